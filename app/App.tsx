@@ -1,0 +1,38 @@
+import { Mukta_400Regular, Mukta_600SemiBold, useFonts } from '@expo-google-fonts/mukta';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastHost } from '../components/toast';
+import AppNavigator from './AppNavigator';
+
+// Keep the splash until the fonts are in, so no text is ever drawn in a fallback face.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export default function App() {
+  const [fontsLoaded, fontError] = useFonts({
+    'Mukta-Regular': Mukta_400Regular,
+    'Mukta-SemiBold': Mukta_600SemiBold,
+  });
+  const ready = fontsLoaded || fontError !== null;
+
+  const onLayout = useCallback(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+  return (
+    <GestureHandlerRootView style={styles.root} onLayout={onLayout}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <AppNavigator />
+        </View>
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,31 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
+import { Dimensions } from 'react-native';
+
+import { navigationRef } from '../components/navigation';
+import { fonts } from '../components/theme';
+import { linking } from './linking';
+import MainTabs from './MainTabs';
+import SideMenu from './SideMenu';
+
+const Drawer = createDrawerNavigator();
+
+export default function AppNavigator() {
+  // Read once when the navigator is set up; later window changes keep this width.
+  const [drawerWidth] = useState(() => Dimensions.get('window').width - 60);
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+      <Drawer.Navigator
+        drawerContent={() => <SideMenu />}
+        screenOptions={{
+          headerShown: false,
+          drawerStyle: { width: drawerWidth },
+          drawerLabelStyle: { fontFamily: fonts.regular },
+        }}
+      >
+        <Drawer.Screen name="MainStack" component={MainTabs} />
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,55 @@
+import { Entypo } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { colors, fonts } from '../components/theme';
+import { isTabBarVisible, type TabName } from '../services/routes';
+import { CategoryStack, NewsStack, ProvinceStack } from './stacks';
+
+const Tabs = createBottomTabNavigator();
+
+const TAB_LOOK: Record<TabName, { label: string; icon: ComponentProps<typeof Entypo>['name'] }> = {
+  News: { label: 'News', icon: 'news' },
+  Province: { label: 'Top News', icon: 'popup' },
+  Category: { label: 'Categories', icon: 'list' },
+};
+
+const STACKS = { News: NewsStack, Province: ProvinceStack, Category: CategoryStack };
+
+export default function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="News"
+      screenOptions={({ route }) => {
+        const look = TAB_LOOK[route.name as TabName];
+        return {
+          headerShown: false,
+          tabBarLabel: look.label,
+          tabBarIcon: ({ color }) => <Entypo name={look.icon} size={20} color={color} />,
+          tabBarActiveTintColor: colors.accent,
+          tabBarInactiveTintColor: colors.tabInactive,
+          tabBarActiveBackgroundColor: colors.tabActiveBackground,
+          tabBarLabelStyle: styles.label,
+          // The bar belongs to the three root screens only.
+          tabBarStyle: isTabBarVisible(
+            (route as { state?: { routes?: unknown[] } }).state,
+          )
+            ? styles.bar
+            : styles.hidden,
+        };
+      }}
+    >
+      {(Object.keys(TAB_LOOK) as TabName[]).map((tab) => (
+        <Tabs.Screen key={tab} name={tab} component={STACKS[tab]} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 55, borderTopWidth: 2, borderTopColor: colors.tabBorder },
+  hidden: { display: 'none' },
+  // Headless browsers have no Devanagari system font, and the tabs use the app's face.
+  label: { fontSize: 12, marginBottom: 5, fontFamily: fonts.regular },
+});

@@ -1,0 +1,110 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import { AppText } from '../components/AppText';
+import { closeDrawer, openRoute } from '../components/navigation';
+import { colors } from '../components/theme';
+import { cacheApi } from '../services/cache';
+import type { CategoryItem } from '../services/records';
+import type { RouteName, RouteParams } from '../services/routes';
+
+const logo = require('../assets/logo.png');
+
+function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      android_ripple={{ color: colors.ripple }}
+      accessibilityRole="menuitem"
+      accessibilityLabel={title}
+    >
+      <AppText style={styles.entry}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+export default function SideMenu() {
+  const [category, setCategory] = useState<CategoryItem[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    const fetchCategory = () =>
+      cacheApi('categories').then(
+        (body) => alive && setCategory(body.categories),
+        () => undefined,
+      );
+    fetchCategory();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const navigateToScreen = <R extends RouteName>(route: R, value?: unknown) => {
+    closeDrawer();
+    openRoute(route, (value === undefined ? undefined : { data: value }) as RouteParams[R], 'plain');
+  };
+
+  // Every category tap opens a screen of its own, even for a category already open.
+  const navigate = (value: RouteParams['CategoryNews']['data']) => {
+    closeDrawer();
+    openRoute('CategoryNews', { data: value }, 'keyed');
+  };
+
+  return (
+    <View style={styles.menu} testID="side-menu">
+      <TouchableWithoutFeedback
+        onPress={() => navigateToScreen('News')}
+        accessibilityRole="button"
+        accessibilityLabel="Tarovi"
+      >
+        <View style={styles.logoArea}>
+          <Image source={logo} style={styles.logo} contentFit="contain" />
+        </View>
+      </TouchableWithoutFeedback>
+      <ScrollView contentContainerStyle={styles.list}>
+        <MenuEntry title="गृहपृष्ठ" onPress={() => navigateToScreen('News')} />
+        {category.map((item) => (
+          <MenuEntry
+            key={item.category_id}
+            title={item.name}
+            onPress={() => navigate({ name: item.name, id: item.category_id })}
+          />
+        ))}
+        <MenuEntry
+          title="फोटो ग्यालरी"
+          onPress={() => navigateToScreen('PhotoGallery', { showBack: false })}
+        />
+        <MenuEntry
+          title="भिडियो ग्यालरी"
+          onPress={() => navigateToScreen('VideoGallery', { showBack: false })}
+        />
+        <View style={styles.divider} />
+        <MenuEntry title="हाम्रो बारेमा" onPress={() => navigateToScreen('About')} />
+        <MenuEntry title="सेटिङस" onPress={() => navigateToScreen('Setting')} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: colors.white },
+  logoArea: {
+    height: 150,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.accent,
+  },
+  logo: { width: 200, height: 70 },
+  list: { paddingBottom: 30 },
+  entry: {
+    fontSize: 18,
+    color: colors.menuItem,
+    textAlign: 'left',
+    paddingLeft: 55,
+    paddingVertical: 12,
+  },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
+});

@@ -1,0 +1,155 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import * as ExpoLinking from 'expo-linking';
+
+import { AppConfig } from '../services/config';
+import { STACK_ROUTES, TABS, type RouteName, type TabName } from '../services/routes';
+import { isSameOrigin } from '../services/url';
+
+export interface LinkTarget {
+  route: RouteName;
+  params?: object;
+}
+
+const HOME: LinkTarget = { route: 'News' };
+
+const SIMPLE_PATHS: Record<string, RouteName> = {
+  '': 'News',
+  'top-news': 'Province',
+  categories: 'Category',
+  about: 'About',
+  settings: 'Setting',
+  feedback: 'Feedback',
+  podcast: 'Podcast',
+  'photo-gallery': 'PhotoGallery',
+  'video-gallery': 'VideoGallery',
+  members: 'Member',
+};
+
+const PATH_OF: Partial<Record<RouteName, string>> = Object.fromEntries(
+  Object.entries(SIMPLE_PATHS).map(([path, route]) => [route, path]),
+);
+
+/** Routes with a `showBack` record: the address carries it as `?back=1`. */
+const SHOW_BACK_ROUTES: RouteName[] = ['PhotoGallery', 'VideoGallery', 'Podcast', 'Member'];
+
+function decodeComponent(value: string): string | null {
+  try {
+    return decodeURIComponent(value.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+function parseQuery(query: string): Map<string, string> | null {
+  const out = new Map<string, string>();
+  for (const part of query.split('&')) {
+    if (!part) continue;
+    const [rawKey = '', rawValue = ''] = part.split('=', 2);
+    const key = decodeComponent(rawKey);
+    const value = decodeComponent(rawValue);
+    if (key === null || value === null) return null;
+    out.set(key, value);
+  }
+  return out;
+}
+
+/**
+ * Reads an address typed or followed by the reader. It is outside input: a story
+ * link opens only a story of the content service, and anything that does not
+ * decode opens the home screen.
+ */
+export function routeFromPath(path: string, serviceBaseUrl: string): LinkTarget {
+  const [rawPath = '', rawQuery = ''] = path.replace(/^\/+/, '').split('?', 2);
+  const segments = rawPath.split('/').filter(Boolean).map(decodeComponent);
+  const query = parseQuery(rawQuery.split('#')[0] ?? '');
+  if (query === null || segments.some((s) => s === null)) return HOME;
+  const [first = '', second, ...rest] = segments as string[];
+  const showBack = query.get('back') === '1';
+
+  if (first === 'story' && second === undefined) {
+    const url = query.get('url');
+    if (!url || !isSameOrigin(url, serviceBaseUrl)) return HOME;
+    return { route: 'Detail', params: { data: url } };
+  }
+  if (first === 'category' && second && rest.length === 0) {
+    const data = { id: second, name: query.get('name') ?? '', ...(showBack ? { showBack } : {}) };
+    return { route: 'CategoryNews', params: { data } };
+  }
+  if (second !== undefined) return HOME;
+  const route = SIMPLE_PATHS[first];
+  if (!route) return HOME;
+  if (SHOW_BACK_ROUTES.includes(route)) {
+    return route === 'Podcast' && !query.has('back')
+      ? { route }
+      : { route, params: { data: { showBack } } };
+  }
+  return { route };
+}
+
+/** The address of a screen, or null for screens that take a whole record. */
+export function pathFromRoute(route: string, params: unknown): string | null {
+  const data = (params as { data?: unknown } | undefined)?.data;
+  if (route === 'Detail') {
+    return typeof data === 'string' ? `/story?url=${encodeURIComponent(data)}` : null;
+  }
+  if (route === 'CategoryNews') {
+    const ref = data as { id?: unknown; name?: unknown; showBack?: unknown } | undefined;
+    if (!ref || (typeof ref.id !== 'string' && typeof ref.id !== 'number')) return null;
+    const name = typeof ref.name === 'string' ? ref.name : '';
+    const back = ref.showBack === true ? '&back=1' : '';
+    return `/category/${encodeURIComponent(String(ref.id))}?name=${encodeURIComponent(name)}${back}`;
+  }
+  const path = PATH_OF[route as RouteName];
+  if (path === undefined) return null;
+  const showBack = (data as { showBack?: unknown } | undefined)?.showBack === true;
+  return `/${path}${showBack ? '?back=1' : ''}`;
+}
+
+type State = NavigationState | PartialState<NavigationState>;
+
+export function stateForTarget(target: LinkTarget): PartialState<NavigationState> {
+  const tab: TabName = TABS.find((t) => STACK_ROUTES[t].includes(target.route)) ?? 'News';
+  const stackRoutes =
+    target.route === tab
+      ? [{ name: tab }]
+      : [{ name: tab }, { name: target.route, params: target.params }];
+  return {
+    routes: [
+      {
+        name: 'MainStack',
+        state: {
+          index: 0,
+          routes: [{ name: tab, state: { index: stackRoutes.length - 1, routes: stackRoutes } }],
+        },
+      },
+    ],
+  } as PartialState<NavigationState>;
+}
+
+function focusedStack(state: State | undefined): State | undefined {
+  let current = state;
+  // drawer → tabs → stack
+  for (let depth = 0; depth < 2 && current; depth++) {
+    const route = current.routes[current.index ?? 0];
+    current = route?.state as State | undefined;
+  }
+  return current;
+}
+
+export function pathFromState(state: State): string {
+  const stack = focusedStack(state);
+  if (!stack) return '/';
+  const top = stack.index ?? stack.routes.length - 1;
+  for (let i = top; i >= 0; i--) {
+    const route = stack.routes[i];
+    const path = route ? pathFromRoute(route.name, route.params) : null;
+    if (path !== null) return path;
+  }
+  return '/';
+}
+
+export const linking: LinkingOptions<object> = {
+  prefixes: [ExpoLinking.createURL('/'), 'tarovi://'],
+  getStateFromPath: (path) => stateForTarget(routeFromPath(path, AppConfig.serviceBaseUrl)),
+  getPathFromState: (state) => pathFromState(state),
+};

@@ -1,0 +1,2 @@
+export { Frame } from './Frame.native';
+export type { FrameProps } from './Frame.native';

@@ -1,0 +1,93 @@
+import { useMemo } from 'react';
+import { Dimensions, Linking } from 'react-native';
+import RenderHtml, {
+  HTMLContentModel,
+  defaultHTMLElementModels,
+  type CustomBlockRenderer,
+  type MixedStyleDeclaration,
+} from 'react-native-render-html';
+
+import { IGNORED_TAGS, dropFixedSize, dropUnsafeLink, type ElementLike } from '../services/html';
+import { isOpenableUrl } from '../services/url';
+import { Frame } from './Frame';
+import { fonts, htmlBaseStyle } from './theme';
+
+export interface HtmlBodyProps {
+  html: string;
+  /** The widest a picture may be drawn: the window width divided by this. */
+  imageWidthDivisor?: number;
+  /** Only the frame rules: no base font, no picture limit (the video embed). */
+  bare?: boolean;
+  /** Width the fragment is laid out in. */
+  contentWidth: number;
+  /** Which elements lose their width and height; every img and iframe by default. */
+  sizedTags?: ReadonlySet<string>;
+}
+
+const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
+  blockquote: { color: 'grey', marginLeft: 2, marginRight: 2 },
+};
+
+const customHTMLElementModels = {
+  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
+};
+
+const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const src = tnode.attributes.src ?? '';
+  const width = Math.min(Dimensions.get('window').width - 30, 640);
+  return <Frame src={src} width={width} />;
+};
+
+const renderers = { iframe: IframeRenderer };
+
+// A tapped link leaves the app for the system browser, and only for ordinary
+// web, mail and phone addresses.
+const renderersProps = {
+  a: {
+    onPress: (_event: unknown, href: string) => {
+      if (isOpenableUrl(href)) Linking.openURL(href).catch(() => undefined);
+    },
+  },
+};
+
+const systemFonts = [fonts.regular, fonts.semiBold];
+
+export function HtmlBody({
+  html,
+  imageWidthDivisor = 1.1,
+  bare = false,
+  contentWidth,
+  sizedTags,
+}: HtmlBodyProps) {
+  const domVisitors = useMemo(
+    () => ({
+      onElement: (element: ElementLike) => {
+        dropFixedSize(element, sizedTags);
+        dropUnsafeLink(element);
+      },
+    }),
+    [sizedTags],
+  );
+  const computeEmbeddedMaxWidth = useMemo(
+    () => (width: number) =>
+      bare ? width : Math.min(width, Dimensions.get('window').width / imageWidthDivisor),
+    [bare, imageWidthDivisor],
+  );
+  const source = useMemo(() => ({ html }), [html]);
+  if (!html) return null;
+  return (
+    <RenderHtml
+      source={source}
+      contentWidth={contentWidth}
+      domVisitors={domVisitors}
+      ignoredDomTags={IGNORED_TAGS}
+      computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+      tagsStyles={bare ? undefined : tagsStyles}
+      baseStyle={bare ? undefined : htmlBaseStyle}
+      systemFonts={systemFonts}
+      customHTMLElementModels={customHTMLElementModels}
+      renderers={renderers}
+      renderersProps={renderersProps}
+    />
+  );
+}

@@ -1,0 +1,13 @@
+import { BackButton, MenuButton } from './controls';
+import { useAppNavigation } from './navigation';
+import { colors } from './theme';
+
+/** The back button for screens opened from another screen, else the black menu button. */
+export function ScreenButton({ showBack }: { showBack?: boolean }) {
+  const { goBack } = useAppNavigation();
+  return showBack === true ? (
+    <BackButton onPress={goBack} />
+  ) : (
+    <MenuButton black style={{ backgroundColor: colors.white }} />
+  );
+}

@@ -1,0 +1,145 @@
+import { Image } from 'expo-image';
+import {
+  Pressable,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from './AppText';
+import { toggleDrawer } from './navigation';
+import { colors } from './theme';
+
+const blackMenu = require('../assets/blackMenu.png');
+const whiteMenu = require('../assets/whiteMenu.png');
+const backArrow = require('../assets/backArrow.png');
+const pattern = require('../assets/pattern.png');
+
+export interface MenuButtonProps {
+  black?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Floats over the top left of the screen and opens or closes the drawer. */
+export function MenuButton({ black = false, style }: MenuButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      onPress={toggleDrawer}
+      style={[styles.float, styles.menu, style]}
+    >
+      <Image source={black ? blackMenu : whiteMenu} style={styles.menuIcon} contentFit="contain" />
+    </TouchableOpacity>
+  );
+}
+
+export interface BackButtonProps {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function BackButton({ onPress, style }: BackButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      android_ripple={{ color: '#888888', borderless: false }}
+      style={[styles.float, styles.back, style]}
+    >
+      <Image source={backArrow} style={styles.menuIcon} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+export interface CategoryTagProps {
+  title: string;
+  selected?: boolean;
+  onPress: () => void;
+}
+
+export function CategoryTag({ title, selected = false, onPress }: CategoryTagProps) {
+  const tint = selected ? colors.accent : undefined;
+  return (
+    <View style={styles.tagOuter}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ selected }}
+        onPress={onPress}
+        android_ripple={{ color: colors.ripple, foreground: true }}
+        style={[styles.tagInner, { borderColor: tint ?? '#aaaaaa' }]}
+      >
+        <AppText numberOfLines={1} style={[styles.tagTitle, { color: tint ?? '#888888' }]}>
+          {title}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface BoxCardProps {
+  title: string;
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+}
+
+export function BoxCard({ title, style, onPress }: BoxCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', foreground: true }}
+      style={[styles.box, style]}
+    >
+      <Image source={pattern} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <AppText style={styles.boxTitle}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  float: {
+    position: 'absolute',
+    zIndex: 10,
+    top: 10,
+    left: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  back: { backgroundColor: colors.white },
+  menuIcon: { width: 20, height: 16 },
+  tagOuter: {
+    marginVertical: 10,
+    marginHorizontal: 7.5,
+    borderRadius: 100,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  tagInner: {
+    borderWidth: 1,
+    borderRadius: 100,
+    paddingHorizontal: 30,
+    paddingVertical: 8,
+  },
+  tagTitle: { fontSize: 16 },
+  box: {
+    width: '100%',
+    height: 110,
+    borderRadius: 10,
+    overflow: 'hidden',
+    marginBottom: 15,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  boxTitle: { fontSize: 20, color: '#fff', textAlign: 'center', padding: 10 },
+});

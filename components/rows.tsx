@@ -1,0 +1,76 @@
+import { Image } from 'expo-image';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import type { MemberItem, PodcastItem } from '../services/records';
+import { AppText, Heading } from './AppText';
+
+const podcastPicture = require('../assets/podcast.png');
+const defaultImage = require('../assets/default-image.png');
+
+export function RadioCard({ item, onPress }: { item: PodcastItem; onPress: () => void }) {
+  return (
+    <TouchableWithoutFeedback onPress={onPress} accessibilityRole="link" testID="radio-card">
+      <View style={styles.row}>
+        <View style={[styles.disc, styles.podcastDisc]}>
+          <Image source={podcastPicture} style={styles.podcastPicture} contentFit="contain" />
+        </View>
+        <View style={styles.podcastText}>
+          <Heading style={styles.title}>{item.title}</Heading>
+          <AppText style={styles.podcastDate}>{item.created_at}</AppText>
+        </View>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () => void }) {
+  return (
+    <TouchableWithoutFeedback onPress={onPress} accessibilityRole="link" testID="member-card">
+      <View style={styles.row}>
+        <View style={[styles.disc, styles.memberDisc]}>
+          {item.image ? (
+            <Image source={{ uri: item.image }} style={styles.fill} contentFit="cover" />
+          ) : (
+            <Image
+              source={defaultImage}
+              style={[styles.fill, styles.faded]}
+              contentFit="cover"
+              testID="member-default-picture"
+            />
+          )}
+        </View>
+        <View style={styles.memberText}>
+          <Heading style={styles.title}>{item.name}</Heading>
+          <AppText>{item.job_title}</AppText>
+        </View>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    marginVertical: 5,
+    borderBottomWidth: 1,
+    borderBottomColor: '#dddddd',
+    padding: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  disc: { borderRadius: 100, overflow: 'hidden', marginRight: 20 },
+  podcastDisc: {
+    flex: 3,
+    height: 90,
+    backgroundColor: '#788',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  podcastPicture: { width: '40%', height: '100%' },
+  podcastText: { flex: 7 },
+  title: { fontSize: 18, lineHeight: 26 },
+  podcastDate: { fontSize: 13 },
+  memberDisc: { flex: 4, height: 110, backgroundColor: '#fcfcfc' },
+  memberText: { flex: 7 },
+  fill: { width: '100%', height: '100%' },
+  faded: { opacity: 0.5 },
+});

@@ -1,0 +1,249 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import {
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+
+import { bannerTitle, cardSummary, rowSummary } from '../services/text';
+import { AppText, Heading } from './AppText';
+import { colors } from './theme';
+
+const defaultImage = require('../assets/default-image.png');
+
+/** What a story view reads of its record; gallery and video records fit too. */
+export interface StoryLike {
+  title?: string;
+  image?: string;
+  date?: string;
+  summary?: string;
+}
+
+export interface StoryViewProps {
+  item: StoryLike;
+  onPress: () => void;
+}
+
+// Read once, when the views are first loaded.
+const windowWidth = Dimensions.get('window').width;
+
+export function pictureSource(image: string | undefined) {
+  return image ? { uri: image } : defaultImage;
+}
+
+function Picture({ image, style }: { image?: string; style: object }) {
+  return (
+    <Image
+      source={pictureSource(image)}
+      style={style}
+      contentFit="cover"
+      accessibilityIgnoresInvertColors
+      testID={image ? 'story-picture' : 'default-picture'}
+    />
+  );
+}
+
+function DateLine({ date, style }: { date?: string; style: object }) {
+  if (!date) return null;
+  return <AppText style={[styles.date, style]}>{date}</AppText>;
+}
+
+export function Banner({ item, onPress }: StoryViewProps) {
+  return (
+    <TouchableWithoutFeedback onPress={onPress} accessibilityRole="link" testID="banner">
+      <View>
+        <View style={styles.bannerBody}>
+          <Picture image={item.image} style={styles.bannerPicture} />
+          <Heading style={styles.bannerTitle}>{bannerTitle(item.title)}</Heading>
+          <DateLine date={item.date} style={styles.bannerDate} />
+        </View>
+        <LinearGradient colors={['#dddddd', '#ffffff']} style={styles.bannerBar} />
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+export function Card({ item, onPress }: StoryViewProps) {
+  const summary = cardSummary(item.summary);
+  return (
+    <View style={styles.outer}>
+      <Pressable
+        onPress={onPress}
+        android_ripple={{ color: colors.ripple, foreground: true }}
+        style={styles.panel}
+        accessibilityRole="link"
+        testID="card"
+      >
+        <Picture image={item.image} style={styles.cardPicture} />
+        <View style={styles.cardText}>
+          <Heading style={styles.cardTitle}>{item.title ?? ''}</Heading>
+          <DateLine date={item.date} style={styles.cardDate} />
+          {summary ? (
+            <AppText style={styles.cardSummary} numberOfLines={1}>
+              {summary}
+            </AppText>
+          ) : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+export function FlexCard({ item, onPress }: StoryViewProps) {
+  return (
+    <View style={styles.flexOuter}>
+      <Pressable
+        onPress={onPress}
+        android_ripple={{ color: colors.ripple, foreground: true }}
+        style={styles.flexPanel}
+        accessibilityRole="link"
+        testID="flex-card"
+      >
+        <Picture image={item.image} style={styles.thumb} />
+        <View style={styles.flexText}>
+          <Heading style={styles.flexTitle}>{item.title ?? ''}</Heading>
+          {item.summary ? (
+            <AppText style={styles.flexSummary}>{rowSummary(item.summary)}</AppText>
+          ) : null}
+          <DateLine date={item.date} style={styles.smallDate} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ListItem({ item, onPress }: StoryViewProps) {
+  return (
+    <View style={styles.listOuter}>
+      <Pressable
+        onPress={onPress}
+        android_ripple={{ color: colors.ripple, foreground: true }}
+        style={styles.listRow}
+        accessibilityRole="link"
+        testID="list-item"
+      >
+        <Picture image={item.image} style={styles.round} />
+        <View style={styles.listText}>
+          <Heading style={styles.flexTitle}>{item.title ?? ''}</Heading>
+          <DateLine date={item.date} style={styles.smallDate} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface CarouselProps<T> {
+  data?: readonly T[];
+  items: (item: T, index: number) => ReactNode;
+  itemWidth?: number;
+  keyOf?: (item: T, index: number) => string;
+}
+
+export function Carousel<T>({ data, items, itemWidth = windowWidth, keyOf }: CarouselProps<T>) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={itemWidth}
+      snapToAlignment="center"
+      decelerationRate="normal"
+      disableIntervalMomentum
+      testID="carousel"
+    >
+      {(data ?? []).map((item, index) => (
+        <View key={keyOf ? keyOf(item, index) : index} style={{ width: itemWidth }}>
+          {items(item, index)}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function CardBox({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.outer}>
+      <View style={styles.panel} testID="card-box">
+        <Heading style={styles.boxTitle}>ट्रेडिंग समाचार</Heading>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const panel = {
+  marginHorizontal: 7.5,
+  marginVertical: 10,
+  elevation: 2,
+  shadowColor: '#000',
+  shadowOpacity: 0.12,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+  borderRadius: 10,
+  overflow: 'hidden' as const,
+  backgroundColor: colors.white,
+};
+
+const styles = StyleSheet.create({
+  date: { color: colors.date },
+  bannerBody: { width: windowWidth, height: 390, paddingBottom: 10 },
+  bannerPicture: { width: windowWidth, height: 270, backgroundColor: '#eeeeee' },
+  bannerTitle: {
+    fontSize: 21,
+    lineHeight: 28,
+    color: '#555555',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  bannerDate: { fontSize: 15, lineHeight: 20, marginHorizontal: 15 },
+  bannerBar: { height: 4, width: windowWidth },
+  outer: { width: windowWidth, borderRadius: 10, backgroundColor: colors.white },
+  panel: { ...panel, paddingBottom: 10 },
+  cardPicture: {
+    width: '100%',
+    height: 250,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    backgroundColor: '#222',
+  },
+  cardText: { paddingHorizontal: 7.5 },
+  cardTitle: { fontSize: 19, lineHeight: 28, marginTop: 8 },
+  cardDate: { fontSize: 13, marginVertical: 5 },
+  cardSummary: { fontSize: 16, lineHeight: 23, marginBottom: 10 },
+  flexOuter: { width: windowWidth, marginVertical: 10, borderRadius: 10 },
+  flexPanel: {
+    ...panel,
+    marginVertical: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    paddingVertical: 15,
+    paddingHorizontal: 7.5,
+  },
+  thumb: {
+    width: '30%',
+    height: 80,
+    borderRadius: 5,
+    backgroundColor: '#cccccc',
+    marginRight: 10,
+  },
+  flexText: { width: '65%' },
+  flexTitle: { fontSize: 17, lineHeight: 26, marginBottom: 2, marginTop: -2 },
+  flexSummary: { fontSize: 14, lineHeight: 20 },
+  smallDate: { fontSize: 12, marginVertical: 4 },
+  listOuter: { width: '100%', marginVertical: 10 },
+  listRow: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 7.5,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+  },
+  round: { width: 65, height: 65, borderRadius: 100, backgroundColor: '#cccccc', marginRight: 10 },
+  listText: { width: '75%' },
+  boxTitle: { fontSize: 16, color: '#777777', margin: 10 },
+});

@@ -1,0 +1,1 @@
+export { pushClient } from './pushClient.native';

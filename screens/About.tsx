@@ -1,0 +1,103 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AppText, Heading } from '../components/AppText';
+import { BackButton } from '../components/controls';
+import { SectionHeader } from '../components/headers';
+import { useAppNavigation } from '../components/navigation';
+import { openLink } from '../components/openLink';
+import { colors } from '../components/theme';
+import { AppConfig } from '../services/config';
+
+const logo = require('../assets/logo.png');
+
+type IconName = ComponentProps<typeof FontAwesome>['name'];
+
+const contact = AppConfig.AboutContact;
+
+const SOCIAL: { icon: IconName; colour: string; url: string }[] = [
+  { icon: 'facebook', colour: '#3b5999', url: contact.facebookUrl },
+  { icon: 'twitter', colour: '#55acee', url: contact.twitterUrl },
+  { icon: 'youtube-play', colour: '#cd201f', url: contact.youtubeUrl },
+  { icon: 'instagram', colour: '#e4405f', url: contact.instagramUrl },
+];
+
+function Row({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Heading style={styles.label}>{label}</Heading>
+      <View style={styles.value}>{children}</View>
+    </View>
+  );
+}
+
+export default function About() {
+  const { goBack } = useAppNavigation();
+  return (
+    <ScrollView style={styles.screen} testID="about">
+      <BackButton onPress={goBack} />
+      <SectionHeader title="About Us" />
+      <View style={styles.block}>
+        <Image source={logo} style={styles.logo} contentFit="contain" />
+        <Heading style={styles.heading}>Contact Detail</Heading>
+        <AppText style={styles.organisation}>{contact.organisationName}</AppText>
+        <AppText style={styles.text}>{contact.postalAddress}</AppText>
+        <Row label="Phone : ">
+          <AppText style={styles.text}>{contact.phoneText}</AppText>
+        </Row>
+        <Row label="Email : ">
+          <AppText style={styles.text}>{contact.emailText}</AppText>
+        </Row>
+        <Row label="Website : ">
+          <TouchableOpacity
+            onPress={() => openLink(contact.websiteUrl, true)}
+            accessibilityRole="link"
+          >
+            <AppText style={styles.link}>{contact.websiteText}</AppText>
+          </TouchableOpacity>
+        </Row>
+        <Heading style={styles.heading}>Social Media</Heading>
+        <View style={styles.social}>
+          {SOCIAL.map(({ icon, colour, url }) => (
+            <View key={icon} style={styles.circle}>
+              {/* Only the glyph answers a press, not the whole circle. */}
+              <FontAwesome
+                name={icon}
+                size={25}
+                color={colour}
+                onPress={() => openLink(url, true)}
+                accessibilityRole="link"
+                accessibilityLabel={icon}
+              />
+            </View>
+          ))}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  block: { marginHorizontal: 15, marginBottom: 25 },
+  logo: { width: '100%', height: 200 },
+  heading: { fontSize: 22, marginTop: 20 },
+  organisation: { fontSize: 20, color: '#555555' },
+  text: { fontSize: 17, lineHeight: 25 },
+  row: { flexDirection: 'row', marginVertical: 5 },
+  label: { flex: 2, fontSize: 16, fontWeight: '500', color: '#555555' },
+  value: { flex: 8 },
+  link: { fontSize: 16 },
+  social: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 10 },
+  circle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#f5f5f5',
+    marginRight: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

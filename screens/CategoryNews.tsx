@@ -1,0 +1,62 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { SectionHeader } from '../components/headers';
+import { renderIsLoading } from '../components/LoadState';
+import { useAppNavigation } from '../components/navigation';
+import { ScreenButton } from '../components/ScreenButton';
+import { Card, FlexCard } from '../components/stories';
+import { usePagedList } from '../components/usePagedList';
+import { colors } from '../components/theme';
+import { api } from '../services/api';
+import type { NewsItem } from '../services/records';
+import type { RouteParams } from '../services/routes';
+
+const keyOf = (item: NewsItem) => item.news_id;
+
+export default function CategoryNews() {
+  const route = useRoute<RouteProp<RouteParams, 'CategoryNews'>>();
+  // Taken once, when the screen is created.
+  const navigation = useMemo(() => route.params?.data, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const { navigate } = useAppNavigation();
+
+  const getCategoryList = useCallback(
+    (page: number) =>
+      navigation ? api.getCategoryNews(navigation.id, page) : Promise.reject(new Error('no category')),
+    [navigation],
+  );
+  const { list: categoryList, refreshing, loadState, handleMoreNews, handleRefresh } =
+    usePagedList(getCategoryList, keyOf);
+
+  const Header = (
+    <View>
+      <ScreenButton showBack={navigation?.showBack} />
+      <SectionHeader title={navigation?.name ?? ''} />
+      {renderIsLoading(loadState, categoryList.length > 0)}
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.screen}
+      data={categoryList}
+      keyExtractor={keyOf}
+      ListHeaderComponent={Header}
+      renderItem={({ item, index }) => {
+        const StoryView = index === 0 ? Card : FlexCard;
+        return <StoryView item={item} onPress={() => navigate('Detail', { data: item.api_link })} />;
+      }}
+      onEndReached={handleMoreNews}
+      onEndReachedThreshold={0.8}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+      initialNumToRender={6}
+      windowSize={7}
+      maxToRenderPerBatch={8}
+      removeClippedSubviews
+      testID="category-news"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

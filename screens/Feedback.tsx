@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { Button, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { AppText } from '../components/AppText';
+import { BackButton } from '../components/controls';
+import { SectionHeader } from '../components/headers';
+import { useAppNavigation } from '../components/navigation';
+import { colors, fonts } from '../components/theme';
+import { showToast } from '../components/toast';
+import { api } from '../services/api';
+import type { FeedbackRequest } from '../services/records';
+
+export const FEEDBACK_TEXTS = {
+  missing: 'सबै क्षेत्रहरू प्रतिक्रिया सबमिट गर्न आवश्यक छ',
+  sent: 'धन्यवाद! तपाईंको प्रतिक्रिया सफलतापूर्वक पेश गरिएको छ',
+  failed: 'Error! We cannot send feedback at this time',
+} as const;
+
+const EMPTY: FeedbackRequest = { name: '', email: '', contact: '', problem: '' };
+
+const FIELDS: {
+  field: keyof FeedbackRequest;
+  placeholder: string;
+  props: TextInputProps;
+}[] = [
+  { field: 'name', placeholder: 'नाम', props: {} },
+  { field: 'contact', placeholder: 'सम्पर्क नम्बर', props: {} },
+  {
+    field: 'email',
+    placeholder: 'इमेल',
+    props: { keyboardType: 'email-address', autoCapitalize: 'none' },
+  },
+  { field: 'problem', placeholder: 'सुझाव / समस्या', props: { multiline: true } },
+];
+
+export default function Feedback() {
+  const { goBack } = useAppNavigation();
+  const [submitting, setSubmitting] = useState(false);
+  const [text, setText] = useState<FeedbackRequest>(EMPTY);
+
+  const submitFeedback = async () => {
+    if (submitting) return;
+    if (!text.name || !text.email || !text.contact || !text.problem) {
+      showToast(FEEDBACK_TEXTS.missing);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await api.sendFeedback(text);
+      showToast(FEEDBACK_TEXTS.sent);
+      setText(EMPTY);
+    } catch {
+      showToast(FEEDBACK_TEXTS.failed);
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled" testID="feedback">
+      <BackButton onPress={goBack} />
+      <SectionHeader title="सुझाव / समस्या" />
+      <View style={styles.block}>
+        <AppText style={styles.intro}>
+          कुनै पनि सुझाव , सलाह अथवा समस्या छ भने हामीलाई जानकारी दिन नभुल्नुहोला।
+        </AppText>
+        <View style={styles.form}>
+          {FIELDS.map(({ field, placeholder, props }) => (
+            <TextInput
+              key={field}
+              {...props}
+              value={text[field]}
+              placeholder={placeholder}
+              accessibilityLabel={placeholder}
+              onChangeText={(value) => setText((current) => ({ ...current, [field]: value }))}
+              style={styles.input}
+            />
+          ))}
+        </View>
+        <View style={styles.button}>
+          <Button
+            color="#224ca2"
+            accessibilityLabel="Click to send message"
+            title={submitting ? 'Please wait..' : 'पठाउनुहोस'}
+            disabled={submitting}
+            onPress={() => void submitFeedback()}
+          />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  block: { paddingHorizontal: 15 },
+  intro: { fontSize: 17 },
+  form: { paddingVertical: 20 },
+  input: {
+    fontSize: 17,
+    fontFamily: fonts.regular,
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    paddingVertical: 10,
+    marginBottom: 10,
+  },
+  button: { width: 150, marginVertical: 20 },
+});

@@ -1,0 +1,148 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CategoryTag, MenuButton } from '../components/controls';
+import { LoadingIndicator } from '../components/LoadState';
+import { useAppNavigation } from '../components/navigation';
+import { Banner, CardBox, Carousel, ListItem } from '../components/stories';
+import { NewsSection } from '../components/NewsSection';
+import NotificationHandler from '../push/NotificationHandler';
+import { api } from '../services/api';
+import { cacheApi } from '../services/cache';
+import type { CategoryItem, NewsItem } from '../services/records';
+
+const HOME_SECTIONS = [2, 3, 4, 5] as const;
+type SectionId = (typeof HOME_SECTIONS)[number];
+const SECTION_SIZE = 5;
+
+export default function Home() {
+  const { navigate } = useAppNavigation();
+  const [isLoading, setIsLoading] = useState(true);
+  const [breakingNews, setBreakingNews] = useState<NewsItem[]>([]);
+  const [category, setCategory] = useState<CategoryItem[]>([]);
+  const [popularNews, setPopularNews] = useState<NewsItem[]>([]);
+  const [sections, setSections] = useState<Record<SectionId, NewsItem[]>>({
+    2: [],
+    3: [],
+    4: [],
+    5: [],
+  });
+  const [refreshing, setRefreshing] = useState(false);
+  const alive = useRef(true);
+
+  const BreakingNews = useCallback(
+    () =>
+      cacheApi('breaking-news').then(
+        (body) => {
+          if (!alive.current) return;
+          setIsLoading(false);
+          setBreakingNews(body.breakingNews);
+          setRefreshing(false);
+        },
+        // A failed refresh must not leave the pull indicator turning for good.
+        () => alive.current && setRefreshing(false),
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    const fetchCategory = () =>
+      cacheApi('categories').then(
+        (body) => {
+          if (!alive.current) return;
+          setIsLoading(false);
+          setCategory(body.categories);
+        },
+        () => undefined,
+      );
+    const fetchPopularNews = () =>
+      api.getPopularNews().then(
+        (news) => {
+          if (!alive.current) return;
+          setIsLoading(false);
+          setPopularNews(news);
+        },
+        () => undefined,
+      );
+    const getNews = (id: SectionId) =>
+      api.getHomeNews(id).then(
+        (news) =>
+          alive.current &&
+          setSections((current) => ({ ...current, [id]: news.slice(0, SECTION_SIZE) })),
+        () => undefined,
+      );
+
+    void BreakingNews();
+    void fetchCategory();
+    void fetchPopularNews();
+    HOME_SECTIONS.forEach((id) => void getNews(id));
+    return () => {
+      alive.current = false;
+    };
+  }, [BreakingNews]);
+
+  const handleRefresh = useCallback(() => {
+    setRefreshing(true);
+    void BreakingNews();
+  }, [BreakingNews]);
+
+  const openStory = (item: NewsItem) => navigate('Detail', { data: item.api_link });
+
+  if (isLoading) return <LoadingIndicator />;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+      testID="home"
+    >
+      <StatusBar style="dark" />
+      <NotificationHandler />
+      <MenuButton />
+      <Carousel
+        data={breakingNews}
+        keyOf={(item) => item.news_id}
+        items={(item) => <Banner item={item} onPress={() => openStory(item)} />}
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        testID="category-chips"
+      >
+        {category.map((item) => (
+          <CategoryTag
+            key={item.category_id}
+            title={item.name}
+            onPress={() =>
+              navigate('CategoryNews', {
+                data: { name: item.name, id: item.category_id, showBack: true },
+              })
+            }
+          />
+        ))}
+      </ScrollView>
+      <NewsSection items={sections[2]} onOpen={openStory} testID="section-2" />
+      {popularNews.length > 0 ? (
+        <CardBox>
+          {popularNews.map((item) => (
+            <ListItem key={item.news_id} item={item} onPress={() => openStory(item)} />
+          ))}
+        </CardBox>
+      ) : null}
+      {([3, 4, 5] as const).map((id) => (
+        <NewsSection key={id} items={sections[id]} onOpen={openStory} testID={`section-${id}`} />
+      ))}
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  chips: { paddingVertical: 10 },
+  end: { height: 10 },
+});

@@ -1,0 +1,59 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { SectionHeader } from '../components/headers';
+import { renderIsLoading } from '../components/LoadState';
+import { useAppNavigation } from '../components/navigation';
+import { MemberCard } from '../components/rows';
+import { ScreenButton } from '../components/ScreenButton';
+import { colors } from '../components/theme';
+import { useListLoad } from '../components/useListLoad';
+import { api } from '../services/api';
+import type { MemberGroupKey, MemberGroups } from '../services/records';
+import type { RouteParams } from '../services/routes';
+
+export const MEMBER_GROUPS: readonly { title: string; key: MemberGroupKey }[] = [
+  { title: 'Shareholders', key: 'Shareholder' },
+  { title: 'Board Member', key: 'BoardMember' },
+  { title: 'Technical Team', key: 'TechnicalTeam' },
+  { title: 'Management Team', key: 'ManagementTeam' },
+  { title: 'Radio Presenters', key: 'RadioPresenters' },
+];
+
+const NO_GROUPS: MemberGroups = {};
+const MemberList = () => api.getMember();
+
+export default function Member() {
+  const route = useRoute<RouteProp<RouteParams, 'Member'>>();
+  const { navigate } = useAppNavigation();
+  const { value: memberList, loadState } = useListLoad(MemberList, NO_GROUPS);
+  // An answer without any of the five groups has nothing to show.
+  const hasGroups = MEMBER_GROUPS.some((group) => memberList[group.key] !== undefined);
+
+  return (
+    <ScrollView style={styles.screen} testID="member">
+      <ScreenButton showBack={route.params?.data?.showBack} />
+      {renderIsLoading(loadState, hasGroups)}
+      {MEMBER_GROUPS.map(({ title, key }) => {
+        const people = memberList[key];
+        if (!people) return null;
+        return (
+          <View key={key} testID={`group-${key}`}>
+            <SectionHeader title={title} />
+            {people.map((person) => (
+              <MemberCard
+                key={person.key}
+                item={person}
+                onPress={() => navigate('MemberDetail', { data: person })}
+              />
+            ))}
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,85 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText, Heading } from '../components/AppText';
+import { BackButton } from '../components/controls';
+import { SectionHeader } from '../components/headers';
+import { HtmlBody } from '../components/HtmlBody';
+import { useAppNavigation } from '../components/navigation';
+import { openLink } from '../components/openLink';
+import { colors } from '../components/theme';
+import type { RouteParams } from '../services/routes';
+
+const bodyWidth = Dimensions.get('window').width - 30;
+
+export default function MemberDetail() {
+  const route = useRoute<RouteProp<RouteParams, 'MemberDetail'>>();
+  const { goBack } = useAppNavigation();
+  const person = route.params?.data;
+
+  return (
+    <ScrollView style={styles.screen} testID="member-detail">
+      <BackButton onPress={goBack} />
+      <SectionHeader title={person?.name ?? ''} />
+      {person?.image ? (
+        <View style={styles.pictureBlock} testID="member-picture">
+          <Image source={{ uri: person.image }} style={styles.picture} contentFit="cover" />
+        </View>
+      ) : null}
+      <View style={styles.jobRow}>
+        <AppText style={styles.job}>{person?.job_title ?? ''}</AppText>
+      </View>
+      <View style={styles.connect}>
+        <Heading style={styles.connectTitle}>Get Connected</Heading>
+        <View style={styles.buttons}>
+          {person?.facebook ? (
+            <Pressable
+              style={styles.circle}
+              onPress={() => openLink(person.facebook)}
+              accessibilityRole="link"
+              accessibilityLabel="facebook"
+            >
+              <FontAwesome name="facebook" size={20} color="#3b5999" />
+            </Pressable>
+          ) : null}
+          {person?.twitter ? (
+            <Pressable
+              style={styles.circle}
+              onPress={() => openLink(person.twitter)}
+              accessibilityRole="link"
+              accessibilityLabel="twitter"
+            >
+              <FontAwesome name="twitter" size={20} color="#55acee" />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.description}>
+        <HtmlBody html={person?.description ?? ''} contentWidth={bodyWidth} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  pictureBlock: { width: '100%', height: 240, backgroundColor: colors.white, marginTop: 5, marginBottom: 10 },
+  picture: { width: '100%', height: '100%' },
+  jobRow: { paddingHorizontal: 15, marginTop: 15 },
+  job: { color: colors.byline },
+  connect: { padding: 15 },
+  connectTitle: { fontSize: 16 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 10 },
+  circle: {
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    backgroundColor: '#f5f5f5',
+    marginRight: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  description: { paddingHorizontal: 15, marginTop: 10, marginBottom: 20 },
+});

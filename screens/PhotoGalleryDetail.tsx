@@ -1,0 +1,78 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/AppText';
+import { BackButton } from '../components/controls';
+import { SectionHeader } from '../components/headers';
+import { LoadingIndicator } from '../components/LoadState';
+import { useAppNavigation } from '../components/navigation';
+import { pictureSource } from '../components/stories';
+import { colors } from '../components/theme';
+import { api } from '../services/api';
+import type { PhotoItem } from '../services/records';
+import type { RouteParams } from '../services/routes';
+
+export default function PhotoGalleryDetail() {
+  const route = useRoute<RouteProp<RouteParams, 'PhotoGalleryDetail'>>();
+  const { goBack } = useAppNavigation();
+  const gallery = route.params?.item;
+  const [isLoading, setIsLoading] = useState(true);
+  const [photos, setPhotos] = useState<PhotoItem[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    const Photos = () => {
+      if (!gallery?.gallery_link) return;
+      api.getPhotos(gallery.gallery_link).then(
+        (list) => {
+          if (!alive) return;
+          setIsLoading(false);
+          setPhotos(list);
+        },
+        () => undefined,
+      );
+    };
+    Photos();
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ScrollView style={styles.screen} testID="photo-gallery-detail">
+      <BackButton onPress={goBack} />
+      {isLoading ? <LoadingIndicator /> : null}
+      <SectionHeader title={gallery?.title ?? ''} />
+      <View style={styles.block}>
+        <AppText style={styles.date}>{gallery?.published_on ?? ''}</AppText>
+        {photos.length === 0 ? (
+          <Image
+            source={pictureSource(gallery?.image)}
+            style={styles.cover}
+            contentFit="cover"
+            testID="gallery-picture"
+          />
+        ) : null}
+        {photos.map((photo) => (
+          <View key={photo.id} style={styles.slot} testID="photo-slot">
+            <Image source={pictureSource(photo.image)} style={styles.photo} contentFit="cover" />
+            {photo.caption ? <AppText style={styles.caption}>{photo.caption}</AppText> : null}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  block: { marginBottom: 20 },
+  date: { color: colors.byline, marginHorizontal: 15, marginTop: 5, marginBottom: 10 },
+  cover: { width: '100%', height: 240, marginTop: 5, marginBottom: 10 },
+  slot: { width: '100%', height: 280, paddingVertical: 30 },
+  photo: { width: '100%', height: 220 },
+  caption: { marginHorizontal: 10 },
+});

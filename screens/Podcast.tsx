@@ -1,0 +1,54 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { SectionHeader } from '../components/headers';
+import { renderIsLoading } from '../components/LoadState';
+import { useAppNavigation } from '../components/navigation';
+import { RadioCard } from '../components/rows';
+import { ScreenButton } from '../components/ScreenButton';
+import { colors } from '../components/theme';
+import { usePagedList } from '../components/usePagedList';
+import { api } from '../services/api';
+import type { PodcastItem } from '../services/records';
+import type { RouteParams } from '../services/routes';
+
+const keyOf = (item: PodcastItem) => item.id;
+const PodcastList = (page: number) => api.getPodcast(page);
+
+export default function Podcast() {
+  const route = useRoute<RouteProp<RouteParams, 'Podcast'>>();
+  const { navigate } = useAppNavigation();
+  const { list: podcastList, refreshing, loadState, handleMoreNews, handleRefresh } =
+    usePagedList(PodcastList, keyOf);
+
+  const header = (
+    <View>
+      <ScreenButton showBack={route.params?.data?.showBack} />
+      <SectionHeader title="पोडकास्ट" />
+      {renderIsLoading(loadState, podcastList.length > 0)}
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.screen}
+      data={podcastList}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      renderItem={({ item }) => (
+        <RadioCard item={item} onPress={() => navigate('PodcastDetail', { data: item })} />
+      )}
+      onEndReached={handleMoreNews}
+      onEndReachedThreshold={0.8}
+      refreshControl={
+        podcastList.length > 0 ? (
+          <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
+        ) : undefined
+      }
+      windowSize={7}
+      testID="podcast"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

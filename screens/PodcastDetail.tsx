@@ -1,0 +1,38 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/AppText';
+import { BackButton } from '../components/controls';
+import { SectionHeader } from '../components/headers';
+import { useAppNavigation } from '../components/navigation';
+import { Player } from '../components/player/Player';
+import { colors } from '../components/theme';
+import type { RouteParams } from '../services/routes';
+
+export default function PodcastDetail() {
+  const route = useRoute<RouteProp<RouteParams, 'PodcastDetail'>>();
+  const { goBack } = useAppNavigation();
+  const episode = route.params?.data;
+
+  return (
+    <ScrollView style={styles.screen} testID="podcast-detail">
+      <BackButton onPress={goBack} />
+      <SectionHeader title={episode?.title ?? ''} />
+      <View style={styles.block}>
+        <AppText style={styles.date}>{episode?.created_at ?? ''}</AppText>
+        {episode?.mp3 ? (
+          <View style={styles.player}>
+            <Player url={episode.mp3} title={episode.title} duration />
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  block: { paddingHorizontal: 15 },
+  date: { fontSize: 17, width: '75%' },
+  player: { marginVertical: 20 },
+});

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { Heading } from '../components/AppText';
+import { BackButton } from '../components/controls';
+import { SectionHeader } from '../components/headers';
+import { useAppNavigation } from '../components/navigation';
+import { colors } from '../components/theme';
+import { getNotification, writeNotification } from '../push/notificationSwitch';
+import { unSubscribeToTopic } from '../push/topics';
+import { AppConfig } from '../services/config';
+import { STORE_KEYS } from '../services/storage';
+
+export default function Setting() {
+  const { goBack } = useAppNavigation();
+  const [breakingNews, setBreakingNews] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    getNotification(STORE_KEYS.notificationSwitch).then(
+      (value) => alive && setBreakingNews(value),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // The switch moves only once the store has the new value.
+  const setNotification = async (key: string, value: boolean) => {
+    try {
+      await writeNotification(key, value);
+    } catch {
+      return;
+    }
+    setBreakingNews(value);
+    if (!value) void unSubscribeToTopic(AppConfig.pushTopic);
+  };
+
+  return (
+    <ScrollView style={styles.screen} testID="setting">
+      <BackButton onPress={goBack} />
+      <SectionHeader title="Settings" />
+      <View style={styles.row}>
+        <Heading style={styles.label}>All Notification</Heading>
+        <Switch
+          value={breakingNews}
+          onValueChange={(value) => void setNotification(STORE_KEYS.notificationSwitch, value)}
+          accessibilityLabel="All Notification"
+          testID="notification-switch"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingHorizontal: 15,
+    marginVertical: 10,
+  },
+  label: { fontSize: 18 },
+});

@@ -1,0 +1,252 @@
+#!/usr/bin/env node
+// The sample content service: answers every address the app requests, with the
+// project's own Nepali content, pictures and sound. Optionally serves the
+// exported web app too. Plain Node, no dependencies.
+//
+//   node server/index.mjs [--config config/local.json] [--latency MS]
+//                         [--fail NAME[:MODE],...] [--web DIR] [--web-port PORT]
+//
+// NAME is an endpoint (breaking-news, categories, category, popular_news,
+// all-pradesh, story, photo-gallery, gallery, video_gallery, podcast, member,
+// feedback, iid); MODE is html (a 500 with an HTML page, the default), json500
+// (a 500 with a JSON body), empty (200, empty list) or hang (never answers).
+// While running, POST /__control {"latencyMs":…, "fail":{NAME:MODE}} changes
+// both, GET /__log lists the requests served and DELETE /__log empties it.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import * as content from './content.mjs';
+import { picture, tune } from './media.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+export function parseArgs(argv) {
+  const options = { config: 'config/local.json', latencyMs: 0, fail: {}, web: null, webPort: 8781 };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const next = () => argv[++i];
+    if (arg === '--config') options.config = next();
+    else if (arg === '--latency') options.latencyMs = Number(next());
+    else if (arg === '--fail') {
+      for (const entry of next().split(',').filter(Boolean)) {
+        const [name, mode = 'html'] = entry.split(':');
+        options.fail[name] = mode;
+      }
+    } else if (arg === '--web') options.web = next();
+    else if (arg === '--web-port') options.webPort = Number(next());
+    else throw new Error(`unknown option ${arg}`);
+  }
+  return options;
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+};
+
+const redact = (path) => path.replace(/^\/iid\/v1\/[^/]+/, '/iid/v1/<token>');
+
+export function startService(options) {
+  const config = JSON.parse(readFileSync(resolve(root, options.config), 'utf8'));
+  const base = config.serviceBaseUrl.replace(/\/+$/, '');
+  const port = Number(new URL(base).port || 80);
+  const state = { latencyMs: options.latencyMs, fail: { ...options.fail }, log: [] };
+  const apiPrefix = `/app-api/${config.apiKey}`;
+
+  const json = (res, status, body) => {
+    res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(body));
+  };
+  const html = (res, status, body) => {
+    res.writeHead(status, { ...CORS, 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(body);
+  };
+
+  // Which endpoint an address names, and how to answer it.
+  function route(method, path, body, headers) {
+    if (path.startsWith(apiPrefix + '/') || path === apiPrefix + '/') {
+      const rest = path.slice(apiPrefix.length + 1);
+      const parts = rest.split('/');
+      if (rest === '') return ['categories', () => content.categories()];
+      if (rest === 'breaking-news') return ['breaking-news', () => content.breakingNews(base)];
+      if (rest === 'popular_news') return ['popular_news', () => content.popularNews(base)];
+      if (rest === 'all-pradesh') return ['all-pradesh', () => content.topNews(base)];
+      if (rest === 'photo-gallery') return ['photo-gallery', () => content.photoGalleries(base)];
+      if (rest === 'video_gallery') return ['video_gallery', () => content.videos(base)];
+      if (rest === 'member') return ['member', () => content.members(base)];
+      if (parts[0] === 'podcast' && parts.length === 2 && /^\d+$/.test(parts[1])) {
+        return ['podcast', () => content.podcastPage(base, Number(parts[1]))];
+      }
+      if (parts[0] === 'category' && (parts.length === 2 || parts.length === 3)) {
+        const page = parts.length === 3 ? Number(parts[2]) : 1;
+        if (!Number.isInteger(page)) return null;
+        return ['category', () => content.categoryPage(base, decodeURIComponent(parts[1]), page)];
+      }
+      return null;
+    }
+    const story = path.match(/^\/story\/(\d+)$/);
+    if (story) return ['story', () => content.story(base, story[1])];
+    const gallery = path.match(/^\/gallery\/(\d+)$/);
+    if (gallery) return ['gallery', () => content.photos(base, gallery[1])];
+    if (path === `/${config.apiKey}/feedback` && method === 'POST') {
+      return [
+        'feedback',
+        () => {
+          const parsed = JSON.parse(body);
+          const keys = Object.keys(parsed);
+          const valid =
+            keys.join() === 'name,email,contact,problem' &&
+            keys.every((key) => typeof parsed[key] === 'string' && parsed[key] !== '');
+          return valid ? { status: 'received' } : { status: 'rejected' };
+        },
+      ];
+    }
+    const iid = path.match(/^\/iid\/v1\/[^/]+\/rel\/topics\/([^/]+)$/);
+    if (iid && (method === 'POST' || method === 'DELETE')) {
+      return [
+        'iid',
+        () => (headers.authorization === `key=${config.serverKey}` ? {} : { error: 'unauthorised', status: 401 }),
+      ];
+    }
+    return null;
+  }
+
+  function serveMedia(res, path) {
+    const img = path.match(/^\/media\/img\/([\w-]+)\.png$/);
+    if (img) {
+      res.writeHead(200, { ...CORS, 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+      res.end(picture(img[1]));
+      return true;
+    }
+    const audio = path.match(/^\/media\/audio\/episode-(\d+)\.wav$/);
+    if (audio) {
+      const sound = tune(`episode-${audio[1]}`, content.episodeSeconds(audio[1]));
+      res.writeHead(200, {
+        ...CORS,
+        'Content-Type': 'audio/wav',
+        'Content-Length': sound.length,
+        'Accept-Ranges': 'bytes',
+      });
+      res.end(sound);
+      return true;
+    }
+    const embed = path.match(/^\/embed\/([\w-]+)$/);
+    if (embed) {
+      html(
+        res,
+        200,
+        `<!doctype html><html><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh">` +
+          `<div id="player">▶ भिडियो ${embed[1]}</div></body></html>`,
+      );
+      return true;
+    }
+    return false;
+  }
+
+  const server = createServer((req, res) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      const url = new URL(req.url, base);
+      const path = url.pathname;
+      const body = Buffer.concat(chunks).toString('utf8');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS);
+        res.end();
+        return;
+      }
+      if (path === '/__log') {
+        if (req.method === 'DELETE') state.log = [];
+        json(res, 200, state.log);
+        return;
+      }
+      if (path === '/__control' && req.method === 'POST') {
+        const change = JSON.parse(body || '{}');
+        if (typeof change.latencyMs === 'number') state.latencyMs = change.latencyMs;
+        if (change.fail) state.fail = change.fail;
+        json(res, 200, { latencyMs: state.latencyMs, fail: state.fail });
+        return;
+      }
+      if (serveMedia(res, path)) return;
+
+      const found = route(req.method, path, body, req.headers);
+      const entry = {
+        method: req.method,
+        path,
+        endpoint: found?.[0] ?? null,
+        authorization: req.headers.authorization ?? null,
+        body: body || null,
+        at: Date.now(),
+      };
+      state.log.push(entry);
+      console.log(`${req.method} ${redact(path)}`);
+
+      const answer = () => {
+        if (!found) return html(res, 404, '<h1>Not found</h1>');
+        const [name, make] = found;
+        const mode = state.fail[name];
+        if (mode === 'hang') return;
+        if (mode === 'html') return html(res, 500, '<html><body>Server error</body></html>');
+        if (mode === 'json500') return json(res, 500, { error: 'server error' });
+        let value;
+        try {
+          value = make();
+        } catch {
+          return json(res, 400, { error: 'bad request' });
+        }
+        if (value === null) return html(res, 404, '<h1>Not found</h1>');
+        if (mode === 'empty') {
+          const key = Object.keys(value)[0];
+          return json(res, 200, key ? { [key]: [] } : {});
+        }
+        const status = typeof value.status === 'number' ? value.status : 200;
+        return json(res, status, value);
+      };
+      if (state.latencyMs > 0) setTimeout(answer, state.latencyMs);
+      else answer();
+    });
+  });
+
+  return new Promise((resolveStart) => {
+    server.listen(port, '127.0.0.1', () => resolveStart({ server, state, base, port }));
+  });
+}
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** A static server for the exported web app: unknown paths fall back to index.html. */
+export function startWeb(dir, port) {
+  const top = resolve(root, dir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = join(top, path);
+    if (!file.startsWith(top) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(top, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolveStart) => server.listen(port, '127.0.0.1', () => resolveStart(server)));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const options = parseArgs(process.argv.slice(2));
+  const { base } = await startService(options);
+  console.log(`Sample content service at ${base}`);
+  if (options.web) {
+    await startWeb(options.web, options.webPort);
+    console.log(`Tarovi is running at http://localhost:${options.webPort}/`);
+  }
+}

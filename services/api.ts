@@ -1,0 +1,122 @@
+import { AppConfig } from './config';
+import {
+  decodeGalleries,
+  decodeMembers,
+  decodeNewsList,
+  decodePhotos,
+  decodePodcasts,
+  decodeStory,
+  decodeTopNews,
+  decodeVideos,
+} from './decode';
+import { getJson, parseJson, request, type Fetcher } from './http';
+import type {
+  FeedbackRequest,
+  GalleryItem,
+  MemberGroups,
+  NewsItem,
+  PhotoItem,
+  PodcastItem,
+  StoryResponse,
+  TopNewsSections,
+  VideoItem,
+} from './records';
+import { encodePathSegment } from './url';
+
+type IdValue = string | number;
+
+export interface ApiServiceOptions {
+  serviceBaseUrl: string;
+  apiKey: string;
+  feedbackBaseUrl: string;
+  fetcher?: Fetcher;
+}
+
+/** The content service's endpoints. Holds no state between calls and no cache. */
+export class ApiService {
+  readonly appUrl: string;
+  private readonly feedbackUrl: string;
+  private readonly fetcher: Fetcher | undefined;
+
+  constructor(options: ApiServiceOptions) {
+    const key = encodePathSegment(options.apiKey);
+    this.appUrl = `${options.serviceBaseUrl}/app-api/${key}`;
+    this.feedbackUrl = `${options.feedbackBaseUrl}/${key}/feedback`;
+    this.fetcher = options.fetcher;
+  }
+
+  get(address: string): Promise<unknown> {
+    return getJson(address, this.fetcher ?? fetch);
+  }
+
+  findCategoryId(id: IdValue): string {
+    return `${this.appUrl}/category/${encodePathSegment(id)}`;
+  }
+
+  get breakingNewsUrl(): string {
+    return `${this.appUrl}/breaking-news`;
+  }
+
+  get categoriesUrl(): string {
+    return `${this.appUrl}/`;
+  }
+
+  async getHomeNews(id: IdValue): Promise<NewsItem[]> {
+    return decodeNewsList(await this.get(this.findCategoryId(id)));
+  }
+
+  async getCategoryNews(id: IdValue, page: number): Promise<NewsItem[]> {
+    return decodeNewsList(await this.get(`${this.findCategoryId(id)}/${encodePathSegment(page)}`));
+  }
+
+  async getPopularNews(): Promise<NewsItem[]> {
+    return decodeNewsList(await this.get(`${this.appUrl}/popular_news`));
+  }
+
+  async getProvince(): Promise<TopNewsSections> {
+    return decodeTopNews(await this.get(`${this.appUrl}/all-pradesh`));
+  }
+
+  async getPhotoGallery(): Promise<GalleryItem[]> {
+    return decodeGalleries(await this.get(`${this.appUrl}/photo-gallery`));
+  }
+
+  async getVideoGallery(): Promise<VideoItem[]> {
+    return decodeVideos(await this.get(`${this.appUrl}/video_gallery`));
+  }
+
+  async getPodcast(page: number): Promise<PodcastItem[]> {
+    return decodePodcasts(await this.get(`${this.appUrl}/podcast/${encodePathSegment(page)}`));
+  }
+
+  async getMember(): Promise<MemberGroups> {
+    return decodeMembers(await this.get(`${this.appUrl}/member`));
+  }
+
+  /** A story's own address (`api_link` or a notification's `url`), used verbatim. */
+  async getStory(address: string): Promise<StoryResponse> {
+    return decodeStory(await this.get(address));
+  }
+
+  /** A gallery's `gallery_link`, used verbatim. */
+  async getPhotos(address: string): Promise<PhotoItem[]> {
+    return decodePhotos(await this.get(address));
+  }
+
+  /**
+   * Sends the form as typed. Any reply whose body is JSON counts as sent,
+   * whatever its status; no headers are set by the app.
+   */
+  async sendFeedback(feedback: FeedbackRequest): Promise<void> {
+    const body = JSON.stringify({
+      name: feedback.name,
+      email: feedback.email,
+      contact: feedback.contact,
+      problem: feedback.problem,
+    });
+    const reply = await request(this.feedbackUrl, { method: 'POST', body }, this.fetcher ?? fetch);
+    parseJson(reply.text);
+  }
+}
+
+export const api = new ApiService(AppConfig);

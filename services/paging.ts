@@ -1,0 +1,19 @@
+/** Appends the stories of a page that are not in the list yet. */
+export function mergePage<T>(
+  existing: readonly T[],
+  incoming: readonly T[],
+  keyOf: (item: T) => string,
+): { list: T[]; added: number } {
+  const seen = new Set(existing.map(keyOf));
+  const fresh = incoming.filter((item) => {
+    const key = keyOf(item);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return { list: fresh.length ? [...existing, ...fresh] : [...existing], added: fresh.length };
+}
+
+export const PAGE_WAIT_MS = 1500;
+
+export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

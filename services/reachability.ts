@@ -1,0 +1,2 @@
+// Resolved per platform: reachability.native.ts (NetInfo) and reachability.web.ts.
+export { isDeviceConnected } from './reachability.native';

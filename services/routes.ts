@@ -1,0 +1,136 @@
+// Which screens each tab's stack holds, and which stack serves a request by
+// route name. The navigators are built from these tables, and every request a
+// screen makes goes through `resolveTab`, so the two can never disagree.
+import type { GalleryItem, Id, MemberItem, PodcastItem, VideoItem } from './records';
+
+export interface ShowBack {
+  showBack?: boolean;
+}
+
+export interface CategoryRef extends ShowBack {
+  name: string;
+  id: Id;
+}
+
+/** Route parameters: one member, `data` or `item`, absent where the caller gives nothing. */
+export type RouteParams = {
+  News: { data?: undefined } | undefined;
+  Province: undefined;
+  Category: undefined;
+  Detail: { data: string };
+  CategoryNews: { data: CategoryRef };
+  About: { data?: undefined } | undefined;
+  Setting: { data?: undefined } | undefined;
+  Feedback: undefined;
+  PhotoGallery: { data: ShowBack };
+  PhotoGalleryDetail: { item: GalleryItem };
+  VideoGallery: { data: ShowBack };
+  VideoGalleryDetail: { item: VideoItem };
+  Podcast: { data?: ShowBack } | undefined;
+  PodcastDetail: { data: PodcastItem };
+  Member: { data: ShowBack };
+  MemberDetail: { data: MemberItem };
+};
+
+export type RouteName = keyof RouteParams;
+export type TabName = 'News' | 'Province' | 'Category';
+
+export const TABS: readonly TabName[] = ['News', 'Province', 'Category'];
+
+/** The routes of each stack, root first. */
+export const STACK_ROUTES: Record<TabName, readonly RouteName[]> = {
+  News: [
+    'News',
+    'Detail',
+    'CategoryNews',
+    'About',
+    'Setting',
+    'Feedback',
+    'PhotoGallery',
+    'PhotoGalleryDetail',
+    'VideoGallery',
+    'VideoGalleryDetail',
+    'Podcast',
+    'PodcastDetail',
+    'Member',
+    'MemberDetail',
+  ],
+  Province: ['Province', 'Detail'],
+  Category: [
+    'Category',
+    'Detail',
+    'CategoryNews',
+    'PhotoGallery',
+    'PhotoGalleryDetail',
+    'VideoGallery',
+    'VideoGalleryDetail',
+    'Podcast',
+    'PodcastDetail',
+    'Member',
+    'MemberDetail',
+  ],
+};
+
+export const STACK_NAMES: Record<TabName, string> = {
+  News: 'NewsStack',
+  Province: 'ProvinceStack',
+  Category: 'CategoryStack',
+};
+
+export function isTabRoot(route: RouteName): route is TabName {
+  return (TABS as readonly string[]).includes(route);
+}
+
+/**
+ * The tab whose stack serves a request for `route` made while `activeTab` is
+ * active: the active tab's own stack when it holds the route, otherwise the
+ * first other tab (in tab order) whose stack does.
+ */
+export function resolveTab(activeTab: TabName, route: RouteName): TabName {
+  if (STACK_ROUTES[activeTab].includes(route)) return activeTab;
+  const other = TABS.find((tab) => STACK_ROUTES[tab].includes(route));
+  if (!other) throw new Error(`no stack holds the route ${route}`);
+  return other;
+}
+
+/** How a request is served: put a new screen on top, or return to the stack's root. */
+export type StackStep =
+  | { kind: 'root' }
+  | { kind: 'push' }
+  | { kind: 'stay' };
+
+export type RequestKind = 'plain' | 'keyed' | 'push';
+
+export interface StackScreen {
+  name: string;
+  params?: object;
+}
+
+/**
+ * What the serving stack does with a request. A tab root brings the stack back
+ * to its root. A plain request repeated for the screen already on top (the same
+ * route with the same parameters) leaves it there; any other request opens a
+ * new screen, so a tapped notification over an open story still shows its own.
+ */
+export function planStackStep(
+  route: RouteName,
+  kind: RequestKind,
+  params: object | undefined,
+  top: StackScreen | undefined,
+): StackStep {
+  if (isTabRoot(route)) return { kind: 'root' };
+  if (kind === 'plain' && top && top.name === route && sameParams(top.params, params)) {
+    return { kind: 'stay' };
+  }
+  return { kind: 'push' };
+}
+
+function sameParams(a: object | undefined, b: object | undefined): boolean {
+  return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
+}
+
+/** The tab bar shows only while the stack holds its root screen alone. */
+export function isTabBarVisible(stackState: { index?: number; routes?: unknown[] } | undefined) {
+  if (!stackState) return true;
+  return (stackState.routes?.length ?? 1) <= 1;
+}

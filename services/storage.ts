@@ -1,0 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The on-device key-value store (AsyncStorage; localStorage on the web). */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export const store: KeyValueStore = AsyncStorage;
+
+export const STORE_KEYS = {
+  breakingNews: 'breaking-news',
+  categories: 'categories',
+  notificationSwitch: 'BREAKING_NEWS',
+  pushToken: 'token',
+} as const;
