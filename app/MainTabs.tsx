@@ -1,5 +1,6 @@
 import { Entypo } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -32,9 +33,7 @@ export default function MainTabs() {
           tabBarActiveBackgroundColor: colors.tabActiveBackground,
           tabBarLabelStyle: styles.label,
           // The bar belongs to the three root screens only.
-          tabBarStyle: isTabBarVisible(
-            (route as { state?: { routes?: unknown[] } }).state,
-          )
+          tabBarStyle: isTabBarVisible(route.name as TabName, getFocusedRouteNameFromRoute(route))
             ? styles.bar
             : styles.hidden,
         };
@@ -51,5 +50,5 @@ const styles = StyleSheet.create({
   bar: { height: 55, borderTopWidth: 2, borderTopColor: colors.tabBorder },
   hidden: { display: 'none' },
   // Headless browsers have no Devanagari system font, and the tabs use the app's face.
-  label: { fontSize: 12, marginBottom: 5, fontFamily: fonts.regular },
+  label: { fontSize: 12, lineHeight: 16, marginBottom: 5, fontFamily: fonts.regular },
 });

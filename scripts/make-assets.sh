@@ -23,10 +23,11 @@ done
 convert -size 20x16 xc:none -stroke '#333333' -strokewidth 2.5 -fill none \
   -draw 'line 2,8 19,8' -draw 'polyline 9,1 2,8 9,15' backArrow.png
 
-# Tile pattern: mostly transparent diagonal stripes, so the tile colour shows.
-convert -size 40x40 xc:none -stroke 'rgba(255,255,255,0.18)' -strokewidth 6 \
-  -draw 'line -10,50 50,-10' -draw 'line -30,30 30,-30' -draw 'line 10,70 70,10' \
-  -write mpr:tile +delete -size 400x220 tile:mpr:tile pattern.png
+# Tile pattern: light diagonal stripes on transparency, so the tile colour shows.
+lines=()
+for x in $(seq -220 40 400); do lines+=(-draw "line $x,220 $((x + 220)),0"); done
+convert -size 400x220 xc:none -stroke 'rgba(255,255,255,0.22)' -strokewidth 6 "${lines[@]}" \
+  PNG32:pattern.png
 
 # Default story picture: grey field with a simple landscape mark.
 convert -size 600x400 gradient:'#e8e8e8'-'#cfcfcf' \

@@ -129,8 +129,11 @@ function sameParams(a: object | undefined, b: object | undefined): boolean {
   return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
 }
 
-/** The tab bar shows only while the stack holds its root screen alone. */
-export function isTabBarVisible(stackState: { index?: number; routes?: unknown[] } | undefined) {
-  if (!stackState) return true;
-  return (stackState.routes?.length ?? 1) <= 1;
+/**
+ * The tab bar shows only while the stack holds its root screen alone. A root is
+ * never pushed a second time (a request for it returns to it), so the root being
+ * the focused screen means it is the only one.
+ */
+export function isTabBarVisible(tab: TabName, focusedRoute: string | undefined): boolean {
+  return focusedRoute === undefined || focusedRoute === tab;
 }
