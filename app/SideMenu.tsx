@@ -42,7 +42,11 @@ export default function SideMenu() {
 
   const navigateToScreen = <R extends RouteName>(route: R, value?: unknown) => {
     closeDrawer();
-    openRoute(route, (value === undefined ? undefined : { data: value }) as RouteParams[R], 'plain');
+    openRoute(
+      route,
+      (value === undefined ? undefined : { data: value }) as RouteParams[R],
+      'plain',
+    );
   };
 
   // Every category tap opens a screen of its own, even for a category already open.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LOAD_TEXTS, loadDisplay } from '../services/loadState';
@@ -24,16 +24,18 @@ export function MessageBlock({ text }: { text: string }) {
 }
 
 export interface LoadStateOptions {
-  /** Starts the screen's first load; called once, only when the device is connected. */
-  load: () => void;
+  /**
+   * Starts the screen's first load; called once, only when the device is
+   * connected. It resolves true when the load delivered: until then, and for good
+   * after a failure, the indicator stays.
+   */
+  load: () => Promise<boolean>;
   alertWhenOffline: boolean;
 }
 
 export interface LoadState {
   isLoading: boolean;
   isConnected: boolean;
-  /** The screen's first load has delivered. */
-  loaded: () => void;
 }
 
 /**
@@ -43,9 +45,6 @@ export interface LoadState {
 export function useLoadState({ load, alertWhenOffline }: LoadStateOptions): LoadState {
   const [isLoading, setIsLoading] = useState(true);
   const [isConnected, setIsConnected] = useState(false);
-  const loadRef = useRef(load);
-  loadRef.current = load;
-
   useEffect(() => {
     let alive = true;
     isDeviceConnected()
@@ -54,7 +53,10 @@ export function useLoadState({ load, alertWhenOffline }: LoadStateOptions): Load
         if (!alive) return;
         if (connected) {
           setIsConnected(true);
-          loadRef.current();
+          load().then(
+            (delivered) => alive && delivered && setIsLoading(false),
+            () => undefined,
+          );
         } else {
           setIsConnected(false);
           setIsLoading(false);
@@ -68,8 +70,7 @@ export function useLoadState({ load, alertWhenOffline }: LoadStateOptions): Load
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const loaded = useCallback(() => setIsLoading(false), []);
-  return { isLoading, isConnected, loaded };
+  return { isLoading, isConnected };
 }
 
 export function renderIsLoading(state: LoadState, hasEntries: boolean) {

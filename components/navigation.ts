@@ -61,7 +61,10 @@ export function openRoute<R extends RouteName>(
     }
   } else if (step.kind === 'push') {
     if (stack?.key) {
-      navigationRef.dispatch({ ...StackActions.push(route, params ?? undefined), target: stack.key });
+      navigationRef.dispatch({
+        ...StackActions.push(route, params ?? undefined),
+        target: stack.key,
+      });
     } else {
       // The tab was never shown, so its stack does not exist yet: open it with its
       // root screen beneath the requested one.

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useLoadState, type LoadState } from './LoadState';
 
@@ -10,18 +10,22 @@ export function useListLoad<T>(
 ): { value: T; loadState: LoadState } {
   const [value, setValue] = useState<T>(initial);
   const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
   const loadState = useLoadState({
-    load: () => {
+    // A failed load keeps the indicator; nothing is reported.
+    load: () =>
       load().then(
         (result) => {
-          if (!alive.current) return;
-          setValue(result);
-          loadState.loaded();
+          if (alive.current) setValue(result);
+          return true;
         },
-        // A failed first load keeps the indicator; nothing is reported.
-        () => undefined,
-      );
-    },
+        () => false,
+      ),
     alertWhenOffline,
   });
   return { value, loadState };

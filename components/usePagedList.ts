@@ -33,44 +33,37 @@ export function usePagedList<T>(
   const ended = useRef(false);
   const generation = useRef(0);
   const alive = useRef(true);
-  const fetchRef = useRef(fetchPage);
-  fetchRef.current = fetchPage;
-  const keyRef = useRef(keyOf);
-  keyRef.current = keyOf;
-  const loadedRef = useRef<() => void>(() => undefined);
 
-  const getList = useCallback(async (wanted: number, replace: boolean) => {
+  /** Resolves true when the page arrived. */
+  const getList = useCallback(async (wanted: number, replace: boolean): Promise<boolean> => {
     const myGeneration = ++generation.current;
     inFlight.current = true;
     try {
       await wait(PAGE_WAIT_MS);
-      if (!alive.current || myGeneration !== generation.current) return;
-      const items = await fetchRef.current(wanted);
-      if (!alive.current || myGeneration !== generation.current) return;
+      if (!alive.current || myGeneration !== generation.current) return false;
+      const items = await fetchPage(wanted);
+      if (!alive.current || myGeneration !== generation.current) return false;
       const merged = replace
-        ? mergePage([], items, keyRef.current)
-        : mergePage(listRef.current, items, keyRef.current);
+        ? mergePage([], items, keyOf)
+        : mergePage(listRef.current, items, keyOf);
       listRef.current = merged.list;
       pageRef.current = wanted;
       ended.current = merged.added === 0;
       setList(merged.list);
       setPage(wanted);
-      loadedRef.current();
+      return true;
     } catch {
       if (myGeneration === generation.current) ended.current = true;
+      return false;
     } finally {
       if (alive.current && myGeneration === generation.current) {
         inFlight.current = false;
         setRefreshing(false);
       }
     }
-  }, []);
+  }, [fetchPage, keyOf]);
 
-  const loadState = useLoadState({
-    load: () => void getList(1, false),
-    alertWhenOffline,
-  });
-  loadedRef.current = loadState.loaded;
+  const loadState = useLoadState({ load: () => getList(1, false), alertWhenOffline });
 
   useEffect(() => {
     alive.current = true;

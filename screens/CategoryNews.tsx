@@ -23,11 +23,18 @@ export default function CategoryNews() {
 
   const getCategoryList = useCallback(
     (page: number) =>
-      navigation ? api.getCategoryNews(navigation.id, page) : Promise.reject(new Error('no category')),
+      navigation
+        ? api.getCategoryNews(navigation.id, page)
+        : Promise.reject(new Error('no category')),
     [navigation],
   );
-  const { list: categoryList, refreshing, loadState, handleMoreNews, handleRefresh } =
-    usePagedList(getCategoryList, keyOf);
+  const {
+    list: categoryList,
+    refreshing,
+    loadState,
+    handleMoreNews,
+    handleRefresh,
+  } = usePagedList(getCategoryList, keyOf);
 
   const Header = (
     <View>
@@ -45,7 +52,9 @@ export default function CategoryNews() {
       ListHeaderComponent={Header}
       renderItem={({ item, index }) => {
         const StoryView = index === 0 ? Card : FlexCard;
-        return <StoryView item={item} onPress={() => navigate('Detail', { data: item.api_link })} />;
+        return (
+          <StoryView item={item} onPress={() => navigate('Detail', { data: item.api_link })} />
+        );
       }}
       onEndReached={handleMoreNews}
       onEndReachedThreshold={0.8}

@@ -140,7 +140,6 @@ export default function Home() {
   );
 }
 
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   chips: { paddingVertical: 10 },

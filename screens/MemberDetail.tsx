@@ -65,7 +65,13 @@ export default function MemberDetail() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  pictureBlock: { width: '100%', height: 240, backgroundColor: colors.white, marginTop: 5, marginBottom: 10 },
+  pictureBlock: {
+    width: '100%',
+    height: 240,
+    backgroundColor: colors.white,
+    marginTop: 5,
+    marginBottom: 10,
+  },
   picture: { width: '100%', height: '100%' },
   jobRow: { paddingHorizontal: 15, marginTop: 15 },
   job: { color: colors.byline },

@@ -18,8 +18,13 @@ const PodcastList = (page: number) => api.getPodcast(page);
 export default function Podcast() {
   const route = useRoute<RouteProp<RouteParams, 'Podcast'>>();
   const { navigate } = useAppNavigation();
-  const { list: podcastList, refreshing, loadState, handleMoreNews, handleRefresh } =
-    usePagedList(PodcastList, keyOf);
+  const {
+    list: podcastList,
+    refreshing,
+    loadState,
+    handleMoreNews,
+    handleRefresh,
+  } = usePagedList(PodcastList, keyOf);
 
   const header = (
     <View>

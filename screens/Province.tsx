@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../components/AppText';
@@ -28,23 +28,21 @@ export default function Province() {
   const [itemName, setItemName] = useState<string>('स्थानिय');
   const [provinceList, setProvinceList] = useState<TopNewsSections>({});
   const [refreshing, setRefreshing] = useState(false);
-  const loadedRef = useRef<() => void>(() => undefined);
 
-  const province = useCallback(async () => {
+  const province = useCallback(async (): Promise<boolean> => {
     try {
       await wait(PAGE_WAIT_MS);
-      const sections = await api.getProvince();
-      setProvinceList(sections);
-      loadedRef.current();
+      setProvinceList(await api.getProvince());
+      return true;
     } catch {
       // The sections from the last good load stay.
+      return false;
     } finally {
       setRefreshing(false);
     }
   }, []);
 
-  const loadState = useLoadState({ load: () => void province(), alertWhenOffline: false });
-  loadedRef.current = loadState.loaded;
+  const loadState = useLoadState({ load: province, alertWhenOffline: false });
 
   const handleRefresh = () => {
     setRefreshing(true);

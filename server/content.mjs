@@ -19,7 +19,13 @@ export const CATEGORIES = [
 const TOWNS = ['वेलमोरा', 'सुनकोशी नगर', 'तारापुर', 'हिमगाउँ', 'नीलवन', 'धुपघाट', 'कलमठाँटी', 'रातोपानी'];
 const SUBJECTS = {
   1: ['प्रदेश सभाको बैठक', 'नयाँ सडक निर्माण', 'खानेपानी आयोजना', 'बाढी पूर्वतयारी', 'वडा कार्यालय भवन'],
-  2: ['दलहरूको संयुक्त बैठक', 'नगर प्रमुखको घोषणा', 'प्रदेश बजेट छलफल', 'नयाँ नीति प्रस्ताव', 'स्थानीय चुनावको तयारी'],
+  2: [
+    'दलहरूको संयुक्त बैठक',
+    'नगर प्रमुखको घोषणा',
+    'प्रदेश बजेट छलफल',
+    'नयाँ नीति प्रस्ताव',
+    'स्थानीय चुनावको तयारी',
+  ],
   3: ['तरकारी बजार', 'सहकारी बचत', 'पर्यटन व्यवसाय', 'कृषि उत्पादन', 'साना उद्योग'],
   4: ['फुटबल प्रतियोगिता', 'भलिबल लिग', 'म्याराथन दौड', 'क्रिकेट शिविर', 'विद्यालय खेलकुद'],
   5: ['लोक गीत महोत्सव', 'नयाँ चलचित्र', 'नाटक प्रदर्शन', 'कला प्रदर्शनी', 'साहित्य गोष्ठी'],
@@ -70,7 +76,9 @@ export function categoryPage(base, id, page) {
   if (!category || page < 1 || page > category.pages) return { news: [] };
   const start = (page - 1) * PAGE_SIZE;
   return {
-    news: Array.from({ length: PAGE_SIZE }, (_, i) => newsItem(base, category.category_id, start + i)),
+    news: Array.from({ length: PAGE_SIZE }, (_, i) =>
+      newsItem(base, category.category_id, start + i),
+    ),
   };
 }
 
@@ -197,7 +205,8 @@ export function videos(base) {
         image: `${base}/media/img/video-2.png`,
         embed_code: `<iframe src="${base}/embed/video-2" width="560" height="315"></iframe>`,
         published_on: dateText(4),
-        description: '<p>देश विदेशका पदयात्रीहरूको सहभागिता।</p><blockquote>हिमाल हाम्रो गौरव।</blockquote>',
+        description:
+          '<p>देश विदेशका पदयात्रीहरूको सहभागिता।</p><blockquote>हिमाल हाम्रो गौरव।</blockquote>',
       },
       {
         id: 3,
@@ -253,6 +262,9 @@ export function members(base) {
     ],
     TechnicalTeam: [],
     ManagementTeam: [person('दीपक लामा', 'व्यवस्थापक', 5)],
-    RadioPresenters: [person('अनिता मगर', 'कार्यक्रम प्रस्तोता', 6), person('सुरेश बस्नेत', 'समाचार वाचक', 8)],
+    RadioPresenters: [
+      person('अनिता मगर', 'कार्यक्रम प्रस्तोता', 6),
+      person('सुरेश बस्नेत', 'समाचार वाचक', 8),
+    ],
   };
 }

@@ -108,7 +108,10 @@ export function startService(options) {
     if (iid && (method === 'POST' || method === 'DELETE')) {
       return [
         'iid',
-        () => (headers.authorization === `key=${config.serverKey}` ? {} : { error: 'unauthorised', status: 401 }),
+        () =>
+          headers.authorization === `key=${config.serverKey}`
+            ? {}
+            : { error: 'unauthorised', status: 401 },
       ];
     }
     return null;
@@ -238,7 +241,9 @@ export function startWeb(dir, port) {
     res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolveStart) => server.listen(port, '127.0.0.1', () => resolveStart(server)));
+  return new Promise((resolveStart) =>
+    server.listen(port, '127.0.0.1', () => resolveStart(server)),
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

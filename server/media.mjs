@@ -83,10 +83,13 @@ export function tune(name, seconds) {
   const scale = [262, 294, 330, 392, 440, 523];
   for (let i = 0; i < samples; i++) {
     const note = Math.floor(i / (rate / 2));
-    const freq = scale[(h >>> note % 24) % scale.length];
+    const freq = scale[(h >>> (note % 24)) % scale.length];
     const within = (i % (rate / 2)) / (rate / 2);
     const envelope = Math.min(1, within * 20) * (1 - within) * 0.35;
-    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * freq * i) / rate) * envelope * 32767), i * 2);
+    data.writeInt16LE(
+      Math.round(Math.sin((2 * Math.PI * freq * i) / rate) * envelope * 32767),
+      i * 2,
+    );
   }
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'ascii');

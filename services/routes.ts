@@ -94,10 +94,7 @@ export function resolveTab(activeTab: TabName, route: RouteName): TabName {
 }
 
 /** How a request is served: put a new screen on top, or return to the stack's root. */
-export type StackStep =
-  | { kind: 'root' }
-  | { kind: 'push' }
-  | { kind: 'stay' };
+export type StackStep = { kind: 'root' } | { kind: 'push' } | { kind: 'stay' };
 
 export type RequestKind = 'plain' | 'keyed' | 'push';
 

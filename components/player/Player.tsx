@@ -1,6 +1,6 @@
 import { SimpleLineIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { isDeviceConnected } from '../../services/reachability';
@@ -35,7 +35,7 @@ export function Player({ url, duration = false, service = playerService }: Playe
   const [volume, setVolume] = useState(UNMUTED_VOLUME);
   const [radioState, setRadioState] = useState('Connecting...');
   // Read once, when the bar is created.
-  const track = useRef<Track>({ id: TRACK_ID, url, title: TRACK_TITLE }).current;
+  const [track] = useState<Track>(() => ({ id: TRACK_ID, url, title: TRACK_TITLE }));
 
   useEffect(() => {
     let alive = true;

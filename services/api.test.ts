@@ -1,0 +1,103 @@
+import { fakeFetch } from '../testing/fakes';
+import { ApiService } from './api';
+
+const BASE = 'https://news.example';
+const KEY = 'Key0000000000001';
+const APP = `${BASE}/app-api/${KEY}`;
+
+function service(answer: Parameters<typeof fakeFetch>[0] = () => ({ body: { news: [] } })) {
+  const fake = fakeFetch(answer);
+  const api = new ApiService({
+    serviceBaseUrl: BASE,
+    apiKey: KEY,
+    feedbackBaseUrl: 'https://feedback.example',
+    fetcher: fake.fetcher,
+  });
+  return { api, requests: fake.requests };
+}
+
+describe('addresses', () => {
+  test.each<[string, (api: ApiService) => Promise<unknown>, string]>([
+    ['getHomeNews(2)', (api) => api.getHomeNews(2), `${APP}/category/2`],
+    ['getCategoryNews(7, 3)', (api) => api.getCategoryNews(7, 3), `${APP}/category/7/3`],
+    ['getCategoryNews("7", 1)', (api) => api.getCategoryNews('7', 1), `${APP}/category/7/1`],
+    ['getPopularNews', (api) => api.getPopularNews(), `${APP}/popular_news`],
+    ['getProvince', (api) => api.getProvince(), `${APP}/all-pradesh`],
+    ['getPhotoGallery', (api) => api.getPhotoGallery(), `${APP}/photo-gallery`],
+    ['getVideoGallery', (api) => api.getVideoGallery(), `${APP}/video_gallery`],
+    ['getPodcast(2)', (api) => api.getPodcast(2), `${APP}/podcast/2`],
+    ['getMember', (api) => api.getMember(), `${APP}/member`],
+    ['an id that tries to climb', (api) => api.getHomeNews('..'), `${APP}/category/%2E%2E`],
+    ['an id with a query', (api) => api.getHomeNews('2?x=1'), `${APP}/category/2%3Fx=1`],
+  ])('%s requests exactly its address, GET without headers', async (_name, call, address) => {
+    const { api, requests } = service();
+    await call(api).catch(() => undefined);
+    expect(requests).toEqual([
+      { url: address, method: 'GET', headers: undefined, body: undefined },
+    ]);
+  });
+
+  test('the cached addresses; findCategoryId requests nothing', () => {
+    const { api, requests } = service();
+    expect(api.categoriesUrl).toBe(`${APP}/`);
+    expect(api.breakingNewsUrl).toBe(`${APP}/breaking-news`);
+    expect(api.findCategoryId(7)).toBe(`${APP}/category/7`);
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe('replies', () => {
+  const story = { news_id: 1, title: 'शीर्षक', date: 'आज', api_link: `${BASE}/story/1` };
+
+  test('a JSON body is the result whatever the status', async () => {
+    const { api } = service(() => ({ status: 500, body: { news: [story] } }));
+    await expect(api.getPopularNews()).resolves.toEqual([
+      { news_id: '1', title: 'शीर्षक', date: 'आज', api_link: `${BASE}/story/1` },
+    ]);
+  });
+
+  test.each<[string, Parameters<typeof fakeFetch>[0]]>([
+    ['an HTML body', () => ({ status: 200, text: '<html>oops</html>' })],
+    ['no reply', () => 'no-reply'],
+    ['JSON null', () => ({ body: null })],
+    ['an array for an object', () => ({ body: [story] })],
+    ['a body without its list', () => ({ body: { items: [story] } })],
+    ['a list member that is not a list', () => ({ body: { news: { 0: story } } })],
+  ])('%s is a failed load', async (_name, answer) => {
+    const { api } = service(answer);
+    await expect(api.getHomeNews(2)).rejects.toThrow();
+  });
+
+  test('a story address of another scheme is never requested', async () => {
+    const { api, requests } = service();
+    await expect(api.getStory('javascript:alert(1)')).rejects.toThrow();
+    await expect(api.getStory('file:///data/x.json')).rejects.toThrow();
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe('feedback', () => {
+  const form = { problem: ' ठूलो ', contact: '98', email: 'a@b.c', name: 'राम ' };
+
+  test('posts the four fields in order, untrimmed, with no headers', async () => {
+    const { api, requests } = service(() => ({ status: 422, body: { ok: false } }));
+    await api.sendFeedback(form);
+    expect(requests).toEqual([
+      {
+        url: `https://feedback.example/${KEY}/feedback`,
+        method: 'POST',
+        headers: undefined,
+        body: '{"name":"राम ","email":"a@b.c","contact":"98","problem":" ठूलो "}',
+      },
+    ]);
+  });
+
+  test.each<[string, Parameters<typeof fakeFetch>[0]]>([
+    ['an HTML answer', () => ({ status: 200, text: '<p>thanks</p>' })],
+    ['an empty answer', () => ({ status: 200, text: '' })],
+    ['no answer', () => 'no-reply'],
+  ])('%s is a failure', async (_name, answer) => {
+    const { api } = service(answer);
+    await expect(api.sendFeedback(form)).rejects.toThrow();
+  });
+});

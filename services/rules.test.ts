@@ -1,0 +1,142 @@
+import { loadDisplay } from './loadState';
+import { mergePage } from './paging';
+import { planStackStep, resolveTab, isTabBarVisible } from './routes';
+import { bannerTitle, cardSummary, rowSummary } from './text';
+import { getRandomColor } from './tiles';
+import { formatTime, formatTwoDigits } from './time';
+
+const letters = (n: number) => 'क'.repeat(n);
+
+describe('text cuts (UTF-16 code units)', () => {
+  test.each([
+    [64, letters(64)],
+    [65, `${letters(65)}..`],
+    [100, `${letters(65)}..`],
+  ])('a banner title of %i', (length, expected) => {
+    expect(bannerTitle(letters(length))).toBe(expected);
+  });
+
+  test.each<[string, string | undefined, string]>([
+    ['59', letters(59), letters(59)],
+    ['60', letters(60), `${letters(60)}..`],
+    ['empty', '', ''],
+    ['absent', undefined, ''],
+  ])('a row summary of %s', (_name, summary, expected) => {
+    expect(rowSummary(summary)).toBe(expected);
+  });
+
+  test('a card summary keeps its first 90 units without a marker', () => {
+    expect(cardSummary(letters(200))).toBe(letters(90));
+    expect(cardSummary(undefined)).toBe('');
+  });
+
+  test('a cut may split a consonant from its vowel sign', () => {
+    expect(bannerTitle(`${letters(64)}कि`)).toBe(`${letters(64)}क..`);
+  });
+});
+
+describe('time texts', () => {
+  test.each([
+    [0, '0:00'],
+    [59.9, '0:59'],
+    [65, '1:05'],
+    [600, '10:00'],
+    [3605, '1:00:05'],
+    [3725, '1:02:05'],
+    [NaN, '0:00'],
+  ])('%p seconds read %p', (seconds, text) => {
+    expect(formatTime(seconds)).toBe(text);
+  });
+
+  test('two digits', () => {
+    expect([0, 9, 10, 59].map(formatTwoDigits)).toEqual(['00', '09', '10', '59']);
+  });
+});
+
+describe('tile colours', () => {
+  test.each([
+    [0, '#ff0000'],
+    [10, '#ff0000'],
+    [20, '#ff0000'],
+    [2, '#fdd835'],
+    [12, '#fdd835'],
+    [3, '#6A1B9A'],
+    [4, '#00838F'],
+    [9, '#607d8b'],
+  ])('position %i is %s', (position, colour) => {
+    expect(getRandomColor(position)).toBe(colour);
+  });
+});
+
+describe('load-state display', () => {
+  test.each<[boolean, boolean, boolean, string]>([
+    [true, false, false, 'loading'],
+    [true, true, true, 'loading'],
+    [false, false, true, 'offline'],
+    [false, true, false, 'empty'],
+    [false, true, true, 'none'],
+  ])('isLoading %p, isConnected %p, entries %p: %s', (isLoading, isConnected, entries, shown) => {
+    expect(loadDisplay(isLoading, isConnected, entries)).toBe(shown);
+  });
+});
+
+describe('paging', () => {
+  const key = (item: { id: string }) => item.id;
+  test('appends only stories not yet listed', () => {
+    const merged = mergePage(
+      [{ id: 'a' }, { id: 'b' }],
+      [{ id: 'b' }, { id: 'c' }, { id: 'c' }],
+      key,
+    );
+    expect(merged).toEqual({ list: [{ id: 'a' }, { id: 'b' }, { id: 'c' }], added: 1 });
+  });
+  test('a page of repeats adds nothing', () => {
+    expect(mergePage([{ id: 'a' }], [{ id: 'a' }], key).added).toBe(0);
+  });
+});
+
+describe('serving a request by route name', () => {
+  test.each([
+    ['News', 'Detail', 'News'],
+    ['Province', 'Detail', 'Province'],
+    ['Category', 'Detail', 'Category'],
+    ['Province', 'About', 'News'],
+    ['Category', 'Setting', 'News'],
+    ['Category', 'Feedback', 'News'],
+    ['Category', 'PhotoGallery', 'Category'],
+    ['Province', 'PhotoGallery', 'News'],
+    ['Province', 'CategoryNews', 'News'],
+    ['Category', 'News', 'News'],
+    ['News', 'Category', 'Category'],
+  ] as const)('from the %s tab, %s opens in the %s tab', (active, route, tab) => {
+    expect(resolveTab(active, route)).toBe(tab);
+  });
+
+  test('a tab root returns its stack to the root', () => {
+    expect(planStackStep('News', 'plain', undefined, { name: 'Detail' })).toEqual({ kind: 'root' });
+  });
+
+  test('keyed and push requests always open a new screen', () => {
+    const top = { name: 'CategoryNews', params: { data: { id: '2', name: 'क' } } };
+    expect(planStackStep('CategoryNews', 'keyed', top.params, top)).toEqual({ kind: 'push' });
+    expect(
+      planStackStep('Detail', 'push', { data: 'x' }, { name: 'Detail', params: { data: 'x' } }),
+    ).toEqual({ kind: 'push' });
+  });
+
+  test('a plain request repeated for the top screen leaves it; another story opens anew', () => {
+    const top = { name: 'Detail', params: { data: 'https://n.example/story/1' } };
+    expect(planStackStep('Detail', 'plain', { data: 'https://n.example/story/1' }, top)).toEqual({
+      kind: 'stay',
+    });
+    expect(planStackStep('Detail', 'plain', { data: 'https://n.example/story/2' }, top)).toEqual({
+      kind: 'push',
+    });
+  });
+
+  test('the tab bar shows only on the root', () => {
+    expect(isTabBarVisible('News', undefined)).toBe(true);
+    expect(isTabBarVisible('News', 'News')).toBe(true);
+    expect(isTabBarVisible('News', 'Detail')).toBe(false);
+  });
+});

@@ -1,0 +1,42 @@
+// Test helpers: a fetch that answers from a table and records what was asked.
+export interface RecordedRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string> | undefined;
+  body: string | undefined;
+}
+
+export type Answer =
+  { status?: number; body: unknown } | { status?: number; text: string } | 'no-reply' | 'never';
+
+export function fakeFetch(answer: (url: string, method: string) => Answer) {
+  const requests: RecordedRequest[] = [];
+  const fetcher = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    const method = init?.method ?? 'GET';
+    requests.push({
+      url,
+      method,
+      headers: init?.headers as Record<string, string> | undefined,
+      body: init?.body as string | undefined,
+    });
+    const reply = answer(url, method);
+    if (reply === 'no-reply') throw new TypeError(`Failed to fetch ${url}`);
+    if (reply === 'never') return new Promise<Response>(() => undefined);
+    const text = 'text' in reply ? reply.text : JSON.stringify(reply.body);
+    return { status: reply.status ?? 200, text: async () => text } as unknown as Response;
+  });
+  return { fetcher: fetcher as unknown as typeof fetch, requests };
+}
+
+/** An in-memory key-value store with the AsyncStorage calls the app uses. */
+export function memoryStore(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    getItem: jest.fn(async (key: string) => data.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      data.set(key, value);
+    }),
+  };
+}
