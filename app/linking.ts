@@ -1,5 +1,4 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 
 import { AppConfig } from '../services/config';
 import { STACK_ROUTES, TABS, type RouteName, type TabName } from '../services/routes';
@@ -149,7 +148,8 @@ export function pathFromState(state: State): string {
 }
 
 export const linking: LinkingOptions<object> = {
-  prefixes: [ExpoLinking.createURL('/'), 'tarovi://'],
+  // On Android the same paths open under the app's scheme; the web uses its own address.
+  prefixes: ['tarovi://'],
   getStateFromPath: (path) => stateForTarget(routeFromPath(path, AppConfig.serviceBaseUrl)),
   getPathFromState: (state) => pathFromState(state),
 };

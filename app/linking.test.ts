@@ -1,0 +1,109 @@
+import { pathFromRoute, pathFromState, routeFromPath, stateForTarget } from './linking';
+
+const SERVICE = 'http://localhost:8790';
+const story = 'http://localhost:8790/story/20001';
+
+describe('opening an address', () => {
+  test.each([
+    ['/', { route: 'News' }],
+    ['/feedback', { route: 'Feedback' }],
+    ['/podcast', { route: 'Podcast' }],
+    ['/podcast?back=1', { route: 'Podcast', params: { data: { showBack: true } } }],
+    ['/top-news', { route: 'Province' }],
+    ['/categories', { route: 'Category' }],
+    ['/photo-gallery', { route: 'PhotoGallery', params: { data: { showBack: false } } }],
+    [`/story?url=${encodeURIComponent(story)}`, { route: 'Detail', params: { data: story } }],
+    [
+      '/category/7?name=%E0%A4%B6%E0%A4%BF%E0%A4%95%E0%A5%8D%E0%A4%B7%E0%A4%BE&back=1',
+      { route: 'CategoryNews', params: { data: { id: '7', name: 'शिक्षा', showBack: true } } },
+    ],
+    ['/category/7', { route: 'CategoryNews', params: { data: { id: '7', name: '' } } }],
+  ])('%s opens %j', (path, target) => {
+    expect(routeFromPath(path, SERVICE)).toEqual(target);
+  });
+
+  test.each([
+    ['a story on another host', `/story?url=${encodeURIComponent('https://evil.example/story/1')}`],
+    [
+      'a story on another port',
+      `/story?url=${encodeURIComponent('http://localhost:9999/story/1')}`,
+    ],
+    ['a script address', `/story?url=${encodeURIComponent('javascript:alert(1)')}`],
+    ['a story without address', '/story'],
+    ['a parameter that does not decode', '/story?url=%E0%A4'],
+    ['a path that does not decode', '/category/%E0%A4'],
+    ['an unknown path', '/wp-admin'],
+    ['a record route', '/PodcastDetail'],
+    ['extra segments', '/about/more'],
+  ])('%s opens the home screen', (_name, path) => {
+    expect(routeFromPath(path, SERVICE)).toEqual({ route: 'News' });
+  });
+
+  test('an address opens on the tab that holds the route, over its root', () => {
+    expect(stateForTarget({ route: 'Feedback' })).toEqual({
+      routes: [
+        {
+          name: 'MainStack',
+          state: {
+            index: 0,
+            routes: [
+              {
+                name: 'News',
+                state: {
+                  index: 1,
+                  routes: [{ name: 'News' }, { name: 'Feedback', params: undefined }],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    });
+  });
+});
+
+describe('the address of a screen', () => {
+  test('round trips for the routes that have one', () => {
+    for (const [route, params] of [
+      ['Detail', { data: story }],
+      ['CategoryNews', { data: { id: '7', name: 'शिक्षा', showBack: true } }],
+      ['Podcast', { data: { showBack: true } }],
+      ['About', undefined],
+    ] as const) {
+      const path = pathFromRoute(route, params);
+      expect(path).not.toBeNull();
+      expect(routeFromPath(path as string, SERVICE)).toEqual({
+        route,
+        ...(params ? { params } : {}),
+      });
+    }
+  });
+
+  test('a record route shows the address of the screen below it', () => {
+    const state = {
+      index: 0,
+      routes: [
+        {
+          name: 'MainStack',
+          state: {
+            index: 0,
+            routes: [
+              {
+                name: 'News',
+                state: {
+                  index: 2,
+                  routes: [
+                    { name: 'News' },
+                    { name: 'Podcast', params: { data: { showBack: true } } },
+                    { name: 'PodcastDetail', params: { data: { id: '1' } } },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(pathFromState(state as never)).toBe('/podcast?back=1');
+  });
+});
