@@ -17,7 +17,8 @@ jest.mock('./SideMenu', () => () => null);
 type Tabs = { index: number; routes: { name: string; state?: { routes: { name: string }[] } }[] };
 
 function tabs(): Tabs {
-  return navigationRef.getRootState().routes[0]?.state as unknown as Tabs;
+  const root = navigationRef.getRootState() as unknown as { routes: { state?: unknown }[] };
+  return root.routes[0]?.state as Tabs;
 }
 function activeTab() {
   const state = tabs();

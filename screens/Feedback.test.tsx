@@ -5,7 +5,9 @@ import { renderScreen } from '../testing/renderScreen';
 import Feedback, { FEEDBACK_TEXTS } from './Feedback';
 
 const mockSend = jest.fn();
-jest.mock('../services/api', () => ({ api: { sendFeedback: (...a: unknown[]) => mockSend(...a) } }));
+jest.mock('../services/api', () => ({
+  api: { sendFeedback: (...a: unknown[]) => mockSend(...a) },
+}));
 const mockToast = jest.fn();
 jest.mock('../components/toast', () => ({ showToast: (text: string) => mockToast(text) }));
 
@@ -24,7 +26,9 @@ const press = () => fireEvent.press(screen.getByLabelText('Click to send message
 
 test('the four inputs stand in order with their placeholders', () => {
   renderScreen('Feedback', Feedback);
-  const placeholders = screen.UNSAFE_getAllByType(TextInput).map((input) => input.props.placeholder);
+  const placeholders = screen
+    .UNSAFE_getAllByType(TextInput)
+    .map((input) => input.props.placeholder);
   expect(placeholders).toEqual(['नाम', 'सम्पर्क नम्बर', 'इमेल', 'सुझाव / समस्या']);
   expect(screen.getByPlaceholderText('इमेल').props.keyboardType).toBe('email-address');
   expect(screen.getByPlaceholderText('सुझाव / समस्या').props.multiline).toBe(true);
@@ -45,7 +49,12 @@ test('a filled form is sent as typed, thanked for and emptied', async () => {
   fill(full);
   press();
   await waitFor(() => expect(mockToast).toHaveBeenCalledWith(FEEDBACK_TEXTS.sent));
-  expect(mockSend).toHaveBeenCalledWith({ name: 'राम ', email: 'a@b.c', contact: '९८', problem: '  ' });
+  expect(mockSend).toHaveBeenCalledWith({
+    name: 'राम ',
+    email: 'a@b.c',
+    contact: '९८',
+    problem: '  ',
+  });
   expect(screen.getByPlaceholderText('नाम').props.value).toBe('');
 });
 

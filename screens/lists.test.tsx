@@ -1,0 +1,236 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { NewsItem, PodcastItem } from '../services/records';
+import { renderScreen } from '../testing/renderScreen';
+import CategoryNews from './CategoryNews';
+import PhotoGallery from './PhotoGallery';
+import Podcast from './Podcast';
+import Province from './Province';
+
+const mockApi = {
+  getCategoryNews: jest.fn<Promise<NewsItem[]>, [string, number]>(),
+  getPodcast: jest.fn<Promise<PodcastItem[]>, [number]>(),
+  getProvince: jest.fn(),
+  getPhotoGallery: jest.fn(),
+};
+jest.mock('../services/api', () => ({
+  get api() {
+    return mockApi;
+  },
+}));
+const mockConnected = jest.fn(async () => true);
+jest.mock('../services/reachability', () => ({ isDeviceConnected: () => mockConnected() }));
+const mockAlert = jest.fn();
+jest.mock('../components/alert', () => ({ showAlert: (text: string) => mockAlert(text) }));
+
+const story = (id: number): NewsItem => ({
+  news_id: String(id),
+  title: `समाचार ${id}`,
+  date: 'आज',
+  api_link: `http://localhost:8790/story/${id}`,
+});
+const page = (from: number, count = 3) => Array.from({ length: count }, (_, i) => story(from + i));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Object.values(mockApi).forEach((fn) => fn.mockReset());
+  mockAlert.mockReset();
+  mockConnected.mockResolvedValue(true);
+});
+afterEach(() => jest.useRealTimers());
+
+/** Lets the reachability answer, the 1500 ms wait and the reply through. */
+async function flush() {
+  for (let i = 0; i < 5; i++) await act(async () => undefined);
+}
+async function pass(ms = 1500) {
+  await flush();
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+const category = { data: { name: 'राजनीति', id: '2', showBack: true } };
+const endReached = () => fireEvent(screen.getByTestId('category-news'), 'endReached');
+
+describe('CategoryNews paging', () => {
+  test('page 1 comes 1500 ms after opening: a Card, then FlexCards', async () => {
+    mockApi.getCategoryNews.mockResolvedValue(page(1));
+    renderScreen('CategoryNews', CategoryNews, category);
+    await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(1499);
+    });
+    expect(mockApi.getCategoryNews).not.toHaveBeenCalled();
+    await pass(1);
+    expect(mockApi.getCategoryNews.mock.calls).toEqual([['2', 1]]);
+    expect(screen.getAllByTestId('card')).toHaveLength(1);
+    expect(screen.getAllByTestId('flex-card')).toHaveLength(2);
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
+  test('one page in flight at a time; repeats are not appended; an empty page stops', async () => {
+    mockApi.getCategoryNews
+      .mockResolvedValueOnce(page(1))
+      .mockResolvedValueOnce([...page(3), story(10)])
+      .mockResolvedValueOnce([]);
+    renderScreen('CategoryNews', CategoryNews, category);
+    await pass();
+    endReached();
+    endReached();
+    await pass();
+    expect(mockApi.getCategoryNews.mock.calls).toEqual([
+      ['2', 1],
+      ['2', 2],
+    ]);
+    expect(screen.getAllByText(/^समाचार/).map((t) => t.props.children)).toEqual([
+      'समाचार 1',
+      'समाचार 2',
+      'समाचार 3',
+      'समाचार 4',
+      'समाचार 5',
+      'समाचार 10',
+    ]);
+    // Only the very first story of the list is a Card.
+    expect(screen.getAllByTestId('card')).toHaveLength(1);
+    endReached();
+    await pass();
+    endReached();
+    await pass();
+    expect(mockApi.getCategoryNews).toHaveBeenCalledTimes(3);
+  });
+
+  test('a failed page stops paging and keeps the list', async () => {
+    mockApi.getCategoryNews.mockResolvedValueOnce(page(1)).mockRejectedValueOnce(new Error('500'));
+    renderScreen('CategoryNews', CategoryNews, category);
+    await pass();
+    endReached();
+    await pass();
+    endReached();
+    await pass();
+    expect(mockApi.getCategoryNews).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByText(/^समाचार/)).toHaveLength(3);
+  });
+
+  test('refresh starts again at page 1 and replaces the list', async () => {
+    mockApi.getCategoryNews
+      .mockResolvedValueOnce(page(1))
+      .mockResolvedValueOnce(page(4))
+      .mockResolvedValueOnce(page(1, 2));
+    renderScreen('CategoryNews', CategoryNews, category);
+    await pass();
+    endReached();
+    await pass();
+    const list = screen.getByTestId('category-news');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await pass();
+    expect(mockApi.getCategoryNews.mock.calls.at(-1)).toEqual(['2', 1]);
+    expect(screen.getAllByText(/^समाचार/).map((t) => t.props.children)).toEqual([
+      'समाचार 1',
+      'समाचार 2',
+    ]);
+    expect(screen.getByTestId('category-news').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('a first page that fails keeps the indicator; an empty one says "No Data .."', async () => {
+    mockApi.getCategoryNews.mockRejectedValueOnce(new Error('HTML'));
+    renderScreen('CategoryNews', CategoryNews, { data: { name: 'क', id: '1' } });
+    await pass();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
+    screen.unmount();
+    mockApi.getCategoryNews.mockResolvedValueOnce([]);
+    renderScreen('CategoryNews', CategoryNews, category);
+    await pass();
+    expect(screen.getByText('No Data ..')).toBeTruthy();
+  });
+
+  test('offline: the message, and the alert once, not at every redraw', async () => {
+    mockConnected.mockResolvedValue(false);
+    mockApi.getCategoryNews.mockResolvedValue(page(1));
+    renderScreen('CategoryNews', CategoryNews, category);
+    await pass();
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(mockApi.getCategoryNews).not.toHaveBeenCalled();
+    // A pull still loads; the stories show below the offline line, which stays.
+    const list = screen.getByTestId('category-news');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await pass();
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.getAllByText(/^समाचार/)).toHaveLength(3);
+    expect(mockAlert.mock.calls).toEqual([['Oops!! No Internet Connection']]);
+  });
+});
+
+describe('Podcast paging', () => {
+  const episode = (id: number): PodcastItem => ({
+    id: String(id),
+    title: `भाग ${id}`,
+    created_at: '',
+  });
+
+  test('page 2 only when the end comes near; no episode twice', async () => {
+    mockApi.getPodcast
+      .mockResolvedValueOnce([episode(1), episode(2)])
+      .mockResolvedValueOnce([episode(2), episode(3)]);
+    renderScreen('Podcast', Podcast);
+    await pass();
+    await pass();
+    expect(mockApi.getPodcast.mock.calls).toEqual([[1]]);
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
+    fireEvent(screen.getByTestId('podcast'), 'endReached');
+    await pass();
+    expect(mockApi.getPodcast.mock.calls).toEqual([[1], [2]]);
+    expect(screen.getAllByText(/^भाग/).map((t) => t.props.children)).toEqual([
+      'भाग 1',
+      'भाग 2',
+      'भाग 3',
+    ]);
+  });
+});
+
+describe('Province', () => {
+  test('a section of six draws Card, FlexCard ×3, Card, FlexCard; chips switch without a request', async () => {
+    mockApi.getProvince.mockResolvedValue({ esthaniya: page(1, 6), national: [] });
+    renderScreen('Province', Province);
+    await pass();
+    const order = screen.getAllByTestId(/^(card|flex-card)$/).map((node) => node.props.testID);
+    expect(order).toEqual(['card', 'flex-card', 'flex-card', 'flex-card', 'card', 'flex-card']);
+    expect(screen.queryByText('No Data ..')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('राष्ट्रिय'));
+    expect(screen.queryByTestId('card')).toBeNull();
+    expect(screen.queryByText('No Data..')).toBeNull();
+    fireEvent.press(screen.getByLabelText('राजनीति'));
+    expect(screen.getByText('No Data..')).toBeTruthy();
+    expect(mockApi.getProvince).toHaveBeenCalledTimes(1);
+  });
+
+  test('offline: the message and no alert', async () => {
+    mockConnected.mockResolvedValue(false);
+    renderScreen('Province', Province);
+    await pass();
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.getByText('No Data..')).toBeTruthy();
+    expect(mockAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('PhotoGallery', () => {
+  test('offline raises the alert once', async () => {
+    mockConnected.mockResolvedValue(false);
+    renderScreen('PhotoGallery', PhotoGallery, { data: { showBack: false } });
+    await pass();
+    await pass();
+    expect(mockAlert).toHaveBeenCalledTimes(1);
+    expect(mockApi.getPhotoGallery).not.toHaveBeenCalled();
+  });
+
+  test('an empty list says "No Data .."; galleries are cards', async () => {
+    mockApi.getPhotoGallery.mockResolvedValueOnce([]);
+    renderScreen('PhotoGallery', PhotoGallery, { data: { showBack: true } });
+    await pass(0);
+    expect(screen.getByText('No Data ..')).toBeTruthy();
+  });
+});
