@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { NewsItem, StoryResponse } from '../services/records';
+import { navigationRef } from '../components/navigation';
+import { renderScreen } from '../testing/renderScreen';
+import Detail from './Detail';
+import Home from './Home';
+import Member from './Member';
+import MemberDetail from './MemberDetail';
+
+const mockApi = {
+  getPopularNews: jest.fn(),
+  getHomeNews: jest.fn(),
+  getStory: jest.fn<Promise<StoryResponse>, [string]>(),
+  getMember: jest.fn(),
+};
+jest.mock('../services/api', () => ({
+  get api() {
+    return mockApi;
+  },
+}));
+const mockCache = jest.fn();
+jest.mock('../services/cache', () => ({ cacheApi: (key: string) => mockCache(key) }));
+jest.mock('../push/NotificationHandler', () => () => null);
+
+/** The route and parameters of each request the screen sent to the navigation. */
+function requested(dispatch: jest.SpyInstance) {
+  return dispatch.mock.calls.map(([action]) => {
+    let payload = action.payload as { name?: string; params?: Record<string, unknown> };
+    // A tab never shown is opened through MainStack → tab → screen.
+    while (payload.params && typeof payload.params.screen === 'string') {
+      payload = { name: payload.params.screen as string, params: payload.params.params as never };
+    }
+    return [action.type, payload.name, payload.params];
+  });
+}
+
+const story = (id: number, extra: Partial<NewsItem> = {}): NewsItem => ({
+  news_id: String(id),
+  title: `समाचार ${id}`,
+  date: 'आज',
+  api_link: `http://localhost:8790/story/${id}`,
+  ...extra,
+});
+const stories = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => story(from + i));
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await act(async () => undefined);
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(() => {
+  Object.values(mockApi).forEach((fn) => fn.mockReset());
+  mockCache.mockReset();
+});
+
+describe('Home', () => {
+  function serve({ popular = stories(50, 2), breaking = stories(90, 2) } = {}) {
+    mockCache.mockImplementation(async (key: string) =>
+      key === 'breaking-news'
+        ? { breakingNews: breaking }
+        : { categories: [{ category_id: '7', name: 'शिक्षा' }] },
+    );
+    mockApi.getPopularNews.mockResolvedValue(popular);
+    mockApi.getHomeNews.mockImplementation(async (id: number) =>
+      stories(id * 100, id === 2 ? 12 : 3),
+    );
+  }
+
+  test('the seven loads, sections of five at most, the trending box between', async () => {
+    serve();
+    renderScreen('News', Home);
+    await settle();
+    expect(mockCache.mock.calls).toEqual([['breaking-news'], ['categories']]);
+    expect(mockApi.getHomeNews.mock.calls).toEqual([[2], [3], [4], [5]]);
+    const section2 = screen.getByTestId('section-2');
+    expect(within(section2).getAllByTestId('card')).toHaveLength(1);
+    expect(within(section2).getAllByTestId('flex-card')).toHaveLength(4);
+    expect(within(screen.getByTestId('section-3')).getAllByTestId('flex-card')).toHaveLength(2);
+    expect(within(screen.getByTestId('card-box')).getAllByTestId('list-item')).toHaveLength(2);
+    expect(screen.getAllByTestId('banner')).toHaveLength(2);
+  });
+
+  test('an empty popular list draws no trending box', async () => {
+    serve({ popular: [] });
+    renderScreen('News', Home);
+    await settle();
+    expect(screen.queryByTestId('card-box')).toBeNull();
+  });
+
+  test('only the section loads done: the indicator stays', async () => {
+    mockCache.mockReturnValue(new Promise(() => undefined));
+    mockApi.getPopularNews.mockReturnValue(new Promise(() => undefined));
+    mockApi.getHomeNews.mockResolvedValue(stories(1, 3));
+    renderScreen('News', Home);
+    await settle();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+  });
+
+  test('a chip opens the category with the back button', async () => {
+    serve();
+    renderScreen('News', Home);
+    await settle();
+    const dispatch = jest.spyOn(navigationRef, 'dispatch');
+    fireEvent.press(screen.getByLabelText('शिक्षा'));
+    expect(requested(dispatch)).toEqual([
+      ['NAVIGATE', 'CategoryNews', { data: { name: 'शिक्षा', id: '7', showBack: true } }],
+    ]);
+  });
+
+  test('pull-to-refresh asks for the breaking news alone; a failure clears the indicator', async () => {
+    serve();
+    renderScreen('News', Home);
+    await settle();
+    mockCache.mockRejectedValueOnce(new Error('store'));
+    const scroller = screen.getByTestId('home');
+    await act(async () => scroller.props.refreshControl.props.onRefresh());
+    await settle();
+    expect(mockCache.mock.calls.at(-1)).toEqual(['breaking-news']);
+    expect(mockApi.getHomeNews).toHaveBeenCalledTimes(4);
+    expect(mockApi.getPopularNews).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('Detail', () => {
+  const address = 'http://localhost:8790/story/1';
+
+  test('the byline without author has no separator; related stories push further stories', async () => {
+    mockApi.getStory.mockResolvedValue({
+      news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
+      more: [story(2)],
+    });
+    renderScreen('Detail', Detail, { data: address });
+    await settle();
+    expect(mockApi.getStory).toHaveBeenCalledWith(address);
+    expect(within(screen.getByTestId('byline')).queryByText('|')).toBeNull();
+    expect(screen.getByText('मुख्य भाग')).toBeTruthy();
+    expect(screen.getByText('थप सामग्री')).toBeTruthy();
+    const dispatch = jest.spyOn(navigationRef, 'dispatch');
+    fireEvent.press(within(screen.getByTestId('more-news')).getByTestId('flex-card'));
+    expect(requested(dispatch)).toEqual([['NAVIGATE', 'Detail', { data: story(2).api_link }]]);
+  });
+
+  test('with an author the byline reads author | date; no related list when empty', async () => {
+    mockApi.getStory.mockResolvedValue({
+      news: { title: 'शीर्षक', author: 'राम', date: 'आज', description: '' },
+      more: [],
+    });
+    renderScreen('Detail', Detail, { data: address });
+    await settle();
+    expect(within(screen.getByTestId('byline')).getByText('|')).toBeTruthy();
+    expect(screen.queryByText('थप सामग्री')).toBeNull();
+  });
+
+  test('a story that fails keeps the indicator and the back button', async () => {
+    mockApi.getStory.mockRejectedValue(new Error('HTML'));
+    renderScreen('Detail', Detail, { data: address });
+    await settle();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+});
+
+describe('Member', () => {
+  const person = { key: 'k', name: 'कृष्ण', job_title: 'अध्यक्ष' };
+
+  test('groups in order; a present empty group shows its title; absent ones nothing', async () => {
+    mockApi.getMember.mockResolvedValue({
+      RadioPresenters: [{ ...person, key: 'r' }],
+      TechnicalTeam: [],
+      Shareholder: [person],
+    });
+    renderScreen('Member', Member, { data: { showBack: true } });
+    await settle();
+    const titles = [
+      'Shareholders',
+      'Board Member',
+      'Technical Team',
+      'Management Team',
+      'Radio Presenters',
+    ];
+    expect(titles.filter((t) => screen.queryByText(t))).toEqual([
+      'Shareholders',
+      'Technical Team',
+      'Radio Presenters',
+    ]);
+    expect(screen.getAllByTestId('member-default-picture')).toHaveLength(2);
+    expect(screen.queryByText('No Data ..')).toBeNull();
+  });
+
+  test('an answer without any group says "No Data .."', async () => {
+    mockApi.getMember.mockResolvedValue({});
+    renderScreen('Member', Member, { data: { showBack: true } });
+    await settle();
+    expect(screen.getByText('No Data ..')).toBeTruthy();
+  });
+
+  test('the member page: no picture block without image; only web links are opened', async () => {
+    const { Linking } = jest.requireActual('react-native');
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderScreen('MemberDetail', MemberDetail, {
+      data: { ...person, facebook: 'javascript:alert(1)', twitter: 'https://twitter.example/k' },
+    });
+    await settle();
+    expect(screen.queryByTestId('member-picture')).toBeNull();
+    expect(screen.getByText('Get Connected')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('facebook'));
+    fireEvent.press(screen.getByLabelText('twitter'));
+    expect(openURL.mock.calls).toEqual([['https://twitter.example/k']]);
+  });
+});
