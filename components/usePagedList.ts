@@ -35,33 +35,36 @@ export function usePagedList<T>(
   const alive = useRef(true);
 
   /** Resolves true when the page arrived. */
-  const getList = useCallback(async (wanted: number, replace: boolean): Promise<boolean> => {
-    const myGeneration = ++generation.current;
-    inFlight.current = true;
-    try {
-      await wait(PAGE_WAIT_MS);
-      if (!alive.current || myGeneration !== generation.current) return false;
-      const items = await fetchPage(wanted);
-      if (!alive.current || myGeneration !== generation.current) return false;
-      const merged = replace
-        ? mergePage([], items, keyOf)
-        : mergePage(listRef.current, items, keyOf);
-      listRef.current = merged.list;
-      pageRef.current = wanted;
-      ended.current = merged.added === 0;
-      setList(merged.list);
-      setPage(wanted);
-      return true;
-    } catch {
-      if (myGeneration === generation.current) ended.current = true;
-      return false;
-    } finally {
-      if (alive.current && myGeneration === generation.current) {
-        inFlight.current = false;
-        setRefreshing(false);
+  const getList = useCallback(
+    async (wanted: number, replace: boolean): Promise<boolean> => {
+      const myGeneration = ++generation.current;
+      inFlight.current = true;
+      try {
+        await wait(PAGE_WAIT_MS);
+        if (!alive.current || myGeneration !== generation.current) return false;
+        const items = await fetchPage(wanted);
+        if (!alive.current || myGeneration !== generation.current) return false;
+        const merged = replace
+          ? mergePage([], items, keyOf)
+          : mergePage(listRef.current, items, keyOf);
+        listRef.current = merged.list;
+        pageRef.current = wanted;
+        ended.current = merged.added === 0;
+        setList(merged.list);
+        setPage(wanted);
+        return true;
+      } catch {
+        if (myGeneration === generation.current) ended.current = true;
+        return false;
+      } finally {
+        if (alive.current && myGeneration === generation.current) {
+          inFlight.current = false;
+          setRefreshing(false);
+        }
       }
-    }
-  }, [fetchPage, keyOf]);
+    },
+    [fetchPage, keyOf],
+  );
 
   const loadState = useLoadState({ load: () => getList(1, false), alertWhenOffline });
 
