@@ -10,8 +10,10 @@
 // all-pradesh, story, photo-gallery, gallery, video_gallery, podcast, member,
 // feedback, iid); MODE is html (a 500 with an HTML page, the default), json500
 // (a 500 with a JSON body), empty (200, empty list) or hang (never answers).
-// While running, POST /__control {"latencyMs":…, "fail":{NAME:MODE}} changes
-// both, GET /__log lists the requests served and DELETE /__log empties it.
+// While running, POST /__control {"latencyMs":…, "fail":{NAME:MODE},
+// "override":{NAME:BODY}} changes them (an override answers NAME with BODY, for
+// tests of odd content; {"reset":true} drops every change), GET /__log lists the
+// requests served and DELETE /__log empties it.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
@@ -53,7 +55,8 @@ export function startService(options) {
   const config = JSON.parse(readFileSync(resolve(root, options.config), 'utf8'));
   const base = config.serviceBaseUrl.replace(/\/+$/, '');
   const port = Number(new URL(base).port || 80);
-  const state = { latencyMs: options.latencyMs, fail: { ...options.fail }, log: [] };
+  const initial = { latencyMs: options.latencyMs, fail: { ...options.fail } };
+  const state = { ...initial, override: {}, log: [] };
   const apiPrefix = `/app-api/${config.apiKey}`;
 
   const json = (res, status, body) => {
@@ -168,8 +171,11 @@ export function startService(options) {
       }
       if (path === '/__control' && req.method === 'POST') {
         const change = JSON.parse(body || '{}');
+        if (change.reset)
+          Object.assign(state, { ...initial, fail: { ...initial.fail }, override: {} });
         if (typeof change.latencyMs === 'number') state.latencyMs = change.latencyMs;
         if (change.fail) state.fail = change.fail;
+        if (change.override) state.override = { ...state.override, ...change.override };
         json(res, 200, { latencyMs: state.latencyMs, fail: state.fail });
         return;
       }
@@ -196,7 +202,7 @@ export function startService(options) {
         if (mode === 'json500') return json(res, 500, { error: 'server error' });
         let value;
         try {
-          value = make();
+          value = name in state.override ? state.override[name] : make();
         } catch {
           return json(res, 400, { error: 'bad request' });
         }

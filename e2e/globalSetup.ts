@@ -1,0 +1,47 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { SERVICE, WEB, WEB_PORT } from './env';
+
+const root = resolve(__dirname, '..');
+
+async function waitFor(url: string, ms: number) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const reply = await fetch(url);
+      if (reply.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+export default async function globalSetup() {
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    const build = spawnSync(process.execPath, ['scripts/build-web.mjs', 'dist-e2e'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, TAROVI_CONFIG: 'config/e2e.json' },
+    });
+    if (build.status !== 0) throw new Error('web export failed');
+  }
+  const server = spawn(
+    process.execPath,
+    [
+      'server/index.mjs',
+      '--config',
+      'config/e2e.json',
+      '--web',
+      'dist-e2e',
+      '--web-port',
+      String(WEB_PORT),
+    ],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  (globalThis as { __taroviServer?: unknown }).__taroviServer = server;
+  await waitFor(`${SERVICE}/__log`, 15000);
+  await waitFor(WEB, 15000);
+}

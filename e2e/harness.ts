@@ -1,0 +1,78 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { SERVICE, WEB, chromiumPath } from './env';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  endpoint: string | null;
+  authorization: string | null;
+  body: string | null;
+  at: number;
+}
+
+let browser: Browser | undefined;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    // No background traffic from the browser itself: the machine reaches only
+    // the sample service. Audio may start without a gesture, as after a tap.
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  dialogs: string[];
+  errors: string[];
+}
+
+/** A fresh phone-sized browser profile: an empty store, as on a first start. */
+export async function openApp(path = '/', context?: BrowserContext): Promise<AppPage> {
+  const b = await launch();
+  const ctx = context ?? (await b.newContext({ viewport: { width: 400, height: 800 } }));
+  const page = await ctx.newPage();
+  const dialogs: string[] = [];
+  const errors: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${WEB}${path}`);
+  return { page, context: ctx, dialogs, errors };
+}
+
+export async function control(change: object) {
+  await fetch(`${SERVICE}/__control`, { method: 'POST', body: JSON.stringify(change) });
+}
+
+export async function resetService() {
+  await control({ reset: true });
+  await fetch(`${SERVICE}/__log`, { method: 'DELETE' });
+}
+
+export async function requests(): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${SERVICE}/__log`)).json()) as LoggedRequest[];
+}
+
+/** The screen on top: native-stack keeps the screens below it in the page, hidden. */
+export function top(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,99 @@
+import { APP, SERVICE } from './env';
+import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
+
+beforeEach(resetService);
+afterAll(closeBrowser);
+
+describe('the navigation frame', () => {
+  test('three tabs, the drawer, and a bar that shows only on the roots', async () => {
+    const { page, context, errors } = await openApp('/');
+    const tabBar = page.getByRole('tab');
+    await top(page, 'banner').first().waitFor();
+    // The glyphs of the icon font are private-use characters beside the labels.
+    const labels = (await tabBar.allTextContents()).map((t) => t.replace(/[\uE000-\uF8FF]/g, ''));
+    expect(labels).toEqual(['News', 'Top News', 'Categories']);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.getByTestId('side-menu');
+    await menu.getByText('गृहपृष्ठ').waitFor({ state: 'visible' });
+    const drawerBox = await menu.boundingBox();
+    expect(Math.round(drawerBox?.width ?? 0)).toBe(340);
+    await menu.getByRole('menuitem', { name: 'गृहपृष्ठ' }).click();
+    // Closed, the drawer slides out to the left of the window.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect().right ?? 0) <=
+        0,
+    );
+
+    await top(page, 'banner').first().click();
+    await top(page, 'detail').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[role="tab"]')?.checkVisibility());
+    await top(page, 'detail').getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Top News' }).waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('addresses open their screens; an outside story address opens the home screen', async () => {
+    const feedback = await openApp('/feedback');
+    await top(feedback.page, 'feedback').getByText('सुझाव / समस्या').first().waitFor();
+    await feedback.context.close();
+
+    const podcast = await openApp('/podcast');
+    await top(podcast.page, 'podcast').getByText('पोडकास्ट').waitFor();
+    expect(await top(podcast.page, 'podcast').getByRole('button', { name: 'Menu' }).count()).toBe(
+      1,
+    );
+    await podcast.context.close();
+
+    const story = await openApp(`/story?url=${encodeURIComponent(`${SERVICE}/story/20001`)}`);
+    await top(story.page, 'detail').getByText('थप सामग्री').waitFor();
+    await story.context.close();
+
+    await resetService();
+    const outside = await openApp(
+      `/story?url=${encodeURIComponent('https://evil.example/story/1')}`,
+    );
+    await top(outside.page, 'home').waitFor();
+    expect((await requests()).some((r) => r.path.includes('evil'))).toBe(false);
+    await outside.context.close();
+  });
+});
+
+describe('the content service', () => {
+  test('the home screen asks exactly the addresses of its loads', async () => {
+    const { page, context } = await openApp('/');
+    await top(page, 'section-5').waitFor();
+    await sleep(300);
+    const asked = (await requests()).filter((r) => r.path.startsWith(APP)).map((r) => r.path);
+    expect([...new Set(asked)].sort()).toEqual(
+      [
+        `${APP}/`,
+        `${APP}/breaking-news`,
+        `${APP}/popular_news`,
+        `${APP}/category/2`,
+        `${APP}/category/3`,
+        `${APP}/category/4`,
+        `${APP}/category/5`,
+      ].sort(),
+    );
+    await context.close();
+  });
+
+  test('a second start shows the stored breaking news and categories before any reply', async () => {
+    const { page, context } = await openApp('/');
+    await top(page, 'banner').first().waitFor();
+    await sleep(500);
+    await page.close();
+
+    await control({ latencyMs: 3000 });
+    const started = Date.now();
+    const second = await context.newPage();
+    await second.goto('http://localhost:8795/');
+    await top(second, 'banner').first().waitFor({ timeout: 1500 });
+    await top(second, 'category-chips').getByRole('button').first().waitFor({ timeout: 1500 });
+    expect(Date.now() - started).toBeLessThan(2500);
+    await context.close();
+  });
+});
