@@ -1,0 +1,125 @@
+import { SERVICE } from './env';
+import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
+
+beforeEach(resetService);
+afterAll(closeBrowser);
+
+const letters = (n: number) => 'क'.repeat(n);
+const item = (id: number, title: string, image = `${SERVICE}/media/img/b-${id}.png`) => ({
+  news_id: id,
+  title,
+  date: 'आज',
+  image,
+  api_link: `${SERVICE}/story/${id}`,
+});
+
+describe('the home feed', () => {
+  test('banner titles follow the cut rules; an empty image draws the default picture', async () => {
+    await control({
+      override: {
+        'breaking-news': {
+          breakingNews: [
+            item(901, letters(64)),
+            item(902, letters(65)),
+            item(903, letters(100), ''),
+          ],
+        },
+      },
+    });
+    const { page, context } = await openApp('/');
+    const banners = top(page, 'banner');
+    await banners.first().waitFor();
+    const titles = await banners.locator('div[dir="auto"]').allTextContents();
+    expect(titles.filter((t) => t.startsWith('क'))).toEqual([
+      letters(64),
+      `${letters(65)}..`,
+      `${letters(65)}..`,
+    ]);
+    expect(await banners.nth(2).locator('[data-testid="default-picture"]').count()).toBe(1);
+    expect(await banners.nth(0).locator('[data-testid="default-picture"]').count()).toBe(0);
+    await context.close();
+  });
+
+  test('a category section of twelve shows five; an empty popular list shows no box', async () => {
+    await control({ fail: { popular_news: 'empty' } });
+    const { page, context } = await openApp('/');
+    const section = top(page, 'section-2');
+    await section.waitFor();
+    expect(await section.locator('[data-testid="card"]').count()).toBe(1);
+    expect(await section.locator('[data-testid="flex-card"]').count()).toBe(4);
+    await top(page, 'section-5').waitFor();
+    expect(await page.locator('[data-testid="card-box"]').count()).toBe(0);
+    await context.close();
+  });
+
+  test('the trending box stands between the first and second section', async () => {
+    const { page, context } = await openApp('/');
+    await top(page, 'section-3').waitFor();
+    const y = async (id: string) => (await top(page, id).boundingBox())?.y ?? -1;
+    const [s2, box, s3] = [await y('section-2'), await y('card-box'), await y('section-3')];
+    expect(s2).toBeLessThan(box);
+    expect(box).toBeLessThan(s3);
+    await context.close();
+  });
+});
+
+describe('the story page', () => {
+  test('byline, picture width, no script, related stories that stack and walk back', async () => {
+    // Story 20003 has no author; its body has a 2000-wide picture, a script and a
+    // javascript: link.
+    const { page, context, errors } = await openApp(
+      `/story?url=${encodeURIComponent(`${SERVICE}/story/20003`)}`,
+    );
+    const detail = top(page, 'detail');
+    await detail.getByText('थप सामग्री').waitFor();
+    expect(await detail.getByTestId('byline').textContent()).not.toContain('|');
+
+    const widest = await detail
+      .getByTestId('story-body')
+      .locator('img')
+      .evaluateAll((imgs) => Math.max(...imgs.map((img) => img.getBoundingClientRect().width)));
+    expect(widest).toBeGreaterThan(0);
+    expect(widest).toBeLessThanOrEqual(400 / 1.1 + 0.5);
+
+    await detail.getByText('यो लिङ्क चल्नु हुँदैन').click();
+    await sleep(300);
+    expect(
+      await page.evaluate(() => (window as { __taroviScriptRan?: boolean }).__taroviScriptRan),
+    ).toBe(undefined);
+    expect(await detail.locator('iframe').getAttribute('src')).toBe(`${SERVICE}/embed/20003`);
+
+    const firstTitle = await detail.locator('[role="heading"]').first().textContent();
+    await detail.getByTestId('more-news').getByTestId('flex-card').first().click();
+    const second = top(page, 'detail');
+    await page.waitForFunction((title) => {
+      const headers = [...document.querySelectorAll('[data-testid="detail"] [role="heading"]')];
+      return headers.some((h) => h.checkVisibility() && h.textContent && h.textContent !== title);
+    }, firstTitle);
+    await second.getByText('थप सामग्री').waitFor();
+    await second.getByTestId('more-news').getByTestId('flex-card').first().click();
+    await sleep(800);
+    expect(await page.locator('[data-testid="detail"]').count()).toBe(3);
+
+    for (let i = 0; i < 2; i++) {
+      await top(page, 'detail').getByRole('button', { name: 'Back' }).click();
+      await sleep(500);
+    }
+    expect(await top(page, 'detail').locator('[role="heading"]').first().textContent()).toBe(
+      firstTitle,
+    );
+    const storyRequests = (await requests()).filter((r) => r.endpoint === 'story');
+    expect(storyRequests).toHaveLength(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a story that never answers keeps the indicator and the back button works', async () => {
+    await control({ fail: { story: 'hang' } });
+    const { page, context } = await openApp('/');
+    await top(page, 'banner').first().click();
+    await top(page, 'detail').getByTestId('loading-indicator').waitFor();
+    await top(page, 'detail').getByRole('button', { name: 'Back' }).click();
+    await top(page, 'home').waitFor();
+    await context.close();
+  });
+});
