@@ -47,6 +47,8 @@ describe('the side menu', () => {
     await top(page, 'about').waitFor();
     expect(await selectedTab(page)).toBe('News');
 
+    // The bar is hidden over About; back on the home screen it shows again.
+    await top(page, 'about').getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Categories' }).click();
     await openMenu(page, 'categories');
     await page.getByTestId('side-menu').getByRole('menuitem', { name: 'सेटिङस' }).click();
