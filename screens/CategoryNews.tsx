@@ -57,7 +57,7 @@ export default function CategoryNews() {
         );
       }}
       onEndReached={handleMoreNews}
-      onEndReachedThreshold={0.8}
+      onEndReachedThreshold={0.5}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       initialNumToRender={6}
       windowSize={7}

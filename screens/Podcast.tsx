@@ -44,7 +44,7 @@ export default function Podcast() {
         <RadioCard item={item} onPress={() => navigate('PodcastDetail', { data: item })} />
       )}
       onEndReached={handleMoreNews}
-      onEndReachedThreshold={0.8}
+      onEndReachedThreshold={0.5}
       refreshControl={
         podcastList.length > 0 ? (
           <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />

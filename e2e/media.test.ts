@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+
+import { APP } from './env';
+import { closeBrowser, openApp, requests, resetService, sleep, top } from './harness';
+
+beforeEach(resetService);
+afterAll(closeBrowser);
+
+describe('photo galleries', () => {
+  test('three photos draw three slots and no gallery picture; an empty gallery the picture', async () => {
+    const { page, context } = await openApp('/photo-gallery');
+    const list = top(page, 'photo-gallery');
+    await list.getByTestId('card').first().waitFor();
+    expect(await list.getByRole('button', { name: 'Menu' }).count()).toBe(1);
+
+    await list.getByText('वेलमोरा महोत्सवका तस्बिर').click();
+    const full = top(page, 'photo-gallery-detail');
+    await full.getByTestId('photo-slot').first().waitFor();
+    expect(await full.getByTestId('photo-slot').count()).toBe(3);
+    expect(await full.getByTestId('gallery-picture').count()).toBe(0);
+    const slot = await full.getByTestId('photo-slot').first().boundingBox();
+    expect(Math.round(slot?.height ?? 0)).toBe(280);
+
+    await full.getByRole('button', { name: 'Back' }).click();
+    await top(page, 'photo-gallery').getByText('तारापुरको धान रोपाइँ').click();
+    const empty = top(page, 'photo-gallery-detail');
+    await empty.getByTestId('gallery-picture').waitFor();
+    await sleep(500);
+    expect(await empty.getByTestId('photo-slot').count()).toBe(0);
+    expect(await empty.getByTestId('loading-indicator').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('videos', () => {
+  test('with embed_code the embedded page and no cover; without, the cover', async () => {
+    const { page, context } = await openApp('/video-gallery?back=1');
+    const list = top(page, 'video-gallery');
+    await list.getByRole('button', { name: 'Back' }).waitFor();
+    await list.getByText('सुनकोशी नगरको नयाँ पुलको उद्घाटन').click();
+    const withEmbed = top(page, 'video-gallery-detail');
+    await withEmbed.locator('iframe').waitFor();
+    expect(await withEmbed.locator('iframe').getAttribute('src')).toMatch(/\/embed\/video-1$/);
+    expect(await withEmbed.locator('iframe').getAttribute('width')).not.toBe('560');
+    expect(await withEmbed.getByTestId('video-picture').count()).toBe(0);
+    await withEmbed.getByRole('button', { name: 'Back' }).click();
+
+    await top(page, 'video-gallery').getByText('तारापुरका किसानसँग कुराकानी').click();
+    const withoutEmbed = top(page, 'video-gallery-detail');
+    await withoutEmbed.getByTestId('video-picture').waitFor();
+    expect(await withoutEmbed.locator('iframe').count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** Every audio element the page makes, so a test can ask whether it still plays. */
+async function watchAudio(page: Page) {
+  await page.addInitScript(() => {
+    const made: HTMLAudioElement[] = [];
+    (window as unknown as { __audio: HTMLAudioElement[] }).__audio = made;
+    const Original = window.Audio;
+    window.Audio = function (src?: string) {
+      const element = new Original(src);
+      made.push(element);
+      return element;
+    } as unknown as typeof Audio;
+  });
+}
+const audioState = (page: Page) =>
+  page.evaluate(() => {
+    const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
+    const last = made[made.length - 1];
+    return last ? { paused: last.paused, time: last.currentTime, src: last.src } : null;
+  });
+
+describe('podcasts', () => {
+  test('an episode plays: real duration, advancing time, pause, and play on after leaving', async () => {
+    const { page, context } = await openApp('/');
+    await watchAudio(page);
+    await page.goto('http://localhost:8795/podcast');
+    const list = top(page, 'podcast');
+    await list.getByTestId('radio-card').first().click();
+    const episode = top(page, 'podcast-detail');
+    const time = episode.getByTestId('player-time');
+    await time.waitFor();
+    // Episode 1 of the sample service is 16 seconds long.
+    await page.waitForFunction(
+      () =>
+        /^0:0[1-9] \/ 0:16$/.test(
+          document.querySelector('[data-testid="player-time"]')?.textContent ?? '',
+        ),
+      undefined,
+      { timeout: 10000 },
+    );
+
+    await episode.getByRole('button', { name: 'Pause' }).click();
+    const pausedAt = (await audioState(page))?.time ?? -1;
+    await sleep(1200);
+    expect((await audioState(page))?.paused).toBe(true);
+    expect((await audioState(page))?.time).toBe(pausedAt);
+
+    await episode.getByRole('button', { name: 'Play' }).click();
+    await sleep(500);
+    await episode.getByRole('button', { name: 'Back' }).click();
+    await top(page, 'podcast').waitFor();
+    const leftAt = (await audioState(page))?.time ?? 0;
+    await sleep(1500);
+    const later = await audioState(page);
+    expect(later?.paused).toBe(false);
+    expect(later?.time).toBeGreaterThan(leftAt);
+    await context.close();
+  });
+
+  test('the slider at 0 turns the icon to volume-off', async () => {
+    const { page, context } = await openApp('/podcast');
+    await top(page, 'podcast').getByTestId('radio-card').first().click();
+    const episode = top(page, 'podcast-detail');
+    const slider = episode.getByTestId('volume-slider');
+    await slider.waitFor();
+    expect(await episode.getByTestId('icon-volume-2').count()).toBe(1);
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('no slider');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 20, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await episode.getByTestId('icon-volume-off').waitFor();
+    await context.close();
+  });
+
+  test('page 2 is asked for only after scrolling near the end', async () => {
+    const { page, context } = await openApp('/podcast');
+    const list = top(page, 'podcast');
+    await list.getByTestId('radio-card').first().waitFor();
+    await sleep(2500);
+    const pages = async () =>
+      (await requests())
+        .filter((r) => r.path.startsWith(`${APP}/podcast/`))
+        .map((r) => r.path.split('/').pop());
+    expect(await pages()).toEqual(['1']);
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 20000);
+    await sleep(2500);
+    expect(await pages()).toEqual(['1', '2']);
+    expect(await list.getByTestId('radio-card').count()).toBe(15);
+    await context.close();
+  });
+});

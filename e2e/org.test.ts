@@ -1,0 +1,137 @@
+import { SERVICE } from './env';
+import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
+
+beforeEach(resetService);
+afterAll(closeBrowser);
+
+describe('team members', () => {
+  test('an empty group shows its title, an absent one nothing; no picture block without image', async () => {
+    const person = (name: string, image = '') => ({
+      name,
+      job_title: 'सदस्य',
+      image,
+      description: '<p>परिचय</p>',
+    });
+    await control({
+      override: {
+        member: {
+          Shareholder: [person('कृष्ण', `${SERVICE}/media/img/m1.png`)],
+          TechnicalTeam: [],
+          RadioPresenters: [person('अनिता')],
+        },
+      },
+    });
+    const { page, context } = await openApp('/members?back=1');
+    const screen = top(page, 'member');
+    await screen.getByText('Radio Presenters').waitFor();
+    for (const [title, shown] of [
+      ['Shareholders', 1],
+      ['Board Member', 0],
+      ['Technical Team', 1],
+      ['Management Team', 0],
+    ] as const) {
+      expect(await screen.getByText(title, { exact: true }).count()).toBe(shown);
+    }
+    expect(await screen.getByTestId('group-TechnicalTeam').getByTestId('member-card').count()).toBe(
+      0,
+    );
+
+    await screen.getByText('अनिता').click();
+    const detail = top(page, 'member-detail');
+    await detail.getByText('Get Connected').waitFor();
+    expect(await detail.getByTestId('member-picture').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the feedback form', () => {
+  const fill = async (page: import('playwright-core').Page, values: string[]) => {
+    const form = top(page, 'feedback');
+    const placeholders = ['नाम', 'सम्पर्क नम्बर', 'इमेल', 'सुझाव / समस्या'];
+    for (const [i, value] of values.entries()) {
+      await form.getByPlaceholder(placeholders[i] as string).fill(value);
+    }
+  };
+  const send = (page: import('playwright-core').Page) =>
+    top(page, 'feedback').getByRole('button', { name: 'Click to send message' }).click();
+  const posts = async () => (await requests()).filter((r) => r.endpoint === 'feedback');
+
+  test('an empty field sends nothing; a full form one POST in field order, then empties', async () => {
+    const { page, context } = await openApp('/feedback');
+    await fill(page, ['राम', '९८००', '', 'समस्या']);
+    await send(page);
+    await page.getByText('सबै क्षेत्रहरू प्रतिक्रिया सबमिट गर्न आवश्यक छ').waitFor();
+    expect(await posts()).toHaveLength(0);
+
+    await fill(page, ['राम ', '९८००', 'ram@example.com', ' समस्या ']);
+    await send(page);
+    await page.getByText('धन्यवाद! तपाईंको प्रतिक्रिया सफलतापूर्वक पेश गरिएको छ').waitFor();
+    const sent = await posts();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.body).toBe(
+      JSON.stringify({
+        name: 'राम ',
+        email: 'ram@example.com',
+        contact: '९८००',
+        problem: ' समस्या ',
+      }),
+    );
+    expect(await top(page, 'feedback').getByPlaceholder('नाम').inputValue()).toBe('');
+    await context.close();
+  });
+
+  test('an HTML answer shows the error and keeps the text', async () => {
+    await control({ fail: { feedback: 'html' } });
+    const { page, context } = await openApp('/feedback');
+    await fill(page, ['राम', '९८००', 'ram@example.com', 'समस्या']);
+    await send(page);
+    await page.getByText('Error! We cannot send feedback at this time').waitFor();
+    expect(await top(page, 'feedback').getByPlaceholder('नाम').inputValue()).toBe('राम');
+    await context.close();
+  });
+});
+
+describe('the notification switch', () => {
+  test('off sends one DELETE with the server key; off, on, off two DELETEs and no POST', async () => {
+    const { page, context } = await openApp('/settings');
+    const toggle = top(page, 'setting').getByRole('switch');
+    await toggle.waitFor();
+    await sleep(300);
+    expect(await toggle.isChecked()).toBe(true);
+    await toggle.click();
+    await sleep(500);
+    const topicCalls = async () => (await requests()).filter((r) => r.endpoint === 'iid');
+    let calls = await topicCalls();
+    expect(calls.map((c) => [c.method, c.path])).toEqual([
+      ['DELETE', '/iid/v1/null/rel/topics/tarovi'],
+    ]);
+    expect(calls[0]?.authorization).toMatch(/^key=E2ESAMPLE01:/);
+    expect(await toggle.isChecked()).toBe(false);
+
+    await toggle.click();
+    await sleep(300);
+    await toggle.click();
+    await sleep(500);
+    calls = await topicCalls();
+    expect(calls.map((c) => c.method)).toEqual(['DELETE', 'DELETE']);
+    await context.close();
+  });
+});
+
+describe('About', () => {
+  test('the labelled rows; a configured link of another scheme opens nothing', async () => {
+    const { page, context } = await openApp('/about');
+    const about = top(page, 'about');
+    await about.getByText('Contact Detail').waitFor();
+    for (const label of ['Phone : ', 'Email : ', 'Website : ']) {
+      expect(await about.getByText(label, { exact: true }).count()).toBe(1);
+    }
+    const popups: string[] = [];
+    context.on('page', (p) => popups.push(p.url()));
+    // The e2e configuration gives twitter a javascript: address.
+    await about.getByRole('link', { name: 'twitter' }).click();
+    await sleep(500);
+    expect(popups).toEqual([]);
+    await context.close();
+  });
+});
