@@ -69,16 +69,16 @@ export function openRoute<R extends RouteName>(
       // The tab was never shown, so its stack does not exist yet: open it with its
       // root screen beneath the requested one.
       navigationRef.dispatch(
-        CommonActions.navigate({
-          name: 'MainStack',
-          params: { screen: tab, params: { screen: route, params, initial: false } },
+        CommonActions.navigate('MainStack', {
+          screen: tab,
+          params: { screen: route, params, initial: false },
         }),
       );
       return;
     }
   }
   if (tab !== activeTab) {
-    navigationRef.dispatch(CommonActions.navigate({ name: 'MainStack', params: { screen: tab } }));
+    navigationRef.dispatch(CommonActions.navigate('MainStack', { screen: tab }));
   }
 }
 

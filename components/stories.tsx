@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
   Dimensions,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -153,6 +154,8 @@ export function Carousel<T>({ data, items, itemWidth = windowWidth, keyOf }: Car
       snapToAlignment="center"
       decelerationRate="normal"
       disableIntervalMomentum
+      // The web knows no snap interval; CSS scroll snapping stops on each slot instead.
+      pagingEnabled={Platform.OS === 'web'}
       testID="carousel"
     >
       {(data ?? []).map((item, index) => (

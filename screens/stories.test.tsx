@@ -103,7 +103,7 @@ describe('Home', () => {
     serve();
     renderScreen('News', Home);
     await settle();
-    const dispatch = jest.spyOn(navigationRef, 'dispatch');
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     fireEvent.press(screen.getByLabelText('शिक्षा'));
     expect(requested(dispatch)).toEqual([
       ['NAVIGATE', 'CategoryNews', { data: { name: 'शिक्षा', id: '7', showBack: true } }],
@@ -139,7 +139,7 @@ describe('Detail', () => {
     expect(within(screen.getByTestId('byline')).queryByText('|')).toBeNull();
     expect(screen.getByText('मुख्य भाग')).toBeTruthy();
     expect(screen.getByText('थप सामग्री')).toBeTruthy();
-    const dispatch = jest.spyOn(navigationRef, 'dispatch');
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     fireEvent.press(within(screen.getByTestId('more-news')).getByTestId('flex-card'));
     expect(requested(dispatch)).toEqual([['NAVIGATE', 'Detail', { data: story(2).api_link }]]);
   });
