@@ -52,6 +52,20 @@ describe('the home feed', () => {
     await context.close();
   });
 
+  test('the carousel comes to rest on whole banners', async () => {
+    const { page, context } = await openApp('/');
+    const carousel = top(page, 'carousel');
+    await carousel.locator('[data-testid="banner"]').first().waitFor();
+    const box = await carousel.boundingBox();
+    await page.mouse.move(200, (box?.y ?? 0) + 100);
+    await page.mouse.wheel(260, 0);
+    await sleep(1200);
+    const left = await carousel.evaluate((el) => el.scrollLeft);
+    expect(left).toBeGreaterThan(0);
+    expect(left % 400).toBe(0);
+    await context.close();
+  });
+
   test('the trending box stands between the first and second section', async () => {
     const { page, context } = await openApp('/');
     await top(page, 'section-3').waitFor();
