@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { Button, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
@@ -72,19 +79,26 @@ export default function Feedback() {
               value={text[field]}
               placeholder={placeholder}
               accessibilityLabel={placeholder}
+              placeholderTextColor="#999999"
               onChangeText={(value) => setText((current) => ({ ...current, [field]: value }))}
               style={styles.input}
             />
           ))}
         </View>
         <View style={styles.button}>
-          <Button
-            color="#224ca2"
+          {/* Drawn here rather than with the platform button, so its title keeps the
+              app's Devanagari face where the system has none (headless browsers). */}
+          <Pressable
+            accessibilityRole="button"
             accessibilityLabel="Click to send message"
-            title={submitting ? 'Please wait..' : 'पठाउनुहोस'}
+            accessibilityState={{ disabled: submitting }}
             disabled={submitting}
             onPress={() => void submitFeedback()}
-          />
+            android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+            style={[styles.sendButton, submitting && styles.sendButtonDisabled]}
+          >
+            <AppText style={styles.sendTitle}>{submitting ? 'Please wait..' : 'पठाउनुहोस'}</AppText>
+          </Pressable>
         </View>
       </View>
     </ScrollView>
@@ -105,4 +119,13 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   button: { width: 150, marginVertical: 20 },
+  sendButton: {
+    backgroundColor: '#224ca2',
+    borderRadius: 2,
+    paddingVertical: 8,
+    alignItems: 'center',
+    elevation: 2,
+  },
+  sendButtonDisabled: { backgroundColor: '#dfdfdf' },
+  sendTitle: { color: '#ffffff', fontSize: 16 },
 });
