@@ -9,7 +9,12 @@ const defaultImage = require('../assets/default-image.png');
 
 export function RadioCard({ item, onPress }: { item: PodcastItem; onPress: () => void }) {
   return (
-    <TouchableWithoutFeedback onPress={onPress} accessibilityRole="link" testID="radio-card">
+    <TouchableWithoutFeedback
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={item.title}
+      testID="radio-card"
+    >
       <View style={styles.row}>
         <View style={[styles.disc, styles.podcastDisc]}>
           <Image source={podcastPicture} style={styles.podcastPicture} contentFit="contain" />
@@ -25,7 +30,12 @@ export function RadioCard({ item, onPress }: { item: PodcastItem; onPress: () =>
 
 export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () => void }) {
   return (
-    <TouchableWithoutFeedback onPress={onPress} accessibilityRole="link" testID="member-card">
+    <TouchableWithoutFeedback
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={item.name}
+      testID="member-card"
+    >
       <View style={styles.row}>
         <View style={[styles.disc, styles.memberDisc]}>
           {item.image ? (

@@ -56,7 +56,12 @@ function DateLine({ date, style }: { date?: string; style: object }) {
 
 export function Banner({ item, onPress }: StoryViewProps) {
   return (
-    <TouchableWithoutFeedback onPress={onPress} accessibilityRole="link" testID="banner">
+    <TouchableWithoutFeedback
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={item.title}
+      testID="banner"
+    >
       <View>
         <View style={styles.bannerBody}>
           <Picture image={item.image} style={styles.bannerPicture} />
@@ -78,6 +83,7 @@ export function Card({ item, onPress }: StoryViewProps) {
         android_ripple={{ color: colors.ripple, foreground: true }}
         style={styles.panel}
         accessibilityRole="link"
+        accessibilityLabel={item.title}
         testID="card"
       >
         <Picture image={item.image} style={styles.cardPicture} />
@@ -103,6 +109,7 @@ export function FlexCard({ item, onPress }: StoryViewProps) {
         android_ripple={{ color: colors.ripple, foreground: true }}
         style={styles.flexPanel}
         accessibilityRole="link"
+        accessibilityLabel={item.title}
         testID="flex-card"
       >
         <Picture image={item.image} style={styles.thumb} />
@@ -126,6 +133,7 @@ export function ListItem({ item, onPress }: StoryViewProps) {
         android_ripple={{ color: colors.ripple, foreground: true }}
         style={styles.listRow}
         accessibilityRole="link"
+        accessibilityLabel={item.title}
         testID="list-item"
       >
         <Picture image={item.image} style={styles.round} />

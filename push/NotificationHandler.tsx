@@ -59,7 +59,7 @@ const appPushDeps: PushDeps = {
 
 export default function NotificationHandler() {
   useEffect(() => {
-    void startPush(appPushDeps);
+    startPush(appPushDeps).catch(() => undefined);
   }, []);
   return null;
 }
