@@ -22,12 +22,10 @@ export default function Home() {
   const [breakingNews, setBreakingNews] = useState<NewsItem[]>([]);
   const [category, setCategory] = useState<CategoryItem[]>([]);
   const [popularNews, setPopularNews] = useState<NewsItem[]>([]);
-  const [sections, setSections] = useState<Record<SectionId, NewsItem[]>>({
-    2: [],
-    3: [],
-    4: [],
-    5: [],
-  });
+  const [newsItem2, setNewsItem2] = useState<NewsItem[]>([]);
+  const [newsItem3, setNewsItem3] = useState<NewsItem[]>([]);
+  const [newsItem4, setNewsItem4] = useState<NewsItem[]>([]);
+  const [newsItem5, setNewsItem5] = useState<NewsItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
 
@@ -66,11 +64,10 @@ export default function Home() {
         },
         () => undefined,
       );
+    const setters = { 2: setNewsItem2, 3: setNewsItem3, 4: setNewsItem4, 5: setNewsItem5 };
     const getNews = (id: SectionId) =>
       api.getHomeNews(id).then(
-        (news) =>
-          alive.current &&
-          setSections((current) => ({ ...current, [id]: news.slice(0, SECTION_SIZE) })),
+        (news) => alive.current && setters[id](news.slice(0, SECTION_SIZE)),
         () => undefined,
       );
 
@@ -124,7 +121,7 @@ export default function Home() {
           />
         ))}
       </ScrollView>
-      <NewsSection items={sections[2]} onOpen={openStory} testID="section-2" />
+      <NewsSection items={newsItem2} onOpen={openStory} testID="section-2" />
       {popularNews.length > 0 ? (
         <CardBox>
           {popularNews.map((item) => (
@@ -132,9 +129,9 @@ export default function Home() {
           ))}
         </CardBox>
       ) : null}
-      {([3, 4, 5] as const).map((id) => (
-        <NewsSection key={id} items={sections[id]} onOpen={openStory} testID={`section-${id}`} />
-      ))}
+      <NewsSection items={newsItem3} onOpen={openStory} testID="section-3" />
+      <NewsSection items={newsItem4} onOpen={openStory} testID="section-4" />
+      <NewsSection items={newsItem5} onOpen={openStory} testID="section-5" />
       <View style={styles.end} />
     </ScrollView>
   );
