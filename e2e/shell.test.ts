@@ -91,8 +91,8 @@ describe('the content service', () => {
     const started = Date.now();
     const second = await context.newPage();
     await second.goto('http://localhost:8795/');
-    await top(second, 'banner').first().waitFor({ timeout: 1500 });
-    await top(second, 'category-chips').getByRole('button').first().waitFor({ timeout: 1500 });
+    await top(second, 'banner').first().waitFor({ timeout: 1000 });
+    await top(second, 'category-chips').getByRole('button').first().waitFor({ timeout: 1000 });
     expect(Date.now() - started).toBeLessThan(2500);
     await context.close();
   });
