@@ -1,12 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { closeDrawer, openRoute } from '../components/navigation';
 import { colors } from '../components/theme';
-import { cacheApi } from '../services/cache';
-import type { CategoryItem } from '../services/records';
+import { useCategoryList } from '../components/useCategoryList';
 import type { RouteName, RouteParams } from '../services/routes';
 
 const logo = require('../assets/logo.png');
@@ -25,20 +23,7 @@ function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
 }
 
 export default function SideMenu() {
-  const [category, setCategory] = useState<CategoryItem[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    const fetchCategory = () =>
-      cacheApi('categories').then(
-        (body) => alive && setCategory(body.categories),
-        () => undefined,
-      );
-    fetchCategory();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const category = useCategoryList();
 
   const navigateToScreen = <R extends RouteName>(route: R, value?: unknown) => {
     closeDrawer();

@@ -5,7 +5,6 @@ import { useLoadState, type LoadState } from './LoadState';
 
 export interface PagedList<T> {
   list: T[];
-  page: number;
   refreshing: boolean;
   loadState: LoadState;
   /** The list's end came near: ask for the next page, unless one is on its way. */
@@ -25,9 +24,9 @@ export function usePagedList<T>(
   alertWhenOffline = true,
 ): PagedList<T> {
   const [list, setList] = useState<T[]>([]);
-  const [page, setPage] = useState(1);
   const [refreshing, setRefreshing] = useState(false);
   const listRef = useRef<T[]>([]);
+  /** The page that the last good request brought. */
   const pageRef = useRef(1);
   const inFlight = useRef(false);
   const ended = useRef(false);
@@ -51,7 +50,6 @@ export function usePagedList<T>(
         pageRef.current = wanted;
         ended.current = merged.added === 0;
         setList(merged.list);
-        setPage(wanted);
         return true;
       } catch {
         if (myGeneration === generation.current) ended.current = true;
@@ -86,5 +84,5 @@ export function usePagedList<T>(
     void getList(1, true);
   }, [getList]);
 
-  return { list, page, refreshing, loadState, handleMoreNews, handleRefresh };
+  return { list, refreshing, loadState, handleMoreNews, handleRefresh };
 }

@@ -1,34 +1,20 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BoxCard, MenuButton } from '../components/controls';
+import { BoxCard } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../components/navigation';
+import { ScreenButton } from '../components/ScreenButton';
 import { colors } from '../components/theme';
-import { cacheApi } from '../services/cache';
-import type { CategoryItem } from '../services/records';
+import { useCategoryList } from '../components/useCategoryList';
 import { getRandomColor } from '../services/tiles';
 
 export default function Category() {
   const { navigate } = useAppNavigation();
-  const [category, setCategory] = useState<CategoryItem[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    const fetchCategory = () =>
-      cacheApi('categories').then(
-        (body) => alive && setCategory(body.categories),
-        () => undefined,
-      );
-    fetchCategory();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const category = useCategoryList();
 
   return (
     <ScrollView style={styles.screen} testID="categories">
-      <MenuButton black style={{ backgroundColor: colors.white }} />
+      <ScreenButton />
       <SectionHeader title="Categories" />
       <View style={styles.grid}>
         {category.map((item, index) => (

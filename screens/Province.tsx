@@ -2,11 +2,12 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../components/AppText';
-import { CategoryTag, MenuButton } from '../components/controls';
+import { CategoryTag } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { renderIsLoading, useLoadState } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
 import { NewsSection } from '../components/NewsSection';
+import { ScreenButton } from '../components/ScreenButton';
 import { colors } from '../components/theme';
 import { api } from '../services/api';
 import { PAGE_WAIT_MS, wait } from '../services/paging';
@@ -59,7 +60,7 @@ export default function Province() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       testID="province"
     >
-      <MenuButton black style={{ backgroundColor: colors.white }} />
+      <ScreenButton />
       <SectionHeader title={itemName} />
       <ScrollView
         horizontal

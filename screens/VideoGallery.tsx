@@ -1,35 +1,22 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet } from 'react-native';
 
-import { SectionHeader } from '../components/headers';
-import { renderIsLoading } from '../components/LoadState';
+import { GalleryList } from '../components/GalleryList';
 import { useAppNavigation } from '../components/navigation';
-import { ScreenButton } from '../components/ScreenButton';
-import { Card } from '../components/stories';
-import { colors } from '../components/theme';
-import { useListLoad } from '../components/useListLoad';
 import { api } from '../services/api';
-import type { VideoItem } from '../services/records';
 import type { RouteParams } from '../services/routes';
 
-const NO_VIDEOS: VideoItem[] = [];
 const Galleries = () => api.getVideoGallery();
 
 export default function VideoGallery() {
   const route = useRoute<RouteProp<RouteParams, 'VideoGallery'>>();
   const { navigate } = useAppNavigation();
-  const { value: galleries, loadState } = useListLoad(Galleries, NO_VIDEOS);
-
   return (
-    <ScrollView style={styles.screen} testID="video-gallery">
-      <ScreenButton showBack={route.params?.data?.showBack} />
-      <SectionHeader title="भिडियो ग्यालरी" />
-      {renderIsLoading(loadState, galleries.length > 0)}
-      {galleries.map((item) => (
-        <Card key={item.id} item={item} onPress={() => navigate('VideoGalleryDetail', { item })} />
-      ))}
-    </ScrollView>
+    <GalleryList
+      title="भिडियो ग्यालरी"
+      Galleries={Galleries}
+      showBack={route.params?.data?.showBack}
+      onOpen={(item) => navigate('VideoGalleryDetail', { item })}
+      testID="video-gallery"
+    />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

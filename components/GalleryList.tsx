@@ -1,0 +1,40 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { SectionHeader } from './headers';
+import { renderIsLoading } from './LoadState';
+import { ScreenButton } from './ScreenButton';
+import { Card, type StoryLike } from './stories';
+import { colors } from './theme';
+import { useListLoad } from './useListLoad';
+
+export interface GalleryListProps<T extends StoryLike & { id: string }> {
+  title: string;
+  /** The screen's one load (`Galleries`), asked for once when connected. */
+  Galleries: () => Promise<T[]>;
+  showBack?: boolean;
+  onOpen: (item: T) => void;
+  testID: string;
+}
+
+/** The photo and video lists: one `Card` per gallery under the load state. */
+export function GalleryList<T extends StoryLike & { id: string }>({
+  title,
+  Galleries,
+  showBack,
+  onOpen,
+  testID,
+}: GalleryListProps<T>) {
+  const { value: galleries, loadState } = useListLoad<T[]>(Galleries, []);
+  return (
+    <ScrollView style={styles.screen} testID={testID}>
+      <ScreenButton showBack={showBack} />
+      <SectionHeader title={title} />
+      {renderIsLoading(loadState, galleries.length > 0)}
+      {galleries.map((item) => (
+        <Card key={item.id} item={item} onPress={() => onOpen(item)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
