@@ -1,7 +1,15 @@
+import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { STACK_ROUTES, type TabName } from '../services/routes';
+import { withScreenBoundary } from '../components/ScreenBoundary';
+import { STACK_ROUTES, type RouteName, type TabName } from '../services/routes';
 import { SCREENS } from './screenRegistry';
+
+// One guarded component per route, made once: a new component type at each
+// render would remount the screen.
+const GUARDED = Object.fromEntries(
+  Object.entries(SCREENS).map(([route, screen]) => [route, withScreenBoundary(route, screen)]),
+) as Record<RouteName, ComponentType>;
 
 // Every screen draws its own menu or back button, so no stack shows a header bar.
 const screenOptions = { headerShown: false } as const;
@@ -12,7 +20,7 @@ function makeStack(tab: TabName) {
     return (
       <Stack.Navigator initialRouteName={tab} screenOptions={screenOptions}>
         {STACK_ROUTES[tab].map((route) => (
-          <Stack.Screen key={route} name={route} component={SCREENS[route]} />
+          <Stack.Screen key={route} name={route} component={GUARDED[route]} />
         ))}
       </Stack.Navigator>
     );

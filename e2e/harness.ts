@@ -41,8 +41,14 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A fresh phone-sized browser profile: an empty store, as on a first start. */
-export async function openApp(path = '/', context?: BrowserContext): Promise<AppPage> {
+/**
+ * A fresh phone-sized browser profile: an empty store, as on a first start. With
+ * `path` null the page stays blank, for a caller that prepares it first.
+ */
+export async function openApp(
+  path: string | null = '/',
+  context?: BrowserContext,
+): Promise<AppPage> {
   const b = await launch();
   const ctx = context ?? (await b.newContext({ viewport: { width: 400, height: 800 } }));
   const page = await ctx.newPage();
@@ -53,7 +59,7 @@ export async function openApp(path = '/', context?: BrowserContext): Promise<App
     void dialog.dismiss();
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${WEB}${path}`);
+  if (path !== null) await page.goto(`${WEB}${path}`);
   return { page, context: ctx, dialogs, errors };
 }
 

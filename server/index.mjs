@@ -6,10 +6,12 @@
 //   node server/index.mjs [--config config/local.json] [--latency MS]
 //                         [--fail NAME[:MODE],...] [--web DIR] [--web-port PORT]
 //
-// NAME is an endpoint (breaking-news, categories, category, popular_news,
-// all-pradesh, story, photo-gallery, gallery, video_gallery, podcast, member,
-// feedback, iid); MODE is html (a 500 with an HTML page, the default), json500
-// (a 500 with a JSON body), empty (200, empty list) or hang (never answers).
+// NAME is an endpoint (see ENDPOINTS); MODE is one of FAULT_MODES: html (a 500
+// with an HTML page, the default), json500 (a 500 with a JSON body), null (200,
+// JSON null), array (200, a bare list), nolist (200, an object without its
+// list), wrongtypes (200, every member of the body's records of another type),
+// empty (200, empty list), hang (never answers) or reset (the connection is
+// dropped without a reply).
 // While running, POST /__control {"latencyMs":…, "fail":{NAME:MODE},
 // "override":{NAME:BODY}} changes them (an override answers NAME with BODY, for
 // tests of odd content; {"reset":true} drops every change), GET /__log lists the
@@ -34,6 +36,8 @@ export function parseArgs(argv) {
     else if (arg === '--fail') {
       for (const entry of next().split(',').filter(Boolean)) {
         const [name, mode = 'html'] = entry.split(':');
+        if (!ENDPOINTS.includes(name)) throw new Error(`unknown endpoint ${name}`);
+        if (!FAULT_MODES.includes(mode)) throw new Error(`unknown fault mode ${mode}`);
         options.fail[name] = mode;
       }
     } else if (arg === '--web') options.web = next();
@@ -41,6 +45,87 @@ export function parseArgs(argv) {
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
+}
+
+export const ENDPOINTS = [
+  'breaking-news',
+  'categories',
+  'category',
+  'popular_news',
+  'all-pradesh',
+  'story',
+  'photo-gallery',
+  'gallery',
+  'video_gallery',
+  'podcast',
+  'member',
+  'feedback',
+  'iid',
+];
+
+export const FAULT_MODES = [
+  'html',
+  'json500',
+  'null',
+  'array',
+  'nolist',
+  'wrongtypes',
+  'empty',
+  'hang',
+  'reset',
+];
+
+/** A value of another JSON type than the one given, keeping the size of lists. */
+function otherType(value) {
+  if (typeof value === 'string') return value.length;
+  if (typeof value === 'number') return [value];
+  if (typeof value === 'boolean') return String(value);
+  if (value === null) return false;
+  if (Array.isArray(value)) return { length: value.length };
+  return Object.keys(value).join(',');
+}
+
+/**
+ * The body with every member of its records replaced by a value of another type;
+ * lists at the top stay lists, so a decoder meets each record's members.
+ */
+export function withWrongTypes(body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return otherType(body);
+  const record = (entry) =>
+    entry !== null && typeof entry === 'object' && !Array.isArray(entry)
+      ? Object.fromEntries(Object.entries(entry).map(([k, v]) => [k, otherType(v)]))
+      : otherType(entry);
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      Array.isArray(value)
+        ? value.map(record)
+        : value !== null && typeof value === 'object'
+          ? record(value)
+          : otherType(value),
+    ]),
+  );
+}
+
+/** The body a fault mode sends in place of `value`, or undefined for the real one. */
+export function faultBody(mode, value) {
+  const lists = Object.values(value ?? {}).filter(Array.isArray);
+  switch (mode) {
+    case 'null':
+      return null;
+    case 'array':
+      return lists[0] ?? [];
+    case 'nolist':
+      return { message: 'ok' };
+    case 'wrongtypes':
+      return withWrongTypes(value);
+    case 'empty': {
+      const key = Object.keys(value)[0];
+      return key ? { [key]: [] } : {};
+    }
+    default:
+      return undefined;
+  }
 }
 
 const CORS = {
@@ -198,6 +283,7 @@ export function startService(options) {
         const [name, make] = found;
         const mode = state.fail[name];
         if (mode === 'hang') return;
+        if (mode === 'reset') return req.socket.destroy();
         if (mode === 'html') return html(res, 500, '<html><body>Server error</body></html>');
         if (mode === 'json500') return json(res, 500, { error: 'server error' });
         let value;
@@ -207,10 +293,8 @@ export function startService(options) {
           return json(res, 400, { error: 'bad request' });
         }
         if (value === null) return html(res, 404, '<h1>Not found</h1>');
-        if (mode === 'empty') {
-          const key = Object.keys(value)[0];
-          return json(res, 200, key ? { [key]: [] } : {});
-        }
+        const fault = faultBody(mode, value);
+        if (fault !== undefined) return json(res, 200, fault);
         const status = typeof value.status === 'number' ? value.status : 200;
         return json(res, status, value);
       };

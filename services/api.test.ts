@@ -1,5 +1,6 @@
 import { fakeFetch } from '../testing/fakes';
 import { ApiService } from './api';
+import { REPLY_TIMEOUT_MS } from './http';
 
 const BASE = 'https://news.example';
 const KEY = 'Key0000000000001';
@@ -68,6 +69,22 @@ describe('replies', () => {
     await expect(api.getHomeNews(2)).rejects.toThrow();
   });
 
+  test('a reply that never comes fails once the wait is over, and not before', async () => {
+    jest.useFakeTimers();
+    try {
+      const { api } = service(() => 'never');
+      let settled = false;
+      const load = api.getHomeNews(2).finally(() => (settled = true));
+      const outcome = expect(load).rejects.toThrow('no reply');
+      await jest.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a story address of another scheme is never requested', async () => {
     const { api, requests } = service();
     await expect(api.getStory('javascript:alert(1)')).rejects.toThrow();
@@ -80,7 +97,7 @@ describe('feedback', () => {
   const form = { problem: ' ठूलो ', contact: '98', email: 'a@b.c', name: 'राम ' };
 
   test('posts the four fields in order, untrimmed, with no headers', async () => {
-    const { api, requests } = service(() => ({ status: 422, body: { ok: false } }));
+    const { api, requests } = service(() => ({ status: 200, body: { status: 'received' } }));
     await api.sendFeedback(form);
     expect(requests).toEqual([
       {
@@ -96,6 +113,8 @@ describe('feedback', () => {
     ['an HTML answer', () => ({ status: 200, text: '<p>thanks</p>' })],
     ['an empty answer', () => ({ status: 200, text: '' })],
     ['no answer', () => 'no-reply'],
+    ['an error status with a JSON body', () => ({ status: 500, body: { error: 'down' } })],
+    ['a refusal with a JSON body', () => ({ status: 422, body: { ok: false } })],
   ])('%s is a failure', async (_name, answer) => {
     const { api } = service(answer);
     await expect(api.sendFeedback(form)).rejects.toThrow();

@@ -9,7 +9,7 @@ import {
   decodeTopNews,
   decodeVideos,
 } from './decode';
-import { getJson, parseJson, request, type Fetcher } from './http';
+import { RequestError, getJson, parseJson, request, type Fetcher } from './http';
 import type {
   FeedbackRequest,
   GalleryItem,
@@ -104,8 +104,9 @@ export class ApiService {
   }
 
   /**
-   * Sends the form as typed. Any reply whose body is JSON counts as sent,
-   * whatever its status; no headers are set by the app.
+   * Sends the form as typed; no headers are set by the app. It counts as sent
+   * only when the service accepts it (2xx) with a JSON body: an error status is a
+   * failure even with JSON, so the form keeps its text and the user can send again.
    */
   async sendFeedback(feedback: FeedbackRequest): Promise<void> {
     const body = JSON.stringify({
@@ -115,6 +116,9 @@ export class ApiService {
       problem: feedback.problem,
     });
     const reply = await request(this.feedbackUrl, { method: 'POST', body }, this.fetcher ?? fetch);
+    if (reply.status < 200 || reply.status > 299) {
+      throw new RequestError(`feedback refused with status ${reply.status}`);
+    }
     parseJson(reply.text);
   }
 }

@@ -21,6 +21,13 @@ export interface HttpRequest {
 export type Fetcher = typeof fetch;
 
 /**
+ * How long a request may take, reply body included. A reply that never comes
+ * would otherwise hold one of the few connections a host gets for good, and with
+ * them every later request to it.
+ */
+export const REPLY_TIMEOUT_MS = 30_000;
+
+/**
  * The app's only door to the network. Addresses come from records and
  * notifications as well as from the configuration, so anything that is not
  * http(s) is refused here rather than handed to the platform.
@@ -31,18 +38,22 @@ export async function request(
   fetcher: Fetcher = fetch,
 ): Promise<HttpReply> {
   if (!isHttpUrl(address)) throw new RequestError('not an http(s) address');
-  let response: Response;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), REPLY_TIMEOUT_MS);
   try {
-    response = await fetcher(address, {
+    const response = await fetcher(address, {
       method: init.method ?? 'GET',
       headers: init.headers,
       body: init.body,
+      signal: abort.signal,
     });
+    return { status: response.status, text: await response.text() };
   } catch {
     // The platform's message may hold the address, and with it a push token.
     throw new RequestError('no reply');
+  } finally {
+    clearTimeout(timer);
   }
-  return { status: response.status, text: await response.text() };
 }
 
 export function parseJson(text: string): unknown {

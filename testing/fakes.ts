@@ -22,7 +22,12 @@ export function fakeFetch(answer: (url: string, method: string) => Answer) {
     });
     const reply = answer(url, method);
     if (reply === 'no-reply') throw new TypeError(`Failed to fetch ${url}`);
-    if (reply === 'never') return new Promise<Response>(() => undefined);
+    if (reply === 'never') {
+      // Like the platform's fetch: nothing comes, unless the caller gives up.
+      return new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    }
     const text = 'text' in reply ? reply.text : JSON.stringify(reply.body);
     return { status: reply.status ?? 200, text: async () => text } as unknown as Response;
   });

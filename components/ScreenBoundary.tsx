@@ -1,0 +1,89 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentType, ErrorInfo, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+
+import { AppText, Heading } from './AppText';
+import { colors } from './theme';
+
+export const BOUNDARY_TEXTS = {
+  message: 'Something went wrong on this screen.',
+  back: 'Go back',
+  retry: 'Try again',
+} as const;
+
+/** Marks the developer-log line, so a test run can tell a boundary hit from other errors. */
+export const BOUNDARY_LOG_TAG = '[screen boundary]';
+
+export function reportScreenError(screen: string, error: unknown, info: ErrorInfo) {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  console.error(`${BOUNDARY_LOG_TAG} ${screen}: ${text}`, info.componentStack ?? '');
+}
+
+function Fallback({ resetErrorBoundary }: FallbackProps) {
+  const navigation = useNavigation();
+  // A root screen has nothing beneath it to go back to, so it is drawn anew instead.
+  const canGoBack = navigation.canGoBack();
+  return (
+    <View style={styles.screen} testID="screen-error" accessibilityRole="alert">
+      <Heading style={styles.message}>{BOUNDARY_TEXTS.message}</Heading>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={canGoBack ? BOUNDARY_TEXTS.back : BOUNDARY_TEXTS.retry}
+        onPress={() => (canGoBack ? navigation.goBack() : resetErrorBoundary())}
+        style={styles.button}
+      >
+        <AppText style={styles.buttonText}>
+          {canGoBack ? BOUNDARY_TEXTS.back : BOUNDARY_TEXTS.retry}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The last line of defence: a fault in one screen's drawing shows a short message
+ * with a way out instead of emptying the whole app. Loads and replies are handled
+ * by the screens themselves; reaching this is always a bug, reported to the log.
+ */
+export function ScreenBoundary({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      FallbackComponent={Fallback}
+      onError={(error, info) => reportScreenError(name, error, info)}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+export function withScreenBoundary(name: string, Screen: ComponentType): ComponentType {
+  function Guarded() {
+    return (
+      <ScreenBoundary name={name}>
+        <Screen />
+      </ScreenBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${name})`;
+  return Guarded;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    backgroundColor: colors.white,
+  },
+  message: { fontSize: 20, textAlign: 'center', marginBottom: 20 },
+  button: {
+    minHeight: 48,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: colors.date,
+  },
+  buttonText: { color: colors.white, fontSize: 18 },
+});
