@@ -16,5 +16,7 @@ module.exports = {
   },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
-  testTimeout: 60000,
+  testTimeout: 90000,
+  // The fault sweep runs its cases side by side, each with faults of its own.
+  maxConcurrency: 4,
 };

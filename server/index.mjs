@@ -14,12 +14,14 @@
 // dropped without a reply).
 // While running, POST /__control {"latencyMs":…, "fail":{NAME:MODE},
 // "override":{NAME:BODY}} changes them (an override answers NAME with BODY, for
-// tests of odd content; {"reset":true} drops every change), GET /__log lists the
+// tests of odd content; "client":ID with "fail" sets faults only for requests
+// with the header X-Sample-Client: ID; {"reset":true} drops every change), GET /__log lists the
 // requests served and DELETE /__log empties it.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import * as content from './content.mjs';
 import { picture, tune } from './media.mjs';
@@ -131,7 +133,7 @@ export function faultBody(mode, value) {
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, X-Sample-Client',
 };
 
 const redact = (path) => path.replace(/^\/iid\/v1\/[^/]+/, '/iid/v1/<token>');
@@ -141,7 +143,9 @@ export function startService(options) {
   const base = config.serviceBaseUrl.replace(/\/+$/, '');
   const port = Number(new URL(base).port || 80);
   const initial = { latencyMs: options.latencyMs, fail: { ...options.fail } };
-  const state = { ...initial, override: {}, log: [] };
+  // Faults can also be set for one client: requests carrying X-Sample-Client get
+  // that client's faults, so several browser tests can run side by side.
+  const state = { ...initial, override: {}, clients: {}, log: [] };
   const apiPrefix = `/app-api/${config.apiKey}`;
 
   const json = (res, status, body) => {
@@ -257,9 +261,16 @@ export function startService(options) {
       if (path === '/__control' && req.method === 'POST') {
         const change = JSON.parse(body || '{}');
         if (change.reset)
-          Object.assign(state, { ...initial, fail: { ...initial.fail }, override: {} });
+          Object.assign(state, {
+            ...initial,
+            fail: { ...initial.fail },
+            override: {},
+            clients: {},
+          });
         if (typeof change.latencyMs === 'number') state.latencyMs = change.latencyMs;
-        if (change.fail) state.fail = change.fail;
+        if (change.fail && typeof change.client === 'string')
+          state.clients[change.client] = change.fail;
+        else if (change.fail) state.fail = change.fail;
         if (change.override) state.override = { ...state.override, ...change.override };
         json(res, 200, { latencyMs: state.latencyMs, fail: state.fail });
         return;
@@ -281,7 +292,7 @@ export function startService(options) {
       const answer = () => {
         if (!found) return html(res, 404, '<h1>Not found</h1>');
         const [name, make] = found;
-        const mode = state.fail[name];
+        const mode = (state.clients[req.headers['x-sample-client']] ?? state.fail)[name];
         if (mode === 'hang') return;
         if (mode === 'reset') return req.socket.destroy();
         if (mode === 'html') return html(res, 500, '<html><body>Server error</body></html>');
@@ -316,19 +327,41 @@ const MIME = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
 
-/** A static server for the exported web app: unknown paths fall back to index.html. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map']);
+
+/**
+ * A static server for the exported web app: unknown paths fall back to
+ * index.html. Text files go out gzip-compressed and the hashed bundles and the
+ * fonts may be kept by the browser, as any real host of the app would do.
+ */
 export function startWeb(dir, port) {
   const top = resolve(root, dir);
+  const compressed = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = join(top, path);
     if (!file.startsWith(top) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(top, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+    const ext = extname(file);
+    const lasting = file.includes(`${join(top, '_expo')}`) || file.includes(join(top, 'fonts'));
+    const headers = {
+      'Content-Type': MIME[ext] ?? 'application/octet-stream',
+      'Cache-Control': lasting ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+    };
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const key = `${file}:${statSync(file).mtimeMs}`;
+      if (!compressed.has(key)) compressed.set(key, gzipSync(readFileSync(file)));
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+      res.end(compressed.get(key));
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((resolveStart) =>

@@ -25,7 +25,7 @@ export type Fetcher = typeof fetch;
  * would otherwise hold one of the few connections a host gets for good, and with
  * them every later request to it.
  */
-export const REPLY_TIMEOUT_MS = 30_000;
+export const REPLY_TIMEOUT_MS = 15_000;
 
 /**
  * The app's only door to the network. Addresses come from records and
