@@ -12,6 +12,8 @@ if (process.env.TAROVI_SERVER_KEY) {
   appConfig.serverKey = process.env.TAROVI_SERVER_KEY;
 }
 
+const mukta = (face: string) => `./node_modules/@expo-google-fonts/mukta/${face}/Mukta_${face}.ttf`;
+
 const config: ExpoConfig = {
   name: 'Tarovi',
   slug: 'tarovi',
@@ -19,7 +21,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/logo.png',
-  userInterfaceStyle: 'light',
   android: {
     package: 'com.tarovi.news',
     permissions: ['POST_NOTIFICATIONS', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
@@ -27,10 +28,29 @@ const config: ExpoConfig = {
   web: {
     output: 'single',
     bundler: 'metro',
+    lang: 'ne',
   },
   plugins: [
     'expo-image',
-    'expo-font',
+    [
+      'expo-font',
+      {
+        // Built into the Android app under the names the styles use, so text never
+        // waits for a font file at start-up there.
+        android: {
+          fonts: [
+            {
+              fontFamily: 'Mukta-Regular',
+              fontDefinitions: [{ path: mukta('400Regular'), weight: 400 }],
+            },
+            {
+              fontFamily: 'Mukta-SemiBold',
+              fontDefinitions: [{ path: mukta('600SemiBold'), weight: 600 }],
+            },
+          ],
+        },
+      },
+    ],
     [
       'expo-splash-screen',
       { backgroundColor: '#ffffff', image: './assets/logo.png', imageWidth: 200 },
