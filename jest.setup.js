@@ -56,3 +56,7 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponseAsync: jest.fn(async () => null),
   AndroidImportance: { HIGH: 4 },
 }));
+
+// Jest runs CommonJS without dynamic import(); the lazily fetched HTML body is the
+// same component, drawn at once.
+jest.mock('./components/LazyHtmlBody', () => jest.requireActual('./components/HtmlBody'));

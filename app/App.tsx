@@ -1,4 +1,3 @@
-import { Mukta_400Regular, Mukta_600SemiBold, useFonts } from '@expo-google-fonts/mukta';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,16 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../components/toast';
 import AppNavigator from './AppNavigator';
+import { useAppFonts } from './useAppFonts';
 
 // Keep the splash until the fonts are in, so no text is ever drawn in a fallback face.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts({
-    'Mukta-Regular': Mukta_400Regular,
-    'Mukta-SemiBold': Mukta_600SemiBold,
-  });
-  const ready = fontsLoaded || fontError !== null;
+  const ready = useAppFonts();
 
   const onLayout = useCallback(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);

@@ -1,38 +1,32 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
-import About from '../screens/About';
-import Category from '../screens/Category';
-import CategoryNews from '../screens/CategoryNews';
-import Detail from '../screens/Detail';
-import Feedback from '../screens/Feedback';
 import Home from '../screens/Home';
-import Member from '../screens/Member';
-import MemberDetail from '../screens/MemberDetail';
-import PhotoGallery from '../screens/PhotoGallery';
-import PhotoGalleryDetail from '../screens/PhotoGalleryDetail';
-import Podcast from '../screens/Podcast';
-import PodcastDetail from '../screens/PodcastDetail';
-import Province from '../screens/Province';
-import Setting from '../screens/Setting';
-import VideoGallery from '../screens/VideoGallery';
-import VideoGalleryDetail from '../screens/VideoGalleryDetail';
 import type { RouteName } from '../services/routes';
+
+type ScreenModule = { default: ComponentType };
+
+// The home screen is drawn at start-up and comes with the app's first script.
+// Every other screen, and the heavy pieces only it uses (the HTML renderer, the
+// player, the embedded frame), is fetched when it first opens, so the web app's
+// start does not wait for them. On a phone the app is one bundle and this costs
+// nothing.
+const later = (load: () => Promise<ScreenModule>): ComponentType => lazy(load);
 
 export const SCREENS: Record<RouteName, ComponentType> = {
   News: Home,
-  Province,
-  Category,
-  Detail,
-  CategoryNews,
-  About,
-  Setting,
-  Feedback,
-  PhotoGallery,
-  PhotoGalleryDetail,
-  VideoGallery,
-  VideoGalleryDetail,
-  Podcast,
-  PodcastDetail,
-  Member,
-  MemberDetail,
+  Province: later(() => import('../screens/Province')),
+  Category: later(() => import('../screens/Category')),
+  Detail: later(() => import('../screens/Detail')),
+  CategoryNews: later(() => import('../screens/CategoryNews')),
+  About: later(() => import('../screens/About')),
+  Setting: later(() => import('../screens/Setting')),
+  Feedback: later(() => import('../screens/Feedback')),
+  PhotoGallery: later(() => import('../screens/PhotoGallery')),
+  PhotoGalleryDetail: later(() => import('../screens/PhotoGalleryDetail')),
+  VideoGallery: later(() => import('../screens/VideoGallery')),
+  VideoGalleryDetail: later(() => import('../screens/VideoGalleryDetail')),
+  Podcast: later(() => import('../screens/Podcast')),
+  PodcastDetail: later(() => import('../screens/PodcastDetail')),
+  Member: later(() => import('../screens/Member')),
+  MemberDetail: later(() => import('../screens/MemberDetail')),
 };

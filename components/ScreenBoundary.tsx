@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType, ErrorInfo, ReactNode } from 'react';
+import { Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
@@ -57,11 +57,14 @@ export function ScreenBoundary({ name, children }: { name: string; children: Rea
   );
 }
 
+/** The screen inside its boundary; a screen still being fetched shows a blank page. */
 export function withScreenBoundary(name: string, Screen: ComponentType): ComponentType {
   function Guarded() {
     return (
       <ScreenBoundary name={name}>
-        <Screen />
+        <Suspense fallback={<View style={styles.blank} />}>
+          <Screen />
+        </Suspense>
       </ScreenBoundary>
     );
   }
@@ -70,6 +73,7 @@ export function withScreenBoundary(name: string, Screen: ComponentType): Compone
 }
 
 const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.white },
   screen: {
     flex: 1,
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader, TagHeader } from '../components/headers';
-import { HtmlBody } from '../components/HtmlBody';
+import { HtmlBody } from '../components/LazyHtmlBody';
 import { LoadingIndicator } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
 import { FlexCard } from '../components/stories';

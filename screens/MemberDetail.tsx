@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,7 +6,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-nativ
 import { AppText, Heading } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
-import { HtmlBody } from '../components/HtmlBody';
+import { HtmlBody } from '../components/LazyHtmlBody';
 import { useAppNavigation } from '../components/navigation';
 import { openLink } from '../components/openLink';
 import { colors } from '../components/theme';

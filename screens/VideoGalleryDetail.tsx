@@ -5,7 +5,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
-import { HtmlBody } from '../components/HtmlBody';
+import { HtmlBody } from '../components/LazyHtmlBody';
 import { useAppNavigation } from '../components/navigation';
 import { pictureSource } from '../components/stories';
 import { colors } from '../components/theme';

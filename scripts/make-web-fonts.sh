@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# Makes the web app's two Mukta faces: WOFF2, cut to the Devanagari and Latin
+# ranges the news is written in (apt-get install fonttools python3-brotli). The
+# results are committed in public/fonts; run this again only to change them.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+ranges='U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0900-097F'
+ranges+=',U+1CD0-1CF9,U+200C-200D,U+2000-206F,U+20A8,U+20AC,U+20B9,U+2212,U+25CC'
+ranges+=',U+A830-A839,U+A8E0-A8FF'
+for face in Regular:400Regular SemiBold:600SemiBold; do
+  name=${face%%:*}
+  source=${face#*:}
+  pyftsubset "node_modules/@expo-google-fonts/mukta/$source/Mukta_$source.ttf" \
+    --unicodes="$ranges" --layout-features='*' --flavor=woff2 \
+    --output-file="public/fonts/Mukta-$name.woff2"
+done
