@@ -32,6 +32,28 @@ module.exports = defineConfig([
             "CallExpression[callee.object.name='console'] Identifier[name=/token|Token|topicUrl/]",
           message: 'Do not log the push token or an address that holds it.',
         },
+        {
+          // Text follows the reader's system font size; no view may opt out.
+          selector: 'JSXAttribute[name.name=/^(allowFontScaling|maxFontSizeMultiplier)$/]',
+          message: 'Let text scale with the system font size.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['components/Picture.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-image',
+              message: 'Draw pictures with components/Picture, which asks for their alt text.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -28,7 +28,7 @@ export default function MainTabs() {
           headerShown: false,
           tabBarLabel: look.label,
           tabBarIcon: ({ color }) => <Entypo name={look.icon} size={20} color={color} />,
-          tabBarActiveTintColor: colors.accent,
+          tabBarActiveTintColor: colors.accentText,
           tabBarInactiveTintColor: colors.tabInactive,
           tabBarActiveBackgroundColor: colors.tabActiveBackground,
           tabBarLabelStyle: styles.label,

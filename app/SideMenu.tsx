@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/Picture';
 import { Pressable, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
@@ -48,29 +48,31 @@ export default function SideMenu() {
         accessibilityLabel="Tarovi"
       >
         <View style={styles.logoArea}>
-          <Image source={logo} style={styles.logo} contentFit="contain" />
+          <Picture alt="" source={logo} style={styles.logo} contentFit="contain" />
         </View>
       </TouchableWithoutFeedback>
       <ScrollView contentContainerStyle={styles.list}>
-        <MenuEntry title="गृहपृष्ठ" onPress={() => navigateToScreen('News')} />
-        {category.map((item) => (
+        <View accessibilityRole="menu">
+          <MenuEntry title="गृहपृष्ठ" onPress={() => navigateToScreen('News')} />
+          {category.map((item) => (
+            <MenuEntry
+              key={item.category_id}
+              title={item.name}
+              onPress={() => navigate({ name: item.name, id: item.category_id })}
+            />
+          ))}
           <MenuEntry
-            key={item.category_id}
-            title={item.name}
-            onPress={() => navigate({ name: item.name, id: item.category_id })}
+            title="फोटो ग्यालरी"
+            onPress={() => navigateToScreen('PhotoGallery', { showBack: false })}
           />
-        ))}
-        <MenuEntry
-          title="फोटो ग्यालरी"
-          onPress={() => navigateToScreen('PhotoGallery', { showBack: false })}
-        />
-        <MenuEntry
-          title="भिडियो ग्यालरी"
-          onPress={() => navigateToScreen('VideoGallery', { showBack: false })}
-        />
-        <View style={styles.divider} />
-        <MenuEntry title="हाम्रो बारेमा" onPress={() => navigateToScreen('About')} />
-        <MenuEntry title="सेटिङस" onPress={() => navigateToScreen('Setting')} />
+          <MenuEntry
+            title="भिडियो ग्यालरी"
+            onPress={() => navigateToScreen('VideoGallery', { showBack: false })}
+          />
+          <View style={styles.divider} />
+          <MenuEntry title="हाम्रो बारेमा" onPress={() => navigateToScreen('About')} />
+          <MenuEntry title="सेटिङस" onPress={() => navigateToScreen('Setting')} />
+        </View>
       </ScrollView>
     </View>
   );

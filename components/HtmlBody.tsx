@@ -10,7 +10,7 @@ import RenderHtml, {
 import { IGNORED_TAGS, dropFixedSize, dropUnsafeLink, type ElementLike } from '../services/html';
 import { isOpenableUrl } from '../services/url';
 import { Frame } from './Frame';
-import { fonts, htmlBaseStyle } from './theme';
+import { colors, fonts, htmlBaseStyle } from './theme';
 
 export interface HtmlBodyProps {
   html: string;
@@ -25,7 +25,7 @@ export interface HtmlBodyProps {
 }
 
 const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
-  blockquote: { color: 'grey', marginLeft: 2, marginRight: 2 },
+  blockquote: { color: colors.body, marginLeft: 2, marginRight: 2 },
 };
 
 const customHTMLElementModels = {

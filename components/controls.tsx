@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './Picture';
 import {
   Pressable,
   StyleSheet,
@@ -31,7 +31,12 @@ export function MenuButton({ black = false, style }: MenuButtonProps) {
       onPress={toggleDrawer}
       style={[styles.float, styles.menu, style]}
     >
-      <Image source={black ? blackMenu : whiteMenu} style={styles.menuIcon} contentFit="contain" />
+      <Picture
+        alt=""
+        source={black ? blackMenu : whiteMenu}
+        style={styles.menuIcon}
+        contentFit="contain"
+      />
     </TouchableOpacity>
   );
 }
@@ -50,7 +55,7 @@ export function BackButton({ onPress, style }: BackButtonProps) {
       android_ripple={{ color: '#888888', borderless: false }}
       style={[styles.float, styles.back, style]}
     >
-      <Image source={backArrow} style={styles.menuIcon} contentFit="contain" />
+      <Picture alt="" source={backArrow} style={styles.menuIcon} contentFit="contain" />
     </Pressable>
   );
 }
@@ -73,7 +78,10 @@ export function CategoryTag({ title, selected = false, onPress }: CategoryTagPro
         android_ripple={{ color: colors.ripple, foreground: true }}
         style={[styles.tagInner, { borderColor: tint ?? '#aaaaaa' }]}
       >
-        <AppText numberOfLines={1} style={[styles.tagTitle, { color: tint ?? '#888888' }]}>
+        <AppText
+          numberOfLines={1}
+          style={[styles.tagTitle, { color: selected ? colors.accentText : colors.body }]}
+        >
           {title}
         </AppText>
       </Pressable>
@@ -96,7 +104,7 @@ export function BoxCard({ title, style, onPress }: BoxCardProps) {
       android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', foreground: true }}
       style={[styles.box, style]}
     >
-      <Image source={pattern} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Picture alt="" source={pattern} style={StyleSheet.absoluteFill} contentFit="cover" />
       <AppText style={styles.boxTitle}>{title}</AppText>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './Picture';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { MemberItem, PodcastItem } from '../services/records';
@@ -17,7 +17,12 @@ export function RadioCard({ item, onPress }: { item: PodcastItem; onPress: () =>
     >
       <View style={styles.row}>
         <View style={[styles.disc, styles.podcastDisc]}>
-          <Image source={podcastPicture} style={styles.podcastPicture} contentFit="contain" />
+          <Picture
+            alt=""
+            source={podcastPicture}
+            style={styles.podcastPicture}
+            contentFit="contain"
+          />
         </View>
         <View style={styles.podcastText}>
           <Heading style={styles.title}>{item.title}</Heading>
@@ -39,9 +44,10 @@ export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () =>
       <View style={styles.row}>
         <View style={[styles.disc, styles.memberDisc]}>
           {item.image ? (
-            <Image source={{ uri: item.image }} style={styles.fill} contentFit="cover" />
+            <Picture alt="" source={{ uri: item.image }} style={styles.fill} contentFit="cover" />
           ) : (
-            <Image
+            <Picture
+              alt=""
               source={defaultImage}
               style={[styles.fill, styles.faded]}
               contentFit="cover"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 
 import { bannerTitle, cardSummary, rowSummary } from '../services/text';
 import { AppText, Heading } from './AppText';
+import { Picture } from './Picture';
 import { colors } from './theme';
 
 const defaultImage = require('../assets/default-image.png');
@@ -37,9 +37,11 @@ export function pictureSource(image: string | undefined) {
   return image ? { uri: image } : defaultImage;
 }
 
-function Picture({ image, style }: { image?: string; style: object }) {
+// The story's title labels the whole view, so its picture needs no words of its own.
+function StoryPicture({ image, style }: { image?: string; style: object }) {
   return (
-    <Image
+    <Picture
+      alt=""
       source={pictureSource(image)}
       style={style}
       contentFit="cover"
@@ -64,7 +66,7 @@ export function Banner({ item, onPress }: StoryViewProps) {
     >
       <View>
         <View style={styles.bannerBody}>
-          <Picture image={item.image} style={styles.bannerPicture} />
+          <StoryPicture image={item.image} style={styles.bannerPicture} />
           <Heading style={styles.bannerTitle}>{bannerTitle(item.title)}</Heading>
           <DateLine date={item.date} style={styles.bannerDate} />
         </View>
@@ -86,7 +88,7 @@ export function Card({ item, onPress }: StoryViewProps) {
         accessibilityLabel={item.title}
         testID="card"
       >
-        <Picture image={item.image} style={styles.cardPicture} />
+        <StoryPicture image={item.image} style={styles.cardPicture} />
         <View style={styles.cardText}>
           <Heading style={styles.cardTitle}>{item.title ?? ''}</Heading>
           <DateLine date={item.date} style={styles.cardDate} />
@@ -112,7 +114,7 @@ export function FlexCard({ item, onPress }: StoryViewProps) {
         accessibilityLabel={item.title}
         testID="flex-card"
       >
-        <Picture image={item.image} style={styles.thumb} />
+        <StoryPicture image={item.image} style={styles.thumb} />
         <View style={styles.flexText}>
           <Heading style={styles.flexTitle}>{item.title ?? ''}</Heading>
           {item.summary ? (
@@ -136,7 +138,7 @@ export function ListItem({ item, onPress }: StoryViewProps) {
         accessibilityLabel={item.title}
         testID="list-item"
       >
-        <Picture image={item.image} style={styles.round} />
+        <StoryPicture image={item.image} style={styles.round} />
         <View style={styles.listText}>
           <Heading style={styles.flexTitle}>{item.title ?? ''}</Heading>
           <DateLine date={item.date} style={styles.smallDate} />
@@ -256,5 +258,5 @@ const styles = StyleSheet.create({
   },
   round: { width: 65, height: 65, borderRadius: 100, backgroundColor: '#cccccc', marginRight: 10 },
   listText: { width: '75%' },
-  boxTitle: { fontSize: 16, color: '#777777', margin: 10 },
+  boxTitle: { fontSize: 16, color: colors.body, margin: 10 },
 });

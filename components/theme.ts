@@ -1,14 +1,18 @@
+// Greys are the darkest that keep the look and still give text 4.5:1 against white,
+// the contrast small text needs to stay readable (WCAG AA).
 export const colors = {
   accent: '#32C4ED',
-  tabInactive: '#999999',
+  /** The accent where it colours text: the same blue, dark enough to read on white. */
+  accentText: '#0B7A9E',
+  tabInactive: '#757575',
   tabActiveBackground: '#F5FCFF',
   tabBorder: '#eeeeee',
-  body: '#777777',
+  body: '#757575',
   heading: '#333333',
   date: '#0373A5',
-  byline: '#B2B7BF',
+  byline: '#6E737B',
   white: '#ffffff',
-  menuItem: '#999999',
+  menuItem: '#757575',
   divider: '#dddddd',
   tag: '#8A2F26',
   indicator: '#cccccc',
@@ -22,7 +26,7 @@ export const fonts = {
 
 /** The base font of every HTML body (stories, videos, members). */
 export const htmlBaseStyle = {
-  color: '#777777',
+  color: colors.body,
   fontWeight: 'normal',
   fontSize: 18,
   lineHeight: 27,

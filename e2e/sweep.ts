@@ -147,7 +147,7 @@ export const CASES: SweepCase[] = [
     screen: 'photo-gallery',
     needs: [],
     reach: fromMenu('फोटो ग्यालरी'),
-    shows: (screen) => loadState(screen),
+    shows: (screen) => loadState(screen, 'card'),
   },
   {
     screen: 'photo-gallery-detail',
@@ -163,7 +163,7 @@ export const CASES: SweepCase[] = [
     screen: 'video-gallery',
     needs: [],
     reach: fromMenu('भिडियो ग्यालरी'),
-    shows: (screen) => loadState(screen),
+    shows: (screen) => loadState(screen, 'card'),
   },
   {
     screen: 'video-gallery-detail',
@@ -178,7 +178,7 @@ export const CASES: SweepCase[] = [
     screen: 'podcast',
     needs: [],
     reach: byAddress('/podcast'),
-    shows: (screen) => loadState(screen),
+    shows: (screen) => loadState(screen, 'radio-card'),
   },
   {
     screen: 'podcast-detail',

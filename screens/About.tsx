@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image } from 'expo-image';
+import { Picture } from '../components/Picture';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -40,7 +40,7 @@ export default function About() {
       <BackButton onPress={goBack} />
       <SectionHeader title="About Us" />
       <View style={styles.block}>
-        <Image source={logo} style={styles.logo} contentFit="contain" />
+        <Picture alt="Tarovi" source={logo} style={styles.logo} contentFit="contain" />
         <Heading style={styles.heading}>Contact Detail</Heading>
         <AppText style={styles.organisation}>{contact.organisationName}</AppText>
         <AppText style={styles.text}>{contact.postalAddress}</AppText>

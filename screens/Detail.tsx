@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '../components/Picture';
 import { useEffect, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -55,7 +55,12 @@ export default function Detail() {
       <SectionHeader title={newsItem.title} />
       {newsItem.image ? (
         <View style={styles.pictureFrame}>
-          <Image source={{ uri: newsItem.image }} style={styles.picture} contentFit="cover" />
+          <Picture
+            alt=""
+            source={{ uri: newsItem.image }}
+            style={styles.picture}
+            contentFit="cover"
+          />
         </View>
       ) : null}
       <View style={styles.byline} testID="byline">

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '../components/Picture';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
@@ -25,7 +25,12 @@ export default function MemberDetail() {
       <SectionHeader title={person?.name ?? ''} />
       {person?.image ? (
         <View style={styles.pictureBlock} testID="member-picture">
-          <Image source={{ uri: person.image }} style={styles.picture} contentFit="cover" />
+          <Picture
+            alt={person.name}
+            source={{ uri: person.image }}
+            style={styles.picture}
+            contentFit="cover"
+          />
         </View>
       ) : null}
       <View style={styles.jobRow}>

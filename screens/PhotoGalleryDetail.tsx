@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '../components/Picture';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -49,7 +49,8 @@ export default function PhotoGalleryDetail() {
       <View style={styles.block}>
         <AppText style={styles.date}>{gallery?.published_on ?? ''}</AppText>
         {photos.length === 0 ? (
-          <Image
+          <Picture
+            alt={gallery?.title ?? ''}
             source={pictureSource(gallery?.image)}
             style={styles.cover}
             contentFit="cover"
@@ -58,7 +59,12 @@ export default function PhotoGalleryDetail() {
         ) : null}
         {photos.map((photo) => (
           <View key={photo.id} style={styles.slot} testID="photo-slot">
-            <Image source={pictureSource(photo.image)} style={styles.photo} contentFit="cover" />
+            <Picture
+              alt={photo.caption ?? ''}
+              source={pictureSource(photo.image)}
+              style={styles.photo}
+              contentFit="cover"
+            />
             {photo.caption ? <AppText style={styles.caption}>{photo.caption}</AppText> : null}
           </View>
         ))}

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '../components/Picture';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
@@ -33,7 +33,8 @@ export default function VideoGalleryDetail() {
           />
         </View>
       ) : (
-        <Image
+        <Picture
+          alt={video?.title ?? ''}
           source={pictureSource(video?.image)}
           style={styles.cover}
           contentFit="cover"

@@ -133,6 +133,9 @@ export function Player({ url, duration = false, service = playerService }: Playe
             maximumTrackTintColor="#ffffff"
             thumbTintColor="#ffffff"
             accessibilityLabel="Volume"
+            aria-valuemin={0}
+            aria-valuemax={10}
+            aria-valuenow={volume}
             testID="volume-slider"
           />
         </View>

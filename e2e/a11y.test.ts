@@ -1,0 +1,57 @@
+// axe-core on every screen, reached through the app as a reader would, with the
+// sample service answering normally: no serious or critical violation anywhere.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { WEB } from './env';
+import { closeBrowser, openApp, resetService, sleep, top } from './harness';
+import { CASES } from './sweep';
+
+beforeAll(resetService);
+afterAll(closeBrowser);
+
+async function graveViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+    }));
+}
+
+describe('accessibility', () => {
+  test('the side menu, open', async () => {
+    const { page, context } = await openApp('/');
+    try {
+      await top(page, 'home').getByRole('button', { name: 'Menu' }).click();
+      await page.getByTestId('side-menu').getByText('शिक्षा').waitFor({ state: 'visible' });
+      await sleep(500);
+      expect(await graveViolations(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test.each(CASES.map((c) => [c.screen, c] as const))('%s', async (_name, sweep) => {
+    const { page, context } = await openApp(null);
+    try {
+      await page.goto(`${WEB}/`);
+      await sweep.reach(page);
+      const screen =
+        sweep.screen === 'home' ? page.locator('body') : top(page, sweep.screen).first();
+      await sweep.shows(screen, page).first().waitFor({ state: 'visible', timeout: 10000 });
+      // Wait for the content itself, not only its loading indicator.
+      await page
+        .locator('[data-testid="loading-indicator"]:visible')
+        .first()
+        .waitFor({ state: 'detached', timeout: 5000 })
+        .catch(() => undefined);
+      expect(await graveViolations(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

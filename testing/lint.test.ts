@@ -1,0 +1,60 @@
+/**
+ * @jest-environment node
+ */
+// The project's own lint rules, run on small fixtures: each must flag the fault it
+// names and leave the everyday form alone.
+import { ESLint } from 'eslint';
+
+// The configuration is handed over rather than looked up: ESLint loads its file
+// with a dynamic import(), which Jest's module system does not offer.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+const eslint = new ESLint({
+  cwd: `${__dirname}/..`,
+  overrideConfigFile: true,
+  overrideConfig: config,
+});
+
+async function messages(code: string, file: string) {
+  const [result] = await eslint.lintText(code, { filePath: `${__dirname}/../${file}` });
+  return (result?.messages ?? []).map((m) => m.message);
+}
+
+const TOKEN = 'Do not log the push token or an address that holds it.';
+const SCALING = 'Let text scale with the system font size.';
+const PICTURE =
+  "'expo-image' import is restricted from being used. Draw pictures with components/Picture, which asks for their alt text.";
+
+describe('lint rules', () => {
+  test.each([
+    ['the token itself', 'console.log(token);', TOKEN],
+    ['the token inside a text', 'console.warn(`sent ${pushToken}`);', TOKEN],
+    ['the topic address', 'console.error(topicUrl(base, t, topic));', TOKEN],
+    ['a fixed line', "console.log('Registration OK!');", null],
+    ['a line passed in', 'const log = (line: string) => console.log(line);', null],
+  ])('logging %s', async (_name, code, expected) => {
+    const found = await messages(
+      `declare const token: string, pushToken: string, t: string, topic: string, base: string;\ndeclare function topicUrl(a: string, b: string, c: string): string;\n${code}\n`,
+      'push/fixture.ts',
+    );
+    if (expected) expect(found).toContain(expected);
+    else expect(found).not.toContain(TOKEN);
+  });
+
+  test.each([
+    ['allowFontScaling={false}', '<Text allowFontScaling={false}>x</Text>', SCALING],
+    ['a font size ceiling', '<Text maxFontSizeMultiplier={1.2}>x</Text>', SCALING],
+    ['plain text', '<Text>x</Text>', null],
+  ])('text with %s', async (_name, jsx, expected) => {
+    const code = `import { Text } from 'react-native';\nexport const V = () => ${jsx};\n`;
+    const found = await messages(code, 'components/Fixture.tsx');
+    if (expected) expect(found).toContain(expected);
+    else expect(found).not.toContain(SCALING);
+  });
+
+  test('expo-image is drawn only through Picture', async () => {
+    const code = "import { Image } from 'expo-image';\nexport const I = Image;\n";
+    expect(await messages(code, 'screens/Fixture.tsx')).toContain(PICTURE);
+    expect(await messages(code, 'components/Picture.tsx')).not.toContain(PICTURE);
+  });
+});
