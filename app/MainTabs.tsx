@@ -1,16 +1,16 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors, fonts } from '../components/theme';
 import { isTabBarVisible, type TabName } from '../services/routes';
 import { CategoryStack, NewsStack, ProvinceStack } from './stacks';
+import type { TabGlyph } from './tabGlyphs';
+import { TabIcon } from './TabIcon';
 
 const Tabs = createBottomTabNavigator();
 
-const TAB_LOOK: Record<TabName, { label: string; icon: ComponentProps<typeof Entypo>['name'] }> = {
+const TAB_LOOK: Record<TabName, { label: string; icon: TabGlyph }> = {
   News: { label: 'News', icon: 'news' },
   Province: { label: 'Top News', icon: 'popup' },
   Category: { label: 'Categories', icon: 'list' },
@@ -27,7 +27,7 @@ export default function MainTabs() {
         return {
           headerShown: false,
           tabBarLabel: look.label,
-          tabBarIcon: ({ color }) => <Entypo name={look.icon} size={20} color={color} />,
+          tabBarIcon: ({ color }) => <TabIcon name={look.icon} size={20} color={color} />,
           tabBarActiveTintColor: colors.accentText,
           tabBarInactiveTintColor: colors.tabInactive,
           tabBarActiveBackgroundColor: colors.tabActiveBackground,

@@ -62,7 +62,7 @@ const references = {
   navigationShaken: buildReference(root, 'navigation', true),
 };
 
-const service = await startService({ config: CONFIG, latencyMs: 0, fail: {} });
+const service = await startService({ config: CONFIG, latencyMs: 0, fail: {}, quiet: true });
 const servers = [await startWeb(APP_DIR, PORTS.app)];
 for (const [name, dir] of Object.entries(references)) {
   servers.push(await startWeb(dir, PORTS[name]));
@@ -230,7 +230,10 @@ service.server.close();
 // ---------------------------------------------------------------- report
 const { startup, bundles, list, lighthouse: lh } = results;
 const ratio = (a, b) => (a / b).toFixed(2);
-const chromeVersion = execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
+const chromeVersion = execFileSync(chromiumPath(), ['--version'], {
+  encoding: 'utf8',
+  stdio: ['ignore', 'pipe', 'ignore'],
+}).trim();
 const cpus = os.cpus();
 const report = `# Benchmark results
 

@@ -33,6 +33,11 @@ export interface StoryViewProps {
 // Read once, when the views are first loaded.
 const windowWidth = Dimensions.get('window').width;
 
+const BANNER_BODY_HEIGHT = 390;
+const BANNER_BAR_HEIGHT = 4;
+/** The height a banner takes, for screens that hold its place while it loads. */
+export const BANNER_HEIGHT = BANNER_BODY_HEIGHT + BANNER_BAR_HEIGHT;
+
 export function pictureSource(image: string | undefined) {
   return image ? { uri: image } : defaultImage;
 }
@@ -203,7 +208,7 @@ const panel = {
 
 const styles = StyleSheet.create({
   date: { color: colors.date },
-  bannerBody: { width: windowWidth, height: 390, paddingBottom: 10 },
+  bannerBody: { width: windowWidth, height: BANNER_BODY_HEIGHT, paddingBottom: 10 },
   bannerPicture: { width: windowWidth, height: 270, backgroundColor: '#eeeeee' },
   bannerTitle: {
     fontSize: 21,
@@ -213,7 +218,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   bannerDate: { fontSize: 15, lineHeight: 20, marginHorizontal: 15 },
-  bannerBar: { height: 4, width: windowWidth },
+  bannerBar: { height: BANNER_BAR_HEIGHT, width: windowWidth },
   outer: { width: windowWidth, borderRadius: 10, backgroundColor: colors.white },
   panel: { ...panel, paddingBottom: 10 },
   cardPicture: {

@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CategoryTag, MenuButton } from '../components/controls';
 import { LoadingIndicator } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
-import { Banner, CardBox, Carousel, ListItem } from '../components/stories';
+import { BANNER_HEIGHT, Banner, CardBox, Carousel, ListItem } from '../components/stories';
 import { NewsSection } from '../components/NewsSection';
 import NotificationHandler from '../push/NotificationHandler';
 import { api } from '../services/api';
@@ -27,6 +27,10 @@ export default function Home() {
   const [newsItem4, setNewsItem4] = useState<NewsItem[]>([]);
   const [newsItem5, setNewsItem5] = useState<NewsItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  // Until the banners and the chips have their first answer, their rows keep their
+  // place, so what arrives first is not pushed down the screen when they come.
+  const [breakingNewsSettled, setBreakingNewsSettled] = useState(false);
+  const [categorySettled, setCategorySettled] = useState(false);
   const alive = useRef(true);
 
   const BreakingNews = useCallback(
@@ -36,10 +40,15 @@ export default function Home() {
           if (!alive.current) return;
           setIsLoading(false);
           setBreakingNews(body.breakingNews);
+          setBreakingNewsSettled(true);
           setRefreshing(false);
         },
         // A failed refresh must not leave the pull indicator turning for good.
-        () => alive.current && setRefreshing(false),
+        () => {
+          if (!alive.current) return;
+          setBreakingNewsSettled(true);
+          setRefreshing(false);
+        },
       ),
     [],
   );
@@ -52,8 +61,9 @@ export default function Home() {
           if (!alive.current) return;
           setIsLoading(false);
           setCategory(body.categories);
+          setCategorySettled(true);
         },
-        () => undefined,
+        () => alive.current && setCategorySettled(true),
       );
     const fetchPopularNews = () =>
       api.getPopularNews().then(
@@ -98,14 +108,17 @@ export default function Home() {
       <StatusBar style="dark" />
       <NotificationHandler />
       <MenuButton />
-      <Carousel
-        data={breakingNews}
-        keyOf={(item) => item.news_id}
-        items={(item) => <Banner item={item} onPress={() => openStory(item)} />}
-      />
+      <View style={breakingNewsSettled ? undefined : styles.bannerPlace}>
+        <Carousel
+          data={breakingNews}
+          keyOf={(item) => item.news_id}
+          items={(item) => <Banner item={item} onPress={() => openStory(item)} />}
+        />
+      </View>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={categorySettled ? undefined : styles.chipsPlace}
         contentContainerStyle={styles.chips}
         testID="category-chips"
       >
@@ -140,5 +153,8 @@ export default function Home() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   chips: { paddingVertical: 10 },
+  bannerPlace: { minHeight: BANNER_HEIGHT },
+  // One row of chips: the chip's margins, border, padding and line, and the row's padding.
+  chipsPlace: { minHeight: 20 + 2 + 16 + 27 + 20 },
   end: { height: 10 },
 });

@@ -14,3 +14,8 @@ for face in Regular:400Regular SemiBold:600SemiBold; do
     --unicodes="$ranges" --layout-features='*' --flavor=woff2 \
     --output-file="public/fonts/Mukta-$name.woff2"
 done
+
+# The three tab bar icons of Entypo, alone: the web app draws them from this
+# instead of fetching the whole icon font (and the icon library) at start-up.
+pyftsubset node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf \
+  --unicodes=U+F207,U+F21B,U+F1E5 --flavor=woff2 --output-file=public/fonts/Entypo-tabs.woff2

@@ -287,7 +287,7 @@ export function startService(options) {
         at: Date.now(),
       };
       state.log.push(entry);
-      console.log(`${req.method} ${redact(path)}`);
+      if (!options.quiet) console.log(`${req.method} ${redact(path)}`);
 
       const answer = () => {
         if (!found) return html(res, 404, '<h1>Not found</h1>');
