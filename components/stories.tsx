@@ -43,10 +43,22 @@ export function pictureSource(image: string | undefined) {
 }
 
 // The story's title labels the whole view, so its picture needs no words of its own.
-function StoryPicture({ image, style }: { image?: string; style: object }) {
+function StoryPicture({
+  image,
+  style,
+  first = false,
+}: {
+  image?: string;
+  style: object;
+  first?: boolean;
+}) {
   return (
     <Picture
       alt=""
+      // The first banner is the largest picture on the first screen: it is fetched
+      // ahead of the story pictures below it.
+      priority={first ? 'high' : 'normal'}
+      loading={first ? 'eager' : 'lazy'}
       source={pictureSource(image)}
       style={style}
       contentFit="cover"
@@ -61,7 +73,7 @@ function DateLine({ date, style }: { date?: string; style: object }) {
   return <AppText style={[styles.date, style]}>{date}</AppText>;
 }
 
-export function Banner({ item, onPress }: StoryViewProps) {
+export function Banner({ item, onPress, first = false }: StoryViewProps & { first?: boolean }) {
   return (
     <TouchableWithoutFeedback
       onPress={onPress}
@@ -71,7 +83,7 @@ export function Banner({ item, onPress }: StoryViewProps) {
     >
       <View>
         <View style={styles.bannerBody}>
-          <StoryPicture image={item.image} style={styles.bannerPicture} />
+          <StoryPicture image={item.image} style={styles.bannerPicture} first={first} />
           <Heading style={styles.bannerTitle}>{bannerTitle(item.title)}</Heading>
           <DateLine date={item.date} style={styles.bannerDate} />
         </View>

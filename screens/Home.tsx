@@ -112,7 +112,9 @@ export default function Home() {
         <Carousel
           data={breakingNews}
           keyOf={(item) => item.news_id}
-          items={(item) => <Banner item={item} onPress={() => openStory(item)} />}
+          items={(item, index) => (
+            <Banner item={item} first={index === 0} onPress={() => openStory(item)} />
+          )}
         />
       </View>
       <ScrollView
