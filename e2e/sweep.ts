@@ -309,11 +309,17 @@ export async function runCase(mode: string, sweep: SweepCase) {
     await page.goto(`${WEB}/`);
     await sweep.reach(page);
     const screen = sweep.screen === 'home' ? page.locator('body') : top(page, sweep.screen).first();
-    await sweep.shows(screen, page).first().waitFor({ state: 'visible', timeout: 10000 });
+    const boundaryShown = page.getByTestId('screen-error');
+    await sweep
+      .shows(screen, page)
+      .or(boundaryShown)
+      .first()
+      .waitFor({ state: 'visible', timeout: 10000 });
+    expect({ boundaryShown: await boundaryShown.count() }).toEqual({ boundaryShown: 0 });
     await sweep.act?.(screen, page);
     // Give late replies time to arrive and be drawn before judging the screen.
     await sleep(300);
-    expect(await page.getByTestId('screen-error').count()).toBe(0);
+    expect({ boundaryShown: await boundaryShown.count() }).toEqual({ boundaryShown: 0 });
     await restOfAppWorks(page);
 
     const rejections = await page.evaluate(
