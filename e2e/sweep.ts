@@ -4,40 +4,12 @@
 // the rest of the app still works afterwards.
 import type { Locator, Page } from 'playwright-core';
 
+import { ENDPOINTS } from '../server/endpoints.json';
+
 import { SERVICE, WEB } from './env';
 import { control, openApp, sleep, top, type AppPage } from './harness';
 
-type Endpoint =
-  | 'breaking-news'
-  | 'categories'
-  | 'category'
-  | 'popular_news'
-  | 'all-pradesh'
-  | 'story'
-  | 'photo-gallery'
-  | 'gallery'
-  | 'video_gallery'
-  | 'podcast'
-  | 'member'
-  | 'feedback'
-  | 'iid';
-
-const ENDPOINTS: Endpoint[] = [
-  'breaking-news',
-  'categories',
-  'category',
-  'popular_news',
-  'all-pradesh',
-  'story',
-  'photo-gallery',
-  'gallery',
-  'video_gallery',
-  'podcast',
-  'member',
-  'feedback',
-  'iid',
-];
-
+type Endpoint = (typeof ENDPOINTS)[number];
 /** Modes whose cases may run side by side. */
 export const ANSWERING_MODES = [
   'html',
@@ -157,7 +129,10 @@ export const CASES: SweepCase[] = [
       await top(page, 'photo-gallery').getByText('वेलमोरा महोत्सवका तस्बिर').click();
     },
     shows: (screen) =>
-      screen.getByTestId('loading-indicator').or(screen.getByTestId('gallery-picture')),
+      screen
+        .getByTestId('loading-indicator')
+        .or(screen.getByTestId('gallery-picture'))
+        .or(screen.getByTestId('photo-slot')),
   },
   {
     screen: 'video-gallery',

@@ -49,33 +49,10 @@ export function parseArgs(argv) {
   return options;
 }
 
-export const ENDPOINTS = [
-  'breaking-news',
-  'categories',
-  'category',
-  'popular_news',
-  'all-pradesh',
-  'story',
-  'photo-gallery',
-  'gallery',
-  'video_gallery',
-  'podcast',
-  'member',
-  'feedback',
-  'iid',
-];
-
-export const FAULT_MODES = [
-  'html',
-  'json500',
-  'null',
-  'array',
-  'nolist',
-  'wrongtypes',
-  'empty',
-  'hang',
-  'reset',
-];
+// The endpoint names and fault modes, shared with the browser tests.
+export const { ENDPOINTS, FAULT_MODES } = JSON.parse(
+  readFileSync(new URL('./endpoints.json', import.meta.url), 'utf8'),
+);
 
 /** A value of another JSON type than the one given, keeping the size of lists. */
 function otherType(value) {
