@@ -108,7 +108,7 @@ export default function Home() {
       <StatusBar style="dark" />
       <NotificationHandler />
       <MenuButton />
-      <View style={breakingNewsSettled ? undefined : styles.bannerPlace}>
+      <View style={breakingNewsSettled ? undefined : styles.bannerPlace} testID="banner-row">
         <Carousel
           data={breakingNews}
           keyOf={(item) => item.news_id}

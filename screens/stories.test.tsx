@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { NewsItem, StoryResponse } from '../services/records';
 import { navigationRef } from '../components/navigation';
+import { BANNER_HEIGHT } from '../components/stories';
 import { renderScreen } from '../testing/renderScreen';
 import Detail from './Detail';
 import Home from './Home';
@@ -108,6 +110,36 @@ describe('Home', () => {
     expect(requested(dispatch)).toEqual([
       ['NAVIGATE', 'CategoryNews', { data: { name: 'शिक्षा', id: '7', showBack: true } }],
     ]);
+  });
+
+  test('the banner row holds its place while pending, and gives it up once answered or failed', async () => {
+    const minHeight = () =>
+      StyleSheet.flatten(screen.getByTestId('banner-row').props.style)?.minHeight;
+    let answerBreaking: (body: unknown) => void = () => undefined;
+    let failBreaking: (error: Error) => void = () => undefined;
+    for (const outcome of ['answered', 'failed'] as const) {
+      mockCache.mockImplementation((key: string) =>
+        key === 'breaking-news'
+          ? new Promise((resolve, reject) => {
+              answerBreaking = resolve;
+              failBreaking = reject;
+            })
+          : Promise.resolve({ categories: [{ category_id: '7', name: 'शिक्षा' }] }),
+      );
+      mockApi.getPopularNews.mockResolvedValue([]);
+      mockApi.getHomeNews.mockResolvedValue(stories(1, 3));
+      const view = renderScreen('News', Home);
+      await settle();
+      expect([outcome, minHeight()]).toEqual([outcome, BANNER_HEIGHT]);
+      await act(async () =>
+        outcome === 'answered'
+          ? answerBreaking({ breakingNews: stories(90, 1) })
+          : failBreaking(new Error('no reply')),
+      );
+      await settle();
+      expect([outcome, minHeight()]).toEqual([outcome, undefined]);
+      view.unmount();
+    }
   });
 
   test('pull-to-refresh asks for the breaking news alone; a failure clears the indicator', async () => {
