@@ -11,10 +11,12 @@ export interface LoggedRequest {
   at: number;
 }
 
-let browser: Browser | undefined;
+// The launch itself is shared: tests that run side by side all ask for the browser
+// at once, and each must get the same one, or the extra browsers outlive the run.
+let browser: Promise<Browser> | undefined;
 
-export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
+export function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
     executablePath: chromiumPath(),
     // No background traffic from the browser itself: the machine reaches only
     // the sample service. Audio may start without a gesture, as after a tap.
@@ -30,8 +32,9 @@ export async function launch(): Promise<Browser> {
 }
 
 export async function closeBrowser() {
-  await browser?.close();
+  const open = browser;
   browser = undefined;
+  await (await open)?.close();
 }
 
 export interface AppPage {
