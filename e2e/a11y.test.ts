@@ -11,15 +11,36 @@ beforeAll(resetService);
 afterAll(closeBrowser);
 
 async function graveViolations(page: Page) {
+  // Every control a finger can reach says what it is and what it does: axe looks at
+  // elements with a role, this looks at every focusable one on screen. The name
+  // may come from the label or from the control's own text (icon glyphs aside).
+  const unnamed = await page.evaluate(() =>
+    [...document.querySelectorAll('[tabindex="0"]')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .filter((el) => {
+        const text = (el.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+        return !el.getAttribute('role') || !((el.getAttribute('aria-label') ?? '').trim() || text);
+      })
+      .map((el) => el.outerHTML.slice(0, 120)),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
-    }));
+  const unnamedControls: { rule: string; impact?: string | null; help: string; nodes: string[] }[] =
+    unnamed.length
+      ? [{ rule: 'control-without-role-and-label', impact: 'serious', help: '', nodes: unnamed }]
+      : [];
+  return unnamedControls.concat(
+    violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? null,
+        help: v.help,
+        nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+      })),
+  );
 }
 
 describe('accessibility', () => {
