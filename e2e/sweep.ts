@@ -4,22 +4,18 @@
 // the rest of the app still works afterwards.
 import type { Locator, Page } from 'playwright-core';
 
-import { ENDPOINTS } from '../server/endpoints.json';
+import { ENDPOINTS, FAULT_MODES } from '../server/endpoints.json';
 
 import { SERVICE, WEB } from './env';
 import { control, openApp, sleep, top, type AppPage } from './harness';
 
 type Endpoint = (typeof ENDPOINTS)[number];
-/** Modes whose cases may run side by side. */
-export const ANSWERING_MODES = [
-  'html',
-  'null',
-  'array',
-  'nolist',
-  'wrongtypes',
-  'json500',
-  'reset',
-];
+
+/**
+ * Modes whose cases may run side by side: all but the never-answering one (which
+ * runs alone) and the empty list (a valid answer, covered by the feature tests).
+ */
+export const ANSWERING_MODES = FAULT_MODES.filter((mode) => mode !== 'hang' && mode !== 'empty');
 
 const BOUNDARY_TAG = '[screen boundary]';
 const MENU_HOME = 'गृहपृष्ठ';
