@@ -67,6 +67,11 @@ const loadState = (screen: Locator, rows?: string) => {
   return shown;
 };
 
+const toTeamMembers = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  await top(page, 'categories').getByRole('button', { name: 'Team Members' }).click();
+};
+
 const byAddress = (path: string) => async (page: Page) => {
   await homeOrIndicator(page).first().waitFor();
   await page.goto(`${WEB}${path}`);
@@ -163,10 +168,7 @@ export const CASES: SweepCase[] = [
   {
     screen: 'member',
     needs: [],
-    reach: async (page) => {
-      await page.getByRole('tab', { name: 'Categories' }).click();
-      await top(page, 'categories').getByRole('button', { name: 'Team Members' }).click();
-    },
+    reach: toTeamMembers,
     shows: (screen) =>
       loadState(screen, 'member-card').or(screen.locator('[data-testid^="group-"]')),
   },
@@ -174,8 +176,7 @@ export const CASES: SweepCase[] = [
     screen: 'member-detail',
     needs: ['member'],
     reach: async (page) => {
-      await page.getByRole('tab', { name: 'Categories' }).click();
-      await top(page, 'categories').getByRole('button', { name: 'Team Members' }).click();
+      await toTeamMembers(page);
       await top(page, 'member').getByTestId('member-card').first().click();
     },
     shows: (screen) => screen.getByTestId('member-picture'),
