@@ -1,11 +1,18 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-export const WEB_PORT = 8795;
+// E2E_PORT moves the web app and the sample service (the next port) elsewhere, so
+// that two checkouts can run their browser tests side by side.
+export const WEB_PORT = Number(process.env.E2E_PORT ?? 8795);
+export const SERVICE_PORT = WEB_PORT + 1;
 export const WEB = `http://localhost:${WEB_PORT}`;
-export const SERVICE = 'http://localhost:8796';
+export const SERVICE = `http://localhost:${SERVICE_PORT}`;
 export const API_KEY = 'E2eSampleKey0001';
 export const APP = `/app-api/${API_KEY}`;
+/** config/e2e.json with its addresses moved to SERVICE_PORT; written by the global setup. */
+export const E2E_CONFIG = join(tmpdir(), `tarovi-e2e-config-${WEB_PORT}.json`);
 
 /** Chromium from a setting, or from PATH; never a browser downloaded by a tool. */
 export function chromiumPath(): string {

@@ -1,7 +1,8 @@
 import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { SERVICE, WEB, WEB_PORT } from './env';
+import { E2E_CONFIG, SERVICE, SERVICE_PORT, WEB, WEB_PORT } from './env';
 
 const root = resolve(__dirname, '..');
 
@@ -20,11 +21,16 @@ async function waitFor(url: string, ms: number) {
 }
 
 export default async function globalSetup() {
+  const config = readFileSync(resolve(root, 'config/e2e.json'), 'utf8').replaceAll(
+    ':8796',
+    `:${SERVICE_PORT}`,
+  );
+  writeFileSync(E2E_CONFIG, config);
   if (process.env.E2E_SKIP_BUILD !== '1') {
     const build = spawnSync(process.execPath, ['scripts/build-web.mjs', 'dist-e2e'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, TAROVI_CONFIG: 'config/e2e.json' },
+      env: { ...process.env, TAROVI_CONFIG: E2E_CONFIG },
     });
     if (build.status !== 0) throw new Error('web export failed');
   }
@@ -33,7 +39,7 @@ export default async function globalSetup() {
     [
       'server/index.mjs',
       '--config',
-      'config/e2e.json',
+      E2E_CONFIG,
       '--web',
       'dist-e2e',
       '--web-port',

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { APP } from './env';
+import { APP, WEB } from './env';
 import { closeBrowser, openApp, requests, resetService, sleep, top } from './harness';
 
 beforeEach(resetService);
@@ -77,7 +77,7 @@ describe('podcasts', () => {
   test('an episode plays: real duration, advancing time, pause, and play on after leaving', async () => {
     const { page, context } = await openApp('/');
     await watchAudio(page);
-    await page.goto('http://localhost:8795/podcast');
+    await page.goto(`${WEB}/podcast`);
     const list = top(page, 'podcast');
     await list.getByTestId('radio-card').first().click();
     const episode = top(page, 'podcast-detail');

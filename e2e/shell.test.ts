@@ -1,4 +1,4 @@
-import { APP, SERVICE } from './env';
+import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
 
 beforeEach(resetService);
@@ -90,7 +90,7 @@ describe('the content service', () => {
     await control({ latencyMs: 3000 });
     const started = Date.now();
     const second = await context.newPage();
-    await second.goto('http://localhost:8795/');
+    await second.goto(`${WEB}/`);
     await top(second, 'banner').first().waitFor({ timeout: 1000 });
     await top(second, 'category-chips').getByRole('button').first().waitFor({ timeout: 1000 });
     expect(Date.now() - started).toBeLessThan(2500);
