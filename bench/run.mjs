@@ -21,7 +21,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { startService, startWeb } from '../server/index.mjs';
-import { exportWeb } from '../scripts/webExport.mjs';
+import { exportApp } from '../scripts/webExport.mjs';
 import { buildReference } from './reference.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -53,7 +53,7 @@ const BROWSER_ARGS = [
 
 // ---------------------------------------------------------------- builds
 step('building the web app and the reference apps');
-if (exportWeb({ cwd: root, outDir: APP_DIR, env: { TAROVI_CONFIG: CONFIG }, quiet: true })) {
+if (await exportApp({ cwd: root, outDir: APP_DIR, env: { TAROVI_CONFIG: CONFIG }, quiet: true })) {
   throw new Error('the web app did not build');
 }
 const references = {

@@ -1,7 +1,9 @@
 // How every web build of this repository is made: the app's own (npm run
-// build:web, the browser tests) and the benchmark's reference apps, so that their
-// sizes compare like for like.
+// build:web, the browser tests, the benchmark) and the benchmark's reference apps,
+// so that their sizes compare like for like.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 /**
  * Tree shaking drops the exports nothing imports (most of reanimated and of
@@ -32,4 +34,36 @@ export function exportWeb({ cwd, outDir, treeShaking = true, env = {}, quiet = f
     },
   );
   return result.status ?? 1;
+}
+
+/**
+ * What the app's export gets after Expo has written it, in this order: each step
+ * may rewrite what the steps before it wrote into the folder.
+ * Each step is `async ({ outDir, config, cwd }) => void` and throws on failure.
+ */
+const APP_STEPS = [];
+
+/**
+ * The app's web export: Expo's export, then the app's own steps. TAROVI_CONFIG
+ * (from `env`, else the environment, else config/local.json) names the configuration.
+ * Resolves to an exit status.
+ */
+export async function exportApp({ cwd, outDir, env = {}, quiet = false }) {
+  const status = exportWeb({ cwd, outDir, env, quiet });
+  if (status !== 0) return status;
+  const configFile = resolve(
+    cwd,
+    env.TAROVI_CONFIG ?? process.env.TAROVI_CONFIG ?? 'config/local.json',
+  );
+  const config = JSON.parse(readFileSync(configFile, 'utf8'));
+  const out = resolve(cwd, outDir);
+  for (const step of APP_STEPS) {
+    try {
+      await step({ outDir: out, config, cwd });
+    } catch (error) {
+      console.error(`web export: ${error instanceof Error ? error.message : String(error)}`);
+      return 1;
+    }
+  }
+  return 0;
 }
