@@ -66,6 +66,7 @@ const checks = [];
 const check = (what, ok) => checks.push([what, ok]);
 
 // Push configured without the messaging file: the build stops and says why.
+console.log('A build with push configured and no messaging file, which must fail:');
 const missing = prebuild({ TAROVI_CONFIG: oldConfig, GOOGLE_SERVICES_JSON: undefined });
 check(
   'without GOOGLE_SERVICES_JSON the build fails and says so',
