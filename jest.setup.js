@@ -46,15 +46,16 @@ jest.mock('expo-constants', () => {
 });
 
 // Remote push needs a device; the push logic is tested against a fake client.
-jest.mock('expo-notifications', () => ({
-  setNotificationChannelAsync: jest.fn(async () => null),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
-  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'test-token' })),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
-  AndroidImportance: { HIGH: 4 },
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(async () => 'test-token'),
+  getInitialNotification: jest.fn(async () => null),
+  onTokenRefresh: jest.fn(() => jest.fn()),
+  onMessage: jest.fn(() => jest.fn()),
+  onNotificationOpenedApp: jest.fn(() => jest.fn()),
+  requestPermission: jest.fn(async () => 1),
+  subscribeToTopic: jest.fn(async () => undefined),
+  unsubscribeFromTopic: jest.fn(async () => undefined),
 }));
 
 // Jest runs CommonJS without dynamic import(); the lazily fetched HTML body is the

@@ -27,3 +27,11 @@ export function chromiumPath(): string {
   }
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
+
+/**
+ * The browser tests build from an old configuration that still carries the retired
+ * push keys, with this marker as the server key: no file of the export may hold it.
+ */
+export const SERVER_KEY_MARKER = 'MARKER0KEY1:tarovi-e2e-marker-not-a-server-key';
+/** What the web export printed on its error stream, for the tests to read. */
+export const E2E_BUILD_LOG = join(tmpdir(), `tarovi-e2e-build-${WEB_PORT}.log`);

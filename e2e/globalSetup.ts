@@ -1,8 +1,16 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { E2E_CONFIG, SERVICE, SERVICE_PORT, WEB, WEB_PORT } from './env';
+import {
+  E2E_BUILD_LOG,
+  E2E_CONFIG,
+  SERVER_KEY_MARKER,
+  SERVICE,
+  SERVICE_PORT,
+  WEB,
+  WEB_PORT,
+} from './env';
 
 const root = resolve(__dirname, '..');
 
@@ -25,14 +33,26 @@ export default async function globalSetup() {
     ':8796',
     `:${SERVICE_PORT}`,
   );
-  writeFileSync(E2E_CONFIG, config);
+  // Built as from a file written for an older build, still holding the retired push
+  // keys: e2e/secrets.test.ts proves that none of them reaches the export.
+  const oldConfig = {
+    ...JSON.parse(config),
+    iidBaseUrl: 'https://iid.marker.invalid',
+    serverKey: SERVER_KEY_MARKER,
+  };
+  writeFileSync(E2E_CONFIG, JSON.stringify(oldConfig, null, 2));
   if (process.env.E2E_SKIP_BUILD !== '1') {
     const build = spawnSync(process.execPath, ['scripts/build-web.mjs', 'dist-e2e'], {
       cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, TAROVI_CONFIG: E2E_CONFIG },
+      stdio: ['ignore', 'ignore', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, TAROVI_CONFIG: E2E_CONFIG, TAROVI_SERVER_KEY: SERVER_KEY_MARKER },
     });
+    process.stderr.write(build.stderr);
+    writeFileSync(E2E_BUILD_LOG, build.stderr);
     if (build.status !== 0) throw new Error('web export failed');
+  } else {
+    rmSync(E2E_BUILD_LOG, { force: true });
   }
   const server = spawn(
     process.execPath,

@@ -1,4 +1,4 @@
-import { SERVICE } from './env';
+import { SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
 
 beforeEach(resetService);
@@ -92,28 +92,42 @@ describe('the feedback form', () => {
 });
 
 describe('the notification switch', () => {
-  test('off sends one DELETE with the server key; off, on, off two DELETEs and no POST', async () => {
-    const { page, context } = await openApp('/settings');
-    const toggle = top(page, 'setting').getByRole('switch');
-    await toggle.waitFor();
+  // The browser has no cloud messaging, so the switch only keeps the reader's choice:
+  // no topic call leaves the page, to the sample service or anywhere else.
+  test('off, on and off send no topic request; the choice holds across a reload', async () => {
+    const { page, context } = await openApp(null);
+    const sent: string[] = [];
+    context.on('request', (request) => sent.push(`${request.method()} ${request.url()}`));
+    await page.goto(`${WEB}/settings`);
+    const toggle = () => top(page, 'setting').getByRole('switch');
+    await toggle().waitFor();
     await sleep(300);
-    expect(await toggle.isChecked()).toBe(true);
-    await toggle.click();
-    await sleep(500);
-    const topicCalls = async () => (await requests()).filter((r) => r.endpoint === 'iid');
-    let calls = await topicCalls();
-    expect(calls.map((c) => [c.method, c.path])).toEqual([
-      ['DELETE', '/iid/v1/null/rel/topics/tarovi'],
-    ]);
-    expect(calls[0]?.authorization).toMatch(/^key=E2ESAMPLE01:/);
-    expect(await toggle.isChecked()).toBe(false);
+    expect(await toggle().isChecked()).toBe(true);
 
-    await toggle.click();
-    await sleep(300);
-    await toggle.click();
+    await toggle().click();
     await sleep(500);
-    calls = await topicCalls();
-    expect(calls.map((c) => c.method)).toEqual(['DELETE', 'DELETE']);
+    expect(await toggle().isChecked()).toBe(false);
+    await page.reload();
+    await toggle().waitFor();
+    await sleep(300);
+    expect(await toggle().isChecked()).toBe(false);
+
+    await toggle().click();
+    await sleep(300);
+    await page.reload();
+    await toggle().waitFor();
+    await sleep(300);
+    expect(await toggle().isChecked()).toBe(true);
+    await toggle().click();
+    await sleep(500);
+    expect(await toggle().isChecked()).toBe(false);
+
+    expect(sent.some((line) => line.includes(`${WEB}/settings`))).toBe(true);
+    const topicCall = /\/iid\/|\/rel\/topics\/|googleapis|firebase/i;
+    expect(sent.filter((line) => topicCall.test(line))).toEqual([]);
+    expect((await requests()).filter((r) => topicCall.test(r.path))).toEqual([]);
+    // Nothing the page asked for carries a key of any kind.
+    expect((await requests()).filter((r) => r.authorization !== null)).toEqual([]);
     await context.close();
   });
 });

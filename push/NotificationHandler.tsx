@@ -4,37 +4,48 @@ import { openRoute } from '../components/navigation';
 import { AppConfig } from '../services/config';
 import type { PushNotification } from '../services/records';
 import { STORE_KEYS, store, type KeyValueStore } from '../services/storage';
+import { isSameOrigin } from '../services/url';
 import { getNotification } from './notificationSwitch';
 import type { PushClient } from './pushTypes';
 import { pushClient } from './pushClient';
-import { subscribeToTopic, type TopicDeps, defaultTopicDeps } from './topics';
+import { settlePendingTopics, subscribeToTopic, type TopicDeps, defaultTopicDeps } from './topics';
 
 export interface PushDeps {
-  client: PushClient;
+  client: Pick<PushClient, 'configure'>;
   store: KeyValueStore;
   topic: string;
   senderID: string;
+  serviceBaseUrl: string;
   topicDeps: TopicDeps;
   openStory: (url: string) => void;
+  openHome: () => void;
   warn: (line: string) => void;
 }
 
-/** Opens the story of a tapped notification; one that came in the foreground only logs. */
+/**
+ * A tapped notification opens its story when the address is one of the service's
+ * own, by the same rule as a web address; any other address opens the home screen.
+ * One that came in the foreground only logs.
+ */
 export function handleNotification(notification: PushNotification, deps: PushDeps): void {
   deps.warn(`NOTIFICATION: ${JSON.stringify(notification)}`);
-  if (notification.title && !notification.foreground && notification.url) {
-    deps.openStory(notification.url);
-  }
+  if (!notification.title || notification.foreground) return;
+  const { url } = notification;
+  if (url && isSameOrigin(url, deps.serviceBaseUrl)) deps.openStory(url);
+  else deps.openHome();
 }
 
 /** Configures the push client once per start, unless the reader switched it off. */
 export async function startPush(deps: PushDeps): Promise<boolean> {
+  // A build configured without a topic has no messaging client in it.
+  if (!deps.topic) return false;
   let enabled = true;
   try {
     enabled = await getNotification(STORE_KEYS.notificationSwitch, deps.store);
   } catch {
     enabled = true;
   }
+  await settlePendingTopics(enabled, deps.topic, deps.topicDeps).catch(() => undefined);
   if (!enabled) return false;
   deps.client.configure({
     onRegister: (token) => void subscribeToTopic(token, deps.topic, deps.topicDeps),
@@ -52,8 +63,10 @@ const appPushDeps: PushDeps = {
   store,
   topic: AppConfig.pushTopic,
   senderID: AppConfig.senderId,
+  serviceBaseUrl: AppConfig.serviceBaseUrl,
   topicDeps: defaultTopicDeps,
   openStory: (url) => openRoute('Detail', { data: url }),
+  openHome: () => openRoute('News', undefined),
   warn: (line) => console.warn(line),
 };
 

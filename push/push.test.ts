@@ -1,108 +1,165 @@
-import { fakeFetch, memoryStore, type Answer } from '../testing/fakes';
+import { memoryStore } from '../testing/fakes';
 import { handleNotification, startPush, type PushDeps } from './NotificationHandler';
 import { getNotification } from './notificationSwitch';
-import type { PushClientConfig } from './pushTypes';
-import { subscribeToTopic, unSubscribeToTopic, topicUrl, type TopicDeps } from './topics';
+import type { PushClientConfig, TopicOutcome } from './pushTypes';
+import { subscribeToTopic, unSubscribeToTopic, type TopicDeps } from './topics';
 
 const TOKEN = 'fcm:TOKEN_abc-123';
-const SERVER_KEY = 'AAAAkey0001:secret_token-value';
+const PENDING = 'push-unsubscribe-pending';
 
-function topicDeps(answer: Answer, stored: Record<string, string> = {}) {
+/** A push client whose topic calls answer from a list (then 'done') and are recorded. */
+function fakeTopics(stored: Record<string, string> = {}, outcomes: TopicOutcome[] = []) {
   const store = memoryStore(stored);
-  const { fetcher, requests } = fakeFetch(() => answer);
-  const lines: string[] = [];
-  const deps: TopicDeps = {
-    iidBaseUrl: 'https://iid.example',
-    serverKey: SERVER_KEY,
-    store,
-    fetcher,
-    log: (line) => lines.push(line),
+  const calls: string[] = [];
+  const answer = (call: string) => async (topic: string) => {
+    calls.push(`${call} ${topic}`);
+    return outcomes.shift() ?? 'done';
   };
-  return { deps, store, requests, lines };
+  const client = {
+    available: true,
+    subscribe: jest.fn(answer('subscribe')),
+    unsubscribe: jest.fn(answer('unsubscribe')),
+  };
+  const lines: string[] = [];
+  const deps: TopicDeps = { client, store, log: (line) => lines.push(line) };
+  return { deps, client, store, calls, lines };
 }
 
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('subscribeToTopic', () => {
-  test('stores the token and POSTs the topic relation with both headers', async () => {
-    const { deps, store, requests } = topicDeps({ status: 200, body: {} });
-    await subscribeToTopic(TOKEN, 'tarovi', deps);
-    expect(store.data.get('token')).toBe(TOKEN);
-    expect(requests).toEqual([
-      {
-        url: 'https://iid.example/iid/v1/fcm:TOKEN_abc-123/rel/topics/tarovi',
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `key=${SERVER_KEY}` },
-        body: undefined,
-      },
-    ]);
+  test('the token is stored before the device is added to the topic', async () => {
+    const topics = fakeTopics();
+    const write = deferred<void>();
+    topics.store.setItem.mockImplementationOnce(async (key, value) => {
+      await write.promise;
+      topics.store.data.set(key, value);
+    });
+    const done = subscribeToTopic(TOKEN, 'tarovi', topics.deps);
+    await settle();
+    expect(topics.calls).toEqual([]);
+    write.resolve();
+    await done;
+    expect(topics.store.data.get('token')).toBe(TOKEN);
+    expect(topics.calls).toEqual(['subscribe tarovi']);
   });
 
-  test.each<[string, Answer, string]>([
-    ['200', { status: 200, text: '' }, 'Registration OK!'],
-    ['201', { status: 201, body: {} }, 'Could not register for notifications!'],
-    ['401', { status: 401, body: {} }, 'Could not register for notifications!'],
-    ['no answer', 'no-reply', 'Could not register for notifications!'],
-  ])('%s logs one line, never the token', async (_name, answer, line) => {
-    const { deps, lines } = topicDeps(answer);
-    await subscribeToTopic(TOKEN, 'tarovi', deps);
-    expect(lines).toEqual([line]);
-    expect(lines.join()).not.toContain('TOKEN');
+  test.each<[TopicOutcome, string]>([
+    ['done', 'Registration OK!'],
+    ['refused', 'Could not register for notifications!'],
+    ['unreachable', 'Could not register for notifications!'],
+  ])('%s logs one line, never the token', async (outcome, line) => {
+    const topics = fakeTopics({}, [outcome]);
+    await subscribeToTopic(TOKEN, 'tarovi', topics.deps);
+    expect(topics.lines).toEqual([line]);
+    expect(topics.lines.join()).not.toContain('TOKEN');
   });
 
   test('a failed token write still subscribes', async () => {
-    const { deps, store, requests } = topicDeps({ status: 200, body: {} });
-    store.setItem.mockRejectedValueOnce(new Error('full'));
-    await subscribeToTopic(TOKEN, 'tarovi', deps);
-    expect(requests).toHaveLength(1);
+    const topics = fakeTopics();
+    topics.store.setItem.mockRejectedValueOnce(new Error('full'));
+    await subscribeToTopic(TOKEN, 'tarovi', topics.deps);
+    expect(topics.calls).toEqual(['subscribe tarovi']);
   });
 
-  test('a token cannot change the path of the call', () => {
-    expect(topicUrl('https://iid.example', '../../admin', 'tarovi')).toBe(
-      'https://iid.example/iid/v1/..%2F..%2Fadmin/rel/topics/tarovi',
-    );
+  test('a token reported after the reader switched off does not subscribe again', async () => {
+    const topics = fakeTopics({ BREAKING_NEWS: 'false' });
+    await subscribeToTopic('fcm:NEW', 'tarovi', topics.deps);
+    expect(topics.calls).toEqual([]);
+    expect(topics.lines).toEqual([]);
   });
 });
 
 describe('unSubscribeToTopic', () => {
-  test.each<[string, Answer, string]>([
-    ['200', { status: 200, body: {} }, 'Reg cancelled!'],
-    ['404', { status: 404, body: {} }, 'Could not cancel!'],
-    ['no answer', 'no-reply', 'Could not cancel for notifications!'],
-  ])('%s: DELETE with the stored token, one log line', async (_name, answer, line) => {
-    const { deps, requests, lines } = topicDeps(answer, { token: TOKEN });
-    await unSubscribeToTopic('tarovi', deps);
-    expect(requests.map((r) => [r.method, r.url, r.headers?.Authorization])).toEqual([
-      [
-        'DELETE',
-        'https://iid.example/iid/v1/fcm:TOKEN_abc-123/rel/topics/tarovi',
-        `key=${SERVER_KEY}`,
-      ],
-    ]);
-    expect(lines).toEqual([line]);
+  test.each<[TopicOutcome, string, string]>([
+    ['done', 'Reg cancelled!', '[]'],
+    ['refused', 'Could not cancel!', '["tarovi"]'],
+    ['unreachable', 'Could not cancel for notifications!', '["tarovi"]'],
+  ])('%s: one log line; the pending record is %s', async (outcome, line, pending) => {
+    const topics = fakeTopics({ token: TOKEN }, [outcome]);
+    await unSubscribeToTopic('tarovi', topics.deps);
+    expect(topics.calls).toEqual(['unsubscribe tarovi']);
+    expect(topics.lines).toEqual([line]);
+    expect(topics.store.data.get(PENDING)).toBe(pending);
   });
 
-  test('without a stored token the text null stands in its place', async () => {
-    const { deps, requests } = topicDeps({ status: 200, body: {} });
-    await unSubscribeToTopic('tarovi', deps);
-    expect(requests[0]?.url).toBe('https://iid.example/iid/v1/null/rel/topics/tarovi');
+  test('the device never registered: the unsubscribe is still sent', async () => {
+    const topics = fakeTopics();
+    await unSubscribeToTopic('tarovi', topics.deps);
+    expect(topics.calls).toEqual(['unsubscribe tarovi']);
+  });
+
+  test('an unsubscribe asked for while a subscribe is on its way goes out after it', async () => {
+    const topics = fakeTopics();
+    const subscribed = deferred<TopicOutcome>();
+    topics.client.subscribe.mockImplementationOnce(async (topic) => {
+      topics.calls.push(`subscribe ${topic}`);
+      return subscribed.promise;
+    });
+    const subscribing = subscribeToTopic(TOKEN, 'tarovi', topics.deps);
+    await settle();
+    topics.store.data.set('BREAKING_NEWS', 'false');
+    const cancelling = unSubscribeToTopic('tarovi', topics.deps);
+    await settle();
+    expect(topics.calls).toEqual(['subscribe tarovi']);
+    subscribed.resolve('done');
+    await Promise.all([subscribing, cancelling]);
+    expect(topics.calls).toEqual(['subscribe tarovi', 'unsubscribe tarovi']);
+    expect(topics.lines).toEqual(['Registration OK!', 'Reg cancelled!']);
+  });
+
+  test('an earlier unsubscribe that succeeds keeps the record of a later one that fails', async () => {
+    const topics = fakeTopics({}, ['done', 'unreachable']);
+    await Promise.all([
+      unSubscribeToTopic('tarovi', topics.deps),
+      unSubscribeToTopic('tarovi', topics.deps),
+    ]);
+    expect(topics.calls).toEqual(['unsubscribe tarovi', 'unsubscribe tarovi']);
+    expect(topics.store.data.get(PENDING)).toBe('["tarovi"]');
+  });
+
+  test('a full store does not stop the call', async () => {
+    const topics = fakeTopics();
+    topics.store.setItem.mockRejectedValue(new Error('full'));
+    await unSubscribeToTopic('tarovi', topics.deps);
+    expect(topics.lines).toEqual(['Reg cancelled!']);
   });
 });
 
-describe('the notification switch and start-up', () => {
-  function pushDeps(stored: Record<string, string>) {
+test('without cloud messaging (the browser) nothing is sent, stored or logged', async () => {
+  const topics = fakeTopics({ [PENDING]: '["tarovi"]' });
+  topics.deps.client = { ...topics.client, available: false };
+  await subscribeToTopic(TOKEN, 'tarovi', topics.deps);
+  await unSubscribeToTopic('tarovi', topics.deps);
+  expect(topics.calls).toEqual([]);
+  expect(topics.lines).toEqual([]);
+  expect(topics.store.setItem).not.toHaveBeenCalled();
+});
+
+describe('start-up', () => {
+  function pushDeps(stored: Record<string, string>, outcomes: TopicOutcome[] = []) {
     const configs: PushClientConfig[] = [];
     const opened: string[] = [];
     const warnings: string[] = [];
-    const topic = topicDeps({ status: 200, body: {} });
+    const topics = fakeTopics(stored, outcomes);
     const deps: PushDeps = {
       client: { configure: (config) => configs.push(config) },
-      store: memoryStore(stored),
+      store: topics.store,
       topic: 'tarovi',
       senderID: '123456789012',
-      topicDeps: topic.deps,
+      serviceBaseUrl: 'https://news.example',
+      topicDeps: topics.deps,
       openStory: (url) => opened.push(url),
+      openHome: () => opened.push('home'),
       warn: (line) => warnings.push(line),
     };
-    return { deps, configs, opened, warnings, topic };
+    return { deps, configs, opened, warnings, topics };
   }
 
   test.each<[string, Record<string, string>, boolean]>([
@@ -114,14 +171,15 @@ describe('the notification switch and start-up', () => {
     await expect(getNotification('BREAKING_NEWS', memoryStore(stored))).resolves.toBe(on);
   });
 
-  test('switched off: the push client is not configured at all', async () => {
-    const { deps, configs } = pushDeps({ BREAKING_NEWS: 'false' });
+  test('switched off: the push client is not configured and no topic call is made', async () => {
+    const { deps, configs, topics } = pushDeps({ BREAKING_NEWS: 'false' });
     await expect(startPush(deps)).resolves.toBe(false);
     expect(configs).toHaveLength(0);
+    expect(topics.calls).toEqual([]);
   });
 
   test('switched on: one configuration with every item; registration subscribes', async () => {
-    const { deps, configs, topic } = pushDeps({});
+    const { deps, configs, topics } = pushDeps({});
     await startPush(deps);
     expect(configs).toHaveLength(1);
     const config = configs[0] as PushClientConfig;
@@ -132,24 +190,59 @@ describe('the notification switch and start-up', () => {
       requestPermissions: true,
     });
     config.onRegister(TOKEN);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(topic.requests.map((r) => r.method)).toEqual(['POST']);
-    expect(topic.store.data.get('token')).toBe(TOKEN);
-    expect(topic.lines).toEqual(['Registration OK!']);
+    await settle();
+    expect(topics.calls).toEqual(['subscribe tarovi']);
+    expect(topics.store.data.get('token')).toBe(TOKEN);
+    expect(topics.lines).toEqual(['Registration OK!']);
+  });
+
+  test('an unconfirmed unsubscribe is sent again at every start until it succeeds', async () => {
+    const run = pushDeps({}, ['unreachable', 'refused', 'unreachable', 'done']);
+    const { deps, topics } = run;
+    await unSubscribeToTopic('tarovi', topics.deps);
+    await topics.store.setItem('BREAKING_NEWS', 'false');
+    for (let start = 0; start < 4; start++) await startPush(deps);
+    expect(topics.calls).toEqual(Array(4).fill('unsubscribe tarovi'));
+    expect(topics.lines).toEqual([
+      'Could not cancel for notifications!',
+      'Could not cancel!',
+      'Could not cancel for notifications!',
+      'Reg cancelled!',
+    ]);
+    await startPush(deps);
+    expect(topics.calls).toHaveLength(4);
+    expect(run.configs).toHaveLength(0);
+  });
+
+  test('switched on again: the unconfirmed unsubscribe is dropped for the subscribe', async () => {
+    const { deps, configs, topics } = pushDeps({ [PENDING]: '["tarovi"]' });
+    await startPush(deps);
+    expect(topics.calls).toEqual([]);
+    expect(topics.store.data.get(PENDING)).toBe('[]');
+    expect(configs).toHaveLength(1);
   });
 
   test.each<[string, object, string[]]>([
     [
-      'tapped with a title',
-      { title: 'ताजा', url: 'https://n.example/story/1' },
-      ['https://n.example/story/1'],
+      'tapped, of the service',
+      { title: 'ताजा', url: 'https://news.example/story/1' },
+      ['https://news.example/story/1'],
     ],
+    ['tapped, of another host', { title: 'ताजा', url: 'https://evil.example/story/1' }, ['home']],
+    [
+      'tapped, of a look-alike host',
+      { title: 'ताजा', url: 'https://news.example.evil/story/1' },
+      ['home'],
+    ],
+    ['tapped, over cleartext', { title: 'ताजा', url: 'http://news.example/story/1' }, ['home']],
+    ['tapped, of another scheme', { title: 'ताजा', url: 'javascript:alert(1)' }, ['home']],
+    ['tapped, without an address', { title: 'ताजा' }, ['home']],
     [
       'in the foreground',
-      { title: 'ताजा', url: 'https://n.example/story/1', foreground: true },
+      { title: 'ताजा', url: 'https://news.example/story/1', foreground: true },
       [],
     ],
-    ['without a title', { url: 'https://n.example/story/1' }, []],
+    ['without a title', { url: 'https://news.example/story/1' }, []],
   ])('a notification %s', (_name, notification, opened) => {
     const { deps, opened: seen, warnings } = pushDeps({});
     handleNotification(notification, deps);

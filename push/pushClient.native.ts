@@ -1,48 +1,76 @@
-import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { decodeNotification } from '../services/decode';
-import type { PushClient, PushClientConfig } from './pushTypes';
+import type { PushClient, PushClientConfig, TopicOutcome } from './pushTypes';
 
-function toRecord(notification: Notifications.Notification, foreground: boolean) {
-  const content = notification.request.content;
-  return decodeNotification({ title: content.title, url: content.data?.url, foreground });
+function toRecord(message: RemoteMessage, foreground: boolean) {
+  return decodeNotification({
+    title: message.notification?.title ?? message.data?.title,
+    url: message.data?.url,
+    foreground,
+  });
 }
 
-// On Android the sender number comes in through google-services.json at build
-// time; FCM needs nothing else from the app at run time.
+async function askPermission(permissions: PushClientConfig['permissions']) {
+  if (Platform.OS === 'android') {
+    // Android 13 asks the reader before showing notifications; earlier ones never ask.
+    if (Number(Platform.Version) >= 33) {
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    }
+    return;
+  }
+  await requestPermission(getMessaging(), permissions);
+}
+
+// The messaging client reports a call that never reached Google's servers with
+// one of these; anything else is the platform refusing the call.
+const NO_ANSWER = /SERVICE_NOT_AVAILABLE|TIMEOUT|network|timed out|UnknownHost/i;
+
+async function topicCall(call: () => Promise<void>): Promise<TopicOutcome> {
+  try {
+    await call();
+    return 'done';
+  } catch (error) {
+    return NO_ANSWER.test(error instanceof Error ? error.message : String(error))
+      ? 'unreachable'
+      : 'refused';
+  }
+}
+
+// FCM through @react-native-firebase: the sender number comes in with
+// google-services.json at build time. One client owns the device's messaging
+// service, so the token, taps and topics all come from the same place.
 export const pushClient: PushClient = {
+  available: true,
   configure(config: PushClientConfig) {
+    const messaging = getMessaging();
+    onTokenRefresh(messaging, (token) => config.onRegister(token));
+    onMessage(messaging, (message) => config.onNotification(toRecord(message, true)));
+    onNotificationOpenedApp(messaging, (message) =>
+      config.onNotification(toRecord(message, false)),
+    );
     const start = async () => {
-      if (Platform.OS === 'android') {
-        await Notifications.setNotificationChannelAsync('breaking-news', {
-          name: 'Breaking news',
-          importance: Notifications.AndroidImportance.HIGH,
-        });
-      }
-      if (config.requestPermissions) {
-        await Notifications.requestPermissionsAsync({
-          ios: {
-            allowAlert: config.permissions.alert,
-            allowBadge: config.permissions.badge,
-            allowSound: config.permissions.sound,
-          },
-        });
-      }
-      Notifications.addPushTokenListener((token) => config.onRegister(String(token.data)));
-      Notifications.addNotificationReceivedListener((notification) =>
-        config.onNotification(toRecord(notification, true)),
-      );
-      Notifications.addNotificationResponseReceivedListener((response) =>
-        config.onNotification(toRecord(response.notification, false)),
-      );
-      const device = await Notifications.getDevicePushTokenAsync();
-      config.onRegister(String(device.data));
+      if (config.requestPermissions) await askPermission(config.permissions);
+      config.onRegister(await getToken(messaging));
       if (config.popInitialNotification) {
-        const launching = await Notifications.getLastNotificationResponseAsync();
-        if (launching) config.onNotification(toRecord(launching.notification, false));
+        const launching = await getInitialNotification(messaging);
+        if (launching) config.onNotification(toRecord(launching, false));
       }
     };
     start().catch(() => undefined);
   },
+  subscribe: (topic) => topicCall(() => subscribeToTopic(getMessaging(), topic)),
+  unsubscribe: (topic) => topicCall(() => unsubscribeFromTopic(getMessaging(), topic)),
 };

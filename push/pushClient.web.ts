@@ -1,7 +1,10 @@
 import type { PushClient } from './pushTypes';
 
-// The browser build has no cloud messaging: it never registers, so it never
-// subscribes a token to the topic.
+// The browser build has no cloud messaging: it never registers, so it has no
+// token and never subscribes or unsubscribes.
 export const pushClient: PushClient = {
+  available: false,
   configure() {},
+  subscribe: async () => 'unreachable',
+  unsubscribe: async () => 'unreachable',
 };

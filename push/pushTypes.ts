@@ -12,6 +12,17 @@ export interface PushClientConfig {
   requestPermissions: boolean;
 }
 
+/**
+ * How a topic call ended: confirmed by the messaging platform, refused by it, or
+ * without an answer (no network).
+ */
+export type TopicOutcome = 'done' | 'refused' | 'unreachable';
+
 export interface PushClient {
+  /** False where the platform has no cloud messaging (the browser): no topic call is made. */
+  readonly available: boolean;
   configure(config: PushClientConfig): void;
+  /** Adds this device to the topic; the messaging client needs no key for it. */
+  subscribe(topic: string): Promise<TopicOutcome>;
+  unsubscribe(topic: string): Promise<TopicOutcome>;
 }

@@ -1,20 +1,17 @@
-import { AppConfig } from '../services/config';
-import { request, type Fetcher } from '../services/http';
 import { STORE_KEYS, store, type KeyValueStore } from '../services/storage';
-import { encodePathSegment } from '../services/url';
+import { getNotification } from './notificationSwitch';
+import { pushClient } from './pushClient';
+import type { PushClient, TopicOutcome } from './pushTypes';
 
 export interface TopicDeps {
-  iidBaseUrl: string;
-  serverKey: string;
+  client: Pick<PushClient, 'available' | 'subscribe' | 'unsubscribe'>;
   store: KeyValueStore;
-  fetcher?: Fetcher;
-  /** The developer log. Lines never hold the token or an address that holds it. */
+  /** The developer log. Lines never hold the token. */
   log: (line: string) => void;
 }
 
 export const defaultTopicDeps: TopicDeps = {
-  iidBaseUrl: AppConfig.iidBaseUrl,
-  serverKey: AppConfig.serverKey,
+  client: pushClient,
   store,
   log: (line) => console.log(line),
 };
@@ -27,51 +24,106 @@ export const TOPIC_LOG = {
   cancelFailed: 'Could not cancel for notifications!',
 } as const;
 
-export function topicUrl(iidBaseUrl: string, token: string, topic: string): string {
-  return `${iidBaseUrl}/iid/v1/${encodePathSegment(token)}/rel/topics/${encodePathSegment(topic)}`;
+const CANCEL_LINE: Record<TopicOutcome, string> = {
+  done: TOPIC_LOG.cancelled,
+  refused: TOPIC_LOG.cancelRefused,
+  unreachable: TOPIC_LOG.cancelFailed,
+};
+
+// Topic calls go out one at a time, in the order they were asked for, so an
+// unsubscribe asked for while a subscribe is on its way is the one that holds.
+let queue: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const next = queue.then(work, work);
+  queue = next.catch(() => undefined);
+  return next;
 }
 
-function topicCall(deps: TopicDeps, method: 'POST' | 'DELETE', token: string, topic: string) {
-  return request(
-    topicUrl(deps.iidBaseUrl, token, topic),
-    {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `key=${deps.serverKey}` },
-    },
-    deps.fetcher ?? fetch,
-  );
+async function readPending(kv: KeyValueStore): Promise<string[]> {
+  try {
+    const value: unknown = JSON.parse((await kv.getItem(STORE_KEYS.pendingUnsubscribe)) ?? '[]');
+    return Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
-/** Stores the token and adds it to the topic; the call does not wait for the write. */
+async function writePending(kv: KeyValueStore, topics: string[]): Promise<void> {
+  try {
+    await kv.setItem(STORE_KEYS.pendingUnsubscribe, JSON.stringify(topics));
+  } catch {
+    // A full store: the call goes out all the same, only its retry is lost.
+  }
+}
+
+/**
+ * Stores the token, then adds the device to the topic, unless the reader has
+ * switched notifications off in the meantime (a token the client reports later in
+ * the run must not undo an opt-out).
+ */
 export async function subscribeToTopic(
   token: string,
   topic: string,
   deps: TopicDeps = defaultTopicDeps,
 ): Promise<void> {
-  deps.store.setItem(STORE_KEYS.pushToken, token).catch(() => undefined);
+  if (!deps.client.available) return;
   try {
-    const reply = await topicCall(deps, 'POST', token, topic);
-    deps.log(reply.status === 200 ? TOPIC_LOG.subscribed : TOPIC_LOG.subscribeFailed);
+    await deps.store.setItem(STORE_KEYS.pushToken, token);
   } catch {
-    deps.log(TOPIC_LOG.subscribeFailed);
+    // A failed write does not keep the device off the topic.
   }
+  await inTurn(async () => {
+    if (!(await getNotification(STORE_KEYS.notificationSwitch, deps.store).catch(() => true))) {
+      return;
+    }
+    const outcome = await deps.client.subscribe(topic);
+    deps.log(outcome === 'done' ? TOPIC_LOG.subscribed : TOPIC_LOG.subscribeFailed);
+  });
 }
 
-/** Removes the stored token from the topic; without one, the text "null" stands in. */
+let cancelRequests = 0;
+
+/**
+ * Removes the device from the topic. Until the messaging platform confirms it, the
+ * topic stays in the pending record, and every start tries again: an opt-out holds.
+ */
 export async function unSubscribeToTopic(
   topic: string,
   deps: TopicDeps = defaultTopicDeps,
 ): Promise<void> {
-  let token: string | null = null;
-  try {
-    token = await deps.store.getItem(STORE_KEYS.pushToken);
-  } catch {
-    token = null;
+  if (!deps.client.available) return;
+  const pending = await readPending(deps.store);
+  if (!pending.includes(topic)) await writePending(deps.store, [...pending, topic]);
+  const request = ++cancelRequests;
+  await inTurn(async () => {
+    const outcome = await deps.client.unsubscribe(topic);
+    deps.log(CANCEL_LINE[outcome]);
+    // A later unsubscribe of this run keeps the record until it has answered itself.
+    if (outcome === 'done' && request === cancelRequests) {
+      const left = (await readPending(deps.store)).filter((t) => t !== topic);
+      await writePending(deps.store, left);
+    }
+  });
+}
+
+/**
+ * At start: with notifications off, sends again an unsubscribe that was never
+ * confirmed; with them on, drops it, as the subscribe of this start replaces it.
+ */
+export async function settlePendingTopics(
+  enabled: boolean,
+  topic: string,
+  deps: TopicDeps = defaultTopicDeps,
+): Promise<void> {
+  if (!deps.client.available) return;
+  const pending = await readPending(deps.store);
+  if (!pending.includes(topic)) return;
+  if (enabled) {
+    await writePending(
+      deps.store,
+      pending.filter((t) => t !== topic),
+    );
+    return;
   }
-  try {
-    const reply = await topicCall(deps, 'DELETE', String(token), topic);
-    deps.log(reply.status === 200 ? TOPIC_LOG.cancelled : TOPIC_LOG.cancelRefused);
-  } catch {
-    deps.log(TOPIC_LOG.cancelFailed);
-  }
+  await unSubscribeToTopic(topic, deps);
 }

@@ -2,57 +2,178 @@
 // Generates the Android project from app.config.ts (expo prebuild, no installs)
 // and checks that it carries what the app needs on a phone: the app id, the
 // permissions for notifications and for audio that plays on in the background,
-// the two Mukta faces under the names the styles use, and the tarovi:// scheme.
+// the two Mukta faces under the names the styles use, and the tarovi:// scheme;
+// and the release settings: no backups, no permissions the app never uses,
+// cleartext only against a local service, the messaging file, and no push server
+// key anywhere, even when the configuration file still carries one.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const android = join(root, 'android');
+const scratch = mkdtempSync(join(tmpdir(), 'tarovi-android-'));
 
-rmSync(android, { recursive: true, force: true });
-const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-  cwd: root,
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+// A key that must never reach a build: an old configuration file may still hold
+// one, and so may the retired environment variable.
+const MARKER = 'MARKER0KEY1:tarovi-marker-not-a-server-key';
+const readJson = (path) => JSON.parse(readFileSync(join(root, path), 'utf8'));
+const writeConfig = (name, value) => {
+  const file = join(scratch, name);
+  writeFileSync(file, JSON.stringify(value, null, 2));
+  return file;
+};
+const oldConfig = writeConfig('old-local.json', {
+  ...readJson('config/local.json'),
+  iidBaseUrl: 'https://iid.marker.invalid',
+  serverKey: MARKER,
 });
-if (run.status !== 0) {
-  console.error('expo prebuild failed');
-  process.exit(1);
+const httpsConfig = writeConfig('https.json', readJson('config/production.example.json'));
+// CI has no Firebase project: an obviously fake messaging file stands in for the
+// EAS file secret, unless the build machine names a real one.
+const googleServices = process.env.GOOGLE_SERVICES_JSON ?? 'testing/google-services.fake.json';
+
+/** One `expo prebuild`; its output is printed and also kept for the checks. */
+function prebuild(env) {
+  rmSync(android, { recursive: true, force: true });
+  const merged = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env };
+  for (const [key, value] of Object.entries(merged)) if (value === undefined) delete merged[key];
+  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: root,
+    env: merged,
+    encoding: 'utf8',
+  });
+  process.stdout.write(run.stdout);
+  process.stderr.write(run.stderr);
+  return { status: run.status, output: `${run.stdout}\n${run.stderr}` };
 }
 
 const read = (path) => {
   const file = join(android, path);
   return existsSync(file) ? readFileSync(file, 'utf8') : '';
 };
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const checks = [];
+const check = (what, ok) => checks.push([what, ok]);
+
+// Push configured without the messaging file: the build stops and says why.
+console.log('A build with push configured and no messaging file, which must fail:');
+const missing = prebuild({ TAROVI_CONFIG: oldConfig, GOOGLE_SERVICES_JSON: undefined });
+check(
+  'without GOOGLE_SERVICES_JSON the build fails and says so',
+  missing.status !== 0 && missing.output.includes('GOOGLE_SERVICES_JSON is not set'),
+);
+
+// A configuration of https addresses: no cleartext at all.
+const https = prebuild({ TAROVI_CONFIG: httpsConfig, GOOGLE_SERVICES_JSON: googleServices });
+check('an https configuration builds', https.status === 0);
+check(
+  'no cleartext traffic for an https configuration',
+  read('app/src/main/AndroidManifest.xml').includes('android:usesCleartextTraffic="false"'),
+);
+
+// The sample service's configuration, as an old file with the retired keys.
+const localEnv = {
+  TAROVI_CONFIG: oldConfig,
+  TAROVI_SERVER_KEY: MARKER,
+  GOOGLE_SERVICES_JSON: googleServices,
+};
+const local = prebuild(localEnv);
+if (local.status !== 0) {
+  console.error('expo prebuild failed');
+  process.exit(1);
+}
+// What Gradle packs into the app as its configuration (expo-constants' build step).
+const packed = spawnSync(
+  process.execPath,
+  [
+    'node_modules/expo-constants/scripts/getAppConfig.js',
+    root,
+    join(android, 'app/src/main/assets'),
+  ],
+  {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...localEnv, NODE_ENV: 'production' },
+  },
+);
+const packedConfig = packed.status === 0 ? JSON.parse(read('app/src/main/assets/app.config')) : {};
+
 const manifest = read('app/src/main/AndroidManifest.xml');
 const gradle = read('app/build.gradle');
+const rootGradle = read('build.gradle');
 const application = read('app/src/main/java/com/tarovi/news/MainApplication.kt');
 
-const checks = [
-  ['app id com.tarovi.news', /applicationId 'com\.tarovi\.news'/.test(gradle)],
-  ...[
-    'POST_NOTIFICATIONS',
-    'FOREGROUND_SERVICE',
-    'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-    'INTERNET',
-  ].map((name) => [
-    `permission ${name}`,
-    manifest.includes(`android:name="android.permission.${name}"`),
-  ]),
-  ['background audio service', /foregroundServiceType="mediaPlayback"/.test(manifest)],
-  ['tarovi:// scheme', manifest.includes('<data android:scheme="tarovi"/>')],
-  ...['Mukta-Regular', 'Mukta-SemiBold'].map((family) => [
-    `font ${family}`,
-    application.includes(`addCustomFont(this, "${family}"`),
-  ]),
-  ...['mukta_400regular.ttf', 'mukta_600semi_bold.ttf'].map((file) => [
-    `font file ${file}`,
-    existsSync(join(android, 'app/src/main/res/font', file)),
-  ]),
-];
+check('app id com.tarovi.news', /applicationId 'com\.tarovi\.news'/.test(gradle));
+for (const name of [
+  'POST_NOTIFICATIONS',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'INTERNET',
+]) {
+  check(`permission ${name}`, manifest.includes(`android:name="android.permission.${name}"`));
+}
+for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+  const entries = manifest.match(
+    new RegExp(`<uses-permission[^>]*android\\.permission\\.${name}"[^>]*>`, 'g'),
+  );
+  check(
+    `permission ${name} blocked`,
+    !!entries && entries.every((entry) => entry.includes('tools:node="remove"')),
+  );
+}
+check('no backups', manifest.includes('android:allowBackup="false"'));
+check(
+  'cleartext only because every address is local',
+  manifest.includes('android:usesCleartextTraffic="true"'),
+);
+check('background audio service', /foregroundServiceType="mediaPlayback"/.test(manifest));
+check('tarovi:// scheme', manifest.includes('<data android:scheme="tarovi"/>'));
+for (const family of ['Mukta-Regular', 'Mukta-SemiBold']) {
+  check(`font ${family}`, application.includes(`addCustomFont(this, "${family}"`));
+}
+for (const file of ['mukta_400regular.ttf', 'mukta_600semi_bold.ttf']) {
+  check(`font file ${file}`, existsSync(join(android, 'app/src/main/res/font', file)));
+}
+check(
+  'messaging file google-services.json in the project',
+  read('app/google-services.json') === readFileSync(resolve(root, googleServices), 'utf8'),
+);
+check(
+  'Google services Gradle plugin applied',
+  gradle.includes("apply plugin: 'com.google.gms.google-services'") &&
+    rootGradle.includes('com.google.gms:google-services'),
+);
+check(
+  'the old file builds, with a warning that its push keys are ignored',
+  /serverKey and iidBaseUrl in .* are ignored/.test(local.output) &&
+    local.output.includes('TAROVI_SERVER_KEY is ignored'),
+);
+const embedded = packedConfig.extra?.appConfig ?? {};
+check(
+  'the packed configuration holds the settings the app reads and no push keys',
+  embedded.serviceBaseUrl === readJson('config/local.json').serviceBaseUrl &&
+    !('serverKey' in embedded) &&
+    !('iidBaseUrl' in embedded),
+);
+const holding = filesUnder(android).filter((file) =>
+  readFileSync(file).includes(Buffer.from('tarovi-marker-not-a-server-key')),
+);
+check(
+  `no file of the Android project holds the server key${holding.length ? `: ${holding.join(', ')}` : ''}`,
+  packed.status === 0 && holding.length === 0,
+);
 
+rmSync(scratch, { recursive: true, force: true });
 let failed = 0;
 for (const [what, ok] of checks) {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);

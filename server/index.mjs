@@ -110,10 +110,8 @@ export function faultBody(mode, value) {
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, X-Sample-Client',
+  'Access-Control-Allow-Headers': 'Content-Type, X-Sample-Client',
 };
-
-const redact = (path) => path.replace(/^\/iid\/v1\/[^/]+/, '/iid/v1/<token>');
 
 export function startService(options) {
   const config = JSON.parse(readFileSync(resolve(root, options.config), 'utf8'));
@@ -135,7 +133,7 @@ export function startService(options) {
   };
 
   // Which endpoint an address names, and how to answer it.
-  function route(method, path, body, headers) {
+  function route(method, path, body) {
     if (path.startsWith(apiPrefix + '/') || path === apiPrefix + '/') {
       const rest = path.slice(apiPrefix.length + 1);
       const parts = rest.split('/');
@@ -171,16 +169,6 @@ export function startService(options) {
             keys.every((key) => typeof parsed[key] === 'string' && parsed[key] !== '');
           return valid ? { status: 'received' } : { status: 'rejected' };
         },
-      ];
-    }
-    const iid = path.match(/^\/iid\/v1\/[^/]+\/rel\/topics\/([^/]+)$/);
-    if (iid && (method === 'POST' || method === 'DELETE')) {
-      return [
-        'iid',
-        () =>
-          headers.authorization === `key=${config.serverKey}`
-            ? {}
-            : { error: 'unauthorised', status: 401 },
       ];
     }
     return null;
@@ -254,7 +242,7 @@ export function startService(options) {
       }
       if (serveMedia(res, path)) return;
 
-      const found = route(req.method, path, body, req.headers);
+      const found = route(req.method, path, body);
       const entry = {
         method: req.method,
         path,
@@ -264,7 +252,7 @@ export function startService(options) {
         at: Date.now(),
       };
       state.log.push(entry);
-      if (!options.quiet) console.log(`${req.method} ${redact(path)}`);
+      if (!options.quiet) console.log(`${req.method} ${path}`);
 
       const answer = () => {
         if (!found) return html(res, 404, '<h1>Not found</h1>');

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { isObject } from './decode';
+import { isLocalAddress } from './url';
 
 export interface AboutContact {
   organisationName: string;
@@ -19,8 +21,6 @@ export interface AppConfigRecord {
   serviceBaseUrl: string;
   apiKey: string;
   feedbackBaseUrl: string;
-  iidBaseUrl: string;
-  serverKey: string;
   pushTopic: string;
   senderId: string;
   AboutContact: AboutContact;
@@ -49,8 +49,24 @@ function textSetting(raw: Record<string, unknown>, key: string): string {
   return value;
 }
 
+/**
+ * A release build for a phone speaks to the service over https; cleartext is only
+ * for a service on the build computer or the emulator's host. The browser build
+ * follows its page's own scheme instead.
+ */
+function addressSetting(raw: Record<string, unknown>, key: string, release: boolean): string {
+  const value = withoutTrailingSlash(textSetting(raw, key));
+  if (release && /^http:/i.test(value) && !isLocalAddress(value)) {
+    throw new Error(`Tarovi configuration: "${key}" must be an https address in a release build`);
+  }
+  return value;
+}
+
 /** Checks the configuration that the build embedded; a broken build fails loudly at start. */
-export function parseAppConfig(raw: unknown): AppConfigRecord {
+export function parseAppConfig(
+  raw: unknown,
+  release = !__DEV__ && Platform.OS !== 'web',
+): AppConfigRecord {
   if (!isObject(raw)) throw new Error('Tarovi configuration is missing from the build');
   const about = isObject(raw.AboutContact) ? raw.AboutContact : {};
   const AboutContact = {} as AboutContact;
@@ -58,11 +74,9 @@ export function parseAppConfig(raw: unknown): AppConfigRecord {
     AboutContact[key] = typeof about[key] === 'string' ? (about[key] as string) : '';
   }
   return {
-    serviceBaseUrl: withoutTrailingSlash(textSetting(raw, 'serviceBaseUrl')),
+    serviceBaseUrl: addressSetting(raw, 'serviceBaseUrl', release),
     apiKey: textSetting(raw, 'apiKey'),
-    feedbackBaseUrl: withoutTrailingSlash(textSetting(raw, 'feedbackBaseUrl')),
-    iidBaseUrl: withoutTrailingSlash(textSetting(raw, 'iidBaseUrl')),
-    serverKey: textSetting(raw, 'serverKey'),
+    feedbackBaseUrl: addressSetting(raw, 'feedbackBaseUrl', release),
     pushTopic: textSetting(raw, 'pushTopic'),
     senderId: textSetting(raw, 'senderId'),
     AboutContact,

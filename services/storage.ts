@@ -13,4 +13,6 @@ export const STORE_KEYS = {
   categories: 'categories',
   notificationSwitch: 'BREAKING_NEWS',
   pushToken: 'token',
+  /** Topics whose unsubscribe the messaging platform has not yet confirmed (a JSON list). */
+  pendingUnsubscribe: 'push-unsubscribe-pending',
 } as const;

@@ -1,4 +1,4 @@
-import { encodePathSegment, isHttpUrl, isOpenableUrl, isSameOrigin } from './url';
+import { encodePathSegment, isHttpUrl, isLocalAddress, isOpenableUrl, isSameOrigin } from './url';
 
 describe('encodePathSegment', () => {
   test.each([
@@ -48,5 +48,63 @@ describe('address checks', () => {
     expect(isSameOrigin('https://localhost:8790/story/1', base)).toBe(false);
     expect(isSameOrigin('http://localhost:8790.evil.example/story', base)).toBe(false);
     expect(isSameOrigin('javascript:alert(1)', base)).toBe(false);
+  });
+});
+
+// The rule that decides whether an address from outside (a web address, a tapped
+// notification) may open a story: only the content service's own origin.
+describe('the service origin rule', () => {
+  const base = 'http://localhost:8790';
+  test.each([
+    ['a story of the service', 'http://localhost:8790/story/1', true],
+    ['host written in capitals', 'http://LOCALHOST:8790/story/1', true],
+    ['a query and fragment', 'http://localhost:8790/story/1?x=1#top', true],
+    ['a backslash is a slash in http', 'http:\\\\localhost:8790\\story', true],
+    ['another host', 'https://evil.example/story/1', false],
+    ['another port', 'http://localhost:8791/story/1', false],
+    ['no port (80)', 'http://localhost/story/1', false],
+    ['https for an http service', 'https://localhost:8790/story/1', false],
+    ['a look-alike host', 'http://localhost.evil/story/1', false],
+    ['a look-alike host with the port', 'http://localhost:8790.evil.example/story', false],
+    ['the host as a prefix', 'http://localhostevil:8790/story', false],
+    ['the service as a user name', 'http://localhost:8790@evil.example/story', false],
+    ['a user name on the service', 'http://reader@localhost:8790/story/1', false],
+    ['a password on the service', 'http://a:b@localhost:8790/story/1', false],
+    ['the service after a fragment', 'http://evil.example#@localhost:8790/story', false],
+    ['javascript', 'javascript:fetch("http://localhost:8790")', false],
+    ['data', 'data:text/html,<p>localhost:8790</p>', false],
+    ['the app scheme', 'tarovi://story?url=http://localhost:8790/story/1', false],
+    ['a relative path', '/story/1', false],
+    ['protocol-relative', '//localhost:8790/story/1', false],
+    ['empty', '', false],
+  ])('%s: %p is %p', (_what, address, expected) => {
+    expect(isSameOrigin(address, base)).toBe(expected);
+  });
+
+  test.each([
+    ['https://news.example', 'https://news.example:443/story/1', true],
+    ['https://news.example', 'https://news.example.evil/story/1', false],
+    ['https://news.example', 'http://news.example/story/1', false],
+    ['not an address', 'https://news.example/story/1', false],
+  ])('with the service at %p, %p is %p', (service, address, expected) => {
+    expect(isSameOrigin(address, service)).toBe(expected);
+  });
+});
+
+describe('local addresses', () => {
+  test.each([
+    ['http://localhost:8790', true],
+    ['http://127.0.0.1:8790/x', true],
+    ['http://10.0.2.2:8790', true],
+    ['https://localhost', true],
+    ['http://localhost.evil.example', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['http://10.0.2.3', false],
+    ['http://192.168.1.5:8790', false],
+    ['http://news.example', false],
+    ['ftp://localhost', false],
+    ['localhost:8790', false],
+  ])('%p is local: %p', (address, expected) => {
+    expect(isLocalAddress(address)).toBe(expected);
   });
 });

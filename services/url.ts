@@ -1,3 +1,5 @@
+import configKeys from './configKeys.json';
+
 // Values from records, links and the push client end up inside request addresses.
 // Writing them as one path segment keeps a value such as "../member" or "7?x=1"
 // from changing which resource is asked for.
@@ -48,8 +50,21 @@ export function isOpenableUrl(address: unknown, allowContact = true): address is
   }
 }
 
-/** True when `address` is an http(s) address on the same origin as `base`. */
+/**
+ * True when `address` is a plain http(s) address on the same origin as `base`:
+ * the one rule for addresses from outside (web addresses, notifications) that
+ * may open a story of the service. An address carrying a user name or password
+ * is refused: it is never a story link, and it hides its host from a reader.
+ */
 export function isSameOrigin(address: string, base: string): boolean {
   if (!isHttpUrl(address) || !isHttpUrl(base)) return false;
-  return new URL(address).origin === new URL(base).origin;
+  const url = new URL(address);
+  if (url.username !== '' || url.password !== '') return false;
+  return url.origin === new URL(base).origin;
+}
+
+/** An http(s) address on this computer or on the Android emulator's host. */
+export function isLocalAddress(address: string): boolean {
+  if (!isHttpUrl(address)) return false;
+  return (configKeys.localHosts as readonly string[]).includes(new URL(address).hostname);
 }
