@@ -61,3 +61,14 @@ jest.mock('@react-native-firebase/messaging', () => ({
 // Jest runs CommonJS without dynamic import(); the lazily fetched HTML body is the
 // same component, drawn at once.
 jest.mock('./components/LazyHtmlBody', () => jest.requireActual('./components/HtmlBody'));
+
+// React Native's own mocks leave out Android's toast module; its constants are Android's.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));

@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../components/theme';
 import { isTabBarVisible, type TabName } from '../services/routes';
@@ -18,7 +20,19 @@ const TAB_LOOK: Record<TabName, { label: string; icon: TabGlyph }> = {
 
 const STACKS = { News: NewsStack, Province: ProvinceStack, Category: CategoryStack };
 
+// Mukta reaches 1.66 of its size from ascent to descent, so a label of 12 needs a
+// line box of 20. In a bar 55 high (its top border 2) with an icon of 20 and 5
+// below the label, that leaves 4 above and below each tab instead of the usual 5.
+const BAR_HEIGHT = 55;
+const ICON_SIZE = 20;
+const LABEL_LINE = 20;
+
 export default function MainTabs() {
+  // The label's line follows the system font size (icons do not); the bar grows
+  // with it, and stands above the system's navigation bar rather than under it.
+  const { fontScale } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const height = BAR_HEIGHT + LABEL_LINE * (Math.max(fontScale, 1) - 1) + bottom;
   return (
     <Tabs.Navigator
       initialRouteName="News"
@@ -27,14 +41,18 @@ export default function MainTabs() {
         return {
           headerShown: false,
           tabBarLabel: look.label,
-          tabBarIcon: ({ color }) => <TabIcon name={look.icon} size={20} color={color} />,
+          tabBarIcon: ({ color }) => <TabIcon name={look.icon} size={ICON_SIZE} color={color} />,
+          tabBarIconSize: ICON_SIZE,
+          tabBarButton: ({ style, ...props }) => (
+            <PlatformPressable {...props} style={[style, styles.tab]} />
+          ),
           tabBarActiveTintColor: colors.accentText,
           tabBarInactiveTintColor: colors.tabInactive,
           tabBarActiveBackgroundColor: colors.tabActiveBackground,
           tabBarLabelStyle: styles.label,
           // The bar belongs to the three root screens only.
           tabBarStyle: isTabBarVisible(route.name as TabName, getFocusedRouteNameFromRoute(route))
-            ? styles.bar
+            ? [styles.bar, { height }]
             : styles.hidden,
         };
       }}
@@ -47,8 +65,9 @@ export default function MainTabs() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 55, borderTopWidth: 2, borderTopColor: colors.tabBorder },
+  bar: { borderTopWidth: 2, borderTopColor: colors.tabBorder },
   hidden: { display: 'none' },
+  tab: { paddingVertical: 4 },
   // Headless browsers have no Devanagari system font, and the tabs use the app's face.
-  label: { fontSize: 12, lineHeight: 16, marginBottom: 5, fontFamily: fonts.regular },
+  label: { fontSize: 12, lineHeight: LABEL_LINE, marginBottom: 5, fontFamily: fonts.regular },
 });

@@ -1,4 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef, openRoute } from '../components/navigation';
 import AppNavigator from './AppNavigator';
@@ -94,4 +97,56 @@ test('News asked for on another tab brings the reader to the News tab', async ()
   await open('Category', undefined);
   await open('News', undefined);
   expect(activeTab()).toBe('News');
+});
+
+describe('the tab bar', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const look = (node: ReactTestInstance | null | undefined): ViewStyle & { lineHeight?: number } =>
+    StyleSheet.flatten(node?.props.style) ?? {};
+  const hostParent = (node: ReactTestInstance) => {
+    let parent = node.parent;
+    while (parent && typeof parent.type !== 'string') parent = parent.parent;
+    return parent;
+  };
+  const edge = (style: ViewStyle, side: 'Top' | 'Bottom') =>
+    Number(style[`padding${side}`] ?? style.paddingVertical ?? style.padding ?? 0);
+
+  // Android draws a label's line box at its line height times the system font
+  // size; the icons keep their size.
+  test.each<[string, number, number]>([
+    ['the normal font size', 1, 0],
+    ['a font size of 1.3', 1.3, 0],
+    ['the largest font size, 2', 2, 0],
+    ['above a navigation bar of 48', 1, 48],
+  ])('holds its label at %s', async (_name, fontScale, bottom) => {
+    screen.unmount();
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 760, scale: 3, fontScale });
+    const frame = { x: 0, y: 0, width: 360, height: 760 };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame, insets: { top: 0, left: 0, right: 0, bottom } }}>
+        <AppNavigator />
+      </SafeAreaProvider>,
+    );
+    await screen.findByText('screen:News');
+
+    const [tablist] = screen.UNSAFE_getAllByProps({ role: 'tablist' });
+    if (!tablist) throw new Error('no tab bar');
+    const bar = look(hostParent(tablist));
+    const label = screen.getByText('Top News');
+    const tab = screen.getAllByRole('tab')[1];
+    if (!tab) throw new Error('no second tab');
+    const icon = look(tab.findAll((node) => node !== tab && (node.type as unknown) === 'View')[0]);
+    const room =
+      Number(bar.height) - Number(bar.borderTopWidth ?? 0) - edge(bar, 'Bottom') - edge(bar, 'Top');
+    const needed =
+      edge(look(tab), 'Top') +
+      Number(icon.height) +
+      (look(label).lineHeight ?? NaN) * fontScale +
+      Number(look(label).marginBottom ?? 0) +
+      edge(look(tab), 'Bottom');
+    expect(room).toBeGreaterThanOrEqual(needed);
+    expect(edge(bar, 'Bottom')).toBe(bottom);
+    // At the normal size the bar keeps its look: 55 high above the system's bar.
+    if (fontScale === 1) expect(Number(bar.height) - bottom).toBe(55);
+  });
 });

@@ -1,5 +1,14 @@
 import { APP, SERVICE, WEB } from './env';
-import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
+import {
+  closeBrowser,
+  control,
+  launch,
+  openApp,
+  requests,
+  resetService,
+  sleep,
+  top,
+} from './harness';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -58,6 +67,50 @@ describe('the navigation frame', () => {
     await top(outside.page, 'home').waitFor();
     expect((await requests()).some((r) => r.path.includes('evil'))).toBe(false);
     await outside.context.close();
+  });
+});
+
+describe('the tab bar', () => {
+  test.each([
+    [360, 760],
+    [412, 915],
+  ])('at %i×%i every label holds its line, inside the window', async (width, height) => {
+    const context = await (await launch()).newContext({ viewport: { width, height } });
+    const { page } = await openApp('/', context);
+    await top(page, 'banner').first().waitFor();
+    // Measured in the app's own face, as a reader sees it once the font is in.
+    const labels = await page.evaluate(async () => {
+      await document.fonts.load('12px Mukta-Regular');
+      return [...document.querySelectorAll('[role="tab"]')].map((tab) => {
+        const label = [...tab.querySelectorAll('*')].find(
+          (node) => node.children.length === 0 && /[A-Za-z]/.test(node.textContent ?? ''),
+        );
+        const box = label?.getBoundingClientRect();
+        return {
+          text: label?.textContent,
+          font: label && getComputedStyle(label).fontFamily,
+          lines: label && label.scrollHeight <= label.clientHeight,
+          wholeWidth: label && label.scrollWidth <= label.clientWidth,
+          inside:
+            !!box &&
+            box.height > 0 &&
+            box.top >= 0 &&
+            box.left >= 0 &&
+            box.bottom <= window.innerHeight &&
+            box.right <= window.innerWidth,
+        };
+      });
+    });
+    expect(labels).toEqual(
+      ['News', 'Top News', 'Categories'].map((text) => ({
+        text,
+        font: 'Mukta-Regular',
+        lines: true,
+        wholeWidth: true,
+        inside: true,
+      })),
+    );
+    await context.close();
   });
 });
 

@@ -15,7 +15,8 @@ beforeEach(async () => {
 });
 
 const settle = () => act(async () => undefined);
-const switchValue = () => screen.getByTestId('notification-switch').props.value;
+// Android's native switch takes its state as `on` (iOS's as `value`).
+const switchValue = () => screen.getByTestId('notification-switch').props.on;
 
 test('an empty store shows the switch on; a stored false shows it off', async () => {
   renderScreen('Setting', Setting);

@@ -1,5 +1,8 @@
 #!/usr/bin/env node
-// Generates the Android project from app.config.ts (expo prebuild, no installs)
+// What can be checked of the Android app without an SDK or a device. First, the
+// JavaScript bundle compiles for Android into Hermes bytecode (expo export), so a
+// native-only import, a fault in a .native file or syntax Hermes rejects fails here
+// rather than in the first APK build. Then it generates the Android project from app.config.ts (expo prebuild, no installs)
 // and checks that it carries what the app needs on a phone: the app id, the
 // permissions for notifications and for audio that plays on in the background,
 // the two Mukta faces under the names the styles use, and the tarovi:// scheme;
@@ -14,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const android = join(root, 'android');
+const bundleDir = join(root, 'dist-android');
 const scratch = mkdtempSync(join(tmpdir(), 'tarovi-android-'));
 
 // A key that must never reach a build: an old configuration file may still hold
@@ -61,6 +65,30 @@ function filesUnder(dir) {
     return entry.isDirectory() ? filesUnder(path) : [path];
   });
 }
+
+// Expo would otherwise try to reach its own services; no step here needs them.
+rmSync(bundleDir, { recursive: true, force: true });
+const bundled = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', bundleDir],
+  {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  },
+);
+if (bundled.status !== 0) {
+  console.error('The Android JavaScript bundle does not compile (expo export --platform android)');
+  process.exit(1);
+}
+// Hermes bytecode files open with this magic number (little-endian).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const jsDir = join(bundleDir, '_expo/static/js/android');
+const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.hbc')) : [];
+const bytecode =
+  bundles.length === 1 && readFileSync(join(jsDir, bundles[0])).subarray(0, 8).equals(HERMES_MAGIC);
+console.log(`${bytecode ? 'ok  ' : 'FAIL'} Android bundle compiled to Hermes bytecode`);
+if (!bytecode) process.exit(1);
 
 const checks = [];
 const check = (what, ok) => checks.push([what, ok]);

@@ -1,0 +1,61 @@
+import { act } from 'react';
+
+import { isDeviceConnected } from '../services/reachability';
+import { showAlert } from './alert';
+import { Frame } from './Frame';
+
+// react-dom ships without types here; this is the one call the test needs.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as {
+  createRoot: (host: Element) => { render: (element: React.ReactElement) => void };
+};
+
+// The browser build's forms of the platform pieces, drawn into the page's DOM.
+afterEach(() => {
+  jest.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+function draw(element: React.ReactElement) {
+  const host = document.body.appendChild(document.createElement('div'));
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  act(() => createRoot(host).render(element));
+  return host;
+}
+
+test("an alert is the browser's own dialog", () => {
+  const alert = jest.spyOn(window, 'alert').mockImplementation(() => undefined);
+  showAlert('Oops!! No Internet Connection');
+  expect(alert).toHaveBeenCalledWith('Oops!! No Internet Connection');
+});
+
+test.each<[string, boolean]>([
+  ['online', true],
+  ['offline', false],
+])("reachability is the browser's flag: %s", async (_name, onLine) => {
+  jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
+  await expect(isDeviceConnected()).resolves.toBe(onLine);
+});
+
+describe('Frame', () => {
+  test('a sandboxed iframe that sends no referrer, 16:9 of the width', () => {
+    const frame = draw(<Frame src="https://video.example/embed/1" width={320} />).firstElementChild;
+    expect(frame?.tagName).toBe('IFRAME');
+    expect(
+      Object.fromEntries([...(frame?.attributes ?? [])].map((a) => [a.name, a.value])),
+    ).toMatchObject({
+      src: 'https://video.example/embed/1',
+      width: '320',
+      height: '180',
+      sandbox: 'allow-scripts allow-same-origin allow-presentation',
+      referrerpolicy: 'no-referrer',
+    });
+  });
+
+  test.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', ''])(
+    '%j is not loaded at all',
+    (src) => {
+      expect(draw(<Frame src={src} width={320} />).innerHTML).toBe('');
+    },
+  );
+});
