@@ -6,6 +6,7 @@ import { isDeviceConnected } from '../services/reachability';
 import { showAlert } from './alert';
 import { AppText } from './AppText';
 import { colors } from './theme';
+import { useRunner } from './useLoad';
 
 export function LoadingIndicator() {
   return (
@@ -23,54 +24,37 @@ export function MessageBlock({ text }: { text: string }) {
   );
 }
 
-export interface LoadStateOptions {
-  /**
-   * Starts the screen's first load; called once, only when the device is
-   * connected. It resolves true when the load delivered: until then, and for good
-   * after a failure, the indicator stays.
-   */
-  load: () => Promise<boolean>;
-  alertWhenOffline: boolean;
-}
-
 export interface LoadState {
   isLoading: boolean;
   isConnected: boolean;
 }
 
 /**
- * The reachability query, asked once when the screen is first shown. The offline
- * alert comes up once, when the screen enters that state — not at every redraw.
+ * The reachability query, asked once when the screen is first shown: connected,
+ * it starts the screen's first load; offline, it shows the offline state, whose
+ * alert comes up once, on entering it — not at every redraw. The indicator stays
+ * until a load has `delivered`, for good after a failed one.
  */
-export function useLoadState({ load, alertWhenOffline }: LoadStateOptions): LoadState {
-  const [isLoading, setIsLoading] = useState(true);
-  const [isConnected, setIsConnected] = useState(false);
+export function useLoadState(
+  alertWhenOffline: boolean,
+  startLoad: () => void,
+  delivered: boolean,
+): LoadState {
+  const { run } = useRunner();
+  const [answer, setAnswer] = useState<boolean | undefined>(undefined);
   useEffect(() => {
-    let alive = true;
-    isDeviceConnected()
-      .catch(() => false)
-      .then((connected) => {
-        if (!alive) return;
-        if (connected) {
-          setIsConnected(true);
-          load().then(
-            (delivered) => alive && delivered && setIsLoading(false),
-            () => undefined,
-          );
-        } else {
-          setIsConnected(false);
-          setIsLoading(false);
-          if (alertWhenOffline) showAlert(LOAD_TEXTS.offlineAlert);
-        }
-      });
-    return () => {
-      alive = false;
-    };
+    void run(() => isDeviceConnected().catch(() => false)).then((connected) => {
+      setAnswer(connected);
+      if (connected) startLoad();
+      else if (alertWhenOffline) showAlert(LOAD_TEXTS.offlineAlert);
+    });
     // Asked once per screen: connectivity changes later are not followed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  return { isLoading, isConnected };
+  return {
+    isConnected: answer === true,
+    isLoading: answer === undefined || (answer && !delivered),
+  };
 }
 
 export function renderIsLoading(state: LoadState, hasEntries: boolean) {

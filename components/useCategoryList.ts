@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-
-import { cacheApi } from '../services/cache';
 import type { CategoryItem } from '../services/records';
+import { useCached } from './useCached';
+
+const NONE: CategoryItem[] = [];
 
 /**
  * The category list as `cacheApi` serves it when the view is first shown. It is
@@ -9,16 +9,5 @@ import type { CategoryItem } from '../services/records';
  * first load leaves the list empty, with nothing reported.
  */
 export function useCategoryList(): CategoryItem[] {
-  const [category, setCategory] = useState<CategoryItem[]>([]);
-  useEffect(() => {
-    let alive = true;
-    cacheApi('categories').then(
-      (body) => alive && setCategory(body.categories),
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return category;
+  return useCached('categories').data?.categories ?? NONE;
 }

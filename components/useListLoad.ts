@@ -1,32 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
-
 import { useLoadState, type LoadState } from './LoadState';
+import { useLoad } from './useLoad';
+
+export interface ListLoadOptions {
+  /** Whether the offline state raises the alert as well as the message. */
+  alertWhenOffline?: boolean;
+  /** A wait before every request. */
+  waitMs?: number;
+}
+
+export interface ListLoad<T> {
+  value: T;
+  loadState: LoadState;
+  refreshing: boolean;
+  handleRefresh: () => void;
+}
 
 /** A list screen with one load, started once the reachability query says connected. */
 export function useListLoad<T>(
-  load: () => Promise<T>,
+  fetcher: () => Promise<T>,
   initial: T,
-  alertWhenOffline = true,
-): { value: T; loadState: LoadState } {
-  const [value, setValue] = useState<T>(initial);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const loadState = useLoadState({
-    // A failed load keeps the indicator; nothing is reported.
-    load: () =>
-      load().then(
-        (result) => {
-          if (alive.current) setValue(result);
-          return true;
-        },
-        () => false,
-      ),
-    alertWhenOffline,
-  });
-  return { value, loadState };
+  { alertWhenOffline = true, waitMs }: ListLoadOptions = {},
+): ListLoad<T> {
+  const { data, refreshing, load, handleRefresh } = useLoad(fetcher, { waitMs });
+  const loadState = useLoadState(alertWhenOffline, load, data !== undefined);
+  return { value: data ?? initial, loadState, refreshing, handleRefresh };
 }

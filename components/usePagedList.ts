@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { PAGE_WAIT_MS, mergePage, wait } from '../services/paging';
 import { useLoadState, type LoadState } from './LoadState';
+import { useRunner } from './useLoad';
 
 export interface PagedList<T> {
   list: T[];
@@ -23,66 +24,47 @@ export function usePagedList<T>(
   keyOf: (item: T) => string,
   alertWhenOffline = true,
 ): PagedList<T> {
-  const [list, setList] = useState<T[]>([]);
+  const { run, busy } = useRunner();
+  const [shown, setShown] = useState({ list: [] as T[], delivered: false });
   const [refreshing, setRefreshing] = useState(false);
-  const listRef = useRef<T[]>([]);
-  /** The page that the last good request brought. */
-  const pageRef = useRef(1);
-  const inFlight = useRef(false);
-  const ended = useRef(false);
-  const generation = useRef(0);
-  const alive = useRef(true);
+  // Read by the end-reached events, which may come twice before a redraw.
+  // `page` is the page that the last good request brought.
+  const paging = useRef({ list: [] as T[], page: 1, ended: false });
 
-  /** Resolves true when the page arrived. */
   const getList = useCallback(
-    async (wanted: number, replace: boolean): Promise<boolean> => {
-      const myGeneration = ++generation.current;
-      inFlight.current = true;
-      try {
-        await wait(PAGE_WAIT_MS);
-        if (!alive.current || myGeneration !== generation.current) return false;
-        const items = await fetchPage(wanted);
-        if (!alive.current || myGeneration !== generation.current) return false;
-        const merged = replace
-          ? mergePage([], items, keyOf)
-          : mergePage(listRef.current, items, keyOf);
-        listRef.current = merged.list;
-        pageRef.current = wanted;
-        ended.current = merged.added === 0;
-        setList(merged.list);
-        return true;
-      } catch {
-        if (myGeneration === generation.current) ended.current = true;
-        return false;
-      } finally {
-        if (alive.current && myGeneration === generation.current) {
-          inFlight.current = false;
-          setRefreshing(false);
-        }
-      }
+    (wanted: number, replace: boolean) => {
+      run(async (signal) => {
+        await wait(PAGE_WAIT_MS, signal);
+        return fetchPage(wanted);
+      })
+        .then(
+          (items) => {
+            const merged = mergePage(replace ? [] : paging.current.list, items, keyOf);
+            paging.current = { list: merged.list, page: wanted, ended: merged.added === 0 };
+            setShown({ list: merged.list, delivered: true });
+          },
+          () => {
+            paging.current.ended = true;
+          },
+        )
+        .finally(() => setRefreshing(false));
     },
-    [fetchPage, keyOf],
+    [run, fetchPage, keyOf],
   );
 
-  const loadState = useLoadState({ load: () => getList(1, false), alertWhenOffline });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const loadState = useLoadState(alertWhenOffline, () => getList(1, false), shown.delivered);
 
   const handleMoreNews = useCallback(() => {
-    if (inFlight.current || ended.current || listRef.current.length === 0) return;
-    void getList(pageRef.current + 1, false);
-  }, [getList]);
+    const { ended, page, list } = paging.current;
+    if (busy() || ended || list.length === 0) return;
+    getList(page + 1, false);
+  }, [busy, getList]);
 
   const handleRefresh = useCallback(() => {
     setRefreshing(true);
-    ended.current = false;
-    void getList(1, true);
+    paging.current.ended = false;
+    getList(1, true);
   }, [getList]);
 
-  return { list, refreshing, loadState, handleMoreNews, handleRefresh };
+  return { list: shown.list, refreshing, loadState, handleMoreNews, handleRefresh };
 }

@@ -1,16 +1,17 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { CategoryTag } from '../components/controls';
 import { SectionHeader } from '../components/headers';
-import { renderIsLoading, useLoadState } from '../components/LoadState';
+import { renderIsLoading } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
 import { NewsSection } from '../components/NewsSection';
 import { ScreenButton } from '../components/ScreenButton';
 import { colors } from '../components/theme';
+import { useListLoad } from '../components/useListLoad';
 import { api } from '../services/api';
-import { PAGE_WAIT_MS, wait } from '../services/paging';
+import { PAGE_WAIT_MS } from '../services/paging';
 import type { TopNewsKey, TopNewsSections } from '../services/records';
 
 export const provinceName: readonly { label: string; key: TopNewsKey }[] = [
@@ -24,31 +25,19 @@ export const provinceName: readonly { label: string; key: TopNewsKey }[] = [
 /** Every fourth story of a section, from its first, is drawn large. */
 export const isTopNewsCard = (index: number) => index % 4 === 0;
 
+const NO_SECTIONS: TopNewsSections = {};
+const province = () => api.getProvince();
+
 export default function Province() {
   const { navigate } = useAppNavigation();
   const [itemName, setItemName] = useState<string>('स्थानिय');
-  const [provinceList, setProvinceList] = useState<TopNewsSections>({});
-  const [refreshing, setRefreshing] = useState(false);
-
-  const province = useCallback(async (): Promise<boolean> => {
-    try {
-      await wait(PAGE_WAIT_MS);
-      setProvinceList(await api.getProvince());
-      return true;
-    } catch {
-      // The sections from the last good load stay.
-      return false;
-    } finally {
-      setRefreshing(false);
-    }
-  }, []);
-
-  const loadState = useLoadState({ load: province, alertWhenOffline: false });
-
-  const handleRefresh = () => {
-    setRefreshing(true);
-    void province();
-  };
+  // A failed load or refresh keeps the sections from the last good one.
+  const {
+    value: provinceList,
+    loadState,
+    refreshing,
+    handleRefresh,
+  } = useListLoad(province, NO_SECTIONS, { alertWhenOffline: false, waitMs: PAGE_WAIT_MS });
   const changeData = (label: string) => setItemName(label);
 
   const selectedKey = provinceName.find((entry) => entry.label === itemName)?.key ?? 'esthaniya';

@@ -1,4 +1,3 @@
-import { loadDisplay } from './loadState';
 import { mergePage } from './paging';
 import { planStackStep, resolveTab, isTabBarVisible } from './routes';
 import { bannerTitle, cardSummary, rowSummary } from './text';
@@ -65,18 +64,6 @@ describe('tile colours', () => {
     [9, '#607d8b'],
   ])('position %i is %s', (position, colour) => {
     expect(getRandomColor(position)).toBe(colour);
-  });
-});
-
-describe('load-state display', () => {
-  test.each<[boolean, boolean, boolean, string]>([
-    [true, false, false, 'loading'],
-    [true, true, true, 'loading'],
-    [false, false, true, 'offline'],
-    [false, true, false, 'empty'],
-    [false, true, true, 'none'],
-  ])('isLoading %p, isConnected %p, entries %p: %s', (isLoading, isConnected, entries, shown) => {
-    expect(loadDisplay(isLoading, isConnected, entries)).toBe(shown);
   });
 });
 

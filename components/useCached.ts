@@ -1,0 +1,11 @@
+import { cacheApi, type CacheBodies, type CacheKey } from '../services/cache';
+import { useLoad, type Load } from './useLoad';
+
+/**
+ * One of the two bodies that `cacheApi` serves store-first, read when the view is
+ * first shown. The copy that its background refresh stores shows in views made
+ * later, or at a pull-to-refresh, which asks `cacheApi` again.
+ */
+export function useCached<K extends CacheKey>(key: K): Load<CacheBodies[K]> {
+  return useLoad(() => cacheApi(key), { key });
+}

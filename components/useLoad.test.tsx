@@ -1,0 +1,318 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { api } from '../services/api';
+import type { NewsItem } from '../services/records';
+import { heldFetch } from '../testing/heldFetch';
+import { useCategoryList } from './useCategoryList';
+import { useListLoad } from './useListLoad';
+import { useLoad } from './useLoad';
+import { usePagedList } from './usePagedList';
+
+const mockConnected = jest.fn(async () => true);
+jest.mock('../services/reachability', () => ({ isDeviceConnected: () => mockConnected() }));
+const mockAlert = jest.fn();
+jest.mock('./alert', () => ({ showAlert: (text: string) => mockAlert(text) }));
+
+const story = (id: number): NewsItem => ({
+  news_id: String(id),
+  title: `समाचार ${id}`,
+  date: 'आज',
+  api_link: `http://localhost:8790/story/${id}`,
+});
+const page = (from: number, count = 3) => ({
+  news: Array.from({ length: count }, (_, i) => story(from + i)),
+});
+const ids = (list: NewsItem[]) => list.map((item) => item.news_id);
+
+let service: ReturnType<typeof heldFetch>;
+let consoleError: jest.SpyInstance;
+let consoleWarn: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  service = heldFetch();
+  global.fetch = service.fetcher;
+  mockConnected.mockReset().mockResolvedValue(true);
+  mockAlert.mockReset();
+  consoleError = jest.spyOn(console, 'error');
+  consoleWarn = jest.spyOn(console, 'warn');
+});
+afterEach(() => {
+  consoleError.mockRestore();
+  consoleWarn.mockRestore();
+  jest.useRealTimers();
+});
+
+/** Lets promises settle without moving the clock. */
+async function settle() {
+  for (let i = 0; i < 8; i++) await act(async () => undefined);
+}
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+/** Answers the request on its way (the last one asked). */
+async function reply(body: unknown) {
+  await act(async () => service.at(-1).reply(body));
+  await settle();
+}
+
+const fetchPage = (page: number) => api.getCategoryNews('2', page);
+const keyOf = (item: NewsItem) => item.news_id;
+
+async function openPagedList() {
+  const view = renderHook(() => usePagedList(fetchPage, keyOf));
+  await settle();
+  await advance(1500);
+  return view;
+}
+
+describe('a paged list', () => {
+  test('page 1 after the reachability answer and 1500 ms; then one page in flight at a time', async () => {
+    const { result } = renderHook(() => usePagedList(fetchPage, keyOf));
+    await settle();
+    await advance(1499);
+    expect(service.paths()).toEqual([]);
+    await advance(1);
+    expect(service.paths()).toEqual(['/category/2/1']);
+    expect(result.current.loadState).toEqual({ isLoading: true, isConnected: true });
+    await reply(page(1));
+    expect(result.current.loadState).toEqual({ isLoading: false, isConnected: true });
+
+    act(() => {
+      result.current.handleMoreNews();
+      result.current.handleMoreNews();
+    });
+    await advance(1500);
+    act(() => result.current.handleMoreNews());
+    await advance(1500);
+    expect(service.paths()).toEqual(['/category/2/1', '/category/2/2']);
+    await reply(page(4));
+    expect(ids(result.current.list)).toEqual(['1', '2', '3', '4', '5', '6']);
+  });
+
+  test.each<[string, (request: { reply: (b: unknown) => void; fail: () => void }) => void]>([
+    ['an empty page', (r) => r.reply({ news: [] })],
+    ['a page of stories already listed', (r) => r.reply(page(2, 2))],
+    ['a failed request', (r) => r.fail()],
+    ['a body without its list', (r) => r.reply({ message: 'no' })],
+  ])('%s ends the paging and keeps the list', async (_name, answer) => {
+    const { result } = await openPagedList();
+    await reply(page(1));
+    act(() => result.current.handleMoreNews());
+    await advance(1500);
+    await act(async () => answer(service.at(-1)));
+    await settle();
+    act(() => result.current.handleMoreNews());
+    await advance(1500);
+    expect(service.requests).toHaveLength(2);
+    expect(ids(result.current.list)).toEqual(['1', '2', '3']);
+  });
+
+  test('a first page that fails keeps the indicator for good', async () => {
+    const { result } = await openPagedList();
+    await act(async () => service.at(0).fail());
+    await settle();
+    expect(result.current.loadState.isLoading).toBe(true);
+    act(() => result.current.handleMoreNews());
+    await advance(1500);
+    expect(service.requests).toHaveLength(1);
+  });
+
+  // The page on its way may still be in its wait, or already asked of the service.
+  test.each([
+    ['in its wait', 500, 1],
+    ['at the service', 1500, 2],
+  ])(
+    'a refresh supersedes a page %s: page 1 replaces the list, the late page is dropped',
+    async (_name, ms, asked) => {
+      const { result } = await openPagedList();
+      await reply(page(1));
+      act(() => result.current.handleMoreNews());
+      await advance(ms);
+      const late = service.at(-1);
+      expect(service.requests).toHaveLength(asked);
+
+      act(() => result.current.handleRefresh());
+      expect(result.current.refreshing).toBe(true);
+      await advance(1500);
+      expect(service.paths().at(-1)).toBe('/category/2/1');
+      await reply(page(1, 2));
+      if (asked === 2) await act(async () => late.reply(page(4)));
+      await advance(1500);
+
+      expect(ids(result.current.list)).toEqual(['1', '2']);
+      expect(result.current.refreshing).toBe(false);
+      expect(service.requests).toHaveLength(asked + 1);
+      // The refreshed list pages on from its own page 1.
+      act(() => result.current.handleMoreNews());
+      await advance(1500);
+      expect(service.paths().at(-1)).toBe('/category/2/2');
+    },
+  );
+
+  test('a failed refresh turns its indicator off and keeps the list', async () => {
+    const { result } = await openPagedList();
+    await reply(page(1));
+    act(() => result.current.handleRefresh());
+    await advance(1500);
+    await act(async () => service.at(-1).fail());
+    await settle();
+    expect(result.current.refreshing).toBe(false);
+    expect(ids(result.current.list)).toEqual(['1', '2', '3']);
+  });
+
+  test.each([
+    ['in its wait', 500, 0],
+    ['at the service', 1500, 1],
+  ])(
+    'leaving the screen while page 1 is %s writes nothing and warns of nothing',
+    async (_name, ms, asked) => {
+      const view = renderHook(() => usePagedList(fetchPage, keyOf));
+      await settle();
+      await advance(ms);
+      const timers = jest.getTimerCount();
+      view.unmount();
+      if (asked) await act(async () => service.at(0).reply(page(1)));
+      await advance(3000);
+      expect(service.requests).toHaveLength(asked);
+      // The wait was ended with the screen, not left to run out.
+      if (!asked) expect(jest.getTimerCount()).toBe(timers - 1);
+      expect(consoleError).not.toHaveBeenCalled();
+      expect(consoleWarn).not.toHaveBeenCalled();
+    },
+  );
+
+  test('offline on first show: no request, the offline state and one alert; a pull still loads', async () => {
+    mockConnected.mockResolvedValue(false);
+    const { result, rerender } = await openPagedList();
+    expect(service.requests).toHaveLength(0);
+    expect(result.current.loadState).toEqual({ isLoading: false, isConnected: false });
+    rerender({});
+    expect(mockAlert.mock.calls).toEqual([['Oops!! No Internet Connection']]);
+
+    act(() => result.current.handleRefresh());
+    await advance(1500);
+    await reply(page(1));
+    expect(ids(result.current.list)).toEqual(['1', '2', '3']);
+    expect(result.current.loadState.isConnected).toBe(false);
+  });
+
+  test('a reachability query that fails counts as offline', async () => {
+    mockConnected.mockRejectedValue(new Error('no NetInfo'));
+    const { result } = await openPagedList();
+    expect(result.current.loadState).toEqual({ isLoading: false, isConnected: false });
+    expect(service.requests).toHaveLength(0);
+  });
+});
+
+describe('a list screen with one load', () => {
+  const members = () => api.getMember();
+
+  test('asks at once when connected, with no alert when the screen has none', async () => {
+    const { result } = renderHook(() =>
+      useListLoad(members, {}, { alertWhenOffline: false, waitMs: 0 }),
+    );
+    await settle();
+    expect(service.paths()).toEqual(['/member']);
+    await reply({ Shareholder: [], BoardMember: [] });
+    expect(Object.keys(result.current.value)).toEqual(['Shareholder', 'BoardMember']);
+    expect(result.current.loadState.isLoading).toBe(false);
+  });
+
+  test('offline without the alert when the screen has none', async () => {
+    mockConnected.mockResolvedValue(false);
+    const { result } = renderHook(() => useListLoad(members, {}, { alertWhenOffline: false }));
+    await settle();
+    expect(result.current.loadState).toEqual({ isLoading: false, isConnected: false });
+    expect(mockAlert).not.toHaveBeenCalled();
+  });
+
+  test('a wait before the request, and a refresh that replaces the value', async () => {
+    const { result } = renderHook(() => useListLoad(members, {}, { waitMs: 1500 }));
+    await settle();
+    await advance(1499);
+    expect(service.requests).toHaveLength(0);
+    await advance(1);
+    await reply({ Shareholder: [] });
+    act(() => result.current.handleRefresh());
+    await advance(1500);
+    await reply({ TechnicalTeam: [] });
+    expect(Object.keys(result.current.value)).toEqual(['TechnicalTeam']);
+    expect(result.current.refreshing).toBe(false);
+  });
+});
+
+describe('a one-shot load keyed by an address', () => {
+  const story1 = 'http://localhost:8790/story/1';
+  const story2 = 'http://localhost:8790/story/2';
+  const body = (title: string) => ({ news: { title, date: '', description: '' }, more: [] });
+
+  test('loads when first shown and again for a new address; the older reply is dropped', async () => {
+    const { result, rerender } = renderHook(
+      ({ address }: { address: string }) => useLoad(() => api.getStory(address), { key: address }),
+      { initialProps: { address: story1 } },
+    );
+    await settle();
+    expect(result.current.status).toBe('loading');
+    rerender({ address: story2 });
+    await settle();
+    expect(service.requests.map((r) => r.url)).toEqual([story1, story2]);
+    await act(async () => service.at(1).reply(body('दोस्रो')));
+    await act(async () => service.at(0).reply(body('पहिलो')));
+    await settle();
+    expect(result.current.data?.news.title).toBe('दोस्रो');
+    expect(result.current.status).toBe('loaded');
+  });
+
+  test('no address, no request; a failure is kept as failed, with nothing retried', async () => {
+    const { result, rerender } = renderHook(
+      ({ address }: { address?: string }) =>
+        useLoad(() => api.getStory(address!), { key: address }),
+      { initialProps: {} as { address?: string } },
+    );
+    await settle();
+    expect(service.requests).toHaveLength(0);
+    rerender({ address: story1 });
+    await settle();
+    await act(async () => service.at(0).fail());
+    await advance(60_000);
+    expect(result.current.status).toBe('failed');
+    expect(result.current.data).toBeUndefined();
+    expect(service.requests).toHaveLength(1);
+  });
+});
+
+describe('the category list, store first', () => {
+  const body = (names: string[]) => ({
+    categories: names.map((name, i) => ({ category_id: String(i + 1), name })),
+  });
+
+  beforeEach(() => AsyncStorage.clear());
+
+  test('a stored copy shows before any reply; its refresh shows only in a view made later', async () => {
+    await AsyncStorage.setItem('categories', JSON.stringify(body(['समाज'])));
+    const first = renderHook(() => useCategoryList());
+    await settle();
+    expect(first.result.current.map((c) => c.name)).toEqual(['समाज']);
+    expect(service.paths()).toEqual(['/']);
+    await reply(body(['समाज', 'खेल']));
+    expect(first.result.current.map((c) => c.name)).toEqual(['समाज']);
+
+    const later = renderHook(() => useCategoryList());
+    await settle();
+    expect(later.result.current.map((c) => c.name)).toEqual(['समाज', 'खेल']);
+  });
+
+  test('a first start without network leaves the list empty, with nothing stored', async () => {
+    const { result } = renderHook(() => useCategoryList());
+    await settle();
+    await act(async () => service.at(0).fail());
+    await settle();
+    expect(result.current).toEqual([]);
+    expect(await AsyncStorage.getItem('categories')).toBeNull();
+  });
+});
