@@ -24,6 +24,8 @@ export interface AppConfigRecord {
   pushTopic: string;
   senderId: string;
   AboutContact: AboutContact;
+  /** When set, the only hosts besides the service's whose https pages a body may frame. */
+  embedHosts?: string[];
 }
 
 const ABOUT_KEYS: (keyof AboutContact)[] = [
@@ -49,6 +51,15 @@ function textSetting(raw: Record<string, unknown>, key: string): string {
   return value;
 }
 
+function hostList(raw: Record<string, unknown>, key: string): string[] | undefined {
+  const value = raw[key];
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value) || !value.every((host) => typeof host === 'string')) {
+    throw new Error(`Tarovi configuration: "${key}" must be a list of host names`);
+  }
+  return value.map((host: string) => host.trim().toLowerCase());
+}
+
 /** Checks the configuration that the build embedded; a broken build fails loudly at start. */
 export function parseAppConfig(raw: unknown): AppConfigRecord {
   if (!isObject(raw)) throw new Error('Tarovi configuration is missing from the build');
@@ -66,6 +77,7 @@ export function parseAppConfig(raw: unknown): AppConfigRecord {
     pushTopic: textSetting(raw, 'pushTopic'),
     senderId: textSetting(raw, 'senderId'),
     AboutContact,
+    embedHosts: hostList(raw, 'embedHosts'),
   };
 }
 
