@@ -49,7 +49,8 @@ describe('the page policy', () => {
       expect.arrayContaining([SERVICE, 'https://www.youtube.com']),
     );
     expect(policy['frame-src']).not.toContain('https:');
-    expect(policy['img-src']).toEqual(expect.arrayContaining(['https:', SERVICE]));
+    // The sample service is cleartext, so its pictures may be on any host.
+    expect(policy['img-src']).toEqual(expect.arrayContaining(['https:', 'http:']));
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'none'"]);
     await context.close();
@@ -131,6 +132,7 @@ describe('frames in a story', () => {
               `<iframe src="${SERVICE}/embed/own" width="900" height="500"></iframe>`,
               '<iframe src="http://video.example/embed/1"></iframe>',
               '<iframe src="https://video.example/embed/2"></iframe>',
+              `<iframe src="${WEB}/about"></iframe>`,
               '<iframe src="javascript:alert(1)"></iframe>',
             ].join(''),
           },
@@ -158,6 +160,7 @@ describe('frames in a story', () => {
     expect(await links.allTextContents()).toEqual([
       'http://video.example/embed/1',
       'https://video.example/embed/2',
+      `${WEB}/about`,
       'javascript:alert(1)',
     ]);
     expect(asked).toEqual([]);

@@ -38,10 +38,13 @@ function frameSources(config) {
 export function pagePolicyFor(html, config) {
   const service = originOf(config.serviceBaseUrl);
   const feedback = originOf(config.feedbackBaseUrl);
-  // Pictures and sound come from the service, and may sit on any https host
-  // (another service's photos live on their own hosts); the app's own packaged
-  // pictures are files of the page, and some views draw data: and blob: ones.
-  const pictures = ["'self'", 'data:', 'blob:', 'https:', service];
+  // Pictures and sound come from the service and may sit on any other host (a
+  // service's photos often live on their own hosts): any https host, and any
+  // host at all when the service itself is cleartext (a local service). Images
+  // run no script, so this opens nothing that https: did not. The app's own
+  // packaged pictures are files of the page; some views draw data: and blob: ones.
+  const anyHost = new URL(service).protocol === 'http:' ? ['https:', 'http:'] : ['https:'];
+  const pictures = ["'self'", 'data:', 'blob:', ...anyHost];
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...inlineHashes(html, 'script')],
@@ -51,7 +54,7 @@ export function pagePolicyFor(html, config) {
     'style-src': ["'self'", "'unsafe-inline'"],
     'connect-src': ["'self'", service, feedback],
     'img-src': pictures,
-    'media-src': ["'self'", 'blob:', 'https:', service],
+    'media-src': ["'self'", 'blob:', ...anyHost],
     'font-src': ["'self'", 'data:'],
     'frame-src': frameSources(config),
     'worker-src': ["'self'"],
