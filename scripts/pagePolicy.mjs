@@ -10,9 +10,9 @@ import { join } from 'node:path';
 
 const originOf = (address) => new URL(address).origin;
 
-/** `'sha256-…'` for each inline element of `tag` (no src) in the page, in order. */
-export function inlineHashes(html, tag) {
-  const pattern = new RegExp(`<${tag}\\b([^>]*)>([\\s\\S]*?)</${tag}\\s*>`, 'gi');
+/** `'sha256-…'` for each inline script (one without src) of the page, in order. */
+export function inlineScriptHashes(html) {
+  const pattern = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
   const hashes = [];
   for (const [, attributes, body] of html.matchAll(pattern)) {
     if (/\ssrc\s*=/i.test(attributes)) continue;
@@ -47,7 +47,7 @@ export function pagePolicyFor(html, config) {
   const pictures = ["'self'", 'data:', 'blob:', ...anyHost];
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...inlineHashes(html, 'script')],
+    'script-src': ["'self'", ...inlineScriptHashes(html)],
     // react-native-web and expo-font write <style> elements while the app runs,
     // with text no export can know (every font loaded adds to it), so styles may
     // be inline. A style cannot run script; scripts stay held to their hashes.
