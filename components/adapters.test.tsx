@@ -35,7 +35,10 @@ describe('Frame', () => {
     const view = screen.getByTestId('embedded-frame');
     expect(view.props).toMatchObject({
       source: { uri: 'https://video.example/embed/1' },
-      originWhitelist: ['http://*', 'https://*'],
+      // Every address reaches the app's own host check; the library's list would
+      // hand a refused one to the system without a tap.
+      originWhitelist: ['*'],
+      onShouldStartLoadWithRequest: expect.any(Function),
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,

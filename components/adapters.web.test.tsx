@@ -38,7 +38,7 @@ test.each<[string, boolean]>([
 });
 
 describe('Frame', () => {
-  test('a sandboxed iframe that sends no referrer, 16:9 of the width', () => {
+  test('a sandboxed iframe that sends only its origin as referrer, 16:9 of the width', () => {
     const frame = draw(<Frame src="https://video.example/embed/1" width={320} />).firstElementChild;
     expect(frame?.tagName).toBe('IFRAME');
     expect(
@@ -48,14 +48,14 @@ describe('Frame', () => {
       width: '320',
       height: '180',
       sandbox: 'allow-scripts allow-same-origin allow-presentation',
-      referrerpolicy: 'no-referrer',
+      referrerpolicy: 'strict-origin-when-cross-origin',
     });
   });
 
   test.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', ''])(
     '%j is not loaded at all',
     (src) => {
-      expect(draw(<Frame src={src} width={320} />).innerHTML).toBe('');
+      expect(draw(<Frame src={src} width={320} />).querySelector('iframe')).toBeNull();
     },
   );
 });

@@ -42,6 +42,20 @@ export interface AppPage {
   context: BrowserContext;
   dialogs: string[];
   errors: string[];
+  /** What the page's content security policy refused, as "directive address". */
+  violations: string[];
+}
+
+const VIOLATION_TAG = '[policy violation]';
+
+/**
+ * Every refusal by the page's policy on any page of the run, until taken: the
+ * setup file of the browser tests fails the test during which one came.
+ */
+const policyViolations: string[] = [];
+
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
 }
 
 /**
@@ -62,8 +76,21 @@ export async function openApp(
     void dialog.dismiss();
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  const violations: string[] = [];
+  await page.addInitScript((tag) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`${tag} ${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  }, VIOLATION_TAG);
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!text.startsWith(VIOLATION_TAG)) return;
+    const violation = text.slice(VIOLATION_TAG.length + 1);
+    violations.push(violation);
+    policyViolations.push(`${page.url()}: ${violation}`);
+  });
   if (path !== null) await page.goto(`${WEB}${path}`);
-  return { page, context: ctx, dialogs, errors };
+  return { page, context: ctx, dialogs, errors, violations };
 }
 
 export async function control(change: object) {

@@ -16,6 +16,7 @@ module.exports = {
   },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/policyWatch.ts'],
   testTimeout: 90000,
   // The fault sweep runs its cases side by side, each with faults of its own.
   maxConcurrency: 4,

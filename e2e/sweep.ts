@@ -271,7 +271,7 @@ export async function runCase(mode: string, sweep: SweepCase) {
 
   const app = await openApp(null);
   const boundary = await watch(app);
-  const { page, context, errors } = app;
+  const { page, context, errors, violations } = app;
   await context.route(
     (url) => url.port === SAMPLE_PORT && !url.pathname.startsWith('/media/'),
     (route) =>
@@ -297,7 +297,12 @@ export async function runCase(mode: string, sweep: SweepCase) {
     const rejections = await page.evaluate(
       () => (window as unknown as { __rejections: string[] }).__rejections,
     );
-    expect({ errors, rejections, boundary }).toEqual({ errors: [], rejections: [], boundary: [] });
+    expect({ errors, rejections, boundary, violations }).toEqual({
+      errors: [],
+      rejections: [],
+      boundary: [],
+      violations: [],
+    });
   } catch (failure) {
     // What the screen looked like, for whoever reads the failed run.
     await page

@@ -113,6 +113,33 @@ const CORS = {
   'Access-Control-Allow-Headers': 'Content-Type, X-Sample-Client',
 };
 
+/**
+ * The decoded path of a request target, or null when it is not one: an address
+ * that does not percent-decode, or one that does not parse at all.
+ */
+export function requestPath(target, base) {
+  try {
+    const path = new URL(target, base).pathname;
+    decodeURIComponent(path);
+    return path;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Runs one request's handler: whatever a request holds, the server answers it and
+ * goes on serving the next, rather than letting one throw stop the process.
+ */
+function guard(res, handler) {
+  try {
+    handler();
+  } catch {
+    if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Server error');
+  }
+}
+
 export function startService(options) {
   const config = JSON.parse(readFileSync(resolve(root, options.config), 'utf8'));
   const base = config.serviceBaseUrl.replace(/\/+$/, '');
@@ -209,75 +236,81 @@ export function startService(options) {
   const server = createServer((req, res) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
-    req.on('end', () => {
-      const url = new URL(req.url, base);
-      const path = url.pathname;
-      const body = Buffer.concat(chunks).toString('utf8');
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, CORS);
-        res.end();
-        return;
-      }
-      if (path === '/__log') {
-        if (req.method === 'DELETE') state.log = [];
-        json(res, 200, state.log);
-        return;
-      }
-      if (path === '/__control' && req.method === 'POST') {
-        const change = JSON.parse(body || '{}');
-        if (change.reset)
-          Object.assign(state, {
-            ...initial,
-            fail: { ...initial.fail },
-            override: {},
-            clients: {},
-          });
-        if (typeof change.latencyMs === 'number') state.latencyMs = change.latencyMs;
-        if (change.fail && typeof change.client === 'string')
-          state.clients[change.client] = change.fail;
-        else if (change.fail) state.fail = change.fail;
-        if (change.override) state.override = { ...state.override, ...change.override };
-        json(res, 200, { latencyMs: state.latencyMs, fail: state.fail });
-        return;
-      }
-      if (serveMedia(res, path)) return;
-
-      const found = route(req.method, path, body);
-      const entry = {
-        method: req.method,
-        path,
-        endpoint: found?.[0] ?? null,
-        authorization: req.headers.authorization ?? null,
-        body: body || null,
-        at: Date.now(),
-      };
-      state.log.push(entry);
-      if (!options.quiet) console.log(`${req.method} ${path}`);
-
-      const answer = () => {
-        if (!found) return html(res, 404, '<h1>Not found</h1>');
-        const [name, make] = found;
-        const mode = (state.clients[req.headers['x-sample-client']] ?? state.fail)[name];
-        if (mode === 'hang') return;
-        if (mode === 'reset') return req.socket.destroy();
-        if (mode === 'html') return html(res, 500, '<html><body>Server error</body></html>');
-        if (mode === 'json500') return json(res, 500, { error: 'server error' });
-        let value;
-        try {
-          value = name in state.override ? state.override[name] : make();
-        } catch {
-          return json(res, 400, { error: 'bad request' });
-        }
-        if (value === null) return html(res, 404, '<h1>Not found</h1>');
-        const fault = faultBody(mode, value);
-        if (fault !== undefined) return json(res, 200, fault);
-        const status = typeof value.status === 'number' ? value.status : 200;
-        return json(res, status, value);
-      };
-      if (state.latencyMs > 0) setTimeout(answer, state.latencyMs);
-      else answer();
-    });
+    req.on('end', () => guard(res, () => handle(req, res, Buffer.concat(chunks).toString('utf8'))));
   });
+
+  function handle(req, res, body) {
+    const path = requestPath(req.url, base);
+    if (path === null) return html(res, 400, '<h1>Bad request</h1>');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    if (path === '/__log') {
+      if (req.method === 'DELETE') state.log = [];
+      json(res, 200, state.log);
+      return;
+    }
+    if (path === '/__control' && req.method === 'POST') {
+      let change;
+      try {
+        change = JSON.parse(body || '{}');
+      } catch {
+        return json(res, 400, { error: 'bad request' });
+      }
+      if (change.reset)
+        Object.assign(state, {
+          ...initial,
+          fail: { ...initial.fail },
+          override: {},
+          clients: {},
+        });
+      if (typeof change.latencyMs === 'number') state.latencyMs = change.latencyMs;
+      if (change.fail && typeof change.client === 'string')
+        state.clients[change.client] = change.fail;
+      else if (change.fail) state.fail = change.fail;
+      if (change.override) state.override = { ...state.override, ...change.override };
+      json(res, 200, { latencyMs: state.latencyMs, fail: state.fail });
+      return;
+    }
+    if (serveMedia(res, path)) return;
+
+    const found = route(req.method, path, body);
+    const entry = {
+      method: req.method,
+      path,
+      endpoint: found?.[0] ?? null,
+      authorization: req.headers.authorization ?? null,
+      body: body || null,
+      at: Date.now(),
+    };
+    state.log.push(entry);
+    if (!options.quiet) console.log(`${req.method} ${path}`);
+
+    const answer = () => {
+      if (!found) return html(res, 404, '<h1>Not found</h1>');
+      const [name, make] = found;
+      const mode = (state.clients[req.headers['x-sample-client']] ?? state.fail)[name];
+      if (mode === 'hang') return;
+      if (mode === 'reset') return req.socket.destroy();
+      if (mode === 'html') return html(res, 500, '<html><body>Server error</body></html>');
+      if (mode === 'json500') return json(res, 500, { error: 'server error' });
+      let value;
+      try {
+        value = name in state.override ? state.override[name] : make();
+      } catch {
+        return json(res, 400, { error: 'bad request' });
+      }
+      if (value === null) return html(res, 404, '<h1>Not found</h1>');
+      const fault = faultBody(mode, value);
+      if (fault !== undefined) return json(res, 200, fault);
+      const status = typeof value.status === 'number' ? value.status : 200;
+      return json(res, status, value);
+    };
+    if (state.latencyMs > 0) setTimeout(() => guard(res, answer), state.latencyMs);
+    else answer();
+  }
 
   return new Promise((resolveStart) => {
     server.listen(port, '127.0.0.1', () => resolveStart({ server, state, base, port }));
@@ -296,6 +329,18 @@ const MIME = {
   '.ico': 'image/x-icon',
 };
 
+/**
+ * Sent with every file of the web app. The page's own policy travels in its meta
+ * tag; framing can only be refused by a header, as can sniffing a file's type.
+ * The README lists these for a production host.
+ */
+export const PAGE_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
+
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map']);
 
 /**
@@ -306,8 +351,15 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map']);
 export function startWeb(dir, port) {
   const top = resolve(root, dir);
   const compressed = new Map();
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  const server = createServer((req, res) => guard(res, () => serveFile(req, res)));
+  function serveFile(req, res) {
+    const raw = requestPath(req.url, 'http://x');
+    if (raw === null) {
+      res.writeHead(400, { ...PAGE_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request');
+      return;
+    }
+    const path = decodeURIComponent(raw);
     let file = join(top, path);
     if (!file.startsWith(top) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(top, 'index.html');
@@ -315,6 +367,7 @@ export function startWeb(dir, port) {
     const ext = extname(file);
     const lasting = file.includes(`${join(top, '_expo')}`) || file.includes(join(top, 'fonts'));
     const headers = {
+      ...PAGE_HEADERS,
       'Content-Type': MIME[ext] ?? 'application/octet-stream',
       'Cache-Control': lasting ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
@@ -327,8 +380,10 @@ export function startWeb(dir, port) {
       return;
     }
     res.writeHead(200, headers);
-    createReadStream(file).pipe(res);
-  });
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  }
   return new Promise((resolveStart) =>
     server.listen(port, '127.0.0.1', () => resolveStart(server)),
   );

@@ -3,9 +3,10 @@ import { createCacheApi } from './cache';
 
 const BREAKING = 'https://news.example/app-api/k/breaking-news';
 const CATEGORIES = 'https://news.example/app-api/k/';
-const item = { news_id: 1, title: 'ताजा', api_link: 'https://news.example/story/1' };
+// Written as the decoder gives them back, so a stored copy reads the same.
+const item = { news_id: '1', title: 'ताजा', date: '', api_link: 'https://news.example/story/1' };
 const fresh = { breakingNews: [item] };
-const stale = { breakingNews: [{ ...item, news_id: 9, title: 'पुरानो' }] };
+const stale = { breakingNews: [{ ...item, news_id: '9', title: 'पुरानो' }] };
 
 function setup(answer: (url: string) => Answer, stored: Record<string, string> = {}) {
   const store = memoryStore(stored);
@@ -21,12 +22,16 @@ function setup(answer: (url: string) => Answer, stored: Record<string, string> =
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('a miss', () => {
-  test('fetches, stores the compact body and completes with it', async () => {
-    const { cacheApi, store, requests } = setup(() => ({ body: fresh }));
+  test('fetches, stores the decoded record and completes with it', async () => {
+    // Members the app never reads stay out of the store, however big they are.
+    const reply = { breakingNews: [{ ...item, body: 'x'.repeat(5000) }], ads: ['y'] };
+    const { cacheApi, store, requests } = setup(() => ({ body: reply }));
     const body = await cacheApi('breaking-news');
     expect(body.breakingNews.map((n) => n.title)).toEqual(['ताजा']);
     expect(requests.map((r) => r.url)).toEqual([BREAKING]);
-    expect(store.data.get('breaking-news')).toBe(JSON.stringify(fresh));
+    const kept = store.data.get('breaking-news') ?? '';
+    expect(kept).not.toMatch(/xxxx|ads/);
+    expect(JSON.parse(kept)).toEqual(body);
   });
 
   test('an empty stored text counts as a miss', async () => {
@@ -51,10 +56,21 @@ describe('a miss', () => {
     expect(store.setItem).not.toHaveBeenCalled();
   });
 
-  test('a failed store write fails the call', async () => {
-    const { cacheApi, store } = setup(() => ({ body: { categories: [] } }));
-    store.setItem.mockRejectedValueOnce(new Error('disk full'));
-    await expect(cacheApi('categories')).rejects.toThrow('disk full');
+  // A full store (the web's quota) must not cost the reader the feed.
+  test('a failed store write still completes with the fetched body', async () => {
+    const { cacheApi, store } = setup(() => ({
+      body: { categories: [{ category_id: 3, name: 'खेल' }] },
+    }));
+    store.setItem.mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(cacheApi('categories')).resolves.toEqual({
+      categories: [{ category_id: '3', name: 'खेल' }],
+    });
+  });
+
+  test('a list whose entries all fail to decode is shown empty but not stored', async () => {
+    const { cacheApi, store } = setup(() => ({ body: { breakingNews: [{ title: 'no id' }, 7] } }));
+    await expect(cacheApi('breaking-news')).resolves.toEqual({ breakingNews: [] });
+    expect(store.setItem).not.toHaveBeenCalled();
   });
 });
 
@@ -94,13 +110,44 @@ describe('a hit', () => {
     expect(store.data.get('breaking-news')).toBe(JSON.stringify(stale));
   });
 
-  test('a stored text that is not JSON fails, and the refresh heals it', async () => {
-    const { cacheApi, store } = setup(() => ({ body: fresh }), { 'breaking-news': '{broken' });
-    await expect(cacheApi('breaking-news')).rejects.toThrow();
+  test.each([
+    ['not JSON', '{broken'],
+    ['without its list', '{"breakingNews":5}'],
+    ['null', 'null'],
+    ['a bare list', '[]'],
+  ])('a stored text %s counts as a miss and is replaced', async (_name, text) => {
+    const { cacheApi, store, requests } = setup(() => ({ body: fresh }), {
+      'breaking-news': text,
+    });
+    const body = await cacheApi('breaking-news');
+    expect(body.breakingNews.map((n) => n.title)).toEqual(['ताजा']);
+    expect(requests).toHaveLength(1);
+    expect(JSON.parse(store.data.get('breaking-news') ?? '')).toEqual(body);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['entries that all fail to decode', { breakingNews: [{ title: 'no id' }, null] }, stale],
+    ['an empty list', { breakingNews: [] }, { breakingNews: [] }],
+    ['one good entry among bad ones', { breakingNews: [null, { title: 'x' }, item] }, fresh],
+  ])('a refresh with %s leaves the store holding the right copy', async (_n, reply, kept) => {
+    const { cacheApi, store } = setup(() => ({ body: reply }), {
+      'breaking-news': JSON.stringify(stale),
+    });
+    await cacheApi('breaking-news');
     await settle();
     await settle();
-    expect(store.data.get('breaking-news')).toBe(JSON.stringify(fresh));
-    await expect(cacheApi('breaking-news')).resolves.toBeDefined();
+    expect(JSON.parse(store.data.get('breaking-news') ?? '')).toEqual(kept);
+  });
+
+  test('a refresh whose write fails is dropped quietly', async () => {
+    const { cacheApi, store } = setup(() => ({ body: fresh }), {
+      'breaking-news': JSON.stringify(stale),
+    });
+    store.setItem.mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(cacheApi('breaking-news')).resolves.toEqual(stale);
+    await settle();
+    await settle();
+    expect(store.data.get('breaking-news')).toBe(JSON.stringify(stale));
   });
 
   test('each hit sends one refresh request', async () => {

@@ -1,5 +1,5 @@
 import { api } from './api';
-import { decodeBreakingNews, decodeCategories } from './decode';
+import { decodeBreakingNews, decodeCategories, isObject } from './decode';
 import { parseJson, request, type Fetcher } from './http';
 import type { BreakingNewsBody, CategoriesBody } from './records';
 import { store, type KeyValueStore } from './storage';
@@ -10,33 +10,38 @@ export interface CacheBodies {
 }
 export type CacheKey = keyof CacheBodies;
 
-interface CacheEntry<K extends CacheKey> {
-  address: string;
-  decode: (body: unknown) => CacheBodies[K];
-}
-
 export interface CacheDeps {
   store: KeyValueStore;
   fetcher?: Fetcher;
   addresses: Record<CacheKey, string>;
 }
 
-const DECODERS: { [K in CacheKey]: (body: unknown) => CacheBodies[K] } = {
-  'breaking-news': decodeBreakingNews,
-  categories: decodeCategories,
+interface CacheEntry<K extends CacheKey> {
+  decode: (body: unknown) => CacheBodies[K];
+  /** The body's list: the same member in the reply and in the record. */
+  member: keyof CacheBodies[K] & string;
+}
+
+const ENTRIES: { [K in CacheKey]: CacheEntry<K> } = {
+  'breaking-news': { decode: decodeBreakingNews, member: 'breakingNews' },
+  categories: { decode: decodeCategories, member: 'categories' },
 };
 
 /** The keys whose body is written to the store when fetched on a miss. */
 const CACHEABLE_KEYS: readonly CacheKey[] = ['breaking-news', 'categories'];
 
-function entry<K extends CacheKey>(deps: CacheDeps, key: K): CacheEntry<K> {
-  return { address: deps.addresses[key], decode: DECODERS[key] };
-}
+const listLength = (value: unknown, member: string): number => {
+  const list = isObject(value) ? value[member] : undefined;
+  return Array.isArray(list) ? list.length : 0;
+};
 
 interface Fetched<T> {
-  raw: unknown;
   record: T;
-  /** Only a 2xx reply that holds its list may replace the stored copy. */
+  /**
+   * Only a 2xx reply may replace the stored copy, and not one whose entries all
+   * failed to decode: that copy would show nothing at every start until the
+   * service mends its reply. An empty list is the service's own answer.
+   */
   storable: boolean;
 }
 
@@ -44,37 +49,60 @@ async function fetchEntry<K extends CacheKey>(
   deps: CacheDeps,
   key: K,
 ): Promise<Fetched<CacheBodies[K]>> {
-  const { address, decode } = entry(deps, key);
-  const reply = await request(address, {}, deps.fetcher ?? fetch);
+  const { decode, member } = ENTRIES[key];
+  const reply = await request(deps.addresses[key], {}, deps.fetcher ?? fetch);
   const raw = parseJson(reply.text);
   const record = decode(raw);
-  return { raw, record, storable: reply.status >= 200 && reply.status < 300 };
+  const allDropped = listLength(raw, member) > 0 && listLength(record, member) === 0;
+  return { record, storable: reply.status >= 200 && reply.status < 300 && !allDropped };
+}
+
+/**
+ * Keeps the decoded record, not the raw reply: only the members the app reads, so
+ * one huge unknown field cannot keep a copy from fitting in the store. A failed
+ * write (a full store) is dropped: the reader still gets what the network brought.
+ */
+async function keep<K extends CacheKey>(deps: CacheDeps, key: K, fetched: Fetched<CacheBodies[K]>) {
+  if (!fetched.storable) return;
+  try {
+    await deps.store.setItem(key, JSON.stringify(fetched.record));
+  } catch {
+    // Nothing to tell the reader; the next fetch tries the write again.
+  }
 }
 
 async function refresh(deps: CacheDeps, key: CacheKey): Promise<void> {
   try {
-    const fetched = await fetchEntry(deps, key);
-    if (fetched.storable) await deps.store.setItem(key, JSON.stringify(fetched.raw));
+    await keep(deps, key, await fetchEntry(deps, key));
   } catch {
     // A failed refresh keeps the stored copy; the next start tries again.
   }
 }
 
+/** The stored copy, or undefined when there is none or it no longer decodes. */
+function storedRecord<K extends CacheKey>(key: K, text: string | null) {
+  if (!text) return undefined;
+  try {
+    return ENTRIES[key].decode(parseJson(text));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Serves the two start-up bodies from the store when a copy is there, refreshing
- * it in the background for the next call; otherwise fetches and stores it.
+ * Serves the two start-up bodies from the store when a usable copy is there,
+ * refreshing it in the background for the next call; otherwise fetches and stores
+ * it. A copy that does not decode counts as none, so it never hides the network.
  */
 export function createCacheApi(deps: CacheDeps) {
   return async function cacheApi<K extends CacheKey>(key: K): Promise<CacheBodies[K]> {
-    const stored = await deps.store.getItem(key);
+    const stored = storedRecord(key, await deps.store.getItem(key));
     if (stored) {
       void refresh(deps, key);
-      return entry(deps, key).decode(parseJson(stored));
+      return stored;
     }
     const fetched = await fetchEntry(deps, key);
-    if (fetched.storable && CACHEABLE_KEYS.includes(key)) {
-      await deps.store.setItem(key, JSON.stringify(fetched.raw));
-    }
+    if (CACHEABLE_KEYS.includes(key)) await keep(deps, key, fetched);
     return fetched.record;
   };
 }

@@ -24,6 +24,8 @@ export interface AppConfigRecord {
   pushTopic: string;
   senderId: string;
   AboutContact: AboutContact;
+  /** When set, the only hosts besides the service's whose https pages a body may frame. */
+  embedHosts?: string[];
 }
 
 const ABOUT_KEYS: (keyof AboutContact)[] = [
@@ -62,6 +64,15 @@ function addressSetting(raw: Record<string, unknown>, key: string, release: bool
   return value;
 }
 
+function hostList(raw: Record<string, unknown>, key: string): string[] | undefined {
+  const value = raw[key];
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value) || !value.every((host) => typeof host === 'string')) {
+    throw new Error(`Tarovi configuration: "${key}" must be a list of host names`);
+  }
+  return value.map((host: string) => host.trim().toLowerCase());
+}
+
 /** Checks the configuration that the build embedded; a broken build fails loudly at start. */
 export function parseAppConfig(
   raw: unknown,
@@ -80,6 +91,7 @@ export function parseAppConfig(
     pushTopic: textSetting(raw, 'pushTopic'),
     senderId: textSetting(raw, 'senderId'),
     AboutContact,
+    embedHosts: hostList(raw, 'embedHosts'),
   };
 }
 

@@ -1,0 +1,83 @@
+// The web page's Content-Security-Policy, written into the exported index.html
+// as a meta tag from the build's configuration. Scripts come only from the app's
+// own files and the inline scripts the export wrote (by their hashes), requests
+// go only to the service and the feedback endpoint, frames only to the hosts a
+// story body may frame. A meta cannot carry frame-ancestors: the host sends that
+// as a header (see the README and server/index.mjs).
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const originOf = (address) => new URL(address).origin;
+
+/** `'sha256-…'` for each inline script (one without src) of the page, in order. */
+export function inlineScriptHashes(html) {
+  const pattern = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+  const hashes = [];
+  for (const [, attributes, body] of html.matchAll(pattern)) {
+    if (/\ssrc\s*=/i.test(attributes)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return [...new Set(hashes)];
+}
+
+/**
+ * Where a story may frame pages: the service's own host, and https pages (only
+ * the configured embedHosts when there are any). The app's frame rule
+ * (services/frames.ts) decides the same, so a frame it shows is never refused.
+ */
+function frameSources(config) {
+  const service = new URL(config.serviceBaseUrl);
+  const others = Array.isArray(config.embedHosts)
+    ? config.embedHosts.map((host) => `https://${host.trim().toLowerCase()}`)
+    : ['https:'];
+  return [service.origin, `https://${service.host}`, ...others];
+}
+
+/** The policy for a page holding `html`, as configured by `config`. */
+export function pagePolicyFor(html, config) {
+  const service = originOf(config.serviceBaseUrl);
+  const feedback = originOf(config.feedbackBaseUrl);
+  // Pictures and sound come from the service and may sit on any other host (a
+  // service's photos often live on their own hosts): any https host, and any
+  // host at all when the service itself is cleartext (a local service). Images
+  // run no script, so this opens nothing that https: did not. The app's own
+  // packaged pictures are files of the page; some views draw data: and blob: ones.
+  const anyHost = new URL(service).protocol === 'http:' ? ['https:', 'http:'] : ['https:'];
+  const pictures = ["'self'", 'data:', 'blob:', ...anyHost];
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...inlineScriptHashes(html)],
+    // react-native-web and expo-font write <style> elements while the app runs,
+    // with text no export can know (every font loaded adds to it), so styles may
+    // be inline. A style cannot run script; scripts stay held to their hashes.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'connect-src': ["'self'", service, feedback],
+    'img-src': pictures,
+    'media-src': ["'self'", 'blob:', ...anyHost],
+    'font-src': ["'self'", 'data:'],
+    'frame-src': frameSources(config),
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ');
+}
+
+const EXISTING = /\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/gi;
+
+/** The export step: writes the policy meta at the top of the page's head. */
+export async function writePagePolicy({ outDir, config }) {
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8').replace(EXISTING, '');
+  const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+  if (!charset) throw new Error('index.html has no <meta charset>: nowhere to put the policy');
+  const policy = pagePolicyFor(html, config).replaceAll('"', '&quot;');
+  const at = charset.index + charset[0].length;
+  // Before every style and script of the page: a policy covers only what follows it.
+  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  writeFileSync(file, html.slice(0, at) + meta + html.slice(at));
+}
