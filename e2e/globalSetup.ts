@@ -21,10 +21,10 @@ async function waitFor(url: string, ms: number) {
 }
 
 export default async function globalSetup() {
-  const config = readFileSync(resolve(root, 'config/e2e.json'), 'utf8').replaceAll(
-    ':8796',
-    `:${SERVICE_PORT}`,
-  );
+  // Shared story links point at the web app, so its port moves with it.
+  const config = readFileSync(resolve(root, 'config/e2e.json'), 'utf8')
+    .replaceAll(':8796', `:${SERVICE_PORT}`)
+    .replaceAll(':8795', `:${WEB_PORT}`);
   writeFileSync(E2E_CONFIG, config);
   if (process.env.E2E_SKIP_BUILD !== '1') {
     const build = spawnSync(process.execPath, ['scripts/build-web.mjs', 'dist-e2e'], {

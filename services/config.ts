@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { isObject } from './decode';
+import { isHttpUrl } from './url';
 
 export interface AboutContact {
   organisationName: string;
@@ -24,6 +25,8 @@ export interface AppConfigRecord {
   pushTopic: string;
   senderId: string;
   AboutContact: AboutContact;
+  /** Public address of the web build, for shared story links; without it nothing is shared. */
+  webAppUrl?: string;
 }
 
 const ABOUT_KEYS: (keyof AboutContact)[] = [
@@ -66,7 +69,17 @@ export function parseAppConfig(raw: unknown): AppConfigRecord {
     pushTopic: textSetting(raw, 'pushTopic'),
     senderId: textSetting(raw, 'senderId'),
     AboutContact,
+    ...webAppUrl(raw),
   };
+}
+
+function webAppUrl(raw: Record<string, unknown>): { webAppUrl?: string } {
+  const value = raw.webAppUrl;
+  if (value === undefined || value === null || value === '') return {};
+  if (!isHttpUrl(value)) {
+    throw new Error('Tarovi configuration: "webAppUrl" must be an http(s) address');
+  }
+  return { webAppUrl: withoutTrailingSlash(value) };
 }
 
 export const AppConfig: AppConfigRecord = parseAppConfig(

@@ -13,4 +13,7 @@ export const STORE_KEYS = {
   categories: 'categories',
   notificationSwitch: 'BREAKING_NEWS',
   pushToken: 'token',
+  savedStories: 'saved-stories',
+  recentStories: 'recent-stories',
+  textSize: 'text-size',
 } as const;
