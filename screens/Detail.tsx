@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { LoadingIndicator } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
 import { Picture } from '../components/Picture';
 import { shareStory } from '../components/share';
+import { StoryGlyph } from '../components/StoryGlyph';
 import { FlexCard } from '../components/stories';
 import { colors } from '../components/theme';
 import { showToast } from '../components/toast';
@@ -136,7 +136,7 @@ export default function Detail() {
             label="Share story"
             onPress={() => void shareStory({ title: newsItem.title, url: shareUrl })}
           >
-            <FontAwesome name="share-alt" size={18} color={colors.heading} />
+            <StoryGlyph name="share-alt" size={18} color={colors.heading} fallback="↗" />
           </RoundButton>
         ) : null}
         <RoundButton
@@ -145,10 +145,11 @@ export default function Detail() {
           disabled={!keepable && !saved}
           onPress={() => void toggleSaved()}
         >
-          <FontAwesome
+          <StoryGlyph
             name={saved ? 'bookmark' : 'bookmark-o'}
             size={19}
             color={saved ? colors.accentText : colors.heading}
+            fallback={saved ? '★' : '☆'}
           />
         </RoundButton>
       </View>
