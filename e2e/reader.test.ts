@@ -30,6 +30,14 @@ const storedLinks = (page: Page, key: string) =>
     return entries.map((e) => e.item.api_link);
   }, key);
 
+/** Waits until the story on top shows as saved. */
+const savedShown = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="detail"] [aria-label="Save story"]')].some(
+      (el) => el.checkVisibility() && el.getAttribute('aria-pressed') === 'true',
+    ),
+  );
+
 async function openMenu(page: Page) {
   await top(page, 'home').getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('side-menu').getByText('गृहपृष्ठ').waitFor({ state: 'visible' });
@@ -96,12 +104,7 @@ describe('saved stories', () => {
     const save = detail.getByRole('button', { name: 'Save story' });
     expect(await save.getAttribute('aria-pressed')).toBe('false');
     await save.click();
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="detail"] [aria-label="Save story"]')
-          ?.getAttribute('aria-pressed') === 'true',
-    );
+    await savedShown(page);
 
     await page.goto(`${WEB}/`);
     await openMenu(page);
@@ -285,12 +288,7 @@ describe('a full store', () => {
 
     const save = top(page, 'detail').getByRole('button', { name: 'Save story' });
     await save.click();
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="detail"] [aria-label="Save story"]')
-          ?.getAttribute('aria-pressed') === 'true',
-    );
+    await savedShown(page);
     expect(await storedLinks(page, 'saved-stories')).toEqual([storyLink(20014)]);
     const recent = await storedLinks(page, 'recent-stories');
     expect(recent.length).toBeLessThan(4);
