@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { AppConfig } from '../services/config';
 import { decodeStory } from '../services/decode';
 import type { StoryResponse } from '../services/records';
 import { STORE_KEYS } from '../services/storage';
@@ -34,6 +35,8 @@ const open = async () => {
   await settle();
 };
 const title = () => screen.getByRole('header').props.children;
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   mockGetStory.mockReset();
@@ -125,6 +128,14 @@ describe('saving', () => {
 });
 
 describe('sharing', () => {
+  test('without the web build address there is no share control', async () => {
+    jest.replaceProperty(AppConfig, 'webAppUrl', undefined);
+    mockGetStory.mockResolvedValue(story('शीर्षक'));
+    await open();
+    expect(screen.queryByLabelText('Share story')).toBeNull();
+    expect(screen.getByLabelText('Save story')).toBeTruthy();
+  });
+
   test('hands over the title and the web address of the story', async () => {
     mockGetStory.mockResolvedValue(story('शीर्षक'));
     await open();
