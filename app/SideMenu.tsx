@@ -5,6 +5,7 @@ import { AppText } from '../components/AppText';
 import { closeDrawer, openRoute } from '../components/navigation';
 import { colors } from '../components/theme';
 import { useCategoryList } from '../components/useCategoryList';
+import { READER_TEXTS } from '../services/readerTexts';
 import type { RouteName, RouteParams } from '../services/routes';
 
 const logo = require('../assets/logo.png');
@@ -69,6 +70,7 @@ export default function SideMenu() {
             title="भिडियो ग्यालरी"
             onPress={() => navigateToScreen('VideoGallery', { showBack: false })}
           />
+          <MenuEntry title={READER_TEXTS.saved} onPress={() => navigateToScreen('Saved')} />
           <View style={styles.divider} />
           <MenuEntry title="हाम्रो बारेमा" onPress={() => navigateToScreen('About')} />
           <MenuEntry title="सेटिङस" onPress={() => navigateToScreen('Setting')} />

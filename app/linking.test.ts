@@ -7,6 +7,7 @@ describe('opening an address', () => {
   test.each([
     ['/', { route: 'News' }],
     ['/feedback', { route: 'Feedback' }],
+    ['/saved', { route: 'Saved' }],
     ['/podcast', { route: 'Podcast' }],
     ['/podcast?back=1', { route: 'Podcast', params: { data: { showBack: true } } }],
     ['/top-news', { route: 'Province' }],
@@ -69,6 +70,7 @@ describe('the address of a screen', () => {
       ['CategoryNews', { data: { id: '7', name: 'शिक्षा', showBack: true } }],
       ['Podcast', { data: { showBack: true } }],
       ['About', undefined],
+      ['Saved', undefined],
     ] as const) {
       const path = pathFromRoute(route, params);
       expect(path).not.toBeNull();

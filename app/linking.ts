@@ -17,6 +17,7 @@ const SIMPLE_PATHS: Record<string, RouteName> = {
   categories: 'Category',
   about: 'About',
   settings: 'Setting',
+  saved: 'Saved',
   feedback: 'Feedback',
   podcast: 'Podcast',
   'photo-gallery': 'PhotoGallery',

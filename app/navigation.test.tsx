@@ -62,6 +62,13 @@ test('About or Setting asked for on another tab opens on the News tab', async ()
   expect(stackOf('News')).toEqual(['News', 'About', 'Setting']);
 });
 
+test('the saved stories asked for on another tab open on the News tab', async () => {
+  await open('Category', undefined);
+  await open('Saved', undefined);
+  expect(activeTab()).toBe('News');
+  expect(stackOf('News')).toEqual(['News', 'Saved']);
+});
+
 test('a gallery chosen on the Categories tab opens there', async () => {
   await open('Category', undefined);
   await open('PhotoGallery', { data: { showBack: false } });

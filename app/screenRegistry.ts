@@ -16,6 +16,7 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   CategoryNews: lazy(() => import('../screens/CategoryNews')),
   About: lazy(() => import('../screens/About')),
   Setting: lazy(() => import('../screens/Setting')),
+  Saved: lazy(() => import('../screens/Saved')),
   Feedback: lazy(() => import('../screens/Feedback')),
   PhotoGallery: lazy(() => import('../screens/PhotoGallery')),
   PhotoGalleryDetail: lazy(() => import('../screens/PhotoGalleryDetail')),

@@ -7,7 +7,14 @@ import RenderHtml, {
   type MixedStyleDeclaration,
 } from 'react-native-render-html';
 
-import { IGNORED_TAGS, dropFixedSize, dropUnsafeLink, type ElementLike } from '../services/html';
+import {
+  IGNORED_TAGS,
+  dropFixedSize,
+  dropHidden,
+  dropUnsafeLink,
+  type ElementLike,
+} from '../services/html';
+import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../services/textSize';
 import { isOpenableUrl } from '../services/url';
 import { Frame } from './Frame';
 import { colors, fonts, htmlBaseStyle } from './theme';
@@ -22,6 +29,8 @@ export interface HtmlBodyProps {
   contentWidth: number;
   /** Which elements lose their width and height; every img and iframe by default. */
   sizedTags?: ReadonlySet<string>;
+  /** The reader's text size, applied to the base font. */
+  textSize?: TextSize;
 }
 
 const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
@@ -58,10 +67,12 @@ export function HtmlBody({
   bare = false,
   contentWidth,
   sizedTags,
+  textSize = DEFAULT_TEXT_SIZE,
 }: HtmlBodyProps) {
   const domVisitors = useMemo(
     () => ({
       onElement: (element: ElementLike) => {
+        if (dropHidden(element)) return;
         dropFixedSize(element, sizedTags);
         dropUnsafeLink(element);
       },
@@ -74,6 +85,14 @@ export function HtmlBody({
     [bare, imageWidthDivisor],
   );
   const source = useMemo(() => ({ html }), [html]);
+  const baseStyle = useMemo(
+    () => ({
+      ...htmlBaseStyle,
+      fontSize: scaled(htmlBaseStyle.fontSize, textSize),
+      lineHeight: scaled(htmlBaseStyle.lineHeight, textSize),
+    }),
+    [textSize],
+  );
   if (!html) return null;
   return (
     <RenderHtml
@@ -83,7 +102,7 @@ export function HtmlBody({
       ignoredDomTags={IGNORED_TAGS}
       computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
       tagsStyles={bare ? undefined : tagsStyles}
-      baseStyle={bare ? undefined : htmlBaseStyle}
+      baseStyle={bare ? undefined : baseStyle}
       systemFonts={systemFonts}
       customHTMLElementModels={customHTMLElementModels}
       renderers={renderers}

@@ -1,5 +1,7 @@
 import { Picture } from './Picture';
+import type { ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TouchableOpacity,
@@ -29,7 +31,7 @@ export function MenuButton({ black = false, style }: MenuButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Menu"
       onPress={toggleDrawer}
-      style={[styles.float, styles.menu, style]}
+      style={[styles.float, styles.circle, styles.menu, style]}
     >
       <Picture
         alt=""
@@ -53,9 +55,47 @@ export function BackButton({ onPress, style }: BackButtonProps) {
       accessibilityLabel="Back"
       onPress={onPress}
       android_ripple={{ color: '#888888', borderless: false }}
-      style={[styles.float, styles.back, style]}
+      style={[styles.float, styles.circle, styles.back, style]}
     >
       <Picture alt="" source={backArrow} style={styles.menuIcon} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+export interface RoundButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Makes it a toggle that tells whether it is on. */
+  pressed?: boolean;
+  children: ReactNode;
+}
+
+// A toggle says whether it is on: aria-pressed in the browser, the checked state
+// of a toggle button on Android.
+const isWeb = Platform.OS === 'web';
+
+/** A white circle of the back button's size holding a glyph, for a screen's tools. */
+export function RoundButton({
+  label,
+  onPress,
+  disabled = false,
+  pressed,
+  children,
+}: RoundButtonProps) {
+  const toggle = pressed !== undefined;
+  return (
+    <Pressable
+      accessibilityRole={toggle && !isWeb ? 'togglebutton' : 'button'}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, ...(toggle && !isWeb ? { checked: pressed } : {}) }}
+      {...(toggle && isWeb ? { 'aria-pressed': pressed } : {})}
+      disabled={disabled}
+      onPress={onPress}
+      android_ripple={{ color: '#888888', borderless: false }}
+      style={[styles.circle, styles.back, disabled && styles.disabled]}
+    >
+      {children}
     </Pressable>
   );
 }
@@ -111,11 +151,8 @@ export function BoxCard({ title, style, onPress }: BoxCardProps) {
 }
 
 const styles = StyleSheet.create({
-  float: {
-    position: 'absolute',
-    zIndex: 10,
-    top: 10,
-    left: 10,
+  float: { position: 'absolute', zIndex: 10, top: 10, left: 10 },
+  circle: {
     width: 40,
     height: 40,
     borderRadius: 20,
@@ -125,6 +162,7 @@ const styles = StyleSheet.create({
   },
   menu: { backgroundColor: 'rgba(0,0,0,0.5)' },
   back: { backgroundColor: colors.white },
+  disabled: { opacity: 0.35 },
   menuIcon: { width: 20, height: 16 },
   tagOuter: {
     marginVertical: 10,

@@ -1,12 +1,21 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { colors } from './theme';
 
-export function SectionHeader({ title }: { title?: string }) {
+/** The base size of a section title, for screens that scale it. */
+export const SECTION_TITLE_SIZE = 26;
+
+export function SectionHeader({
+  title,
+  titleStyle,
+}: {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+}) {
   return (
     <View style={styles.section}>
-      <AppText style={styles.sectionTitle} accessibilityRole="header">
+      <AppText style={[styles.sectionTitle, titleStyle]} accessibilityRole="header">
         {title ?? ''}
       </AppText>
     </View>
@@ -26,7 +35,7 @@ export function TagHeader({ title, style }: { title: string; style?: StyleProp<V
 const styles = StyleSheet.create({
   // The 60 on top leaves room for the floating menu or back button.
   section: { backgroundColor: colors.white, paddingTop: 60 },
-  sectionTitle: { fontSize: 26, paddingHorizontal: 15, paddingBottom: 15 },
+  sectionTitle: { fontSize: SECTION_TITLE_SIZE, paddingHorizontal: 15, paddingBottom: 15 },
   tagRow: {
     marginTop: 10,
     flexDirection: 'row',

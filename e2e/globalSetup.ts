@@ -29,10 +29,10 @@ async function waitFor(url: string, ms: number) {
 }
 
 export default async function globalSetup() {
-  const config = readFileSync(resolve(root, 'config/e2e.json'), 'utf8').replaceAll(
-    ':8796',
-    `:${SERVICE_PORT}`,
-  );
+  // Shared story links point at the web app, so its port moves with it.
+  const config = readFileSync(resolve(root, 'config/e2e.json'), 'utf8')
+    .replaceAll(':8796', `:${SERVICE_PORT}`)
+    .replaceAll(':8795', `:${WEB_PORT}`);
   // Built as from a file written for an older build, still holding the retired push
   // keys: e2e/secrets.test.ts proves that none of them reaches the export.
   const oldConfig = {

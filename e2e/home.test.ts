@@ -87,6 +87,8 @@ describe('the story page', () => {
     const detail = top(page, 'detail');
     await detail.getByText('थप सामग्री').waitFor();
     expect(await detail.getByTestId('byline').textContent()).not.toContain('|');
+    // The body's picture is laid out once its size is known, a moment after the text.
+    await detail.getByTestId('story-body').locator('img').first().waitFor();
 
     const widest = await detail
       .getByTestId('story-body')

@@ -182,6 +182,13 @@ export const CASES: SweepCase[] = [
     shows: (screen) => screen.getByTestId('member-picture'),
   },
   {
+    screen: 'saved',
+    needs: [],
+    reach: fromMenu('सुरक्षित समाचार'),
+    shows: (screen) =>
+      screen.getByText('कुनै समाचार सुरक्षित गरिएको छैन').or(screen.getByTestId('flex-card')),
+  },
+  {
     screen: 'about',
     needs: [],
     reach: fromMenu('हाम्रो बारेमा'),

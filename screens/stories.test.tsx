@@ -1,10 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { NewsItem, StoryResponse } from '../services/records';
 import { navigationRef } from '../components/navigation';
 import { BANNER_HEIGHT } from '../components/stories';
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen, requested } from '../testing/renderScreen';
 import Detail from './Detail';
 import Home from './Home';
 import Member from './Member';
@@ -25,18 +26,6 @@ const mockCache = jest.fn();
 jest.mock('../services/cache', () => ({ cacheApi: (key: string) => mockCache(key) }));
 jest.mock('../push/NotificationHandler', () => () => null);
 
-/** The route and parameters of each request the screen sent to the navigation. */
-function requested(dispatch: jest.SpyInstance) {
-  return dispatch.mock.calls.map(([action]) => {
-    let payload = action.payload as { name?: string; params?: Record<string, unknown> };
-    // A tab never shown is opened through MainStack → tab → screen.
-    while (payload.params && typeof payload.params.screen === 'string') {
-      payload = { name: payload.params.screen as string, params: payload.params.params as never };
-    }
-    return [action.type, payload.name, payload.params];
-  });
-}
-
 const story = (id: number, extra: Partial<NewsItem> = {}): NewsItem => ({
   news_id: String(id),
   title: `समाचार ${id}`,
@@ -53,9 +42,11 @@ const settle = async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-beforeEach(() => {
+beforeEach(async () => {
   Object.values(mockApi).forEach((fn) => fn.mockReset());
   mockCache.mockReset();
+  // Stories opened in one test are kept on the device; each test starts without them.
+  await AsyncStorage.clear();
 });
 
 describe('Home', () => {

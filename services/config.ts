@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { isObject } from './decode';
-import { isLocalAddress } from './url';
+import { isHttpUrl, isLocalAddress } from './url';
 
 export interface AboutContact {
   organisationName: string;
@@ -26,6 +26,8 @@ export interface AppConfigRecord {
   AboutContact: AboutContact;
   /** When set, the only hosts besides the service's whose https pages a body may frame. */
   embedHosts?: string[];
+  /** Public address of the web build, for shared story links; without it nothing is shared. */
+  webAppUrl?: string;
 }
 
 const ABOUT_KEYS: (keyof AboutContact)[] = [
@@ -92,7 +94,17 @@ export function parseAppConfig(
     senderId: textSetting(raw, 'senderId'),
     AboutContact,
     embedHosts: hostList(raw, 'embedHosts'),
+    ...webAppUrl(raw),
   };
+}
+
+function webAppUrl(raw: Record<string, unknown>): { webAppUrl?: string } {
+  const value = raw.webAppUrl;
+  if (value === undefined || value === null || value === '') return {};
+  if (!isHttpUrl(value)) {
+    throw new Error('Tarovi configuration: "webAppUrl" must be an http(s) address');
+  }
+  return { webAppUrl: withoutTrailingSlash(value) };
 }
 
 export const AppConfig: AppConfigRecord = parseAppConfig(

@@ -3,9 +3,16 @@
 /** Attributes that pin a picture or frame to a size the phone cannot show. */
 const SIZED_TAGS = new Set(['img', 'iframe']);
 
-export interface ElementLike {
+export interface NodeLike {
+  parent?: { children: NodeLike[] } | null;
+  prev?: NodeLike | null;
+  next?: NodeLike | null;
+}
+
+export interface ElementLike extends NodeLike {
   name: string;
   attribs: Record<string, string>;
+  children?: NodeLike[];
 }
 
 /** Drops fixed sizes, so the renderer fits pictures and frames to the screen. */
@@ -27,4 +34,28 @@ export function dropUnsafeLink(element: ElementLike): void {
   }
 }
 
-export const IGNORED_TAGS = ['script', 'noscript', 'style', 'object', 'embed', 'form'];
+/** Elements whose content is never drawn: program text, style sheets and their stand-ins. */
+const HIDDEN_TAGS = new Set(['script', 'style', 'noscript']);
+
+/**
+ * Takes a script, style or noscript element out of the parsed body, with all it
+ * holds. The renderer's own list of ignored tags cannot be trusted with these:
+ * its parser lets a script's text run on into the text before the element.
+ * Returns whether the element was taken out.
+ */
+export function dropHidden(element: ElementLike): boolean {
+  if (!HIDDEN_TAGS.has(element.name)) return false;
+  const siblings = element.parent?.children;
+  const at = siblings ? siblings.indexOf(element) : -1;
+  if (siblings && at >= 0) siblings.splice(at, 1);
+  if (element.prev) element.prev.next = element.next ?? null;
+  if (element.next) element.next.prev = element.prev ?? null;
+  element.parent = null;
+  element.prev = null;
+  element.next = null;
+  if (element.children) element.children.length = 0;
+  return true;
+}
+
+/** Tags the renderer leaves out whole (their hidden content is handled by `dropHidden`). */
+export const IGNORED_TAGS = ['object', 'embed', 'form'];

@@ -21,6 +21,7 @@ export type RouteParams = {
   CategoryNews: { data: CategoryRef };
   About: { data?: undefined } | undefined;
   Setting: { data?: undefined } | undefined;
+  Saved: { data?: undefined } | undefined;
   Feedback: undefined;
   PhotoGallery: { data: ShowBack };
   PhotoGalleryDetail: { item: GalleryItem };
@@ -45,6 +46,7 @@ export const STACK_ROUTES: Record<TabName, readonly RouteName[]> = {
     'CategoryNews',
     'About',
     'Setting',
+    'Saved',
     'Feedback',
     'PhotoGallery',
     'PhotoGalleryDetail',

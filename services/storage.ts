@@ -15,4 +15,7 @@ export const STORE_KEYS = {
   pushToken: 'token',
   /** Topics whose unsubscribe the messaging platform has not yet confirmed (a JSON list). */
   pendingUnsubscribe: 'push-unsubscribe-pending',
+  savedStories: 'saved-stories',
+  recentStories: 'recent-stories',
+  textSize: 'text-size',
 } as const;

@@ -45,3 +45,22 @@ export function memoryStore(initial: Record<string, string> = {}) {
     }),
   };
 }
+
+/**
+ * A store that holds at most `limit` characters of keys and values, as web
+ * storage does: a write that would not fit throws and changes nothing.
+ */
+export function quotaStore(initial: Record<string, string> = {}, limit = Infinity) {
+  const store = memoryStore(initial);
+  const quota = { limit };
+  const used = () => [...store.data].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+  store.setItem.mockImplementation(async (key: string, value: string) => {
+    const old = store.data.get(key);
+    const freed = old === undefined ? 0 : key.length + old.length;
+    if (used() - freed + key.length + value.length > quota.limit) {
+      throw new Error('QuotaExceededError');
+    }
+    store.data.set(key, value);
+  });
+  return { ...store, quota, used };
+}

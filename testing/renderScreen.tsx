@@ -17,3 +17,15 @@ export function renderScreen(name: string, Screen: ComponentType, params?: objec
     </NavigationContainer>,
   );
 }
+
+/** The route and parameters of each request the screen sent to the navigation. */
+export function requested(dispatch: jest.SpyInstance) {
+  return dispatch.mock.calls.map(([action]) => {
+    let payload = action.payload as { name?: string; params?: Record<string, unknown> };
+    // A tab never shown is opened through MainStack → tab → screen.
+    while (payload.params && typeof payload.params.screen === 'string') {
+      payload = { name: payload.params.screen as string, params: payload.params.params as never };
+    }
+    return [action.type, payload.name, payload.params];
+  });
+}

@@ -1,0 +1,56 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { HtmlBody } from './HtmlBody';
+
+/** Every text the body draws, joined. */
+function drawnText(): string {
+  return screen
+    .UNSAFE_queryAllByType(Text)
+    .map((node) => node.props.children)
+    .flat(Infinity)
+    .filter((child: unknown) => typeof child === 'string')
+    .join('|');
+}
+
+// Script, style and noscript content is never drawn, wherever it stands; the
+// text around it still is.
+describe('hidden content', () => {
+  test.each([
+    [
+      'after a frame',
+      '<p>क</p>\n<iframe src="https://v.example/1"></iframe>\n<script>SECRET()</script>\n<p>ख</p>',
+    ],
+    ['right after text', 'क<script>SECRET()</script>ख'],
+    ['inside a paragraph', '<p>क <script>SECRET()</script> ख</p>'],
+    ['a style sheet after text', '<p>क</p>text<style>p{SECRET:1}</style><p>ख</p>'],
+    ['nested in a list', '<ul><li>क<b>!</b><script>SECRET</script></li><li>ख</li></ul>'],
+    ['noscript with a script in it', '<p>क</p><noscript>SECRET<script>SECRET</script></noscript>ख'],
+    ['upper case and attributes', 'क<SCRIPT type="text/javascript">SECRET</SCRIPT>ख'],
+    ['a script that hides a closing tag', 'क<script>var s = "<p>SECRET</p>";</script>ख'],
+    ['inside an ignored element', 'क<object><script>SECRET</script></object>ख'],
+    ['in a table cell', '<table><tr><td>क<style>SECRET</style></td><td>ख</td></tr></table>'],
+    ['two in a row', 'क<script>SECRET</script><script>SECRET</script>ख'],
+    ['left open at the end', '<p>क</p><p>ख</p>x<script>SECRET and more'],
+  ])('%s', (_name, html) => {
+    render(<HtmlBody html={html} contentWidth={320} />);
+    const text = drawnText();
+    expect(text).not.toContain('SECRET');
+    expect(text).toContain('क');
+    expect(text).toContain('ख');
+  });
+});
+
+describe('text size', () => {
+  test('the base font grows with the reader setting', () => {
+    const fontSizes = () =>
+      screen
+        .UNSAFE_queryAllByType(Text)
+        .map((node) => StyleSheet.flatten(node.props.style)?.fontSize)
+        .filter((size): size is number => typeof size === 'number');
+    const { rerender } = render(<HtmlBody html="<p>क</p>" contentWidth={320} />);
+    expect(Math.max(...fontSizes())).toBe(18);
+    rerender(<HtmlBody html="<p>क</p>" contentWidth={320} textSize={150} />);
+    expect(Math.max(...fontSizes())).toBe(27);
+  });
+});

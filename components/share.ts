@@ -1,0 +1,1 @@
+export { shareStory, type ShareStory, type StoryShare } from './share.native';

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+
+import { STORE_KEYS, store } from '../services/storage';
+import { DEFAULT_TEXT_SIZE, decodeTextSize, type TextSize } from '../services/textSize';
+
+// One setting for every story screen: a change on one story shows on the ones
+// below it in the stack as well.
+let current: TextSize = DEFAULT_TEXT_SIZE;
+let loaded: Promise<void> | undefined;
+let changedHere = false;
+const listeners = new Set<() => void>();
+
+function set(size: TextSize) {
+  current = size;
+  listeners.forEach((listener) => listener());
+}
+
+function load(): Promise<void> {
+  loaded ??= store.getItem(STORE_KEYS.textSize).then(
+    // A change made before the stored value came back wins over it.
+    (stored) => {
+      if (!changedHere) set(decodeTextSize(stored));
+    },
+    () => undefined,
+  );
+  return loaded;
+}
+
+const snapshot = () => current;
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The reader's text size, kept on the device, and a way to change it. */
+export function useTextSize(): [TextSize, (size: TextSize) => void] {
+  const size = useSyncExternalStore(subscribe, snapshot, () => DEFAULT_TEXT_SIZE);
+  useEffect(() => {
+    void load();
+  }, []);
+  const change = useCallback((next: TextSize) => {
+    changedHere = true;
+    set(next);
+    store.setItem(STORE_KEYS.textSize, String(next)).catch(() => undefined);
+  }, []);
+  return [size, change];
+}

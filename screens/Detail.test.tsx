@@ -1,0 +1,179 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppConfig } from '../services/config';
+import { decodeStory } from '../services/decode';
+import type { StoryResponse } from '../services/records';
+import { STORE_KEYS } from '../services/storage';
+import { storyStore } from '../services/storyStore';
+import { renderScreen } from '../testing/renderScreen';
+import Detail from './Detail';
+
+const mockGetStory = jest.fn<Promise<StoryResponse>, [string]>();
+jest.mock('../services/api', () => ({
+  api: { getStory: (address: string) => mockGetStory(address) },
+}));
+const mockShare = jest.fn(async (_story: { title: string; url: string }) => undefined);
+jest.mock('../components/share', () => ({
+  shareStory: (story: { title: string; url: string }) => mockShare(story),
+}));
+const mockToast = jest.fn();
+jest.mock('../components/toast', () => ({ showToast: (m: string) => mockToast(m) }));
+
+const address = 'http://localhost:8790/story/1';
+const story = (title: string, body = `<p>${title} भाग</p>`): StoryResponse => ({
+  news: { title, date: 'आज', description: body },
+  more: [],
+});
+
+const settle = async () => {
+  for (let i = 0; i < 8; i++) await act(async () => undefined);
+};
+const open = async () => {
+  renderScreen('Detail', Detail, { data: address });
+  await settle();
+};
+const title = () => screen.getByRole('header').props.children;
+
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(async () => {
+  mockGetStory.mockReset();
+  mockShare.mockClear();
+  mockToast.mockClear();
+  await AsyncStorage.clear();
+});
+
+describe('a story kept on the device', () => {
+  async function keep(kept: StoryResponse) {
+    mockGetStory.mockResolvedValueOnce(kept);
+    await open();
+    screen.unmount();
+  }
+
+  test('shows at once while the request runs; a good reply then replaces it', async () => {
+    await keep(story('पुरानो'));
+    let answer: (s: StoryResponse) => void = () => undefined;
+    mockGetStory.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await open();
+    expect(title()).toBe('पुरानो');
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    await act(async () => answer(story('नयाँ')));
+    await settle();
+    expect(title()).toBe('नयाँ');
+    expect((await storyStore.find(address))?.story.news.title).toBe('नयाँ');
+  });
+
+  test.each([
+    ['the request fails', () => Promise.reject(new Error('offline'))],
+    ['the reply has no news', () => Promise.reject(new Error('story: "news" is not a record'))],
+    [
+      'the reply has the wrong types',
+      async () => decodeStory({ news: { title: 1, date: 2, description: 3 }, more: 4 }),
+    ],
+  ])('%s: the kept copy stays on screen and in the store', async (_name, reply) => {
+    await keep(story('पुरानो'));
+    mockGetStory.mockImplementationOnce(reply);
+    await open();
+    expect(title()).toBe('पुरानो');
+    expect(screen.getByText('पुरानो भाग')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect((await storyStore.find(address))?.story.news.title).toBe('पुरानो');
+  });
+
+  test('without a copy a failed request keeps the indicator', async () => {
+    mockGetStory.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.getByLabelText('Save story').props.accessibilityState.disabled).toBe(true);
+  });
+});
+
+describe('saving', () => {
+  const saveButton = () => screen.getByLabelText('Save story');
+
+  test('the toggle keeps the story and shows it pressed; pressed again it lets it go', async () => {
+    mockGetStory.mockResolvedValue(story('शीर्षक'));
+    await open();
+    expect(saveButton().props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(saveButton());
+    await settle();
+    expect(saveButton().props.accessibilityState).toMatchObject({ checked: true });
+    expect((await storyStore.listSaved()).map((e) => e.item)).toEqual([
+      { news_id: address, title: 'शीर्षक', date: 'आज', api_link: address },
+    ]);
+    screen.unmount();
+
+    await open();
+    expect(saveButton().props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(saveButton());
+    await settle();
+    expect(saveButton().props.accessibilityState).toMatchObject({ checked: false });
+    expect(await storyStore.listSaved()).toEqual([]);
+  });
+
+  test('a save that the store refuses says so and stays off', async () => {
+    mockGetStory.mockResolvedValue(story('शीर्षक'));
+    await open();
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const working = setItem.getMockImplementation();
+    setItem.mockRejectedValue(new Error('full'));
+    fireEvent.press(saveButton());
+    await settle();
+    setItem.mockImplementation(working);
+    expect(mockToast).toHaveBeenCalledWith('सुरक्षित गर्न सकिएन');
+    expect(saveButton().props.accessibilityState).toMatchObject({ checked: false });
+  });
+});
+
+describe('sharing', () => {
+  test('without the web build address there is no share control', async () => {
+    jest.replaceProperty(AppConfig, 'webAppUrl', undefined);
+    mockGetStory.mockResolvedValue(story('शीर्षक'));
+    await open();
+    expect(screen.queryByLabelText('Share story')).toBeNull();
+    expect(screen.getByLabelText('Save story')).toBeTruthy();
+  });
+
+  test('hands over the title and the web address of the story', async () => {
+    mockGetStory.mockResolvedValue(story('शीर्षक'));
+    await open();
+    fireEvent.press(screen.getByLabelText('Share story'));
+    expect(mockShare).toHaveBeenCalledWith({
+      title: 'शीर्षक',
+      url: `http://localhost:8781/story?url=${encodeURIComponent(address)}`,
+    });
+  });
+});
+
+describe('text size', () => {
+  const bodySize = () =>
+    Math.max(
+      ...screen
+        .UNSAFE_queryAllByType(Text)
+        .filter((node) => node.props.children === 'शीर्षक भाग')
+        .map((node) => StyleSheet.flatten(node.props.style)?.fontSize ?? 0),
+    );
+  const disabled = (label: string) =>
+    screen.getByLabelText(label).props.accessibilityState.disabled;
+
+  test('steps the body and title, stops at the ends, and is kept on the device', async () => {
+    mockGetStory.mockResolvedValue(story('शीर्षक'));
+    await open();
+    expect(bodySize()).toBe(18);
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByLabelText('Larger text'));
+    await settle();
+    expect(bodySize()).toBe(27);
+    expect(StyleSheet.flatten(screen.getByRole('header').props.style).fontSize).toBe(39);
+    expect(disabled('Larger text')).toBe(true);
+    expect(await AsyncStorage.getItem(STORE_KEYS.textSize)).toBe('150');
+
+    for (let i = 0; i < 6; i++) fireEvent.press(screen.getByLabelText('Smaller text'));
+    await settle();
+    expect(bodySize()).toBe(15.3);
+    expect(disabled('Smaller text')).toBe(true);
+    expect(disabled('Larger text')).toBe(false);
+    expect(await AsyncStorage.getItem(STORE_KEYS.textSize)).toBe('85');
+  });
+});
