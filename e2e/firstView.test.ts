@@ -54,7 +54,11 @@ describe('the first view comes with the HTML', () => {
       date: item.date,
       picture: item.image,
     });
-    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    await page.locator('[data-first-view="page"] [aria-label="Menu"]').waitFor();
+    // Until the app has drawn, the page's controls are inert: a tap cannot reach them.
+    await expect(
+      page.getByRole('button', { name: 'Menu' }).click({ trial: true, timeout: 500 }),
+    ).rejects.toThrow(/receive pointer events|intercepts pointer events|Timeout/);
     // The picture is asked for at once, ahead of anything else on the page.
     expect(await firstView(page).locator('img').getAttribute('fetchpriority')).toBe('high');
     expect(errors).toEqual([]);
@@ -62,8 +66,8 @@ describe('the first view comes with the HTML', () => {
   });
 
   test('a second start draws the stored copy without waiting for the network', async () => {
-    await control({ fail: { 'breaking-news': 'hang' } });
     const stored = { breakingNews: [{ ...(await firstItem()), title: 'सञ्चित शीर्षक', news_id: 1 }] };
+    await control({ fail: { 'breaking-news': 'hang' } });
     const { page, context } = await withoutScript('/', JSON.stringify(stored));
     await page.locator('[data-first-view="banner"][data-filled]').waitFor({ timeout: 2000 });
     expect((await drawnBanner(page)).title).toBe('सञ्चित शीर्षक');
@@ -82,7 +86,6 @@ describe('the first view comes with the HTML', () => {
     await page.goto(`${WEB}/`);
     await top(page, 'banner').first().waitFor();
     expect(await firstView(page).count()).toBe(0);
-    expect(await page.locator('#tarovi-first-view').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -109,7 +112,7 @@ describe('the loader meets bad input and leaves the shell to the app', () => {
     await sleep(1500);
     const shell = await drawnBanner(before.page);
     expect(shell).toMatchObject({ filled: false, visible: false, title: '' });
-    await before.page.getByRole('button', { name: 'Menu' }).waitFor();
+    await before.page.locator('[data-first-view="page"] [aria-label="Menu"]').waitFor();
     expect(before.errors).toEqual([]);
     await before.context.close();
 

@@ -307,18 +307,18 @@ export async function firstViewStep({ outDir, config, cwd }) {
     `<link rel="preconnect" href="${origin}" crossorigin />`,
     `<link rel="preconnect" href="${origin}" />`,
     // The first banner stays hidden until the loader has filled it.
-    `<style id="tarovi-first-view">${css}\n[data-first-view="banner"]:not([data-filled]){visibility:hidden}</style>`,
+    `<style id="tarovi-first-view">${css}\n[data-first-view="page"]{display:contents}\n[data-first-view="banner"]:not([data-filled]){visibility:hidden}</style>`,
   ].join('\n    ');
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
   writeFileSync(
     file,
-    html
-      .replace('</head>', `  ${head}\n  </head>`)
-      .replace(
-        '<div id="root"></div>',
-        `<div id="root">${followWindow(view.markup)}</div>\n    <script>${loader}</script>`,
-      ),
+    html.replace('</head>', `  ${head}\n  </head>`).replace(
+      '<div id="root"></div>',
+      // Inert: until the app has drawn its frame, the page's controls do nothing,
+      // so they are neither offered to assistive technology nor to a tap.
+      `<div id="root"><div data-first-view="page" inert>${followWindow(view.markup)}</div></div>\n    <script>${loader}</script>`,
+    ),
   );
 }
