@@ -100,7 +100,7 @@ function require(id) {
  * banner once one decodes; anything else leaves the shell as it is.
  */
 function pageLoader(env, require) {
-  const start = { replies: {}, settled: {} };
+  const start = { replies: {}, settled: {}, view: false };
   window[env.global] = start;
   const get = (address) => {
     const abort = new AbortController();
@@ -128,6 +128,7 @@ function pageLoader(env, require) {
     root.textContent = '';
     return;
   }
+  start.view = true;
   const { decodeBreakingNews } = require('./decode');
   const { bannerTitle } = require('./text');
   const firstItem = (text) => {

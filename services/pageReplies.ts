@@ -17,7 +17,10 @@ export function settledPageReply(_address: string): PageReply | undefined {
   return undefined;
 }
 
-/** Resolves once the page's request for `address` has settled, or after `ms`. */
+/**
+ * Resolves once the page's request for `address` has settled, or after `ms`; at
+ * once when the page shows no first view.
+ */
 export function pageReplySettled(_address: string, _ms: number): Promise<void> {
   return Promise.resolve();
 }

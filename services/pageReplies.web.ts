@@ -9,6 +9,8 @@ export type { PageReply } from './pageReplies';
 export interface PageStart {
   replies: Record<string, Promise<PageReply> | undefined>;
   settled: Record<string, PageReply | undefined>;
+  /** Whether the page shows the home screen's first view (only at its own address). */
+  view: boolean;
 }
 
 export const PAGE_START_GLOBAL = '__taroviPageStart';
@@ -18,7 +20,7 @@ function pageStart(): PageStart | undefined {
   if (value === null || typeof value !== 'object') return undefined;
   const start = value as Partial<PageStart>;
   if (typeof start.replies !== 'object' || start.replies === null) return undefined;
-  return { replies: start.replies, settled: start.settled ?? {} };
+  return { replies: start.replies, settled: start.settled ?? {}, view: start.view === true };
 }
 
 /**
@@ -41,8 +43,10 @@ export function settledPageReply(address: string): PageReply | undefined {
 }
 
 export function pageReplySettled(address: string, ms: number): Promise<void> {
-  const reply = pageStart()?.replies[address];
-  if (!reply) return Promise.resolve();
+  const start = pageStart();
+  const reply = start?.replies[address];
+  // With no first view in the page there is nothing for the app's frame to match.
+  if (!start?.view || !reply) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
     const done = () => {
