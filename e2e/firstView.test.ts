@@ -81,11 +81,13 @@ describe('the first view comes with the HTML', () => {
     await context.close();
   });
 
-  test('the app takes over the page: the page view goes, the app banner stands where it stood', async () => {
+  test('the app takes over the page: the page view and its styles go', async () => {
     const { page, context, errors } = await openApp(null);
     await page.goto(`${WEB}/`);
     await top(page, 'banner').first().waitFor();
     expect(await firstView(page).count()).toBe(0);
+    // Its style rules go with it: left behind, they outrank some of the app's own.
+    expect(await page.locator('#tarovi-first-view').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -307,7 +307,8 @@ export async function firstViewStep({ outDir, config, cwd }) {
     // The loader's requests go without credentials, the pictures with: two pools.
     `<link rel="preconnect" href="${origin}" crossorigin />`,
     `<link rel="preconnect" href="${origin}" />`,
-    // The first banner stays hidden until the loader has filled it.
+    // The app drops this sheet with the view (app/register.web.ts). The first
+    // banner stays hidden until the loader has filled it.
     `<style id="tarovi-first-view">${css}\n[data-first-view="page"]{display:contents}\n[data-first-view="banner"]:not([data-filled]){visibility:hidden}</style>`,
   ].join('\n    ');
   const file = join(outDir, 'index.html');
