@@ -1,8 +1,6 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
-
-import { firstViewReady } from '../services/firstView';
 
 // Written into the page by the export (scripts/firstView.mjs).
 const PAGE_VIEW = '[data-first-view="page"]';
@@ -29,14 +27,13 @@ function dropPageStyleWithView() {
 }
 
 /**
- * The page's HTML already shows the first banner; the app's first frame replaces
- * it, so it is drawn once the breaking news it shows are in hand (or after a
- * short wait), never as a loading indicator in between.
+ * As on a phone, once the page's own view has been provided for. The page
+ * already shows the first view, so the app's first frame is drawn as a
+ * transition: React renders it in slices between which the browser stays
+ * responsive, rather than in one long task.
  */
 export function register(App: ComponentType) {
   AppRegistry.registerComponent('Tarovi', () => App);
-  void firstViewReady().then(() => {
-    dropPageStyleWithView();
-    registerRootComponent(App);
-  });
+  dropPageStyleWithView();
+  startTransition(() => registerRootComponent(App));
 }

@@ -93,7 +93,8 @@ try {
   // Times from navigation: the first banner on screen, whether the page's HTML or
   // the app drew it, and the app's own banner.
   const firstBanner = async (page) => {
-    await page.goto(`${url('app')}/`);
+    // Watched from the first byte on: the page's own banner comes before its load event.
+    await page.goto(`${url('app')}/`, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => {
         const shown = (selector) =>

@@ -10,7 +10,7 @@ import { NewsSection } from '../components/NewsSection';
 import NotificationHandler from '../push/NotificationHandler';
 import { api } from '../services/api';
 import { cacheApi } from '../services/cache';
-import { firstViewBody } from '../services/firstView';
+import { firstViewBody, firstViewShown } from '../services/firstView';
 import type { CategoryItem, NewsItem } from '../services/records';
 
 const HOME_SECTIONS = [2, 3, 4, 5] as const;
@@ -19,14 +19,16 @@ const SECTION_SIZE = 5;
 
 export default function Home() {
   const { navigate } = useAppNavigation();
-  // On the web the page's HTML already shows the first banner: the first frame
-  // draws what it drew, rather than the loading indicator in its place.
+  // On the web the page's HTML already shows the feed's first view: the first
+  // frame draws what it drew (its banner, or its rows' places while the replies
+  // are on their way), rather than the loading indicator in its place.
   const [firstView] = useState(() => ({
+    shown: firstViewShown(),
     breakingNews: firstViewBody('breaking-news')?.breakingNews,
     category: firstViewBody('categories')?.categories,
   }));
   const [isLoading, setIsLoading] = useState(
-    firstView.breakingNews === undefined && firstView.category === undefined,
+    !firstView.shown && firstView.breakingNews === undefined && firstView.category === undefined,
   );
   const [breakingNews, setBreakingNews] = useState<NewsItem[]>(firstView.breakingNews ?? []);
   const [category, setCategory] = useState<CategoryItem[]>(firstView.category ?? []);

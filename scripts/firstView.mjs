@@ -26,6 +26,10 @@ const DATE_MARK = 'ᚡᚡᚡ';
 // from all others and made to follow the reader's window.
 const MARK_WIDTH = 523;
 const MARK_HEIGHT = 760;
+/** The latest the app's scripts start, though the first banner be still on its way. */
+const APP_AFTER_MS = 2000;
+/** The page template's web fonts (public/index.html). */
+const FONTS_ID = 'tarovi-fonts';
 
 const require = createRequire(import.meta.url);
 
@@ -97,7 +101,11 @@ function require(id) {
 /**
  * Runs in the page, before the app's script. Requests the two start-up bodies
  * (the app takes these replies, services/pageReplies.web.ts) and fills the first
- * banner once one decodes; anything else leaves the shell as it is.
+ * banner once one decodes; anything else leaves the shell as it is. Then it
+ * starts the app's scripts and lets the web fonts load: after the banner's
+ * picture has been painted, so that nothing shares the network with it, at once
+ * when there is nothing to paint, and at the latest after `env.appAfterMs`, so
+ * the app never waits long. Text is drawn at once, and takes its face later.
  */
 function pageLoader(env, require) {
   const start = { replies: {}, settled: {}, view: false };
@@ -120,13 +128,48 @@ function pageLoader(env, require) {
   const breakingNews = get(env.breakingNewsUrl);
   get(env.categoriesUrl);
 
+  let started = false;
+  const startApp = () => {
+    if (started) return;
+    started = true;
+    document.getElementById(env.fontsId)?.setAttribute('media', 'all');
+    for (const src of env.scripts) {
+      const script = document.createElement('script');
+      script.src = src;
+      // In the page's order, as the deferred scripts they replace.
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  // The app's script takes the thread for a while, and its first frame replaces
+  // the page's view: it starts once the browser has reported the picture painted
+  // (where it reports paints), else two frames after the picture is decoded.
+  const afterPaint = (picture) => {
+    const lcp = 'largest-contentful-paint';
+    if (PerformanceObserver.supportedEntryTypes?.includes(lcp)) {
+      const observer = new PerformanceObserver((list) => {
+        if (!list.getEntries().some((entry) => entry.element === picture)) return;
+        observer.disconnect();
+        startApp();
+      });
+      observer.observe({ type: lcp, buffered: true });
+    }
+    picture
+      .decode()
+      .then(
+        () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(startApp, 100))),
+        startApp,
+      );
+  };
+  setTimeout(startApp, env.appAfterMs);
+
   const root = document.getElementById('root');
   const view = root && root.querySelector('[data-first-view="banner"]');
-  if (!view) return;
+  if (!view) return startApp();
   // Only the home screen is drawn in the page; any other address waits for the app.
   if (location.pathname !== '/') {
     root.textContent = '';
-    return;
+    return startApp();
   }
   start.view = true;
   const { decodeBreakingNews } = require('./decode');
@@ -140,9 +183,11 @@ function pageLoader(env, require) {
   };
   const fill = (item) => {
     // Once the app has drawn its first frame the page's view is gone.
-    if (!item || !view.isConnected) return;
+    if (!item || !view.isConnected) return startApp();
     const part = (name) => view.querySelector(`[data-first-view="${name}"]`);
-    part('picture').src = item.image || env.defaultPicture;
+    const picture = part('picture');
+    picture.src = item.image || env.defaultPicture;
+    afterPaint(picture);
     part('title').textContent = bannerTitle(item.title);
     if (item.date) part('date').textContent = item.date;
     else part('date').remove();
@@ -160,7 +205,7 @@ function pageLoader(env, require) {
   else
     breakingNews.then(
       (reply) => fill(firstItem(reply.text)),
-      () => undefined,
+      () => startApp(),
     );
 }
 
@@ -294,8 +339,18 @@ export async function firstViewStep({ outDir, config, cwd }) {
   const { REPLY_TIMEOUT_MS } = runService(cwd, 'http', {});
   const addresses = { breakingNewsUrl: api.breakingNewsUrl, categoriesUrl: api.categoriesUrl };
   const view = await drawFirstView(cwd, resolve(outDir), addresses);
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
+  // The app's scripts: started by the loader.
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (tags.length === 0) throw new Error("index.html names none of the app's scripts");
+  const scripts = tags.map((tag) => tag[1]);
   const loader = await loaderScript(cwd, {
     global: PAGE_START_GLOBAL,
+    scripts,
+    fontsId: FONTS_ID,
+    appAfterMs: APP_AFTER_MS,
     storeKey: 'breaking-news',
     timeoutMs: REPLY_TIMEOUT_MS,
     defaultPicture: view.defaultPicture,
@@ -311,12 +366,14 @@ export async function firstViewStep({ outDir, config, cwd }) {
     // banner stays hidden until the loader has filled it.
     `<style id="tarovi-first-view">${css}\n[data-first-view="page"]{display:contents}\n[data-first-view="banner"]:not([data-filled]){visibility:hidden}</style>`,
   ].join('\n    ');
-  const file = join(outDir, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
+  const fontsTag = `<style id="${FONTS_ID}">`;
+  if (!html.includes(fontsTag)) throw new Error(`index.html has no ${fontsTag}`);
+  // The faces apply once the loader says so (media "all").
+  let page = html.replace(fontsTag, `<style id="${FONTS_ID}" media="not all">`);
+  for (const [tag] of tags) page = page.replace(tag, '');
   writeFileSync(
     file,
-    html.replace('</head>', `  ${head}\n  </head>`).replace(
+    page.replace('</head>', `  ${head}\n  </head>`).replace(
       '<div id="root"></div>',
       // Inert: until the app has drawn its frame, the page's controls do nothing,
       // so they are neither offered to assistive technology nor to a tap.

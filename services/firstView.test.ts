@@ -1,5 +1,5 @@
 import { api } from './api';
-import { FIRST_VIEW_WAIT_MS, firstViewBody, firstViewReady } from './firstView.web';
+import { firstViewBody } from './firstView.web';
 import { PAGE_START_GLOBAL } from './pageReplies.web';
 
 // As the web build resolves it.
@@ -10,16 +10,8 @@ const story = { news_id: 7, title: 'ताजा', api_link: 'https://news.examp
 const reply = { breakingNews: [story] };
 const storedRecord = { breakingNews: [{ ...story, title: 'सञ्चित' }] };
 
-function page(
-  settled: Record<string, { status: number; text: string }>,
-  pending?: Promise<unknown>,
-  view = true,
-) {
-  globals[PAGE_START_GLOBAL] = {
-    replies: pending ? { [api.breakingNewsUrl]: pending } : {},
-    settled,
-    view,
-  };
+function page(settled: Record<string, { status: number; text: string }>) {
+  globals[PAGE_START_GLOBAL] = { replies: {}, settled, view: true };
 }
 
 function stored(text: string | undefined) {
@@ -79,42 +71,5 @@ describe('the body the web app draws its first frame from', () => {
 
   test('without a store or a page start there is none', () => {
     expect(firstViewBody('categories')).toBeUndefined();
-  });
-});
-
-describe('when the first frame may be drawn', () => {
-  test('at once with a stored copy that decodes, though the reply is still on its way', async () => {
-    stored(JSON.stringify(storedRecord));
-    page({}, new Promise(() => undefined));
-    await expect(firstViewReady()).resolves.toBeUndefined();
-  });
-
-  test('at once on another address, where the page shows no first view', async () => {
-    page({}, new Promise(() => undefined), false);
-    await expect(firstViewReady()).resolves.toBeUndefined();
-  });
-
-  test('once the reply has come, however it came', async () => {
-    stored('{broken');
-    let fail: (error: Error) => void = () => undefined;
-    page({}, new Promise((_resolve, reject) => (fail = reject)));
-    let ready = false;
-    void firstViewReady().then(() => (ready = true));
-    await Promise.resolve();
-    expect(ready).toBe(false);
-    fail(new Error('reset'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ready).toBe(true);
-  });
-
-  test('after a short wait for a reply that never comes', async () => {
-    jest.useFakeTimers();
-    page({}, new Promise(() => undefined));
-    let ready = false;
-    void firstViewReady().then(() => (ready = true));
-    await jest.advanceTimersByTimeAsync(FIRST_VIEW_WAIT_MS - 1);
-    expect(ready).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(ready).toBe(true);
   });
 });

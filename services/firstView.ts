@@ -9,7 +9,11 @@ export function firstViewBody<K extends CacheKey>(_key: K): CacheBodies[K] | und
   return undefined;
 }
 
-/** Resolves when the app may draw its first frame. */
-export function firstViewReady(): Promise<void> {
-  return Promise.resolve();
+/**
+ * Whether the page already shows the home screen's first view, whose rows the
+ * home screen then holds (rather than drawing its loading indicator over them)
+ * until their bodies come.
+ */
+export function firstViewShown(): boolean {
+  return false;
 }

@@ -2,7 +2,7 @@ import { api } from './api';
 import type { CacheBodies, CacheKey } from './cache';
 import { decodeBreakingNews, decodeCategories } from './decode';
 import { parseJson } from './http';
-import { pageReplySettled, settledPageReply } from './pageReplies';
+import { pageShowsFirstView, settledPageReply } from './pageReplies';
 
 const DECODERS: { [K in CacheKey]: (body: unknown) => CacheBodies[K] } = {
   'breaking-news': decodeBreakingNews,
@@ -13,12 +13,6 @@ const ADDRESSES: Record<CacheKey, string> = {
   'breaking-news': api.breakingNewsUrl,
   categories: api.categoriesUrl,
 };
-
-/**
- * How long the app's first frame may wait for the page's breaking-news reply:
- * drawing before it would replace the page's banner with the loading indicator.
- */
-export const FIRST_VIEW_WAIT_MS = 1500;
 
 function decoded<K extends CacheKey>(key: K, text: string | null | undefined) {
   if (!text) return undefined;
@@ -49,7 +43,6 @@ export function firstViewBody<K extends CacheKey>(key: K): CacheBodies[K] | unde
   return decoded(key, settledPageReply(ADDRESSES[key])?.text);
 }
 
-export function firstViewReady(): Promise<void> {
-  if (decoded('breaking-news', storedText('breaking-news'))) return Promise.resolve();
-  return pageReplySettled(ADDRESSES['breaking-news'], FIRST_VIEW_WAIT_MS);
+export function firstViewShown(): boolean {
+  return pageShowsFirstView();
 }

@@ -1,4 +1,9 @@
-import { PAGE_START_GLOBAL, settledPageReply, takePageReply } from './pageReplies.web';
+import {
+  PAGE_START_GLOBAL,
+  pageShowsFirstView,
+  settledPageReply,
+  takePageReply,
+} from './pageReplies.web';
 
 const ADDRESS = 'https://news.example/app-api/k/breaking-news';
 const globals = globalThis as Record<string, unknown>;
@@ -24,6 +29,16 @@ describe('the page start handed to the web app', () => {
     globals[PAGE_START_GLOBAL] = value;
     expect(takePageReply(ADDRESS)).toBeUndefined();
     expect(settledPageReply(ADDRESS)).toBeUndefined();
+    expect(pageShowsFirstView()).toBe(false);
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+    ['yes', false],
+  ])('the page start says whether the page shows the first view: %p', (view, shown) => {
+    globals[PAGE_START_GLOBAL] = { replies: {}, settled: {}, view };
+    expect(pageShowsFirstView()).toBe(shown);
   });
 
   test.each<[string, unknown, boolean]>([

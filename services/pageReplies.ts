@@ -17,10 +17,7 @@ export function settledPageReply(_address: string): PageReply | undefined {
   return undefined;
 }
 
-/**
- * Resolves once the page's request for `address` has settled, or after `ms`; at
- * once when the page shows no first view.
- */
-export function pageReplySettled(_address: string, _ms: number): Promise<void> {
-  return Promise.resolve();
+/** Whether the page shows the home screen's first view. */
+export function pageShowsFirstView(): boolean {
+  return false;
 }

@@ -42,17 +42,6 @@ export function settledPageReply(address: string): PageReply | undefined {
     : undefined;
 }
 
-export function pageReplySettled(address: string, ms: number): Promise<void> {
-  const start = pageStart();
-  const reply = start?.replies[address];
-  // With no first view in the page there is nothing for the app's frame to match.
-  if (!start?.view || !reply) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    reply.then(done, done);
-  });
+export function pageShowsFirstView(): boolean {
+  return pageStart()?.view ?? false;
 }
