@@ -235,8 +235,6 @@ const audit = async (target) => {
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility'],
     });
-    const lcpElement =
-      lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
     runs.push({
       performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
       accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
@@ -244,7 +242,6 @@ const audit = async (target) => {
       fcp: lhr.audits['first-contentful-paint'].numericValue / 1000,
       tbt: lhr.audits['total-blocking-time'].numericValue,
       cls: lhr.audits['cumulative-layout-shift'].numericValue,
-      lcpElement: lcpElement?.nodeLabel ?? lcpElement?.snippet ?? '',
     });
   }
   const figure = (key) => median(runs.map((r) => r[key]));
@@ -363,12 +360,12 @@ ${[
 
 The home feed's three runs:
 
-| run | performance | LCP | FCP | TBT | CLS | LCP element |
-|---|---|---|---|---|---|---|
+| run | performance | LCP | FCP | TBT | CLS |
+|---|---|---|---|---|---|
 ${lh.app.runs
   .map(
     (r, i) =>
-      `| ${i + 1} | ${r.performance} | ${r.lcp.toFixed(2)} s | ${r.fcp.toFixed(2)} s | ${r.tbt.toFixed(0)} ms | ${r.cls.toFixed(3)} | ${String(r.lcpElement).replace(/[|\n]/g, ' ').slice(0, 60)} |`,
+      `| ${i + 1} | ${r.performance} | ${r.lcp.toFixed(2)} s | ${r.fcp.toFixed(2)} s | ${r.tbt.toFixed(0)} ms | ${r.cls.toFixed(3)} |`,
   )
   .join('\n')}
 `;
