@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 import { Dimensions } from 'react-native';
@@ -11,13 +11,24 @@ import SideMenu from './SideMenu';
 
 const Drawer = createDrawerNavigator();
 
+/**
+ * The menu is off screen until the drawer first opens, so it is neither drawn nor
+ * loaded at start; once open it stays, and opens as it was left.
+ */
+function MenuContent() {
+  const open = useDrawerStatus() === 'open';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open ? <SideMenu /> : null;
+}
+
 export default function AppNavigator() {
   // Read once when the navigator is set up; later window changes keep this width.
   const [drawerWidth] = useState(() => Dimensions.get('window').width - 60);
   return (
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
       <Drawer.Navigator
-        drawerContent={() => <SideMenu />}
+        drawerContent={() => <MenuContent />}
         screenOptions={{
           headerShown: false,
           drawerStyle: { width: drawerWidth },

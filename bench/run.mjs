@@ -6,7 +6,10 @@
 //   2. the JavaScript the home feed fetches, raw and gzipped, against a blank Expo
 //      app and one with only the navigators;
 //   3. a category of 50 pages scrolled to its end: story rows mounted and JS heap;
-//   4. Lighthouse (mobile settings) performance and accessibility of the home feed.
+//   4. Lighthouse (mobile settings) performance and accessibility of the home feed:
+//      first visit, empty storage, median of 3 of each figure.
+// BENCH_PORT moves every port it listens on (default 8783), so that two
+// checkouts can run it side by side.
 // Prints each figure and writes them, with the machine, to bench/results.md.
 // No figure here is a pass or fail; the tests never time anything.
 import { execFileSync } from 'node:child_process';
@@ -25,9 +28,21 @@ import { exportApp } from '../scripts/webExport.mjs';
 import { buildReference } from './reference.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const CONFIG = 'config/bench.json';
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 8783);
+const PORTS = {
+  blank: BASE_PORT,
+  navigation: BASE_PORT + 1,
+  navigationShaken: BASE_PORT + 2,
+  service: BASE_PORT + 5,
+  app: BASE_PORT + 6,
+};
+// config/bench.json, with the service moved to its port.
+const CONFIG = join(os.tmpdir(), `tarovi-bench-config-${BASE_PORT}.json`);
+writeFileSync(
+  CONFIG,
+  readFileSync(join(root, 'config/bench.json'), 'utf8').replaceAll(':8788', `:${PORTS.service}`),
+);
 const APP_DIR = 'dist-bench';
-const PORTS = { app: 8789, blank: 8783, navigation: 8784, navigationShaken: 8785 };
 const CATEGORY = 9;
 const PAGES = 50;
 const LATENCY_MS = 3000;
@@ -75,18 +90,29 @@ try {
   // -------------------------------------------------------------- start-up
   step(`start-up with every reply ${LATENCY_MS / 1000} s late (median of ${RUNS})`);
   service.state.latencyMs = LATENCY_MS;
+  // Times from navigation: the first banner on screen, whether the page's HTML or
+  // the app drew it, and the app's own banner.
   const firstBanner = async (page) => {
-    await page.goto(`${url('app')}/`);
+    // Watched from the first byte on: the page's own banner comes before its load event.
+    await page.goto(`${url('app')}/`, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('[data-testid="banner"]')].some((el) => {
-          const box = el.getBoundingClientRect();
-          return box.width > 0 && box.height > 0;
-        }),
+      () => {
+        const shown = (selector) =>
+          [...document.querySelectorAll(selector)].some((el) => {
+            const box = el.getBoundingClientRect();
+            return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+          });
+        const seen = (window.__benchSeen ??= {});
+        const now = performance.now();
+        if (shown('[data-first-view="banner"][data-filled], [data-testid="banner"]'))
+          seen.any ??= now;
+        if (shown('[data-testid="banner"]')) seen.app ??= now;
+        return seen.app !== undefined;
+      },
       null,
       { polling: 'raf', timeout: 30000 },
     );
-    return page.evaluate(() => performance.now());
+    return page.evaluate(() => window.__benchSeen);
   };
   const first = [];
   const second = [];
@@ -99,9 +125,16 @@ try {
     await context.close();
   }
   service.state.latencyMs = 0;
-  results.startup = { first: median(first), second: median(second) };
-  console.log(`first start : ${results.startup.first.toFixed(0)} ms`);
-  console.log(`second start: ${results.startup.second.toFixed(0)} ms`);
+  const medians = (runs) => ({
+    any: median(runs.map((r) => r.any)),
+    app: median(runs.map((r) => r.app)),
+  });
+  results.startup = { first: medians(first), second: medians(second) };
+  for (const [name, r] of Object.entries(results.startup)) {
+    console.log(
+      `${name} start: banner on screen ${r.any.toFixed(0)} ms, app's ${r.app.toFixed(0)} ms`,
+    );
+  }
 
   // -------------------------------------------------------------- bundles
   step('JavaScript fetched until the first screen has settled');
@@ -181,7 +214,9 @@ try {
 }
 
 // ---------------------------------------------------------------- Lighthouse
-step('Lighthouse 12.2.3, mobile settings (median of 3 runs by performance)');
+step('Lighthouse 12.2.3, mobile settings (median of 3 runs of each figure)');
+// Other work on the machine slows the simulated phone's CPU figures: noted beside them.
+const loadBefore = os.loadavg()[0];
 const chrome = await launchChrome({
   chromePath: chromiumPath(),
   chromeFlags: [
@@ -190,6 +225,7 @@ const chrome = await launchChrome({
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ],
 });
+// Each run is a first visit: Lighthouse starts from empty storage by default.
 const audit = async (target) => {
   const runs = [];
   for (let run = 0; run < 3; run++) {
@@ -205,9 +241,19 @@ const audit = async (target) => {
       lcp: lhr.audits['largest-contentful-paint'].numericValue / 1000,
       fcp: lhr.audits['first-contentful-paint'].numericValue / 1000,
       tbt: lhr.audits['total-blocking-time'].numericValue,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue,
     });
   }
-  return runs.sort((a, b) => a.performance - b.performance)[1];
+  const figure = (key) => median(runs.map((r) => r[key]));
+  return {
+    performance: figure('performance'),
+    accessibility: figure('accessibility'),
+    lcp: figure('lcp'),
+    fcp: figure('fcp'),
+    tbt: figure('tbt'),
+    cls: figure('cls'),
+    runs,
+  };
 };
 try {
   results.lighthouse = {
@@ -218,9 +264,10 @@ try {
 } finally {
   await chrome.kill();
 }
+const loadAfter = os.loadavg()[0];
 for (const [name, l] of Object.entries(results.lighthouse)) {
   console.log(
-    `${name.padEnd(11)} performance ${l.performance}, accessibility ${l.accessibility}, LCP ${l.lcp.toFixed(1)} s, FCP ${l.fcp.toFixed(1)} s, TBT ${l.tbt.toFixed(0)} ms`,
+    `${name.padEnd(11)} performance ${l.performance}, accessibility ${l.accessibility}, LCP ${l.lcp.toFixed(1)} s, FCP ${l.fcp.toFixed(1)} s, TBT ${l.tbt.toFixed(0)} ms, CLS ${l.cls.toFixed(3)}`,
   );
 }
 
@@ -245,13 +292,17 @@ Machine: ${cpus.length} × ${cpus[0]?.model ?? 'unknown CPU'}, ${(os.totalmem() 
 
 From navigation to the first breaking-news banner on screen, median of ${RUNS} runs.
 
-| start | first banner |
-|---|---|
-| first (empty store) | ${startup.first.toFixed(0)} ms |
-| second (stored copies) | ${startup.second.toFixed(0)} ms |
-| second ÷ first | ${ratio(startup.second, startup.first)} |
+| start | first banner on screen (page or app) | the app's own banner |
+|---|---|---|
+| first (empty store) | ${startup.first.any.toFixed(0)} ms | ${startup.first.app.toFixed(0)} ms |
+| second (stored copies) | ${startup.second.any.toFixed(0)} ms | ${startup.second.app.toFixed(0)} ms |
+| second ÷ first | ${ratio(startup.second.any, startup.first.any)} | ${ratio(startup.second.app, startup.first.app)} |
 
-The second start shows the stored breaking news and categories without waiting for the late replies.
+The first banner is drawn by the page's HTML (its inline loader) or by the app, whichever comes first. ${
+  startup.second.any < LATENCY_MS && startup.second.app < LATENCY_MS
+    ? `The second start shows the stored banners without waiting for the late replies (both figures under ${LATENCY_MS} ms).`
+    : `The second start WAITED for the network: a figure is over ${LATENCY_MS} ms.`
+}
 
 ## JavaScript the home feed fetches
 
@@ -275,10 +326,14 @@ Like for like (both tree-shaken), the home feed needs ${ratio(bundles.app.gzip, 
 
 ## Lighthouse 12.2.3, mobile settings
 
-Median of three runs by performance score; the sample service answers at once.
+First visit with empty storage (Lighthouse's default), simulated mobile network and 4× slower CPU; each figure is the median of three runs. The sample service answers at once, with photo-sized JPEG pictures (1200×675, about 60 KB). Machine load (1-minute average) ${loadBefore.toFixed(1)} before and ${loadAfter.toFixed(1)} after on ${cpus.length} CPUs${
+  loadBefore > cpus.length / 2 || loadAfter > cpus.length / 2
+    ? ': other work shared the machine, which lengthens the script-evaluation figures (TBT, LCP)'
+    : ''
+}.
 
-| page | performance | accessibility | LCP | FCP | TBT |
-|---|---|---|---|---|---|
+| page | performance | accessibility | LCP | FCP | TBT | CLS |
+|---|---|---|---|---|---|---|
 ${Object.entries({
   'Tarovi home feed': lh.app,
   'blank Expo app': lh.blank,
@@ -286,7 +341,31 @@ ${Object.entries({
 })
   .map(
     ([name, l]) =>
-      `| ${name} | ${l.performance} | ${l.accessibility} | ${l.lcp.toFixed(1)} s | ${l.fcp.toFixed(1)} s | ${l.tbt.toFixed(0)} ms |`,
+      `| ${name} | ${l.performance} | ${l.accessibility} | ${l.lcp.toFixed(1)} s | ${l.fcp.toFixed(1)} s | ${l.tbt.toFixed(0)} ms | ${l.cls.toFixed(3)} |`,
+  )
+  .join('\n')}
+| *earlier: Tarovi home feed, 2026-12-23 11:01, before the page drew its first view (tiny PNG pictures)* | 74 | 100 | 4.7 s | 3.0 s | 216 ms | — |
+
+Targets for the home feed: performance ≥ 90, LCP ≤ 2.5 s, TBT ≤ 200 ms, CLS ≤ 0.1.
+
+${[
+  ['performance ≥ 90', lh.app.performance >= 90],
+  ['LCP ≤ 2.5 s', lh.app.lcp <= 2.5],
+  ['TBT ≤ 200 ms', lh.app.tbt <= 200],
+  ['CLS ≤ 0.1', lh.app.cls <= 0.1],
+  ['second start not waiting for the network', startup.second.any < LATENCY_MS],
+]
+  .map(([target, met]) => `- ${target}: ${met ? 'met' : '**not met**'}`)
+  .join('\n')}
+
+The home feed's three runs:
+
+| run | performance | LCP | FCP | TBT | CLS |
+|---|---|---|---|---|---|
+${lh.app.runs
+  .map(
+    (r, i) =>
+      `| ${i + 1} | ${r.performance} | ${r.lcp.toFixed(2)} s | ${r.fcp.toFixed(2)} s | ${r.tbt.toFixed(0)} ms | ${r.cls.toFixed(3)} |`,
   )
   .join('\n')}
 `;

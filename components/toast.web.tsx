@@ -1,10 +1,7 @@
+import { useEffect, useState } from 'react';
 import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { fonts } from './theme';
-
-export function showToast(message: string): void {
-  Toast.show({ type: 'info', text1: message, visibilityTime: 2500, position: 'bottom' });
-}
 
 // Headless and many desktop browsers have no Devanagari face of their own.
 const config: ToastConfig = {
@@ -17,6 +14,32 @@ const config: ToastConfig = {
   ),
 };
 
+const show = (message: string) =>
+  Toast.show({ type: 'info', text1: message, visibilityTime: 2500, position: 'bottom' });
+
+// The host is mounted by the first toast, not at start: until then nothing of it
+// is on screen, so nothing of it is drawn.
+let mountHost: ((message: string) => void) | undefined;
+let hostReady = false;
+
+export function showToast(message: string): void {
+  if (hostReady) show(message);
+  else mountHost?.(message);
+}
+
 export function ToastHost() {
-  return <Toast config={config} />;
+  const [first, setFirst] = useState<string | null>(null);
+  useEffect(() => {
+    mountHost = setFirst;
+    return () => {
+      mountHost = undefined;
+      hostReady = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (first === null) return;
+    hostReady = true;
+    show(first);
+  }, [first]);
+  return first === null ? null : <Toast config={config} />;
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { api } from '../services/api';
+import { REPLY_TIMEOUT_MS } from '../services/http';
 import type { NewsItem } from '../services/records';
 import { heldFetch } from '../testing/heldFetch';
 import { useCategoryList } from './useCategoryList';
@@ -38,7 +39,12 @@ beforeEach(() => {
   consoleError = jest.spyOn(console, 'error');
   consoleWarn = jest.spyOn(console, 'warn');
 });
-afterEach(() => {
+afterEach(async () => {
+  // Requests a test left unanswered give up, as they would in the app, so the next
+  // test's requests are not taken for the same ones still on their way.
+  await act(async () => {
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
+  });
   consoleError.mockRestore();
   consoleWarn.mockRestore();
   jest.useRealTimers();

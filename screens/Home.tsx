@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CategoryTag, MenuButton } from '../components/controls';
@@ -10,6 +10,7 @@ import { NewsSection } from '../components/NewsSection';
 import NotificationHandler from '../push/NotificationHandler';
 import { api } from '../services/api';
 import { cacheApi } from '../services/cache';
+import { firstViewBody, firstViewShown } from '../services/firstView';
 import type { CategoryItem, NewsItem } from '../services/records';
 
 const HOME_SECTIONS = [2, 3, 4, 5] as const;
@@ -18,9 +19,19 @@ const SECTION_SIZE = 5;
 
 export default function Home() {
   const { navigate } = useAppNavigation();
-  const [isLoading, setIsLoading] = useState(true);
-  const [breakingNews, setBreakingNews] = useState<NewsItem[]>([]);
-  const [category, setCategory] = useState<CategoryItem[]>([]);
+  // On the web the page's HTML already shows the feed's first view: the first
+  // frame draws what it drew (its banner, or its rows' places while the replies
+  // are on their way), rather than the loading indicator in its place.
+  const [firstView] = useState(() => ({
+    shown: firstViewShown(),
+    breakingNews: firstViewBody('breaking-news')?.breakingNews,
+    category: firstViewBody('categories')?.categories,
+  }));
+  const [isLoading, setIsLoading] = useState(
+    !firstView.shown && firstView.breakingNews === undefined && firstView.category === undefined,
+  );
+  const [breakingNews, setBreakingNews] = useState<NewsItem[]>(firstView.breakingNews ?? []);
+  const [category, setCategory] = useState<CategoryItem[]>(firstView.category ?? []);
   const [popularNews, setPopularNews] = useState<NewsItem[]>([]);
   const [newsItem2, setNewsItem2] = useState<NewsItem[]>([]);
   const [newsItem3, setNewsItem3] = useState<NewsItem[]>([]);
@@ -29,8 +40,10 @@ export default function Home() {
   const [refreshing, setRefreshing] = useState(false);
   // Until the banners and the chips have their first answer, their rows keep their
   // place, so what arrives first is not pushed down the screen when they come.
-  const [breakingNewsSettled, setBreakingNewsSettled] = useState(false);
-  const [categorySettled, setCategorySettled] = useState(false);
+  const [breakingNewsSettled, setBreakingNewsSettled] = useState(
+    firstView.breakingNews !== undefined,
+  );
+  const [categorySettled, setCategorySettled] = useState(firstView.category !== undefined);
   const alive = useRef(true);
 
   const BreakingNews = useCallback(
@@ -70,14 +83,17 @@ export default function Home() {
         (news) => {
           if (!alive.current) return;
           setIsLoading(false);
-          setPopularNews(news);
+          // Below the first screen: drawn without holding up what is on it.
+          startTransition(() => setPopularNews(news));
         },
         () => undefined,
       );
     const setters = { 2: setNewsItem2, 3: setNewsItem3, 4: setNewsItem4, 5: setNewsItem5 };
     const getNews = (id: SectionId) =>
       api.getHomeNews(id).then(
-        (news) => alive.current && setters[id](news.slice(0, SECTION_SIZE)),
+        (news) => {
+          if (alive.current) startTransition(() => setters[id](news.slice(0, SECTION_SIZE)));
+        },
         () => undefined,
       );
 

@@ -25,6 +25,14 @@ jest.mock('../services/api', () => ({
 const mockCache = jest.fn();
 jest.mock('../services/cache', () => ({ cacheApi: (key: string) => mockCache(key) }));
 jest.mock('../push/NotificationHandler', () => () => null);
+const mockFirstView: { shown: boolean; bodies: Record<string, unknown> } = {
+  shown: false,
+  bodies: {},
+};
+jest.mock('../services/firstView', () => ({
+  firstViewShown: () => mockFirstView.shown,
+  firstViewBody: (key: string) => mockFirstView.bodies[key],
+}));
 
 const story = (id: number, extra: Partial<NewsItem> = {}): NewsItem => ({
   news_id: String(id),
@@ -47,6 +55,8 @@ beforeEach(async () => {
   mockCache.mockReset();
   // Stories opened in one test are kept on the device; each test starts without them.
   await AsyncStorage.clear();
+  mockFirstView.shown = false;
+  mockFirstView.bodies = {};
 });
 
 describe('Home', () => {
@@ -81,6 +91,35 @@ describe('Home', () => {
     renderScreen('News', Home);
     await settle();
     expect(screen.queryByTestId('card-box')).toBeNull();
+  });
+
+  describe('when the web page already shows the first view', () => {
+    const pending = () => {
+      mockCache.mockReturnValue(new Promise(() => undefined));
+      mockApi.getPopularNews.mockReturnValue(new Promise(() => undefined));
+      mockApi.getHomeNews.mockReturnValue(new Promise(() => undefined));
+    };
+
+    test('its banner in hand: the first frame draws it, never the indicator', () => {
+      pending();
+      mockFirstView.shown = true;
+      mockFirstView.bodies = { 'breaking-news': { breakingNews: [story(7)] } };
+      renderScreen('News', Home);
+      expect(screen.queryByTestId('loading-indicator')).toBeNull();
+      expect(within(screen.getByTestId('banner')).getByText('समाचार 7')).toBeTruthy();
+      expect(screen.getByLabelText('Menu')).toBeTruthy();
+    });
+
+    test('its replies on their way: the rows hold their places, as the page did', async () => {
+      pending();
+      mockFirstView.shown = true;
+      renderScreen('News', Home);
+      await settle();
+      expect(screen.queryByTestId('loading-indicator')).toBeNull();
+      expect(StyleSheet.flatten(screen.getByTestId('banner-row').props.style)).toMatchObject({
+        minHeight: BANNER_HEIGHT,
+      });
+    });
   });
 
   test('only the section loads done: the indicator stays', async () => {

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { firstViewStep } from './firstView.mjs';
 import { writePagePolicy } from './pagePolicy.mjs';
 
 /**
@@ -47,6 +48,7 @@ const APP_STEPS = [
   // Steps that write inline scripts into index.html (the first paint's loader)
   // go before the page policy, which hashes the inline scripts it finds; the
   // service worker's step goes after it, last, so it precaches the final page.
+  firstViewStep,
   writePagePolicy,
 ];
 

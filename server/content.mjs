@@ -66,7 +66,7 @@ export function newsItem(base, category, n) {
     title: `${town}मा ${subject} ${pick(ACTIONS, n + category)}`,
     summary: n % 5 === 4 ? '' : summaryText(n),
     date: dateText(n + category),
-    image: n % 6 === 5 ? '' : `${base}/media/img/story-${id}.png`,
+    image: n % 6 === 5 ? '' : `${base}/media/img/story-${id}.jpg`,
     api_link: `${base}/story/${id}`,
   };
 }
@@ -95,7 +95,7 @@ export function breakingNews(base) {
       title,
       summary: summaryText(i),
       date: dateText(i),
-      image: i === 3 ? '' : `${base}/media/img/breaking-${i}.png`,
+      image: i === 3 ? '' : `${base}/media/img/breaking-${i}.jpg`,
       api_link: `${base}/story/${900 + i}`,
     })),
   };
@@ -164,7 +164,7 @@ export function photoGalleries(base) {
       title: g.title,
       summary: 'तस्बिरमा हेर्नुहोस् हाम्रो प्रदेशका रमाइला क्षणहरू।',
       date: dateText(g.id),
-      image: `${base}/media/img/gallery-${g.id}.png`,
+      image: `${base}/media/img/gallery-${g.id}.jpg`,
       published_on: dateText(g.id + 2),
       gallery_link: `${base}/gallery/${g.id}`,
     })),
@@ -178,7 +178,7 @@ export function photos(base, id) {
   return {
     photos: Array.from({ length: count }, (_, i) => ({
       id: Number(id) * 100 + i,
-      image: `${base}/media/img/photo-${id}-${i}.png`,
+      image: `${base}/media/img/photo-${id}-${i}.jpg`,
       caption: i === 1 ? '' : `तस्बिर ${i + 1}: ${pick(TOWNS, i)}को दृश्य`,
     })),
   };
@@ -192,7 +192,7 @@ export function videos(base) {
         title: 'सुनकोशी नगरको नयाँ पुलको उद्घाटन',
         summary: 'पुल उद्घाटनको भिडियो।',
         date: dateText(1),
-        image: `${base}/media/img/video-1.png`,
+        image: `${base}/media/img/video-1.jpg`,
         embed_code: `<iframe src="${base}/embed/video-1" width="560" height="315" frameborder="0"></iframe>`,
         published_on: dateText(3),
         description: `<p>पुल निर्माणमा तीन वर्ष लागेको थियो।</p><img src="${base}/media/img/video-body-1.png" width="1800" height="900" />`,
@@ -202,7 +202,7 @@ export function videos(base) {
         title: 'हिमगाउँ पदयात्रा महोत्सव',
         summary: 'महोत्सवका झलक।',
         date: dateText(2),
-        image: `${base}/media/img/video-2.png`,
+        image: `${base}/media/img/video-2.jpg`,
         embed_code: `<iframe src="${base}/embed/video-2" width="560" height="315"></iframe>`,
         published_on: dateText(4),
         description:
@@ -213,7 +213,7 @@ export function videos(base) {
         title: 'तारापुरका किसानसँग कुराकानी',
         summary: 'भिडियो छिट्टै आउँदैछ।',
         date: dateText(3),
-        image: `${base}/media/img/video-3.png`,
+        image: `${base}/media/img/video-3.jpg`,
         embed_code: '',
         published_on: dateText(5),
         description: '<p>किसानहरूले आफ्ना अनुभव सुनाए।</p>',
@@ -248,7 +248,7 @@ export function members(base) {
   const person = (name, job, i, extra = {}) => ({
     name,
     job_title: job,
-    image: i % 3 === 2 ? '' : `${base}/media/img/member-${i}.png`,
+    image: i % 3 === 2 ? '' : `${base}/media/img/member-${i}.jpg`,
     description: `<p>${name} लामो समयदेखि सञ्चार क्षेत्रमा सक्रिय हुनुहुन्छ।</p>`,
     facebook: i % 2 === 0 ? `https://facebook.example/member${i}` : '',
     twitter: i % 3 === 0 ? `https://twitter.example/member${i}` : '',

@@ -24,7 +24,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import * as content from './content.mjs';
-import { picture, tune } from './media.mjs';
+import { photo, picture, tune } from './media.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -202,10 +202,15 @@ export function startService(options) {
   }
 
   function serveMedia(res, path) {
-    const img = path.match(/^\/media\/img\/([\w-]+)\.png$/);
+    const img = path.match(/^\/media\/img\/([\w-]+)\.(png|jpg)$/);
     if (img) {
-      res.writeHead(200, { ...CORS, 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
-      res.end(picture(img[1]));
+      const jpeg = img[2] === 'jpg';
+      res.writeHead(200, {
+        ...CORS,
+        'Content-Type': jpeg ? 'image/jpeg' : 'image/png',
+        'Cache-Control': 'max-age=3600',
+      });
+      res.end(jpeg ? photo(img[1]) : picture(img[1]));
       return true;
     }
     const audio = path.match(/^\/media\/audio\/episode-(\d+)\.wav$/);

@@ -1,5 +1,8 @@
-// Pictures and sound for the sample service, made on request from a name, so the
-// repository holds no binary media and nothing is fetched from outside.
+// Pictures and sound for the sample service. Story, gallery and member pictures are
+// photo-sized JPEGs (server/photos/, drawn once by scripts/make-sample-photos.sh),
+// so a browser pays for them what it pays for a real feed's; small PNGs and the
+// sound are made on request from a name. Nothing is fetched from outside.
+import { readFileSync, readdirSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = new Uint32Array(256).map((_, n) => {
@@ -38,7 +41,19 @@ function hsl(h, s, l) {
   return [f(0), f(8), f(4)];
 }
 
-/** A landscape picture whose colours follow from `name`. */
+const PHOTO_DIR = new URL('./photos/', import.meta.url);
+let photos;
+
+/** One of the committed photos, the same one for the same `name`. */
+export function photo(name) {
+  photos ??= readdirSync(PHOTO_DIR)
+    .filter((file) => file.endsWith('.jpg'))
+    .sort()
+    .map((file) => readFileSync(new URL(file, PHOTO_DIR)));
+  return photos[hash(name) % photos.length];
+}
+
+/** A small landscape picture whose colours follow from `name`. */
 export function picture(name, width = 480, height = 300) {
   const h = hash(name);
   const sky = hsl(h % 360, 0.55, 0.62);

@@ -1,3 +1,4 @@
+import { takePageReply } from './pageReplies';
 import { isHttpUrl } from './url';
 
 export class RequestError extends Error {
@@ -27,17 +28,7 @@ export type Fetcher = typeof fetch;
  */
 export const REPLY_TIMEOUT_MS = 15_000;
 
-/**
- * The app's only door to the network. Addresses come from records and
- * notifications as well as from the configuration, so anything that is not
- * http(s) is refused here rather than handed to the platform.
- */
-export async function request(
-  address: string,
-  init: HttpRequest = {},
-  fetcher: Fetcher = fetch,
-): Promise<HttpReply> {
-  if (!isHttpUrl(address)) throw new RequestError('not an http(s) address');
+async function send(address: string, init: HttpRequest, fetcher: Fetcher): Promise<HttpReply> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), REPLY_TIMEOUT_MS);
   try {
@@ -54,6 +45,60 @@ export async function request(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A reply the page started is awaited as long as one of the app's own would be. */
+async function fromPage(reply: Promise<HttpReply>): Promise<HttpReply> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new RequestError('no reply')), REPLY_TIMEOUT_MS);
+  });
+  try {
+    const { status, text } = await Promise.race([reply, late]);
+    return { status, text };
+  } catch {
+    throw new RequestError('no reply');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const inFlight = new Map<string, Promise<HttpReply>>();
+
+/**
+ * A plain GET on the app's own network: callers asking for the same address
+ * while it is on its way share the one request (the side menu and the home screen
+ * both want the categories at start), and the first of them takes the reply the
+ * web page may already have requested for it.
+ */
+function sharedGet(address: string, fetcher: Fetcher): Promise<HttpReply> {
+  const pending = inFlight.get(address);
+  if (pending) return pending;
+  const page = takePageReply(address);
+  const reply = page ? fromPage(page) : send(address, {}, fetcher);
+  inFlight.set(address, reply);
+  const done = () => {
+    if (inFlight.get(address) === reply) inFlight.delete(address);
+  };
+  reply.then(done, done);
+  return reply;
+}
+
+/**
+ * The app's only door to the network. Addresses come from records and
+ * notifications as well as from the configuration, so anything that is not
+ * http(s) is refused here rather than handed to the platform. A caller that
+ * brings its own fetcher (a test) gets requests of its own, never shared ones.
+ */
+export async function request(
+  address: string,
+  init: HttpRequest = {},
+  fetcher: Fetcher = fetch,
+): Promise<HttpReply> {
+  if (!isHttpUrl(address)) throw new RequestError('not an http(s) address');
+  const plainGet = (init.method ?? 'GET') === 'GET' && !init.headers && init.body === undefined;
+  if (plainGet && fetcher === globalThis.fetch) return sharedGet(address, fetcher);
+  return send(address, init, fetcher);
 }
 
 export function parseJson(text: string): unknown {

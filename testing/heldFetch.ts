@@ -11,8 +11,10 @@ export interface HeldRequest {
 export function heldFetch() {
   const requests: HeldRequest[] = [];
   const fetcher = jest.fn(
-    (input: RequestInfo | URL) =>
+    (input: RequestInfo | URL, init?: RequestInit) =>
       new Promise<Response>((resolve, reject) => {
+        // As a real fetch does: a request given up on by its caller fails.
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError')));
         requests.push({
           url: String(input),
           reply: (body) =>

@@ -1,0 +1,52 @@
+import {
+  PAGE_START_GLOBAL,
+  pageShowsFirstView,
+  settledPageReply,
+  takePageReply,
+} from './pageReplies.web';
+
+const ADDRESS = 'https://news.example/app-api/k/breaking-news';
+const globals = globalThis as Record<string, unknown>;
+
+afterEach(() => {
+  delete globals[PAGE_START_GLOBAL];
+});
+
+describe('the page start handed to the web app', () => {
+  test('each reply is taken once; later callers go to the network', async () => {
+    const reply = Promise.resolve({ status: 200, text: '{}' });
+    globals[PAGE_START_GLOBAL] = { replies: { [ADDRESS]: reply }, settled: {} };
+    expect(takePageReply(ADDRESS)).toBe(reply);
+    expect(takePageReply(ADDRESS)).toBeUndefined();
+  });
+
+  test.each<[string, unknown]>([
+    ['no page start', undefined],
+    ['null', null],
+    ['a text', 'replies'],
+    ['no replies', { settled: {} }],
+  ])('%s hands over nothing', (_name, value) => {
+    globals[PAGE_START_GLOBAL] = value;
+    expect(takePageReply(ADDRESS)).toBeUndefined();
+    expect(settledPageReply(ADDRESS)).toBeUndefined();
+    expect(pageShowsFirstView()).toBe(false);
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+    ['yes', false],
+  ])('the page start says whether the page shows the first view: %p', (view, shown) => {
+    globals[PAGE_START_GLOBAL] = { replies: {}, settled: {}, view };
+    expect(pageShowsFirstView()).toBe(shown);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['a settled reply', { status: 200, text: '{"breakingNews":[]}' }, true],
+    ['a reply without its text', { status: 200 }, false],
+    ['a reply without its status', { text: '{}' }, false],
+  ])('%s is handed over only when whole', (_name, settled, whole) => {
+    globals[PAGE_START_GLOBAL] = { replies: {}, settled: { [ADDRESS]: settled } };
+    expect(settledPageReply(ADDRESS)).toEqual(whole ? settled : undefined);
+  });
+});
