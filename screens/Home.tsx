@@ -10,6 +10,7 @@ import { NewsSection } from '../components/NewsSection';
 import NotificationHandler from '../push/NotificationHandler';
 import { api } from '../services/api';
 import { cacheApi } from '../services/cache';
+import { markFeedSettled } from '../services/feedSettled';
 import type { CategoryItem, NewsItem } from '../services/records';
 
 const HOME_SECTIONS = [2, 3, 4, 5] as const;
@@ -89,6 +90,10 @@ export default function Home() {
       alive.current = false;
     };
   }, [BreakingNews]);
+
+  useEffect(() => {
+    if (!isLoading) markFeedSettled();
+  }, [isLoading]);
 
   const handleRefresh = useCallback(() => {
     setRefreshing(true);

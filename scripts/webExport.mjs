@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { offlineStep } from './serviceWorker.mjs';
+
 /**
  * Tree shaking drops the exports nothing imports (most of reanimated and of
  * react-native-web on the web), which halves the script a reader's browser must
@@ -41,7 +43,10 @@ export function exportWeb({ cwd, outDir, treeShaking = true, env = {}, quiet = f
  * may rewrite what the steps before it wrote into the folder.
  * Each step is `async ({ outDir, config, cwd }) => void` and throws on failure.
  */
-const APP_STEPS = [];
+const APP_STEPS = [
+  // Last: the service worker fingerprints the files as the steps before left them.
+  offlineStep,
+];
 
 /**
  * The app's web export: Expo's export, then the app's own steps. TAROVI_CONFIG
