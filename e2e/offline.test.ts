@@ -68,6 +68,9 @@ describe('offline after a first visit', () => {
     await page.goto(`${WEB}/`);
     await top(page, 'banner').first().waitFor({ timeout: 10000 });
     await top(page, 'category-chips').getByRole('button').first().waitFor();
+    // Any address of the app is the page itself.
+    await page.goto(`${WEB}/top-news`);
+    await top(page, 'province').getByText(OFFLINE).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
