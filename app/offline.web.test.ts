@@ -61,6 +61,7 @@ function fakeDocument(listed: string | null) {
       listed !== null && selector === `meta[name="${ON_DEMAND_META}"]`
         ? { getAttribute: (name: string) => (name === 'content' ? listed : null) }
         : null,
+    baseURI: 'https://tarovi.example/top-news',
     createElement: () => ({ rel: '', as: '', href: '' }),
     head: { appendChild: (link: (typeof appended)[number]) => appended.push(link) },
   };
@@ -70,7 +71,7 @@ function fakeDocument(listed: string | null) {
 describe('prefetching the scripts fetched on demand', () => {
   test('each listed script is prefetched as a script, not run', () => {
     const { doc, appended } = fakeDocument(' /_expo/a-1.js  /_expo/b-2.js ');
-    expect(prefetchOnDemandScripts(doc)).toBe(2);
+    expect(prefetchOnDemandScripts(doc, [])).toBe(2);
     expect(appended).toEqual([
       { rel: 'prefetch', as: 'script', href: '/_expo/a-1.js' },
       { rel: 'prefetch', as: 'script', href: '/_expo/b-2.js' },
@@ -82,7 +83,13 @@ describe('prefetching the scripts fetched on demand', () => {
     ['an empty list', ''],
   ])('%s prefetches nothing', (_name, listed) => {
     const { doc, appended } = fakeDocument(listed);
-    expect(prefetchOnDemandScripts(doc)).toBe(0);
+    expect(prefetchOnDemandScripts(doc, [])).toBe(0);
     expect(appended).toEqual([]);
+  });
+
+  test('a script the page has already asked for is not asked again', () => {
+    const { doc, appended } = fakeDocument('/_expo/a-1.js /_expo/b-2.js');
+    expect(prefetchOnDemandScripts(doc, ['https://tarovi.example/_expo/a-1.js'])).toBe(1);
+    expect(appended.map((link) => link.href)).toEqual(['/_expo/b-2.js']);
   });
 });

@@ -6,12 +6,11 @@ export const SERVICE_WORKER_URL = '/sw.js';
 /** Where the export names the scripts that the app fetches on demand. */
 export const ON_DEMAND_META = 'tarovi-on-demand-scripts';
 
-/** When the home feed never settles (an address opened another screen, or it hangs). */
+/** When the home feed never settles (an address opened another screen, or its loads hang). */
 export const PREFETCH_FALLBACK_MS = 10000;
 
 /**
- * Registers the service worker once the page has loaded, so that its first
- * caching does not share the start's bandwidth. A browser without service
+ * Registers the service worker, not before the page has loaded. A browser without service
  * workers (an old one, or a page not on https or localhost) runs the app online
  * only; a failed registration changes nothing for the reader.
  */
@@ -28,12 +27,17 @@ export function registerServiceWorker(win: Window): void {
 /**
  * Asks the browser to fetch, at its lowest priority and without running them,
  * the scripts of the screens not yet opened, so that they are at hand (in the
- * browser's cache) when one opens after the network has dropped. Returns how
- * many were asked for.
+ * browser's cache) when one opens after the network has dropped. A script the
+ * page has already asked for (a screen opened meanwhile) is left to that request.
+ * Returns how many were asked for.
  */
-export function prefetchOnDemandScripts(doc: Document): number {
+export function prefetchOnDemandScripts(doc: Document, requested: readonly string[]): number {
   const listed = doc.querySelector(`meta[name="${ON_DEMAND_META}"]`)?.getAttribute('content');
-  const urls = (listed ?? '').split(/\s+/).filter(Boolean);
+  const asked = new Set(requested);
+  const urls = (listed ?? '')
+    .split(/\s+/)
+    .filter(Boolean)
+    .filter((href) => !asked.has(new URL(href, doc.baseURI).href));
   for (const href of urls) {
     const link = doc.createElement('link');
     link.rel = 'prefetch';
@@ -42,6 +46,13 @@ export function prefetchOnDemandScripts(doc: Document): number {
     doc.head.appendChild(link);
   }
   return urls.length;
+}
+
+/** Every script address the page has asked for: loaded, or still in its script element. */
+function requestedScripts(win: Window): string[] {
+  const inPage = Array.from(win.document.scripts, (script) => script.src).filter(Boolean);
+  const fetched = win.performance.getEntriesByType('resource').map((entry) => entry.name);
+  return [...inPage, ...fetched];
 }
 
 /** Resolves when the browser next has nothing to do (or soon, where it cannot tell). */
@@ -55,11 +66,17 @@ function whenIdle(win: Window): Promise<void> {
   });
 }
 
+/**
+ * Both wait until the home feed has settled and the browser is idle: neither the
+ * worker's first caching nor the prefetch may compete with the start's requests.
+ */
 export function startOfflineSupport(): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
-  registerServiceWorker(window);
   const fallback = new Promise<void>((resolve) => setTimeout(resolve, PREFETCH_FALLBACK_MS));
   void Promise.race([whenFeedSettled(), fallback])
     .then(() => whenIdle(window))
-    .then(() => prefetchOnDemandScripts(document));
+    .then(() => {
+      registerServiceWorker(window);
+      prefetchOnDemandScripts(document, requestedScripts(window));
+    });
 }

@@ -88,6 +88,9 @@ describe('the story page', () => {
     await detail.getByText('थप सामग्री').waitFor();
     expect(await detail.getByTestId('byline').textContent()).not.toContain('|');
 
+    // The body's renderer comes in a script of its own, which may arrive after the
+    // story: wait for the body before measuring it.
+    await detail.getByTestId('story-body').locator('img').first().waitFor();
     const widest = await detail
       .getByTestId('story-body')
       .locator('img')

@@ -31,6 +31,8 @@ export function retryingLoad<T>(start: () => Promise<T>): RetryingLoad<T> {
               throw error;
             },
           );
+        // Its callers see the failure; one that stopped waiting leaves none unhandled.
+        attempt.catch(() => undefined);
         inFlight = attempt;
       }
       return inFlight;
