@@ -68,13 +68,13 @@ export function retryingLazy<P extends object>(
     }, [load]);
 
     if (Loaded) return <Loaded {...props} />;
-    // Started while drawing, as React's lazy does, so the script is on its way
-    // before the loads that the screen around it starts in its effects.
-    if (!failure) void loader.load();
     if (failure) {
       if (!isChunkLoadFailure(failure.error)) throw failure.error;
       return <Offline onRetry={load} />;
     }
+    // Started while drawing, as React's lazy does, so the script is on its way
+    // before the loads that the screen around it starts in its effects.
+    void loader.load();
     return pending;
   }
   Lazy.displayName = 'RetryingLazy';
