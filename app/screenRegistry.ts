@@ -1,5 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { lazyScreen } from '../components/RetryingLazy';
 import Home from '../screens/Home';
 import type { RouteName } from '../services/routes';
 
@@ -7,23 +8,23 @@ import type { RouteName } from '../services/routes';
 // Every other screen, and the heavy pieces only it uses (the HTML renderer, the
 // player, the embedded frame), is fetched when it first opens, so the web app's
 // start does not wait for them. On a phone the app is one bundle and this costs
-// nothing.
+// nothing. A screen whose script cannot be fetched shows its offline state.
 export const SCREENS: Record<RouteName, ComponentType> = {
   News: Home,
-  Province: lazy(() => import('../screens/Province')),
-  Category: lazy(() => import('../screens/Category')),
-  Detail: lazy(() => import('../screens/Detail')),
-  CategoryNews: lazy(() => import('../screens/CategoryNews')),
-  About: lazy(() => import('../screens/About')),
-  Setting: lazy(() => import('../screens/Setting')),
-  Saved: lazy(() => import('../screens/Saved')),
-  Feedback: lazy(() => import('../screens/Feedback')),
-  PhotoGallery: lazy(() => import('../screens/PhotoGallery')),
-  PhotoGalleryDetail: lazy(() => import('../screens/PhotoGalleryDetail')),
-  VideoGallery: lazy(() => import('../screens/VideoGallery')),
-  VideoGalleryDetail: lazy(() => import('../screens/VideoGalleryDetail')),
-  Podcast: lazy(() => import('../screens/Podcast')),
-  PodcastDetail: lazy(() => import('../screens/PodcastDetail')),
-  Member: lazy(() => import('../screens/Member')),
-  MemberDetail: lazy(() => import('../screens/MemberDetail')),
+  Province: lazyScreen(() => import('../screens/Province')),
+  Category: lazyScreen(() => import('../screens/Category')),
+  Detail: lazyScreen(() => import('../screens/Detail')),
+  CategoryNews: lazyScreen(() => import('../screens/CategoryNews')),
+  About: lazyScreen(() => import('../screens/About')),
+  Setting: lazyScreen(() => import('../screens/Setting')),
+  Saved: lazyScreen(() => import('../screens/Saved')),
+  Feedback: lazyScreen(() => import('../screens/Feedback')),
+  PhotoGallery: lazyScreen(() => import('../screens/PhotoGallery')),
+  PhotoGalleryDetail: lazyScreen(() => import('../screens/PhotoGalleryDetail')),
+  VideoGallery: lazyScreen(() => import('../screens/VideoGallery')),
+  VideoGalleryDetail: lazyScreen(() => import('../screens/VideoGalleryDetail')),
+  Podcast: lazyScreen(() => import('../screens/Podcast')),
+  PodcastDetail: lazyScreen(() => import('../screens/PodcastDetail')),
+  Member: lazyScreen(() => import('../screens/Member')),
+  MemberDetail: lazyScreen(() => import('../screens/MemberDetail')),
 };

@@ -1,15 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
-import { AppText, Heading } from './AppText';
+import { LOAD_TEXTS } from '../services/loadState';
+import { Heading } from './AppText';
+import { ActionButton } from './controls';
 import { colors } from './theme';
 
 export const BOUNDARY_TEXTS = {
   message: 'Something went wrong on this screen.',
   back: 'Go back',
-  retry: 'Try again',
+  retry: LOAD_TEXTS.retry,
 } as const;
 
 /** Marks the developer-log line, so a test run can tell a boundary hit from other errors. */
@@ -27,16 +29,10 @@ function Fallback({ resetErrorBoundary }: FallbackProps) {
   return (
     <View style={styles.screen} testID="screen-error" accessibilityRole="alert">
       <Heading style={styles.message}>{BOUNDARY_TEXTS.message}</Heading>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={canGoBack ? BOUNDARY_TEXTS.back : BOUNDARY_TEXTS.retry}
+      <ActionButton
+        title={canGoBack ? BOUNDARY_TEXTS.back : BOUNDARY_TEXTS.retry}
         onPress={() => (canGoBack ? navigation.goBack() : resetErrorBoundary())}
-        style={styles.button}
-      >
-        <AppText style={styles.buttonText}>
-          {canGoBack ? BOUNDARY_TEXTS.back : BOUNDARY_TEXTS.retry}
-        </AppText>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -82,12 +78,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   message: { fontSize: 20, textAlign: 'center', marginBottom: 20 },
-  button: {
-    minHeight: 48,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: colors.date,
-  },
-  buttonText: { color: colors.white, fontSize: 18 },
 });

@@ -150,7 +150,34 @@ export function BoxCard({ title, style, onPress }: BoxCardProps) {
   );
 }
 
+export interface ActionButtonProps {
+  title: string;
+  onPress: () => void;
+}
+
+/** A plain labelled button: the way out of the boundary and the offline screens. */
+export function ActionButton({ title, onPress }: ActionButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.action}
+    >
+      <AppText style={styles.actionTitle}>{title}</AppText>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  action: {
+    minHeight: 48,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: colors.date,
+  },
+  actionTitle: { color: colors.white, fontSize: 18 },
   float: { position: 'absolute', zIndex: 10, top: 10, left: 10 },
   circle: {
     width: 40,

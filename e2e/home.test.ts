@@ -90,6 +90,9 @@ describe('the story page', () => {
     // The body's picture is laid out once its size is known, a moment after the text.
     await detail.getByTestId('story-body').locator('img').first().waitFor();
 
+    // The body's renderer comes in a script of its own, which may arrive after the
+    // story: wait for the body before measuring it.
+    await detail.getByTestId('story-body').locator('img').first().waitFor();
     const widest = await detail
       .getByTestId('story-body')
       .locator('img')

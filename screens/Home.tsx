@@ -10,6 +10,7 @@ import { NewsSection } from '../components/NewsSection';
 import NotificationHandler from '../push/NotificationHandler';
 import { api } from '../services/api';
 import { cacheApi } from '../services/cache';
+import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../services/firstView';
 import type { CategoryItem, NewsItem } from '../services/records';
 
@@ -105,6 +106,10 @@ export default function Home() {
       alive.current = false;
     };
   }, [BreakingNews]);
+
+  useEffect(() => {
+    if (!isLoading) markFeedSettled();
+  }, [isLoading]);
 
   const handleRefresh = useCallback(() => {
     setRefreshing(true);

@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 
 import { firstViewStep } from './firstView.mjs';
 import { writePagePolicy } from './pagePolicy.mjs';
+import { offlineStep } from './serviceWorker.mjs';
 
 /**
  * Tree shaking drops the exports nothing imports (most of reanimated and of
@@ -50,6 +51,8 @@ const APP_STEPS = [
   // service worker's step goes after it, last, so it precaches the final page.
   firstViewStep,
   writePagePolicy,
+  // Last: the service worker fingerprints the files as the steps before left them.
+  offlineStep,
 ];
 
 /**

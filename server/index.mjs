@@ -327,6 +327,7 @@ const MIME = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
@@ -346,7 +347,7 @@ export const PAGE_HEADERS = {
   'Referrer-Policy': 'strict-origin-when-cross-origin',
 };
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.webmanifest']);
 
 /**
  * A static server for the exported web app: unknown paths fall back to
@@ -370,6 +371,9 @@ export function startWeb(dir, port) {
       file = join(top, 'index.html');
     }
     const ext = extname(file);
+    // Everything else, index.html and sw.js above all, is asked again each time,
+    // so a new export reaches readers (a browser keeps a service worker's script
+    // for a day at most anyway).
     const lasting = file.includes(`${join(top, '_expo')}`) || file.includes(join(top, 'fonts'));
     const headers = {
       ...PAGE_HEADERS,

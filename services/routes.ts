@@ -136,3 +136,25 @@ function sameParams(a: object | undefined, b: object | undefined): boolean {
 export function isTabBarVisible(tab: TabName, focusedRoute: string | undefined): boolean {
   return focusedRoute === undefined || focusedRoute === tab;
 }
+
+/**
+ * Screens whose floating button follows their `showBack` record: the menu button
+ * unless they were opened from another screen. Every other screen shows a back button.
+ */
+const SHOW_BACK_SCREENS: readonly RouteName[] = [
+  'News',
+  'Province',
+  'Category',
+  'CategoryNews',
+  'PhotoGallery',
+  'VideoGallery',
+  'Podcast',
+  'Member',
+];
+
+/** Whether a screen opened with these parameters floats the back button (else the menu). */
+export function showsBackButton(route: RouteName, params: unknown): boolean {
+  if (!SHOW_BACK_SCREENS.includes(route)) return true;
+  const data = (params as { data?: unknown } | undefined)?.data;
+  return typeof data === 'object' && data !== null && (data as ShowBack).showBack === true;
+}

@@ -1,5 +1,5 @@
 import { mergePage } from './paging';
-import { planStackStep, resolveTab, isTabBarVisible } from './routes';
+import { planStackStep, resolveTab, isTabBarVisible, showsBackButton } from './routes';
 import { bannerTitle, cardSummary, rowSummary } from './text';
 import { getRandomColor } from './tiles';
 import { formatTime, formatTwoDigits } from './time';
@@ -125,5 +125,27 @@ describe('serving a request by route name', () => {
     expect(isTabBarVisible('News', undefined)).toBe(true);
     expect(isTabBarVisible('News', 'News')).toBe(true);
     expect(isTabBarVisible('News', 'Detail')).toBe(false);
+  });
+});
+
+describe('the floating button of a screen drawn without its own script', () => {
+  test.each<[string, Parameters<typeof showsBackButton>[0], unknown, boolean]>([
+    ['a tab root', 'Province', undefined, false],
+    ['the home screen', 'News', undefined, false],
+    ['a gallery from the menu', 'PhotoGallery', { data: { showBack: false } }, false],
+    ['a gallery from the categories', 'PhotoGallery', { data: { showBack: true } }, true],
+    [
+      'a category from a chip',
+      'CategoryNews',
+      { data: { name: 'क', id: '2', showBack: true } },
+      true,
+    ],
+    ['a category from the menu', 'CategoryNews', { data: { name: 'क', id: '2' } }, false],
+    ['the podcasts from an address', 'Podcast', undefined, false],
+    ['an odd record', 'Member', { data: 'yes' }, false],
+    ['a story', 'Detail', { data: 'https://n.example/story/1' }, true],
+    ['the settings, opened from the menu', 'Setting', undefined, true],
+  ])('%s', (_name, route, params, back) => {
+    expect(showsBackButton(route, params)).toBe(back);
   });
 });

@@ -1,0 +1,87 @@
+// The export's offline step, the last of its steps because it fingerprints the
+// final files: it names, in index.html, the scripts the app fetches on demand (the
+// app fetches them in the background once its home feed has settled), then writes
+// the service worker sw.js, which keeps every file of this export and answers the
+// app's own addresses with index.html, so the app starts and opens its screens
+// with the network gone.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+/** The page's record of the scripts fetched on demand (read by app/offline.web.ts). */
+export const ON_DEMAND_META = 'tarovi-on-demand-scripts';
+
+const SCRIPTS_DIR = '_expo/static/js/web';
+
+/** Files named with their content hash (Expo's scripts and pictures): a new content is a new name. */
+const HASHED = /(-|\.)[0-9a-f]{32}(@\dx)?\.\w+$/;
+
+/** The address of every script of the export that the page does not load itself. */
+export function onDemandScripts(outDir, html) {
+  const loaded = new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]));
+  return readdirSync(join(outDir, SCRIPTS_DIR))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `/${SCRIPTS_DIR}/${name}`)
+    .filter((url) => !loaded.has(url))
+    .sort();
+}
+
+function nameOnDemandScripts(outDir) {
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const scripts = onDemandScripts(outDir, html);
+  const meta = `<meta name="${ON_DEMAND_META}" content="${scripts.join(' ')}" />`;
+  writeFileSync(file, html.replace('</head>', `${meta}</head>`));
+}
+
+/** What the service worker keeps and how it answers; `outDir` is the export. */
+export function serviceWorkerOptions(outDir) {
+  return {
+    globDirectory: outDir,
+    // The page, every script, the fonts (the app's faces and the icon sets), the
+    // packaged pictures, the manifest and its icons.
+    globPatterns: ['**/*.{html,js,woff2,ttf,png,jpg,webmanifest,ico}'],
+    globIgnores: ['**/*.map'],
+    swDest: join(outDir, 'sw.js'),
+    dontCacheBustURLsMatching: HASHED,
+    maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+    // Every address of the app is the page itself; files keep their own answers.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/_expo\//, /\/[^/]+\.[^/]+$/],
+    // A new export takes over at once and drops what the old one kept; a page of
+    // the old one already holds its screens' scripts (fetched after start).
+    cacheId: 'tarovi',
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // The content service's replies are not kept here: the app keeps its two stored
+    // replies itself, and every other reply must be asked for afresh. Its pictures
+    // (on any host) are kept for the offline reader, a bounded number for a week;
+    // online they always come from the network.
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'tarovi-pictures',
+          networkTimeoutSeconds: 6,
+          expiration: { maxEntries: 80, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true },
+          // Pictures from hosts without CORS are opaque (status 0).
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  };
+}
+
+/** The export step (see APP_STEPS in webExport.mjs). */
+export async function offlineStep({ outDir }) {
+  nameOnDemandScripts(outDir);
+  const { warnings } = await generateSW(serviceWorkerOptions(outDir));
+  if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+}
