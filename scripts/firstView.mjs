@@ -46,12 +46,19 @@ function compile(file) {
   return code;
 }
 
-/** `services/<name>.ts` and the services it imports, compiled to CommonJS. */
+/**
+ * `services/<name>.ts` and the services it imports (JSON files among them),
+ * compiled to CommonJS.
+ */
 function serviceModules(cwd, name, found = new Map()) {
   if (found.has(name)) return found;
+  if (name.endsWith('.json')) {
+    found.set(name, `module.exports = ${readFileSync(join(cwd, 'services', name), 'utf8')};`);
+    return found;
+  }
   const code = compile(join(cwd, 'services', `${name}.ts`));
   found.set(name, code);
-  for (const [, dep] of code.matchAll(/require\("\.\/([\w-]+)"\)/g)) {
+  for (const [, dep] of code.matchAll(/require\("\.\/([\w.-]+)"\)/g)) {
     serviceModules(cwd, dep, found);
   }
   return found;
@@ -67,10 +74,12 @@ function runService(cwd, name, packages) {
     if (!cache.has(key)) {
       const module = { exports: {} };
       cache.set(key, module);
-      vm.runInThisContext(`(function (module, exports, require) {${modules.get(key)}\n})`)(
+      // A release build's __DEV__, as Metro defines it.
+      vm.runInThisContext(`(function (module, exports, require, __DEV__) {${modules.get(key)}\n})`)(
         module,
         module.exports,
         load,
+        false,
       );
     }
     return cache.get(key).exports;
@@ -353,6 +362,7 @@ export async function firstViewStep({ outDir, config, cwd }) {
       __esModule: true,
       default: { expoConfig: { extra: { appConfig: config } } },
     },
+    'react-native': { Platform: { OS: 'web' } },
   }).api;
   const { REPLY_TIMEOUT_MS } = runService(cwd, 'http', {});
   const addresses = { breakingNewsUrl: api.breakingNewsUrl, categoriesUrl: api.categoriesUrl };
