@@ -17,9 +17,14 @@ const SCRIPTS_DIR = '_expo/static/js/web';
 /** Files named with their content hash (Expo's scripts and pictures): a new content is a new name. */
 const HASHED = /(-|\.)[0-9a-f]{32}(@\dx)?\.\w+$/;
 
-/** The address of every script of the export that the page does not load itself. */
+/**
+ * The address of every script of the export that the page does not load itself:
+ * one the page names nowhere, neither in a script tag nor in its inline loader's
+ * list of the app's scripts (scripts/firstView.mjs).
+ */
 export function onDemandScripts(outDir, html) {
-  const loaded = new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]));
+  const named = new RegExp(`/${SCRIPTS_DIR}/[\\w.@-]+\\.js`, 'g');
+  const loaded = new Set([...html.matchAll(named)].map((m) => m[0]));
   return readdirSync(join(outDir, SCRIPTS_DIR))
     .filter((name) => name.endsWith('.js'))
     .map((name) => `/${SCRIPTS_DIR}/${name}`)

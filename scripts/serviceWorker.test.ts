@@ -82,6 +82,15 @@ describe('the export step for offline use', () => {
     expect(page?.revision).toBe(createHash('md5').update(html).digest('hex'));
   }, 60000);
 
+  test("a script the page's inline loader starts is not one fetched on demand", () => {
+    dir = exportFolder(
+      `<!doctype html><html><head><title>T</title></head><body><div id="root"></div><script>start(${JSON.stringify([ENTRY])})</script></body></html>`,
+    );
+    expect(runStep(dir).status).toBe(0);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html).toContain(`<meta name="${ON_DEMAND_META}" content="${SCREEN}" />`);
+  }, 60000);
+
   test('a page it cannot complete fails the export', () => {
     dir = exportFolder('<html><body></body></html>');
     const run = runStep(dir);
