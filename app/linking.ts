@@ -1,7 +1,8 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import { readTabs, type AnyState, type AppParams } from '../components/navigation';
 import { AppConfig } from '../services/config';
-import { STACK_ROUTES, TABS, type RouteName, type TabName } from '../services/routes';
+import { MAIN_ROUTE, STACK_NAMES, tabHolding, type RouteName } from '../services/routes';
 import { isSameOrigin } from '../services/url';
 
 export interface LinkTarget {
@@ -105,10 +106,8 @@ export function pathFromRoute(route: string, params: unknown): string | null {
   return `/${path}${showBack ? '?back=1' : ''}`;
 }
 
-type State = NavigationState | PartialState<NavigationState>;
-
 export function stateForTarget(target: LinkTarget): PartialState<NavigationState> {
-  const tab: TabName = TABS.find((t) => STACK_ROUTES[t].includes(target.route)) ?? 'News';
+  const tab = tabHolding(target.route);
   const stackRoutes =
     target.route === tab
       ? [{ name: tab }]
@@ -116,28 +115,24 @@ export function stateForTarget(target: LinkTarget): PartialState<NavigationState
   return {
     routes: [
       {
-        name: 'MainStack',
+        name: MAIN_ROUTE,
         state: {
           index: 0,
-          routes: [{ name: tab, state: { index: stackRoutes.length - 1, routes: stackRoutes } }],
+          routes: [
+            {
+              name: STACK_NAMES[tab],
+              state: { index: stackRoutes.length - 1, routes: stackRoutes },
+            },
+          ],
         },
       },
     ],
-  } as PartialState<NavigationState>;
+  };
 }
 
-function focusedStack(state: State | undefined): State | undefined {
-  let current = state;
-  // drawer → tabs → stack
-  for (let depth = 0; depth < 2 && current; depth++) {
-    const route = current.routes[current.index ?? 0];
-    current = route?.state as State | undefined;
-  }
-  return current;
-}
-
-export function pathFromState(state: State): string {
-  const stack = focusedStack(state);
+export function pathFromState(state: AnyState): string {
+  const { activeTab, stackOf } = readTabs(state);
+  const stack = stackOf(activeTab);
   if (!stack) return '/';
   const top = stack.index ?? stack.routes.length - 1;
   for (let i = top; i >= 0; i--) {
@@ -148,7 +143,7 @@ export function pathFromState(state: State): string {
   return '/';
 }
 
-export const linking: LinkingOptions<object> = {
+export const linking: LinkingOptions<AppParams> = {
   // On Android the same paths open under the app's scheme; the web uses its own address.
   prefixes: ['tarovi://'],
   getStateFromPath: (path) => stateForTarget(routeFromPath(path, AppConfig.serviceBaseUrl)),
