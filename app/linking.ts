@@ -2,17 +2,27 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 
 import { readTabs, type AnyState, type AppParams } from '../components/navigation';
 import { AppConfig } from '../services/config';
-import { MAIN_ROUTE, STACK_NAMES, tabHolding, type RouteName } from '../services/routes';
+import {
+  MAIN_ROUTE,
+  STACK_NAMES,
+  tabHolding,
+  type RouteName,
+  type RouteParams,
+  type RouteTarget,
+} from '../services/routes';
 import { isSameOrigin } from '../services/url';
 
-export interface LinkTarget {
-  route: RouteName;
-  params?: object;
-}
+export type LinkTarget = RouteTarget;
 
 const HOME: LinkTarget = { route: 'News' };
 
-const SIMPLE_PATHS: Record<string, RouteName> = {
+/** Routes with a `showBack` record: the address carries it as `?back=1`. */
+const SHOW_BACK_ROUTES = ['PhotoGallery', 'VideoGallery', 'Podcast', 'Member'] as const;
+type ShowBackRoute = (typeof SHOW_BACK_ROUTES)[number];
+/** Routes that read no parameter, or may go without it. */
+type PlainRoute = { [R in RouteName]: undefined extends RouteParams[R] ? R : never }[RouteName];
+
+const SIMPLE_PATHS: Record<string, PlainRoute | ShowBackRoute> = {
   '': 'News',
   'top-news': 'Province',
   categories: 'Category',
@@ -30,8 +40,10 @@ const PATH_OF: Partial<Record<RouteName, string>> = Object.fromEntries(
   Object.entries(SIMPLE_PATHS).map(([path, route]) => [route, path]),
 );
 
-/** Routes with a `showBack` record: the address carries it as `?back=1`. */
-const SHOW_BACK_ROUTES: RouteName[] = ['PhotoGallery', 'VideoGallery', 'Podcast', 'Member'];
+function takesShowBack(route: RouteName): route is ShowBackRoute {
+  const routes: readonly RouteName[] = SHOW_BACK_ROUTES;
+  return routes.includes(route);
+}
 
 function decodeComponent(value: string): string | null {
   try {
@@ -79,7 +91,7 @@ export function routeFromPath(path: string, serviceBaseUrl: string): LinkTarget 
   if (second !== undefined) return HOME;
   const route = SIMPLE_PATHS[first];
   if (!route) return HOME;
-  if (SHOW_BACK_ROUTES.includes(route)) {
+  if (takesShowBack(route)) {
     return route === 'Podcast' && !query.has('back')
       ? { route }
       : { route, params: { data: { showBack } } };

@@ -108,6 +108,24 @@ test('News asked for on another tab brings the reader to the News tab', async ()
   expect(activeTab()).toBe('News');
 });
 
+test('no navigator holds a screen of its own name', async () => {
+  await open('Province', undefined);
+  await open('Detail', { data: 'http://localhost:8790/story/1' });
+  await open('Category', undefined);
+  await open('PhotoGallery', { data: { showBack: true } });
+  type Node = { name: string; state?: { routes: Node[] } };
+  const clashes: string[] = [];
+  const walk = (routes: Node[], parent: string) => {
+    for (const route of routes) {
+      if (route.name === parent) clashes.push(route.name);
+      if (route.state) walk(route.state.routes, route.name);
+    }
+  };
+  walk((navigationRef.getRootState() as unknown as { routes: Node[] }).routes, '');
+  expect(clashes).toEqual([]);
+  expect(stackOf('Province')).toEqual(['Province', 'Detail']);
+});
+
 describe('the tab bar', () => {
   afterEach(() => jest.restoreAllMocks());
   const look = (node: ReactTestInstance | null | undefined): ViewStyle & { lineHeight?: number } =>

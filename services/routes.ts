@@ -34,6 +34,13 @@ export type RouteParams = {
 };
 
 export type RouteName = keyof RouteParams;
+
+/** A route with its parameters, which only a route that reads none may leave out. */
+export type RouteTarget = {
+  [R in RouteName]: undefined extends RouteParams[R]
+    ? { route: R; params?: RouteParams[R] }
+    : { route: R; params: RouteParams[R] };
+}[RouteName];
 export type TabName = 'News' | 'Province' | 'Category';
 
 export const TABS: readonly TabName[] = ['News', 'Province', 'Category'];
