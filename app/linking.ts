@@ -36,7 +36,7 @@ const SIMPLE_PATHS: Record<string, PlainRoute | ShowBackRoute> = {
   members: 'Member',
 };
 
-const PATH_OF: Partial<Record<RouteName, string>> = Object.fromEntries(
+const PATH_OF: Partial<Record<string, string>> = Object.fromEntries(
   Object.entries(SIMPLE_PATHS).map(([path, route]) => [route, path]),
 );
 
@@ -112,7 +112,7 @@ export function pathFromRoute(route: string, params: unknown): string | null {
     const back = ref.showBack === true ? '&back=1' : '';
     return `/category/${encodeURIComponent(String(ref.id))}?name=${encodeURIComponent(name)}${back}`;
   }
-  const path = PATH_OF[route as RouteName];
+  const path = PATH_OF[route];
   if (path === undefined) return null;
   const showBack = (data as { showBack?: unknown } | undefined)?.showBack === true;
   return `/${path}${showBack ? '?back=1' : ''}`;
