@@ -3,13 +3,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import { navigationRef } from '../components/navigation';
+import { navigationRef, type AppParams } from '../components/navigation';
 import { fonts } from '../components/theme';
+import { MAIN_ROUTE } from '../services/routes';
 import { linking } from './linking';
 import MainTabs from './MainTabs';
 import SideMenu from './SideMenu';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<AppParams>();
 
 /**
  * The menu is off screen until the drawer first opens, so it is neither drawn nor
@@ -35,7 +36,7 @@ export default function AppNavigator() {
           drawerLabelStyle: { fontFamily: fonts.regular },
         }}
       >
-        <Drawer.Screen name="MainStack" component={MainTabs} />
+        <Drawer.Screen name={MAIN_ROUTE} component={MainTabs} />
       </Drawer.Navigator>
     </NavigationContainer>
   );

@@ -4,13 +4,14 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { TabParams } from '../components/navigation';
 import { colors, fonts } from '../components/theme';
-import { isTabBarVisible, type TabName } from '../services/routes';
+import { STACK_NAMES, TABS, isTabBarVisible, type TabName } from '../services/routes';
 import { CategoryStack, NewsStack, ProvinceStack } from './stacks';
 import type { TabGlyph } from './tabGlyphs';
 import { TabIcon } from './TabIcon';
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<TabParams>();
 
 const TAB_LOOK: Record<TabName, { label: string; icon: TabGlyph }> = {
   News: { label: 'News', icon: 'news' },
@@ -35,30 +36,35 @@ export default function MainTabs() {
   const height = BAR_HEIGHT + LABEL_LINE * (Math.max(fontScale, 1) - 1) + bottom;
   return (
     <Tabs.Navigator
-      initialRouteName="News"
-      screenOptions={({ route }) => {
-        const look = TAB_LOOK[route.name as TabName];
-        return {
-          headerShown: false,
-          tabBarLabel: look.label,
-          tabBarIcon: ({ color }) => <TabIcon name={look.icon} size={ICON_SIZE} color={color} />,
-          tabBarIconSize: ICON_SIZE,
-          tabBarButton: ({ style, ...props }) => (
-            <PlatformPressable {...props} style={[style, styles.tab]} />
-          ),
-          tabBarActiveTintColor: colors.accentText,
-          tabBarInactiveTintColor: colors.tabInactive,
-          tabBarActiveBackgroundColor: colors.tabActiveBackground,
-          tabBarLabelStyle: styles.label,
-          // The bar belongs to the three root screens only.
-          tabBarStyle: isTabBarVisible(route.name as TabName, getFocusedRouteNameFromRoute(route))
-            ? [styles.bar, { height }]
-            : styles.hidden,
-        };
+      initialRouteName={STACK_NAMES.News}
+      screenOptions={{
+        headerShown: false,
+        tabBarIconSize: ICON_SIZE,
+        tabBarButton: ({ style, ...props }) => (
+          <PlatformPressable {...props} style={[style, styles.tab]} />
+        ),
+        tabBarActiveTintColor: colors.accentText,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarActiveBackgroundColor: colors.tabActiveBackground,
+        tabBarLabelStyle: styles.label,
       }}
     >
-      {(Object.keys(TAB_LOOK) as TabName[]).map((tab) => (
-        <Tabs.Screen key={tab} name={tab} component={STACKS[tab]} />
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab}
+          name={STACK_NAMES[tab]}
+          component={STACKS[tab]}
+          options={({ route }) => ({
+            tabBarLabel: TAB_LOOK[tab].label,
+            tabBarIcon: ({ color }) => (
+              <TabIcon name={TAB_LOOK[tab].icon} size={ICON_SIZE} color={color} />
+            ),
+            // The bar belongs to the three root screens only.
+            tabBarStyle: isTabBarVisible(tab, getFocusedRouteNameFromRoute(route))
+              ? [styles.bar, { height }]
+              : styles.hidden,
+          })}
+        />
       ))}
     </Tabs.Navigator>
   );

@@ -26,13 +26,9 @@ function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
 export default function SideMenu() {
   const category = useCategoryList();
 
-  const navigateToScreen = <R extends RouteName>(route: R, value?: unknown) => {
+  const navigateToScreen = <R extends RouteName>(route: R, params: RouteParams[R]) => {
     closeDrawer();
-    openRoute(
-      route,
-      (value === undefined ? undefined : { data: value }) as RouteParams[R],
-      'plain',
-    );
+    openRoute(route, params, 'plain');
   };
 
   // Every category tap opens a screen of its own, even for a category already open.
@@ -44,7 +40,7 @@ export default function SideMenu() {
   return (
     <View style={styles.menu} testID="side-menu">
       <TouchableWithoutFeedback
-        onPress={() => navigateToScreen('News')}
+        onPress={() => navigateToScreen('News', undefined)}
         accessibilityRole="button"
         accessibilityLabel="Tarovi"
       >
@@ -54,7 +50,7 @@ export default function SideMenu() {
       </TouchableWithoutFeedback>
       <ScrollView contentContainerStyle={styles.list}>
         <View accessibilityRole="menu">
-          <MenuEntry title="गृहपृष्ठ" onPress={() => navigateToScreen('News')} />
+          <MenuEntry title="गृहपृष्ठ" onPress={() => navigateToScreen('News', undefined)} />
           {category.map((item) => (
             <MenuEntry
               key={item.category_id}
@@ -64,16 +60,19 @@ export default function SideMenu() {
           ))}
           <MenuEntry
             title="फोटो ग्यालरी"
-            onPress={() => navigateToScreen('PhotoGallery', { showBack: false })}
+            onPress={() => navigateToScreen('PhotoGallery', { data: { showBack: false } })}
           />
           <MenuEntry
             title="भिडियो ग्यालरी"
-            onPress={() => navigateToScreen('VideoGallery', { showBack: false })}
+            onPress={() => navigateToScreen('VideoGallery', { data: { showBack: false } })}
           />
-          <MenuEntry title={READER_TEXTS.saved} onPress={() => navigateToScreen('Saved')} />
+          <MenuEntry
+            title={READER_TEXTS.saved}
+            onPress={() => navigateToScreen('Saved', undefined)}
+          />
           <View style={styles.divider} />
-          <MenuEntry title="हाम्रो बारेमा" onPress={() => navigateToScreen('About')} />
-          <MenuEntry title="सेटिङस" onPress={() => navigateToScreen('Setting')} />
+          <MenuEntry title="हाम्रो बारेमा" onPress={() => navigateToScreen('About', undefined)} />
+          <MenuEntry title="सेटिङस" onPress={() => navigateToScreen('Setting', undefined)} />
         </View>
       </ScrollView>
     </View>

@@ -49,7 +49,7 @@ describe('opening an address', () => {
             index: 0,
             routes: [
               {
-                name: 'News',
+                name: 'NewsStack',
                 state: {
                   index: 1,
                   routes: [{ name: 'News' }, { name: 'Feedback', params: undefined }],
@@ -91,7 +91,7 @@ describe('the address of a screen', () => {
             index: 0,
             routes: [
               {
-                name: 'News',
+                name: 'NewsStack',
                 state: {
                   index: 2,
                   routes: [

@@ -1,17 +1,28 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import { readTabs, type AnyState, type AppParams } from '../components/navigation';
 import { AppConfig } from '../services/config';
-import { STACK_ROUTES, TABS, type RouteName, type TabName } from '../services/routes';
+import {
+  MAIN_ROUTE,
+  STACK_NAMES,
+  tabHolding,
+  type RouteName,
+  type RouteParams,
+  type RouteTarget,
+} from '../services/routes';
 import { isSameOrigin } from '../services/url';
 
-export interface LinkTarget {
-  route: RouteName;
-  params?: object;
-}
+export type LinkTarget = RouteTarget;
 
 const HOME: LinkTarget = { route: 'News' };
 
-const SIMPLE_PATHS: Record<string, RouteName> = {
+/** Routes with a `showBack` record: the address carries it as `?back=1`. */
+const SHOW_BACK_ROUTES = ['PhotoGallery', 'VideoGallery', 'Podcast', 'Member'] as const;
+type ShowBackRoute = (typeof SHOW_BACK_ROUTES)[number];
+/** Routes that read no parameter, or may go without it. */
+type PlainRoute = { [R in RouteName]: undefined extends RouteParams[R] ? R : never }[RouteName];
+
+const SIMPLE_PATHS: Record<string, PlainRoute | ShowBackRoute> = {
   '': 'News',
   'top-news': 'Province',
   categories: 'Category',
@@ -25,12 +36,14 @@ const SIMPLE_PATHS: Record<string, RouteName> = {
   members: 'Member',
 };
 
-const PATH_OF: Partial<Record<RouteName, string>> = Object.fromEntries(
+const PATH_OF: Partial<Record<string, string>> = Object.fromEntries(
   Object.entries(SIMPLE_PATHS).map(([path, route]) => [route, path]),
 );
 
-/** Routes with a `showBack` record: the address carries it as `?back=1`. */
-const SHOW_BACK_ROUTES: RouteName[] = ['PhotoGallery', 'VideoGallery', 'Podcast', 'Member'];
+function takesShowBack(route: RouteName): route is ShowBackRoute {
+  const routes: readonly RouteName[] = SHOW_BACK_ROUTES;
+  return routes.includes(route);
+}
 
 function decodeComponent(value: string): string | null {
   try {
@@ -78,7 +91,7 @@ export function routeFromPath(path: string, serviceBaseUrl: string): LinkTarget 
   if (second !== undefined) return HOME;
   const route = SIMPLE_PATHS[first];
   if (!route) return HOME;
-  if (SHOW_BACK_ROUTES.includes(route)) {
+  if (takesShowBack(route)) {
     return route === 'Podcast' && !query.has('back')
       ? { route }
       : { route, params: { data: { showBack } } };
@@ -99,16 +112,14 @@ export function pathFromRoute(route: string, params: unknown): string | null {
     const back = ref.showBack === true ? '&back=1' : '';
     return `/category/${encodeURIComponent(String(ref.id))}?name=${encodeURIComponent(name)}${back}`;
   }
-  const path = PATH_OF[route as RouteName];
+  const path = PATH_OF[route];
   if (path === undefined) return null;
   const showBack = (data as { showBack?: unknown } | undefined)?.showBack === true;
   return `/${path}${showBack ? '?back=1' : ''}`;
 }
 
-type State = NavigationState | PartialState<NavigationState>;
-
 export function stateForTarget(target: LinkTarget): PartialState<NavigationState> {
-  const tab: TabName = TABS.find((t) => STACK_ROUTES[t].includes(target.route)) ?? 'News';
+  const tab = tabHolding(target.route);
   const stackRoutes =
     target.route === tab
       ? [{ name: tab }]
@@ -116,28 +127,24 @@ export function stateForTarget(target: LinkTarget): PartialState<NavigationState
   return {
     routes: [
       {
-        name: 'MainStack',
+        name: MAIN_ROUTE,
         state: {
           index: 0,
-          routes: [{ name: tab, state: { index: stackRoutes.length - 1, routes: stackRoutes } }],
+          routes: [
+            {
+              name: STACK_NAMES[tab],
+              state: { index: stackRoutes.length - 1, routes: stackRoutes },
+            },
+          ],
         },
       },
     ],
-  } as PartialState<NavigationState>;
+  };
 }
 
-function focusedStack(state: State | undefined): State | undefined {
-  let current = state;
-  // drawer → tabs → stack
-  for (let depth = 0; depth < 2 && current; depth++) {
-    const route = current.routes[current.index ?? 0];
-    current = route?.state as State | undefined;
-  }
-  return current;
-}
-
-export function pathFromState(state: State): string {
-  const stack = focusedStack(state);
+export function pathFromState(state: AnyState): string {
+  const { activeTab, stackOf } = readTabs(state);
+  const stack = stackOf(activeTab);
   if (!stack) return '/';
   const top = stack.index ?? stack.routes.length - 1;
   for (let i = top; i >= 0; i--) {
@@ -148,7 +155,7 @@ export function pathFromState(state: State): string {
   return '/';
 }
 
-export const linking: LinkingOptions<object> = {
+export const linking: LinkingOptions<AppParams> = {
   // On Android the same paths open under the app's scheme; the web uses its own address.
   prefixes: ['tarovi://'],
   getStateFromPath: (path) => stateForTarget(routeFromPath(path, AppConfig.serviceBaseUrl)),

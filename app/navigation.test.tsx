@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef, openRoute } from '../components/navigation';
+import { STACK_NAMES, TABS, type TabName } from '../services/routes';
 import AppNavigator from './AppNavigator';
 
 // Every screen stands in as its route name, so the test sees only the navigation.
@@ -23,14 +24,15 @@ function tabs(): Tabs {
   const root = navigationRef.getRootState() as unknown as { routes: { state?: unknown }[] };
   return root.routes[0]?.state as Tabs;
 }
+// Tabs are named after their stacks; the tests speak of them by their root screens.
 function activeTab() {
   const state = tabs();
-  return state.routes[state.index]?.name;
+  return TABS.find((tab) => STACK_NAMES[tab] === state.routes[state.index]?.name);
 }
-function stackOf(tab: string) {
+function stackOf(tab: TabName) {
   return (
     tabs()
-      .routes.find((route) => route.name === tab)
+      .routes.find((route) => route.name === STACK_NAMES[tab])
       ?.state?.routes.map((r) => r.name) ?? [tab]
   );
 }
@@ -104,6 +106,24 @@ test('News asked for on another tab brings the reader to the News tab', async ()
   await open('Category', undefined);
   await open('News', undefined);
   expect(activeTab()).toBe('News');
+});
+
+test('no navigator holds a screen of its own name', async () => {
+  await open('Province', undefined);
+  await open('Detail', { data: 'http://localhost:8790/story/1' });
+  await open('Category', undefined);
+  await open('PhotoGallery', { data: { showBack: true } });
+  type Node = { name: string; state?: { routes: Node[] } };
+  const clashes: string[] = [];
+  const walk = (routes: Node[], parent: string) => {
+    for (const route of routes) {
+      if (route.name === parent) clashes.push(route.name);
+      if (route.state) walk(route.state.routes, route.name);
+    }
+  };
+  walk((navigationRef.getRootState() as unknown as { routes: Node[] }).routes, '');
+  expect(clashes).toEqual([]);
+  expect(stackOf('Province')).toEqual(['Province', 'Detail']);
 });
 
 describe('the tab bar', () => {

@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { StackParams } from '../components/navigation';
 import { withScreenBoundary } from '../components/ScreenBoundary';
-import { STACK_ROUTES, type RouteName, type TabName } from '../services/routes';
+import { STACK_ROUTES, type RouteName, type StackRoute, type TabName } from '../services/routes';
 import { SCREENS } from './screenRegistry';
 
 // One guarded component per route, made once: a new component type at each
@@ -14,12 +15,15 @@ const GUARDED = Object.fromEntries(
 // Every screen draws its own menu or back button, so no stack shows a header bar.
 const screenOptions = { headerShown: false } as const;
 
-function makeStack(tab: TabName) {
-  const Stack = createNativeStackNavigator();
+function makeStack<T extends TabName>(
+  tab: T & Extract<StackRoute<T>, string>,
+  routes: readonly Extract<StackRoute<T>, string>[],
+) {
+  const Stack = createNativeStackNavigator<StackParams<T>>();
   function TabStack() {
     return (
       <Stack.Navigator initialRouteName={tab} screenOptions={screenOptions}>
-        {STACK_ROUTES[tab].map((route) => (
+        {routes.map((route) => (
           <Stack.Screen key={route} name={route} component={GUARDED[route]} />
         ))}
       </Stack.Navigator>
@@ -29,6 +33,6 @@ function makeStack(tab: TabName) {
   return TabStack;
 }
 
-export const NewsStack = makeStack('News');
-export const ProvinceStack = makeStack('Province');
-export const CategoryStack = makeStack('Category');
+export const NewsStack = makeStack('News', STACK_ROUTES.News);
+export const ProvinceStack = makeStack('Province', STACK_ROUTES.Province);
+export const CategoryStack = makeStack('Category', STACK_ROUTES.Category);

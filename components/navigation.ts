@@ -4,38 +4,70 @@ import {
   StackActions,
   createNavigationContainerRef,
   useNavigation,
+  useRoute,
   type NavigationState,
+  type NavigatorScreenParams,
   type PartialState,
+  type RouteProp,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import {
+  MAIN_ROUTE,
+  STACK_NAMES,
   TABS,
   planStackStep,
   resolveTab,
   type RequestKind,
   type RouteName,
   type RouteParams,
+  type StackRoute,
   type TabName,
 } from '../services/routes';
 
-export const navigationRef = createNavigationContainerRef();
+/** The routes of one tab's stack with their parameters. */
+export type StackParams<T extends TabName> = Pick<RouteParams, StackRoute<T>>;
 
-type AnyState = NavigationState | PartialState<NavigationState>;
+/** The tabs, each named after its stack. */
+export type TabParams = {
+  [T in TabName as (typeof STACK_NAMES)[T]]: NavigatorScreenParams<StackParams<T>> | undefined;
+};
 
-interface TabsView {
+/** The drawer's one route, holding the tabs. */
+export type AppParams = { [MAIN_ROUTE]: NavigatorScreenParams<TabParams> | undefined };
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParams {}
+  }
+}
+
+export const navigationRef = createNavigationContainerRef<AppParams>();
+
+export type AnyState = NavigationState | PartialState<NavigationState>;
+
+export interface TabsView {
   activeTab: TabName;
   stackOf(tab: TabName): AnyState | undefined;
 }
 
-function tabsView(): TabsView {
-  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  const tabs = root?.routes.find((route) => route.name === 'MainStack')?.state;
-  const activeTab = (tabs?.routes[tabs.index ?? 0]?.name as TabName | undefined) ?? 'News';
+/**
+ * Reads the tabs out of the whole navigation state (drawer → tabs → stacks):
+ * which tab is active (News where the state holds no tabs yet) and each tab's
+ * stack, absent until the tab is first shown.
+ */
+export function readTabs(root: AnyState | undefined): TabsView {
+  const tabs = root?.routes.find((route) => route.name === MAIN_ROUTE)?.state;
+  const focused = tabs?.routes[tabs.index ?? 0]?.name;
   return {
-    activeTab: TABS.includes(activeTab) ? activeTab : 'News',
-    stackOf: (tab) => tabs?.routes.find((route) => route.name === tab)?.state,
+    activeTab: TABS.find((tab) => STACK_NAMES[tab] === focused) ?? 'News',
+    stackOf: (tab) => tabs?.routes.find((route) => route.name === STACK_NAMES[tab])?.state,
   };
+}
+
+function tabsView(): TabsView {
+  return readTabs(navigationRef.isReady() ? navigationRef.getRootState() : undefined);
 }
 
 /**
@@ -69,8 +101,8 @@ export function openRoute<R extends RouteName>(
       // The tab was never shown, so its stack does not exist yet: open it with its
       // root screen beneath the requested one.
       navigationRef.dispatch(
-        CommonActions.navigate('MainStack', {
-          screen: tab,
+        CommonActions.navigate(MAIN_ROUTE, {
+          screen: STACK_NAMES[tab],
           params: { screen: route, params, initial: false },
         }),
       );
@@ -78,7 +110,7 @@ export function openRoute<R extends RouteName>(
     }
   }
   if (tab !== activeTab) {
-    navigationRef.dispatch(CommonActions.navigate('MainStack', { screen: tab }));
+    navigationRef.dispatch(CommonActions.navigate(MAIN_ROUTE, { screen: STACK_NAMES[tab] }));
   }
 }
 
@@ -109,4 +141,15 @@ export function useAppNavigation() {
     }),
     [navigation],
   );
+}
+
+/**
+ * The route of the screen, with the parameters of the route it names. Every
+ * request is checked against `RouteParams`, so a screen drawn under its own name
+ * holds exactly those.
+ */
+export function useScreenRoute<R extends RouteName>(name: R): RouteProp<RouteParams, R> {
+  const route = useRoute();
+  if (route.name !== name) throw new Error(`the ${name} screen is drawn on ${route.name}`);
+  return route as RouteProp<RouteParams, R>;
 }

@@ -1,22 +1,20 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
 import { renderIsLoading } from '../components/LoadState';
-import { useAppNavigation } from '../components/navigation';
+import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { ScreenButton } from '../components/ScreenButton';
 import { Card, FlexCard } from '../components/stories';
 import { usePagedList } from '../components/usePagedList';
 import { colors } from '../components/theme';
 import { api } from '../services/api';
 import type { NewsItem } from '../services/records';
-import type { RouteParams } from '../services/routes';
 
 const keyOf = (item: NewsItem) => item.news_id;
 
 export default function CategoryNews() {
-  const route = useRoute<RouteProp<RouteParams, 'CategoryNews'>>();
+  const route = useScreenRoute('CategoryNews');
   // Taken once, when the screen is created.
   const navigation = useMemo(() => route.params?.data, []); // eslint-disable-line react-hooks/exhaustive-deps
   const { navigate } = useAppNavigation();

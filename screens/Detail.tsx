@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { BackButton, RoundButton } from '../components/controls';
 import { SECTION_TITLE_SIZE, SectionHeader, TagHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
 import { LoadingIndicator } from '../components/LoadState';
-import { useAppNavigation } from '../components/navigation';
+import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { Picture } from '../components/Picture';
 import { shareStory } from '../components/share';
 import { StoryGlyph } from '../components/StoryGlyph';
@@ -20,7 +19,6 @@ import { AppConfig } from '../services/config';
 import { isKeepable, keptItem } from '../services/keptStories';
 import { READER_TEXTS } from '../services/readerTexts';
 import type { NewsItem, NewsStory, StoryResponse } from '../services/records';
-import type { RouteParams } from '../services/routes';
 import { shareAddress } from '../services/shareAddress';
 import { storyStore } from '../services/storyStore';
 import { scaled, stepTextSize } from '../services/textSize';
@@ -29,7 +27,7 @@ const EMPTY_STORY: NewsStory = { title: '', date: '', description: '' };
 const bodyWidth = Dimensions.get('window').width - 30;
 
 export default function Detail() {
-  const route = useRoute<RouteProp<RouteParams, 'Detail'>>();
+  const route = useScreenRoute('Detail');
   const { goBack, push } = useAppNavigation();
   const [isLoading, setIsLoading] = useState(true);
   const [newsItem, setNewsItem] = useState<NewsStory>(EMPTY_STORY);

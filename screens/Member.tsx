@@ -1,16 +1,14 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
 import { renderIsLoading } from '../components/LoadState';
-import { useAppNavigation } from '../components/navigation';
+import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { MemberCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
 import { colors } from '../components/theme';
 import { useListLoad } from '../components/useListLoad';
 import { api } from '../services/api';
 import type { MemberGroupKey, MemberGroups } from '../services/records';
-import type { RouteParams } from '../services/routes';
 
 export const MEMBER_GROUPS: readonly { title: string; key: MemberGroupKey }[] = [
   { title: 'Shareholders', key: 'Shareholder' },
@@ -24,7 +22,7 @@ const NO_GROUPS: MemberGroups = {};
 const MemberList = () => api.getMember();
 
 export default function Member() {
-  const route = useRoute<RouteProp<RouteParams, 'Member'>>();
+  const route = useScreenRoute('Member');
   const { navigate } = useAppNavigation();
   const { value: memberList, loadState } = useListLoad(MemberList, NO_GROUPS);
   // An answer without any of the five groups has nothing to show.

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Picture } from '../components/Picture';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,15 +6,14 @@ import { AppText, Heading } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
-import { useAppNavigation } from '../components/navigation';
+import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { openLink } from '../components/openLink';
 import { colors } from '../components/theme';
-import type { RouteParams } from '../services/routes';
 
 const bodyWidth = Dimensions.get('window').width - 30;
 
 export default function MemberDetail() {
-  const route = useRoute<RouteProp<RouteParams, 'MemberDetail'>>();
+  const route = useScreenRoute('MemberDetail');
   const { goBack } = useAppNavigation();
   const person = route.params?.data;
 

@@ -1,14 +1,11 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-
 import { GalleryList } from '../components/GalleryList';
-import { useAppNavigation } from '../components/navigation';
+import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { api } from '../services/api';
-import type { RouteParams } from '../services/routes';
 
 const Galleries = () => api.getPhotoGallery();
 
 export default function PhotoGallery() {
-  const route = useRoute<RouteProp<RouteParams, 'PhotoGallery'>>();
+  const route = useScreenRoute('PhotoGallery');
   const { navigate } = useAppNavigation();
   return (
     <GalleryList

@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Picture } from '../components/Picture';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,15 +6,14 @@ import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { LoadingIndicator } from '../components/LoadState';
-import { useAppNavigation } from '../components/navigation';
+import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { pictureSource } from '../components/stories';
 import { colors } from '../components/theme';
 import { api } from '../services/api';
 import type { PhotoItem } from '../services/records';
-import type { RouteParams } from '../services/routes';
 
 export default function PhotoGalleryDetail() {
-  const route = useRoute<RouteProp<RouteParams, 'PhotoGalleryDetail'>>();
+  const route = useScreenRoute('PhotoGalleryDetail');
   const { goBack } = useAppNavigation();
   const gallery = route.params?.item;
   const [isLoading, setIsLoading] = useState(true);

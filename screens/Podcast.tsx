@@ -1,22 +1,20 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
 import { renderIsLoading } from '../components/LoadState';
-import { useAppNavigation } from '../components/navigation';
+import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { RadioCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
 import { colors } from '../components/theme';
 import { usePagedList } from '../components/usePagedList';
 import { api } from '../services/api';
 import type { PodcastItem } from '../services/records';
-import type { RouteParams } from '../services/routes';
 
 const keyOf = (item: PodcastItem) => item.id;
 const PodcastList = (page: number) => api.getPodcast(page);
 
 export default function Podcast() {
-  const route = useRoute<RouteProp<RouteParams, 'Podcast'>>();
+  const route = useScreenRoute('Podcast');
   const { navigate } = useAppNavigation();
   const {
     list: podcastList,

@@ -1,16 +1,14 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
-import { useAppNavigation } from '../components/navigation';
+import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { Player } from '../components/player/Player';
 import { colors } from '../components/theme';
-import type { RouteParams } from '../services/routes';
 
 export default function PodcastDetail() {
-  const route = useRoute<RouteProp<RouteParams, 'PodcastDetail'>>();
+  const route = useScreenRoute('PodcastDetail');
   const { goBack } = useAppNavigation();
   const episode = route.params?.data;
 

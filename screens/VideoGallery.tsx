@@ -1,14 +1,11 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-
 import { GalleryList } from '../components/GalleryList';
-import { useAppNavigation } from '../components/navigation';
+import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { api } from '../services/api';
-import type { RouteParams } from '../services/routes';
 
 const Galleries = () => api.getVideoGallery();
 
 export default function VideoGallery() {
-  const route = useRoute<RouteProp<RouteParams, 'VideoGallery'>>();
+  const route = useScreenRoute('VideoGallery');
   const { navigate } = useAppNavigation();
   return (
     <GalleryList

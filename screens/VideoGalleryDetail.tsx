@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Picture } from '../components/Picture';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,15 +5,14 @@ import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
-import { useAppNavigation } from '../components/navigation';
+import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { pictureSource } from '../components/stories';
 import { colors } from '../components/theme';
-import type { RouteParams } from '../services/routes';
 
 const FRAME_TAGS = new Set(['iframe']);
 
 export default function VideoGalleryDetail() {
-  const route = useRoute<RouteProp<RouteParams, 'VideoGalleryDetail'>>();
+  const route = useScreenRoute('VideoGalleryDetail');
   const { goBack } = useAppNavigation();
   const video = route.params?.item;
   const windowWidth = Dimensions.get('window').width;

@@ -34,12 +34,34 @@ export type RouteParams = {
 };
 
 export type RouteName = keyof RouteParams;
+
+/** A route with its parameters, which only a route that reads none may leave out. */
+export type RouteTarget = {
+  [R in RouteName]: undefined extends RouteParams[R]
+    ? { route: R; params?: RouteParams[R] }
+    : { route: R; params: RouteParams[R] };
+}[RouteName];
 export type TabName = 'News' | 'Province' | 'Category';
 
 export const TABS: readonly TabName[] = ['News', 'Province', 'Category'];
 
+/** The drawer's one route, which holds the tabs. */
+export const MAIN_ROUTE = 'MainStack';
+
+/**
+ * Each tab's own route name. A tab is named apart from its root screen, so no
+ * navigator holds a screen of its own name (News inside News inside MainStack).
+ */
+export const STACK_NAMES = {
+  News: 'NewsStack',
+  Province: 'ProvinceStack',
+  Category: 'CategoryStack',
+} as const satisfies Record<TabName, string>;
+
+export type StackName = (typeof STACK_NAMES)[TabName];
+
 /** The routes of each stack, root first. */
-export const STACK_ROUTES: Record<TabName, readonly RouteName[]> = {
+export const STACK_ROUTES = {
   News: [
     'News',
     'Detail',
@@ -71,13 +93,22 @@ export const STACK_ROUTES: Record<TabName, readonly RouteName[]> = {
     'Member',
     'MemberDetail',
   ],
-};
+} as const satisfies Record<TabName, readonly RouteName[]>;
 
-export const STACK_NAMES: Record<TabName, string> = {
-  News: 'NewsStack',
-  Province: 'ProvinceStack',
-  Category: 'CategoryStack',
-};
+/** The routes that the stack of `tab` holds. */
+export type StackRoute<T extends TabName> = (typeof STACK_ROUTES)[T][number];
+
+function holds(tab: TabName, route: RouteName): boolean {
+  const routes: readonly RouteName[] = STACK_ROUTES[tab];
+  return routes.includes(route);
+}
+
+/** The tab whose stack holds `route`, the first in tab order where several do. */
+export function tabHolding(route: RouteName): TabName {
+  const tab = TABS.find((t) => holds(t, route));
+  if (!tab) throw new Error(`no stack holds the route ${route}`);
+  return tab;
+}
 
 export function isTabRoot(route: RouteName): route is TabName {
   return (TABS as readonly string[]).includes(route);
@@ -89,10 +120,7 @@ export function isTabRoot(route: RouteName): route is TabName {
  * first other tab (in tab order) whose stack does.
  */
 export function resolveTab(activeTab: TabName, route: RouteName): TabName {
-  if (STACK_ROUTES[activeTab].includes(route)) return activeTab;
-  const other = TABS.find((tab) => STACK_ROUTES[tab].includes(route));
-  if (!other) throw new Error(`no stack holds the route ${route}`);
-  return other;
+  return holds(activeTab, route) ? activeTab : tabHolding(route);
 }
 
 /** How a request is served: put a new screen on top, or return to the stack's root. */

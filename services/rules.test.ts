@@ -1,5 +1,5 @@
 import { mergePage } from './paging';
-import { planStackStep, resolveTab, isTabBarVisible, showsBackButton } from './routes';
+import { planStackStep, resolveTab, isTabBarVisible, showsBackButton, tabHolding } from './routes';
 import { bannerTitle, cardSummary, rowSummary } from './text';
 import { getRandomColor } from './tiles';
 import { formatTime, formatTwoDigits } from './time';
@@ -97,6 +97,20 @@ describe('serving a request by route name', () => {
     ['News', 'Category', 'Category'],
   ] as const)('from the %s tab, %s opens in the %s tab', (active, route, tab) => {
     expect(resolveTab(active, route)).toBe(tab);
+  });
+
+  // An address opens on this tab, whichever tab was active before.
+  test.each([
+    ['News', 'News'],
+    ['Province', 'Province'],
+    ['Category', 'Category'],
+    ['Detail', 'News'],
+    ['About', 'News'],
+    ['Saved', 'News'],
+    ['PhotoGallery', 'News'],
+    ['MemberDetail', 'News'],
+  ] as const)('%s is held first by the %s tab', (route, tab) => {
+    expect(tabHolding(route)).toBe(tab);
   });
 
   test('a tab root returns its stack to the root', () => {

@@ -22,7 +22,7 @@ export function renderScreen(name: string, Screen: ComponentType, params?: objec
 export function requested(dispatch: jest.SpyInstance) {
   return dispatch.mock.calls.map(([action]) => {
     let payload = action.payload as { name?: string; params?: Record<string, unknown> };
-    // A tab never shown is opened through MainStack → tab → screen.
+    // A tab never shown is opened through the drawer route → tab → screen.
     while (payload.params && typeof payload.params.screen === 'string') {
       payload = { name: payload.params.screen as string, params: payload.params.params as never };
     }
