@@ -5,7 +5,7 @@ import { AppText } from '../components/AppText';
 import { closeDrawer, openRoute } from '../components/navigation';
 import { colors } from '../components/theme';
 import { useCategoryList } from '../components/useCategoryList';
-import { READER_TEXTS } from '../services/readerTexts';
+import { READER_TEXTS, TITLES } from '../services/texts';
 import type { RouteName, RouteParams } from '../services/routes';
 
 const logo = require('../assets/logo.png');
@@ -63,11 +63,11 @@ export default function SideMenu() {
             />
           ))}
           <MenuEntry
-            title="फोटो ग्यालरी"
+            title={TITLES.photoGallery}
             onPress={() => navigateToScreen('PhotoGallery', { showBack: false })}
           />
           <MenuEntry
-            title="भिडियो ग्यालरी"
+            title={TITLES.videoGallery}
             onPress={() => navigateToScreen('VideoGallery', { showBack: false })}
           />
           <MenuEntry title={READER_TEXTS.saved} onPress={() => navigateToScreen('Saved')} />

@@ -3,14 +3,9 @@ import { Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 're
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
+import { BOUNDARY_TEXTS } from '../services/texts';
 import { AppText, Heading } from './AppText';
 import { colors } from './theme';
-
-export const BOUNDARY_TEXTS = {
-  message: 'Something went wrong on this screen.',
-  back: 'Go back',
-  retry: 'Try again',
-} as const;
 
 /** Marks the developer-log line, so a test run can tell a boundary hit from other errors. */
 export const BOUNDARY_LOG_TAG = '[screen boundary]';

@@ -51,10 +51,7 @@ export default function About() {
           <AppText style={styles.text}>{contact.emailText}</AppText>
         </Row>
         <Row label="Website : ">
-          <TouchableOpacity
-            onPress={() => openLink(contact.websiteUrl, true)}
-            accessibilityRole="link"
-          >
+          <TouchableOpacity onPress={() => openLink(contact.websiteUrl)} accessibilityRole="link">
             <AppText style={styles.link}>{contact.websiteText}</AppText>
           </TouchableOpacity>
         </Row>
@@ -67,7 +64,7 @@ export default function About() {
                 name={icon}
                 size={25}
                 color={colour}
-                onPress={() => openLink(url, true)}
+                onPress={() => openLink(url)}
                 accessibilityRole="link"
                 accessibilityLabel={icon}
               />

@@ -6,6 +6,7 @@ import { useAppNavigation } from '../components/navigation';
 import { ScreenButton } from '../components/ScreenButton';
 import { colors } from '../components/theme';
 import { useCategoryList } from '../components/useCategoryList';
+import { TITLES } from '../services/texts';
 import { getRandomColor } from '../services/tiles';
 
 export default function Category() {
@@ -42,14 +43,14 @@ export default function Category() {
         </View>
         <View style={styles.cell}>
           <BoxCard
-            title="फोटो ग्यालरी"
+            title={TITLES.photoGallery}
             style={{ backgroundColor: getRandomColor(3) }}
             onPress={() => navigate('PhotoGallery', { data: { showBack: true } })}
           />
         </View>
         <View style={styles.cell}>
           <BoxCard
-            title="भिडियो ग्यालरी"
+            title={TITLES.videoGallery}
             style={{ backgroundColor: getRandomColor(4) }}
             onPress={() => navigate('VideoGallery', { data: { showBack: true } })}
           />

@@ -12,12 +12,14 @@ import { colors } from '../components/theme';
 import { api } from '../services/api';
 import type { NewsItem } from '../services/records';
 import type { RouteParams } from '../services/routes';
+import { isFirstCard } from '../services/storyLayout';
 
 const keyOf = (item: NewsItem) => item.news_id;
 
 export default function CategoryNews() {
   const route = useRoute<RouteProp<RouteParams, 'CategoryNews'>>();
-  // Taken once, when the screen is created.
+  // The category record (name, id, showBack) from the route, taken once when
+  // the screen is created.
   const navigation = useMemo(() => route.params?.data, []); // eslint-disable-line react-hooks/exhaustive-deps
   const { navigate } = useAppNavigation();
 
@@ -51,7 +53,7 @@ export default function CategoryNews() {
       keyExtractor={keyOf}
       ListHeaderComponent={Header}
       renderItem={({ item, index }) => {
-        const StoryView = index === 0 ? Card : FlexCard;
+        const StoryView = isFirstCard(index) ? Card : FlexCard;
         return (
           <StoryView item={item} onPress={() => navigate('Detail', { data: item.api_link })} />
         );

@@ -16,12 +16,7 @@ import { colors, fonts } from '../components/theme';
 import { showToast } from '../components/toast';
 import { api } from '../services/api';
 import type { FeedbackRequest } from '../services/records';
-
-export const FEEDBACK_TEXTS = {
-  missing: 'सबै क्षेत्रहरू प्रतिक्रिया सबमिट गर्न आवश्यक छ',
-  sent: 'धन्यवाद! तपाईंको प्रतिक्रिया सफलतापूर्वक पेश गरिएको छ',
-  failed: 'Error! We cannot send feedback at this time',
-} as const;
+import { FEEDBACK_TEXTS } from '../services/texts';
 
 const EMPTY: FeedbackRequest = { name: '', email: '', contact: '', problem: '' };
 

@@ -8,7 +8,7 @@ import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
 import { useAppNavigation } from '../components/navigation';
-import { openLink } from '../components/openLink';
+import { openWebLink } from '../components/openLink';
 import { colors } from '../components/theme';
 import type { RouteParams } from '../services/routes';
 
@@ -42,7 +42,7 @@ export default function MemberDetail() {
           {person?.facebook ? (
             <Pressable
               style={styles.circle}
-              onPress={() => openLink(person.facebook)}
+              onPress={() => openWebLink(person.facebook)}
               accessibilityRole="link"
               accessibilityLabel="facebook"
             >
@@ -52,7 +52,7 @@ export default function MemberDetail() {
           {person?.twitter ? (
             <Pressable
               style={styles.circle}
-              onPress={() => openLink(person.twitter)}
+              onPress={() => openWebLink(person.twitter)}
               accessibilityRole="link"
               accessibilityLabel="twitter"
             >

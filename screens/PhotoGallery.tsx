@@ -4,6 +4,7 @@ import { GalleryList } from '../components/GalleryList';
 import { useAppNavigation } from '../components/navigation';
 import { api } from '../services/api';
 import type { RouteParams } from '../services/routes';
+import { TITLES } from '../services/texts';
 
 const Galleries = () => api.getPhotoGallery();
 
@@ -12,7 +13,7 @@ export default function PhotoGallery() {
   const { navigate } = useAppNavigation();
   return (
     <GalleryList
-      title="फोटो ग्यालरी"
+      title={TITLES.photoGallery}
       Galleries={Galleries}
       showBack={route.params?.data?.showBack}
       onOpen={(item) => navigate('PhotoGalleryDetail', { item })}

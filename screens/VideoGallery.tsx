@@ -4,6 +4,7 @@ import { GalleryList } from '../components/GalleryList';
 import { useAppNavigation } from '../components/navigation';
 import { api } from '../services/api';
 import type { RouteParams } from '../services/routes';
+import { TITLES } from '../services/texts';
 
 const Galleries = () => api.getVideoGallery();
 
@@ -12,7 +13,7 @@ export default function VideoGallery() {
   const { navigate } = useAppNavigation();
   return (
     <GalleryList
-      title="भिडियो ग्यालरी"
+      title={TITLES.videoGallery}
       Galleries={Galleries}
       showBack={route.params?.data?.showBack}
       onOpen={(item) => navigate('VideoGalleryDetail', { item })}

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { isDeviceConnected } from '../../services/reachability';
+import { PLAYER_TEXTS } from '../../services/texts';
 import { AppText } from '../AppText';
 import { playerService } from './audioPlayerService';
 import { PlayerProgress } from './PlayerProgress';
@@ -33,18 +34,18 @@ export function Player({ url, duration = false, service = playerService }: Playe
   const [paused, setPaused] = useState(false);
   const [muted, setMuted] = useState(false);
   const [volume, setVolume] = useState(UNMUTED_VOLUME);
-  const [radioState, setRadioState] = useState('Connecting...');
+  const [radioState, setRadioState] = useState<string>(PLAYER_TEXTS.connecting);
   // Read once, when the bar is created.
   const [track] = useState<Track>(() => ({ id: TRACK_ID, url, title: TRACK_TITLE }));
 
   useEffect(() => {
     let alive = true;
     const checkConnection = async () => {
-      setRadioState('Buffering...');
+      setRadioState(PLAYER_TEXTS.buffering);
       const connected = await isDeviceConnected().catch(() => false);
       if (!alive) return;
       if (!connected) {
-        setRadioState('No Internet Connection');
+        setRadioState(PLAYER_TEXTS.offline);
         return;
       }
       service
@@ -55,7 +56,7 @@ export function Player({ url, duration = false, service = playerService }: Playe
           await service.play();
         })
         .catch(() => undefined);
-      setRadioState('On Air');
+      setRadioState(PLAYER_TEXTS.onAir);
     };
     void checkConnection();
     return () => {
@@ -66,11 +67,11 @@ export function Player({ url, duration = false, service = playerService }: Playe
   const play = () => {
     if (paused) {
       setPaused(false);
-      setRadioState('On Air');
+      setRadioState(PLAYER_TEXTS.onAir);
       service.play().catch(() => undefined);
     } else {
       setPaused(true);
-      setRadioState('Paused');
+      setRadioState(PLAYER_TEXTS.paused);
       service.pause().catch(() => undefined);
     }
   };
