@@ -38,7 +38,7 @@ export default function CategoryNews() {
     handleRefresh,
   } = usePagedList(getCategoryList, keyOf);
 
-  const Header = (
+  const header = (
     <View>
       <ScreenButton showBack={navigation?.showBack} />
       <SectionHeader title={navigation?.name ?? ''} />
@@ -51,7 +51,7 @@ export default function CategoryNews() {
       style={styles.screen}
       data={categoryList}
       keyExtractor={keyOf}
-      ListHeaderComponent={Header}
+      ListHeaderComponent={header}
       renderItem={({ item, index }) => {
         const StoryView = isFirstCard(index) ? Card : FlexCard;
         return (

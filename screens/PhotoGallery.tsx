@@ -6,6 +6,7 @@ import { api } from '../services/api';
 import type { RouteParams } from '../services/routes';
 import { TITLES } from '../services/texts';
 
+// The screen's one load: the photo galleries.
 const Galleries = () => api.getPhotoGallery();
 
 export default function PhotoGallery() {
@@ -14,7 +15,7 @@ export default function PhotoGallery() {
   return (
     <GalleryList
       title={TITLES.photoGallery}
-      Galleries={Galleries}
+      load={Galleries}
       showBack={route.params?.data?.showBack}
       onOpen={(item) => navigate('PhotoGalleryDetail', { item })}
       testID="photo-gallery"

@@ -13,6 +13,7 @@ import type { PodcastItem } from '../services/records';
 import type { RouteParams } from '../services/routes';
 
 const keyOf = (item: PodcastItem) => item.id;
+// Loads one page of episodes.
 const PodcastList = (page: number) => api.getPodcast(page);
 
 export default function Podcast() {

@@ -6,6 +6,7 @@ import { api } from '../services/api';
 import type { RouteParams } from '../services/routes';
 import { TITLES } from '../services/texts';
 
+// The screen's one load: the video galleries.
 const Galleries = () => api.getVideoGallery();
 
 export default function VideoGallery() {
@@ -14,7 +15,7 @@ export default function VideoGallery() {
   return (
     <GalleryList
       title={TITLES.videoGallery}
-      Galleries={Galleries}
+      load={Galleries}
       showBack={route.params?.data?.showBack}
       onOpen={(item) => navigate('VideoGalleryDetail', { item })}
       testID="video-gallery"

@@ -64,6 +64,7 @@ export function Player({ url, duration = false, service = playerService }: Playe
     };
   }, [service, track]);
 
+  // The play/pause toggle.
   const play = () => {
     if (paused) {
       setPaused(false);
