@@ -12,14 +12,14 @@ import type { PlayerOptions, PlayerService, Track } from './PlayerService';
 
 const background = require('../../assets/PlayerBg.jpg');
 
-export const PLAYER_OPTIONS: PlayerOptions = {
+const PLAYER_OPTIONS: PlayerOptions = {
   stopWithApp: true,
   capabilities: ['pause', 'play', 'stop'],
   compactCapabilities: ['pause', 'play', 'stop'],
 };
 
-export const TRACK_ID = 'online-stream';
-export const TRACK_TITLE = 'Radio Velmora';
+const TRACK_ID = 'online-stream';
+const TRACK_TITLE = 'Radio Velmora';
 const UNMUTED_VOLUME = 5;
 
 export interface PlayerProps {
