@@ -5,7 +5,7 @@ import { AppText } from '../components/AppText';
 import { closeDrawer, openRoute } from '../components/navigation';
 import { colors } from '../components/theme';
 import { useCategoryList } from '../components/useCategoryList';
-import { READER_TEXTS, TITLES } from '../services/texts';
+import { LABELS, READER_TEXTS } from '../services/texts';
 import type { RouteName, RouteParams } from '../services/routes';
 
 const logo = require('../assets/logo.png');
@@ -63,11 +63,11 @@ export default function SideMenu() {
             />
           ))}
           <MenuEntry
-            title={TITLES.photoGallery}
+            title={LABELS.photoGallery}
             onPress={() => navigateToScreen('PhotoGallery', { showBack: false })}
           />
           <MenuEntry
-            title={TITLES.videoGallery}
+            title={LABELS.videoGallery}
             onPress={() => navigateToScreen('VideoGallery', { showBack: false })}
           />
           <MenuEntry title={READER_TEXTS.saved} onPress={() => navigateToScreen('Saved')} />

@@ -11,6 +11,7 @@ import { usePagedList } from '../components/usePagedList';
 import { api } from '../services/api';
 import type { PodcastItem } from '../services/records';
 import type { RouteParams } from '../services/routes';
+import { LABELS } from '../services/texts';
 
 const keyOf = (item: PodcastItem) => item.id;
 // Loads one page of episodes.
@@ -30,7 +31,7 @@ export default function Podcast() {
   const header = (
     <View>
       <ScreenButton showBack={route.params?.data?.showBack} />
-      <SectionHeader title="पोडकास्ट" />
+      <SectionHeader title={LABELS.podcast} />
       {renderIsLoading(loadState, podcastList.length > 0)}
     </View>
   );

@@ -4,7 +4,7 @@ import { GalleryList } from '../components/GalleryList';
 import { useAppNavigation } from '../components/navigation';
 import { api } from '../services/api';
 import type { RouteParams } from '../services/routes';
-import { TITLES } from '../services/texts';
+import { LABELS } from '../services/texts';
 
 // The screen's one load: the video galleries.
 const Galleries = () => api.getVideoGallery();
@@ -14,7 +14,7 @@ export default function VideoGallery() {
   const { navigate } = useAppNavigation();
   return (
     <GalleryList
-      title={TITLES.videoGallery}
+      title={LABELS.videoGallery}
       load={Galleries}
       showBack={route.params?.data?.showBack}
       onOpen={(item) => navigate('VideoGalleryDetail', { item })}

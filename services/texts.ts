@@ -41,8 +41,44 @@ export const PLAYER_TEXTS = {
   paused: 'Paused',
 } as const;
 
-/** Titles that stand in more than one place (menu, category page, the screens themselves). */
-export const TITLES = {
+/** Headings and labels of the screens (the gallery titles also stand in the menu). */
+export const LABELS = {
   photoGallery: 'फोटो ग्यालरी',
   videoGallery: 'भिडियो ग्यालरी',
+  categories: 'Categories',
+  otherCategories: 'Other Categories',
+  teamMembers: 'Team Members',
+  podcast: 'पोडकास्ट',
+  trending: 'ट्रेडिंग समाचार',
+  settings: 'Settings',
+  allNotification: 'All Notification',
+  aboutUs: 'About Us',
+  contactDetail: 'Contact Detail',
+  socialMedia: 'Social Media',
+  phone: 'Phone : ',
+  email: 'Email : ',
+  website: 'Website : ',
+} as const;
+
+/** The feedback form: its title, fields and button. */
+export const FEEDBACK_LABELS = {
+  title: 'सुझाव / समस्या',
+  name: 'नाम',
+  contact: 'सम्पर्क नम्बर',
+  email: 'इमेल',
+  problem: 'सुझाव / समस्या',
+  send: 'पठाउनुहोस',
+  sending: 'Please wait..',
+  sendLabel: 'Click to send message',
+} as const;
+
+/** What assistive technology reads for the controls drawn as pictures. */
+export const CONTROL_LABELS = {
+  menu: 'Menu',
+  back: 'Back',
+  play: 'Play',
+  pause: 'Pause',
+  mute: 'Mute',
+  unmute: 'Unmute',
+  volume: 'Volume',
 } as const;

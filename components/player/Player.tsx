@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { isDeviceConnected } from '../../services/reachability';
-import { PLAYER_TEXTS } from '../../services/texts';
+import { CONTROL_LABELS, PLAYER_TEXTS } from '../../services/texts';
 import { AppText } from '../AppText';
 import { playerService } from './audioPlayerService';
 import { PlayerProgress } from './PlayerProgress';
@@ -95,7 +95,7 @@ export function Player({ url, duration = false, service = playerService }: Playe
         <Pressable
           onPress={play}
           accessibilityRole="button"
-          accessibilityLabel={paused ? 'Play' : 'Pause'}
+          accessibilityLabel={paused ? CONTROL_LABELS.play : CONTROL_LABELS.pause}
           style={styles.playButton}
         >
           <SimpleLineIcons
@@ -114,7 +114,7 @@ export function Player({ url, duration = false, service = playerService }: Playe
           <Pressable
             onPress={toggleMute}
             accessibilityRole="button"
-            accessibilityLabel={muted ? 'Unmute' : 'Mute'}
+            accessibilityLabel={muted ? CONTROL_LABELS.unmute : CONTROL_LABELS.mute}
           >
             <SimpleLineIcons
               name={muted ? 'volume-off' : 'volume-2'}
@@ -134,7 +134,7 @@ export function Player({ url, duration = false, service = playerService }: Playe
             minimumTrackTintColor="#ffffff"
             maximumTrackTintColor="#ffffff"
             thumbTintColor="#ffffff"
-            accessibilityLabel="Volume"
+            accessibilityLabel={CONTROL_LABELS.volume}
             aria-valuemin={0}
             aria-valuemax={10}
             aria-valuenow={volume}
