@@ -11,7 +11,7 @@ type Message = messaging.RemoteMessage;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function configure() {
+function configure(overrides: Partial<PushClientConfig> = {}) {
   const tokens: string[] = [];
   const records: PushNotification[] = [];
   const config: PushClientConfig = {
@@ -21,6 +21,7 @@ function configure() {
     permissions: { alert: true, badge: true, sound: true },
     popInitialNotification: true,
     requestPermissions: true,
+    ...overrides,
   };
   pushClient.configure(config);
   return { tokens, records };
@@ -129,16 +130,7 @@ describe('a cold start', () => {
   test('the launching notification is left alone unless asked for', async () => {
     fake.getInitialNotification.mockResolvedValue(STORY);
     try {
-      const tokens: string[] = [];
-      const records: PushNotification[] = [];
-      pushClient.configure({
-        onRegister: (token) => tokens.push(token),
-        onNotification: (record) => records.push(record),
-        senderID: '000000000000',
-        permissions: { alert: true, badge: true, sound: true },
-        popInitialNotification: false,
-        requestPermissions: false,
-      });
+      const { tokens, records } = configure({ popInitialNotification: false });
       await settle();
       expect(tokens).toEqual(['test-token']);
       expect(records).toEqual([]);
