@@ -5,7 +5,7 @@ import { AppText } from '../components/AppText';
 import { closeDrawer, openRoute } from '../components/navigation';
 import { colors } from '../components/theme';
 import { useCategoryList } from '../components/useCategoryList';
-import { READER_TEXTS } from '../services/readerTexts';
+import { LABELS, READER_TEXTS } from '../services/texts';
 import type { RouteName, RouteParams } from '../services/routes';
 
 const logo = require('../assets/logo.png');
@@ -59,11 +59,11 @@ export default function SideMenu() {
             />
           ))}
           <MenuEntry
-            title="फोटो ग्यालरी"
+            title={LABELS.photoGallery}
             onPress={() => navigateToScreen('PhotoGallery', { data: { showBack: false } })}
           />
           <MenuEntry
-            title="भिडियो ग्यालरी"
+            title={LABELS.videoGallery}
             onPress={() => navigateToScreen('VideoGallery', { data: { showBack: false } })}
           />
           <MenuEntry

@@ -3,7 +3,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { frameNavigation, frameVerdict } from '../services/frames';
 import { FrameLink, framePolicy } from './FrameLink';
-import { openLink } from './openLink';
+import { openWebLink } from './openLink';
 
 export interface FrameProps {
   src: string;
@@ -28,14 +28,14 @@ export function Frame({ src, width }: FrameProps) {
   const onShouldStartLoadWithRequest: WebViewProps['onShouldStartLoadWithRequest'] = (request) => {
     const step = frameNavigation(request.url, policy, request.isTopFrame);
     // A link out of the frame goes to the browser, never loads in the frame.
-    if (step === 'browser') openLink(request.url);
+    if (step === 'browser') openWebLink(request.url);
     return step === 'stay';
   };
   // Windows the page opens (a tapped target=_blank link) never open inside the
   // app; a web address goes to the browser. Without this the library would load
   // it in an unseen WebView.
   const onOpenWindow: WebViewProps['onOpenWindow'] = (event) =>
-    openLink(event.nativeEvent.targetUrl);
+    openWebLink(event.nativeEvent.targetUrl);
 
   return (
     <WebView

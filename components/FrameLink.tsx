@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppConfig } from '../services/config';
 import type { FramePolicy } from '../services/frames';
 import { AppText } from './AppText';
-import { openLink } from './openLink';
+import { openWebLink } from './openLink';
 import { colors } from './theme';
 
 /** The frame rule as this build is configured; the web adds its own origin. */
@@ -34,7 +34,7 @@ export function FrameLink({ url, openable }: FrameLinkProps) {
     <AppText
       style={[styles.text, styles.link]}
       accessibilityRole="link"
-      onPress={() => openLink(url)}
+      onPress={() => openWebLink(url)}
       testID="frame-link"
     >
       {url}

@@ -9,8 +9,8 @@ import { useListLoad } from './useListLoad';
 
 export interface GalleryListProps<T extends StoryLike & { id: string }> {
   title: string;
-  /** The screen's one load (`Galleries`), asked for once when connected. */
-  Galleries: () => Promise<T[]>;
+  /** The screen's one load of its galleries, asked for once when connected. */
+  load: () => Promise<T[]>;
   showBack?: boolean;
   onOpen: (item: T) => void;
   testID: string;
@@ -19,12 +19,12 @@ export interface GalleryListProps<T extends StoryLike & { id: string }> {
 /** The photo and video lists: one `Card` per gallery under the load state. */
 export function GalleryList<T extends StoryLike & { id: string }>({
   title,
-  Galleries,
+  load,
   showBack,
   onOpen,
   testID,
 }: GalleryListProps<T>) {
-  const { value: galleries, loadState } = useListLoad<T[]>(Galleries, []);
+  const { value: galleries, loadState } = useListLoad<T[]>(load, []);
   return (
     <ScrollView style={styles.screen} testID={testID}>
       <ScreenButton showBack={showBack} />

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Dimensions, Linking } from 'react-native';
+import { Dimensions } from 'react-native';
 import RenderHtml, {
   HTMLContentModel,
   defaultHTMLElementModels,
@@ -15,8 +15,8 @@ import {
   type ElementLike,
 } from '../services/html';
 import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../services/textSize';
-import { isOpenableUrl } from '../services/url';
 import { Frame } from './Frame';
+import { openLink } from './openLink';
 import { colors, fonts, htmlBaseStyle } from './theme';
 
 export interface HtmlBodyProps {
@@ -52,11 +52,7 @@ const renderers = { iframe: IframeRenderer };
 // A tapped link leaves the app for the system browser, and only for ordinary
 // web, mail and phone addresses.
 const renderersProps = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      if (isOpenableUrl(href)) Linking.openURL(href).catch(() => undefined);
-    },
-  },
+  a: { onPress: (_event: unknown, href: string) => openLink(href) },
 };
 
 const systemFonts = [fonts.regular, fonts.semiBold];

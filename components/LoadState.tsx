@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { LOAD_TEXTS, loadDisplay } from '../services/loadState';
+import { loadDisplay } from '../services/loadState';
+import { LOAD_TEXTS } from '../services/texts';
 import { isDeviceConnected } from '../services/reachability';
 import { showAlert } from './alert';
 import { AppText } from './AppText';

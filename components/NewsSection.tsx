@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import type { NewsItem } from '../services/records';
+import { isFirstCard } from '../services/storyLayout';
 import { Card, FlexCard } from './stories';
 
 export interface NewsSectionProps {
@@ -11,15 +12,13 @@ export interface NewsSectionProps {
   testID?: string;
 }
 
-const firstOnly = (index: number) => index === 0;
-
-export function NewsSection({ items, onOpen, isCard = firstOnly, testID }: NewsSectionProps) {
+export function NewsSection({ items, onOpen, isCard = isFirstCard, testID }: NewsSectionProps) {
   if (items.length === 0) return null;
   return (
     <View testID={testID}>
       {items.map((item, index) => {
-        const View_ = isCard(index) ? Card : FlexCard;
-        return <View_ key={item.news_id} item={item} onPress={() => onOpen(item)} />;
+        const StoryView = isCard(index) ? Card : FlexCard;
+        return <StoryView key={item.news_id} item={item} onPress={() => onOpen(item)} />;
       })}
     </View>
   );

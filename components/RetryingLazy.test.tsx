@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { LOAD_TEXTS } from '../services/loadState';
+import { BOUNDARY_TEXTS, LOAD_TEXTS } from '../services/texts';
 import { lazyScreen } from './RetryingLazy';
-import { BOUNDARY_TEXTS, withScreenBoundary } from './ScreenBoundary';
+import { withScreenBoundary } from './ScreenBoundary';
 
 type Module = { default: ComponentType<object> };
 

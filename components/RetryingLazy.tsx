@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LOAD_TEXTS } from '../services/loadState';
+import { LOAD_TEXTS } from '../services/texts';
 import { isChunkLoadFailure, retryingLoad } from '../services/retryingLoad';
 import type { RouteName } from '../services/routes';
 import { showsBackButton } from '../services/routes';

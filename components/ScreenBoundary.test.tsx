@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { BOUNDARY_LOG_TAG, BOUNDARY_TEXTS, withScreenBoundary } from './ScreenBoundary';
+import { BOUNDARY_TEXTS } from '../services/texts';
+import { BOUNDARY_LOG_TAG, withScreenBoundary } from './ScreenBoundary';
 
 const Stack = createNativeStackNavigator();
 

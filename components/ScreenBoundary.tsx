@@ -3,16 +3,10 @@ import { Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 're
 import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
-import { LOAD_TEXTS } from '../services/loadState';
+import { BOUNDARY_TEXTS } from '../services/texts';
 import { Heading } from './AppText';
 import { ActionButton } from './controls';
 import { colors } from './theme';
-
-export const BOUNDARY_TEXTS = {
-  message: 'Something went wrong on this screen.',
-  back: 'Go back',
-  retry: LOAD_TEXTS.retry,
-} as const;
 
 /** Marks the developer-log line, so a test run can tell a boundary hit from other errors. */
 export const BOUNDARY_LOG_TAG = '[screen boundary]';

@@ -13,6 +13,7 @@ import {
 import { AppText } from './AppText';
 import { toggleDrawer } from './navigation';
 import { colors } from './theme';
+import { CONTROL_LABELS } from '../services/texts';
 
 const blackMenu = require('../assets/blackMenu.png');
 const whiteMenu = require('../assets/whiteMenu.png');
@@ -29,7 +30,7 @@ export function MenuButton({ black = false, style }: MenuButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={CONTROL_LABELS.menu}
       onPress={toggleDrawer}
       style={[styles.float, styles.circle, styles.menu, style]}
     >
@@ -52,7 +53,7 @@ export function BackButton({ onPress, style }: BackButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={CONTROL_LABELS.back}
       onPress={onPress}
       android_ripple={{ color: '#888888', borderless: false }}
       style={[styles.float, styles.circle, styles.back, style]}

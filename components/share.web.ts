@@ -1,4 +1,4 @@
-import { READER_TEXTS } from '../services/readerTexts';
+import { READER_TEXTS } from '../services/texts';
 import type { ShareStory } from './share.native';
 import { showToast } from './toast';
 

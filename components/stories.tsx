@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { bannerTitle, cardSummary, rowSummary } from '../services/text';
+import { LABELS } from '../services/texts';
 import { AppText, Heading } from './AppText';
 import { Picture } from './Picture';
 import { colors } from './theme';
@@ -198,7 +199,7 @@ export function CardBox({ children }: { children: ReactNode }) {
   return (
     <View style={styles.outer}>
       <View style={styles.panel} testID="card-box">
-        <Heading style={styles.boxTitle}>ट्रेडिंग समाचार</Heading>
+        <Heading style={styles.boxTitle}>{LABELS.trending}</Heading>
         {children}
       </View>
     </View>

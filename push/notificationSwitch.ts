@@ -1,6 +1,6 @@
 import { STORE_KEYS, store, type KeyValueStore } from '../services/storage';
 
-/** The stored switch; absent (or unreadable) counts as on. */
+/** Reads the stored notification switch; absent (or unreadable) counts as on. */
 export async function getNotification(
   key: string = STORE_KEYS.notificationSwitch,
   kv: KeyValueStore = store,

@@ -11,7 +11,7 @@ type Message = messaging.RemoteMessage;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function configure() {
+function configure(overrides: Partial<PushClientConfig> = {}) {
   const tokens: string[] = [];
   const records: PushNotification[] = [];
   const config: PushClientConfig = {
@@ -21,6 +21,7 @@ function configure() {
     permissions: { alert: true, badge: true, sound: true },
     popInitialNotification: true,
     requestPermissions: true,
+    ...overrides,
   };
   pushClient.configure(config);
   return { tokens, records };
@@ -80,5 +81,73 @@ describe('the FCM push client', () => {
     await expect(pushClient.unsubscribe('tarovi')).resolves.toBe(outcome);
     expect(fake.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), 'tarovi');
     expect(fake.unsubscribeFromTopic).toHaveBeenCalledWith(expect.anything(), 'tarovi');
+  });
+});
+
+describe('what a message becomes', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  test.each<[string, Message, PushNotification]>([
+    [
+      'the shown title wins over a title in the data',
+      { notification: { title: 'देखिने' }, data: { title: 'डेटा', url: 'http://s/1' } },
+      { title: 'देखिने', url: 'http://s/1', foreground: true },
+    ],
+    [
+      'a data-only message',
+      { data: { title: 'डेटा', url: 'http://s/2' } },
+      { title: 'डेटा', url: 'http://s/2', foreground: true },
+    ],
+    [
+      'no url: nothing to open',
+      { notification: { title: 'केवल शीर्षक' } },
+      { title: 'केवल शीर्षक', url: undefined, foreground: true },
+    ],
+    [
+      'empty texts count as absent',
+      { notification: { title: '' }, data: { title: '', url: '' } },
+      { title: undefined, url: undefined, foreground: true },
+    ],
+    ['an empty message', {}, { title: undefined, url: undefined, foreground: true }],
+  ])('%s', async (_what, message, expected) => {
+    const { records } = configure();
+    await settle();
+    listener(fake.onMessage as unknown as jest.Mock)(message);
+    expect(records).toEqual([expected]);
+  });
+});
+
+describe('a cold start', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  test('started by the reader, not a notification: only the token is reported', async () => {
+    const { tokens, records } = configure();
+    await settle();
+    expect(tokens).toEqual(['test-token']);
+    expect(records).toEqual([]);
+  });
+
+  test('the launching notification is left alone unless asked for', async () => {
+    fake.getInitialNotification.mockResolvedValue(STORY);
+    try {
+      const { tokens, records } = configure({ popInitialNotification: false });
+      await settle();
+      expect(tokens).toEqual(['test-token']);
+      expect(records).toEqual([]);
+    } finally {
+      fake.getInitialNotification.mockResolvedValue(null);
+    }
+  });
+
+  test('no token (no network at start): nothing is reported and nothing throws', async () => {
+    fake.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    const { tokens, records } = configure();
+    await settle();
+    expect(tokens).toEqual([]);
+    // Listeners are in place all the same: a later message still arrives.
+    listener(fake.onMessage as unknown as jest.Mock)(STORY);
+    expect(records).toEqual([
+      { title: 'ताजा समाचार', url: 'http://localhost:8790/story/1', foreground: true },
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../components/navigation';
 import { openLink } from '../components/openLink';
+import { LABELS } from '../services/texts';
 import { colors } from '../components/theme';
 import { AppConfig } from '../services/config';
 
@@ -38,27 +39,24 @@ export default function About() {
   return (
     <ScrollView style={styles.screen} testID="about">
       <BackButton onPress={goBack} />
-      <SectionHeader title="About Us" />
+      <SectionHeader title={LABELS.aboutUs} />
       <View style={styles.block}>
         <Picture alt="Tarovi" source={logo} style={styles.logo} contentFit="contain" />
-        <Heading style={styles.heading}>Contact Detail</Heading>
+        <Heading style={styles.heading}>{LABELS.contactDetail}</Heading>
         <AppText style={styles.organisation}>{contact.organisationName}</AppText>
         <AppText style={styles.text}>{contact.postalAddress}</AppText>
-        <Row label="Phone : ">
+        <Row label={LABELS.phone}>
           <AppText style={styles.text}>{contact.phoneText}</AppText>
         </Row>
-        <Row label="Email : ">
+        <Row label={LABELS.email}>
           <AppText style={styles.text}>{contact.emailText}</AppText>
         </Row>
-        <Row label="Website : ">
-          <TouchableOpacity
-            onPress={() => openLink(contact.websiteUrl, true)}
-            accessibilityRole="link"
-          >
+        <Row label={LABELS.website}>
+          <TouchableOpacity onPress={() => openLink(contact.websiteUrl)} accessibilityRole="link">
             <AppText style={styles.link}>{contact.websiteText}</AppText>
           </TouchableOpacity>
         </Row>
-        <Heading style={styles.heading}>Social Media</Heading>
+        <Heading style={styles.heading}>{LABELS.socialMedia}</Heading>
         <View style={styles.social}>
           {SOCIAL.map(({ icon, colour, url }) => (
             <View key={icon} style={styles.circle}>
@@ -67,7 +65,7 @@ export default function About() {
                 name={icon}
                 size={25}
                 color={colour}
-                onPress={() => openLink(url, true)}
+                onPress={() => openLink(url)}
                 accessibilityRole="link"
                 accessibilityLabel={icon}
               />

@@ -6,6 +6,7 @@ import { useAppNavigation } from '../components/navigation';
 import { ScreenButton } from '../components/ScreenButton';
 import { colors } from '../components/theme';
 import { useCategoryList } from '../components/useCategoryList';
+import { LABELS } from '../services/texts';
 import { getRandomColor } from '../services/tiles';
 
 export default function Category() {
@@ -15,7 +16,7 @@ export default function Category() {
   return (
     <ScrollView style={styles.screen} testID="categories">
       <ScreenButton />
-      <SectionHeader title="Categories" />
+      <SectionHeader title={LABELS.categories} />
       <View style={styles.grid}>
         {category.map((item, index) => (
           <View key={item.category_id} style={styles.cell}>
@@ -31,25 +32,25 @@ export default function Category() {
           </View>
         ))}
       </View>
-      <SectionHeader title="Other Categories" />
+      <SectionHeader title={LABELS.otherCategories} />
       <View style={styles.grid}>
         <View style={styles.cell}>
           <BoxCard
-            title="Team Members"
+            title={LABELS.teamMembers}
             style={{ backgroundColor: getRandomColor(2) }}
             onPress={() => navigate('Member', { data: { showBack: true } })}
           />
         </View>
         <View style={styles.cell}>
           <BoxCard
-            title="फोटो ग्यालरी"
+            title={LABELS.photoGallery}
             style={{ backgroundColor: getRandomColor(3) }}
             onPress={() => navigate('PhotoGallery', { data: { showBack: true } })}
           />
         </View>
         <View style={styles.cell}>
           <BoxCard
-            title="भिडियो ग्यालरी"
+            title={LABELS.videoGallery}
             style={{ backgroundColor: getRandomColor(4) }}
             onPress={() => navigate('VideoGallery', { data: { showBack: true } })}
           />

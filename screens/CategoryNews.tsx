@@ -10,12 +10,14 @@ import { usePagedList } from '../components/usePagedList';
 import { colors } from '../components/theme';
 import { api } from '../services/api';
 import type { NewsItem } from '../services/records';
+import { isFirstCard } from '../services/storyLayout';
 
 const keyOf = (item: NewsItem) => item.news_id;
 
 export default function CategoryNews() {
   const route = useScreenRoute('CategoryNews');
-  // Taken once, when the screen is created.
+  // The category record (name, id, showBack) from the route, taken once when
+  // the screen is created.
   const navigation = useMemo(() => route.params?.data, []); // eslint-disable-line react-hooks/exhaustive-deps
   const { navigate } = useAppNavigation();
 
@@ -34,7 +36,7 @@ export default function CategoryNews() {
     handleRefresh,
   } = usePagedList(getCategoryList, keyOf);
 
-  const Header = (
+  const header = (
     <View>
       <ScreenButton showBack={navigation?.showBack} />
       <SectionHeader title={navigation?.name ?? ''} />
@@ -47,9 +49,9 @@ export default function CategoryNews() {
       style={styles.screen}
       data={categoryList}
       keyExtractor={keyOf}
-      ListHeaderComponent={Header}
+      ListHeaderComponent={header}
       renderItem={({ item, index }) => {
-        const StoryView = index === 0 ? Card : FlexCard;
+        const StoryView = isFirstCard(index) ? Card : FlexCard;
         return (
           <StoryView item={item} onPress={() => navigate('Detail', { data: item.api_link })} />
         );

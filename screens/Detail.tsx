@@ -17,7 +17,7 @@ import { useTextSize } from '../components/useTextSize';
 import { api } from '../services/api';
 import { AppConfig } from '../services/config';
 import { isKeepable, keptItem } from '../services/keptStories';
-import { READER_TEXTS } from '../services/readerTexts';
+import { READER_TEXTS } from '../services/texts';
 import type { NewsItem, NewsStory, StoryResponse } from '../services/records';
 import { shareAddress } from '../services/shareAddress';
 import { storyStore } from '../services/storyStore';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { renderScreen } from '../testing/renderScreen';
-import Feedback, { FEEDBACK_TEXTS } from './Feedback';
+import { FEEDBACK_TEXTS } from '../services/texts';
+import Feedback from './Feedback';
 
 const mockSend = jest.fn();
 jest.mock('../services/api', () => ({

@@ -16,12 +16,7 @@ import { colors, fonts } from '../components/theme';
 import { showToast } from '../components/toast';
 import { api } from '../services/api';
 import type { FeedbackRequest } from '../services/records';
-
-export const FEEDBACK_TEXTS = {
-  missing: 'सबै क्षेत्रहरू प्रतिक्रिया सबमिट गर्न आवश्यक छ',
-  sent: 'धन्यवाद! तपाईंको प्रतिक्रिया सफलतापूर्वक पेश गरिएको छ',
-  failed: 'Error! We cannot send feedback at this time',
-} as const;
+import { FEEDBACK_LABELS, FEEDBACK_TEXTS } from '../services/texts';
 
 const EMPTY: FeedbackRequest = { name: '', email: '', contact: '', problem: '' };
 
@@ -30,14 +25,14 @@ const FIELDS: {
   placeholder: string;
   props: TextInputProps;
 }[] = [
-  { field: 'name', placeholder: 'नाम', props: {} },
-  { field: 'contact', placeholder: 'सम्पर्क नम्बर', props: {} },
+  { field: 'name', placeholder: FEEDBACK_LABELS.name, props: {} },
+  { field: 'contact', placeholder: FEEDBACK_LABELS.contact, props: {} },
   {
     field: 'email',
-    placeholder: 'इमेल',
+    placeholder: FEEDBACK_LABELS.email,
     props: { keyboardType: 'email-address', autoCapitalize: 'none' },
   },
-  { field: 'problem', placeholder: 'सुझाव / समस्या', props: { multiline: true } },
+  { field: 'problem', placeholder: FEEDBACK_LABELS.problem, props: { multiline: true } },
 ];
 
 export default function Feedback() {
@@ -66,7 +61,7 @@ export default function Feedback() {
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled" testID="feedback">
       <BackButton onPress={goBack} />
-      <SectionHeader title="सुझाव / समस्या" />
+      <SectionHeader title={FEEDBACK_LABELS.title} />
       <View style={styles.block}>
         <AppText style={styles.intro}>
           कुनै पनि सुझाव , सलाह अथवा समस्या छ भने हामीलाई जानकारी दिन नभुल्नुहोला।
@@ -90,14 +85,16 @@ export default function Feedback() {
               app's Devanagari face where the system has none (headless browsers). */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Click to send message"
+            accessibilityLabel={FEEDBACK_LABELS.sendLabel}
             accessibilityState={{ disabled: submitting }}
             disabled={submitting}
             onPress={() => void submitFeedback()}
             android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
             style={[styles.sendButton, submitting && styles.sendButtonDisabled]}
           >
-            <AppText style={styles.sendTitle}>{submitting ? 'Please wait..' : 'पठाउनुहोस'}</AppText>
+            <AppText style={styles.sendTitle}>
+              {submitting ? FEEDBACK_LABELS.sending : FEEDBACK_LABELS.send}
+            </AppText>
           </Pressable>
         </View>
       </View>

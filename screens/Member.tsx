@@ -19,6 +19,7 @@ export const MEMBER_GROUPS: readonly { title: string; key: MemberGroupKey }[] = 
 ];
 
 const NO_GROUPS: MemberGroups = {};
+// The screen's one load: the whole team, by group.
 const MemberList = () => api.getMember();
 
 export default function Member() {

@@ -7,7 +7,7 @@ import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
-import { openLink } from '../components/openLink';
+import { openWebLink } from '../components/openLink';
 import { colors } from '../components/theme';
 
 const bodyWidth = Dimensions.get('window').width - 30;
@@ -40,7 +40,7 @@ export default function MemberDetail() {
           {person?.facebook ? (
             <Pressable
               style={styles.circle}
-              onPress={() => openLink(person.facebook)}
+              onPress={() => openWebLink(person.facebook)}
               accessibilityRole="link"
               accessibilityLabel="facebook"
             >
@@ -50,7 +50,7 @@ export default function MemberDetail() {
           {person?.twitter ? (
             <Pressable
               style={styles.circle}
-              onPress={() => openLink(person.twitter)}
+              onPress={() => openWebLink(person.twitter)}
               accessibilityRole="link"
               accessibilityLabel="twitter"
             >

@@ -1,7 +1,9 @@
 import { GalleryList } from '../components/GalleryList';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { api } from '../services/api';
+import { LABELS } from '../services/texts';
 
+// The screen's one load: the photo galleries.
 const Galleries = () => api.getPhotoGallery();
 
 export default function PhotoGallery() {
@@ -9,8 +11,8 @@ export default function PhotoGallery() {
   const { navigate } = useAppNavigation();
   return (
     <GalleryList
-      title="फोटो ग्यालरी"
-      Galleries={Galleries}
+      title={LABELS.photoGallery}
+      load={Galleries}
       showBack={route.params?.data?.showBack}
       onOpen={(item) => navigate('PhotoGalleryDetail', { item })}
       testID="photo-gallery"

@@ -9,8 +9,10 @@ import { colors } from '../components/theme';
 import { usePagedList } from '../components/usePagedList';
 import { api } from '../services/api';
 import type { PodcastItem } from '../services/records';
+import { LABELS } from '../services/texts';
 
 const keyOf = (item: PodcastItem) => item.id;
+// Loads one page of episodes.
 const PodcastList = (page: number) => api.getPodcast(page);
 
 export default function Podcast() {
@@ -27,7 +29,7 @@ export default function Podcast() {
   const header = (
     <View>
       <ScreenButton showBack={route.params?.data?.showBack} />
-      <SectionHeader title="पोडकास्ट" />
+      <SectionHeader title={LABELS.podcast} />
       {renderIsLoading(loadState, podcastList.length > 0)}
     </View>
   );

@@ -13,6 +13,8 @@ import { useListLoad } from '../components/useListLoad';
 import { api } from '../services/api';
 import { PAGE_WAIT_MS } from '../services/paging';
 import type { TopNewsKey, TopNewsSections } from '../services/records';
+import { isTopNewsCard } from '../services/storyLayout';
+import { LOAD_TEXTS } from '../services/texts';
 
 export const provinceName: readonly { label: string; key: TopNewsKey }[] = [
   { label: 'स्थानिय', key: 'esthaniya' },
@@ -21,9 +23,6 @@ export const provinceName: readonly { label: string; key: TopNewsKey }[] = [
   { label: 'समाज', key: 'social' },
   { label: 'प्रदेश खबर', key: 'province' },
 ];
-
-/** Every fourth story of a section, from its first, is drawn large. */
-export const isTopNewsCard = (index: number) => index % 4 === 0;
 
 const NO_SECTIONS: TopNewsSections = {};
 const province = () => api.getProvince();
@@ -76,7 +75,7 @@ export default function Province() {
           testID="province-section"
         />
       ) : (
-        <AppText style={styles.noData}>No Data..</AppText>
+        <AppText style={styles.noData}>{LOAD_TEXTS.noSection}</AppText>
       )}
     </ScrollView>
   );

@@ -8,7 +8,7 @@ import { MessageBlock } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
 import { FlexCard } from '../components/stories';
 import { colors } from '../components/theme';
-import { READER_TEXTS } from '../services/readerTexts';
+import { READER_TEXTS } from '../services/texts';
 import type { KeptStory } from '../services/keptStories';
 import { storyStore } from '../services/storyStore';
 

@@ -7,6 +7,7 @@ import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../components/navigation';
 import { colors } from '../components/theme';
 import { getNotification, writeNotification } from '../push/notificationSwitch';
+import { LABELS } from '../services/texts';
 import { unSubscribeToTopic } from '../push/topics';
 import { AppConfig } from '../services/config';
 import { STORE_KEYS } from '../services/storage';
@@ -40,13 +41,13 @@ export default function Setting() {
   return (
     <ScrollView style={styles.screen} testID="setting">
       <BackButton onPress={goBack} />
-      <SectionHeader title="Settings" />
+      <SectionHeader title={LABELS.settings} />
       <View style={styles.row}>
-        <Heading style={styles.label}>All Notification</Heading>
+        <Heading style={styles.label}>{LABELS.allNotification}</Heading>
         <Switch
           value={breakingNews}
           onValueChange={(value) => void setNotification(STORE_KEYS.notificationSwitch, value)}
-          accessibilityLabel="All Notification"
+          accessibilityLabel={LABELS.allNotification}
           testID="notification-switch"
         />
       </View>

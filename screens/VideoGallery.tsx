@@ -1,7 +1,9 @@
 import { GalleryList } from '../components/GalleryList';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { api } from '../services/api';
+import { LABELS } from '../services/texts';
 
+// The screen's one load: the video galleries.
 const Galleries = () => api.getVideoGallery();
 
 export default function VideoGallery() {
@@ -9,8 +11,8 @@ export default function VideoGallery() {
   const { navigate } = useAppNavigation();
   return (
     <GalleryList
-      title="भिडियो ग्यालरी"
-      Galleries={Galleries}
+      title={LABELS.videoGallery}
+      load={Galleries}
       showBack={route.params?.data?.showBack}
       onOpen={(item) => navigate('VideoGalleryDetail', { item })}
       testID="video-gallery"

@@ -49,6 +49,7 @@ export class ApiService {
     return getJson(address, this.fetcher ?? fetch);
   }
 
+  /** The address of a category's stories (page numbers go after it); requests nothing. */
   findCategoryId(id: IdValue): string {
     return `${this.appUrl}/category/${encodePathSegment(id)}`;
   }

@@ -49,3 +49,57 @@ describe('parseAppConfig', () => {
     }
   });
 });
+
+describe('a build that embeds a broken configuration fails at start, naming the setting', () => {
+  const { apiKey: _apiKey, ...withoutKey } = local;
+  test.each<[string, unknown, RegExp]>([
+    ['nothing embedded', undefined, /missing from the build/],
+    ['not a record', 'http://localhost:8790', /missing from the build/],
+    ['no api key', withoutKey, /"apiKey" must be a text/],
+    ['a number for the topic', { ...local, pushTopic: 7 }, /"pushTopic" must be a text/],
+    ['no service address', { ...local, serviceBaseUrl: null }, /"serviceBaseUrl" must be a text/],
+    ['hosts as one text', { ...local, embedHosts: 'www.youtube.com' }, /"embedHosts"/],
+    ['a web app address that is not web', { ...local, webAppUrl: 'ftp://x' }, /"webAppUrl"/],
+  ])('%s', (_what, raw, message) => {
+    expect(() => parseAppConfig(raw, false)).toThrow(message);
+  });
+});
+
+describe('what the app reads from a sound configuration', () => {
+  test('addresses lose a trailing slash, so every address joins with one', () => {
+    const parsed = parseAppConfig(
+      {
+        ...local,
+        serviceBaseUrl: 'https://news.example//',
+        feedbackBaseUrl: 'https://fb.example/',
+        webAppUrl: 'https://app.example/',
+      },
+      true,
+    );
+    expect(parsed.serviceBaseUrl).toBe('https://news.example');
+    expect(parsed.feedbackBaseUrl).toBe('https://fb.example');
+    expect(parsed.webAppUrl).toBe('https://app.example');
+  });
+
+  test.each<[string, unknown]>([
+    ['absent', undefined],
+    ['empty', ''],
+    ['null', null],
+  ])('a web app address that is %s means nothing is shared', (_what, webAppUrl) => {
+    const parsed = parseAppConfig({ ...local, webAppUrl }, false);
+    expect(parsed).not.toHaveProperty('webAppUrl');
+  });
+
+  test('the About contact: missing or non-text members read as empty, never as undefined', () => {
+    const parsed = parseAppConfig(
+      { ...local, AboutContact: { organisationName: 'तरोवी', phoneText: 98 } },
+      false,
+    );
+    expect(parsed.AboutContact.organisationName).toBe('तरोवी');
+    expect(parsed.AboutContact.phoneText).toBe('');
+    expect(parsed.AboutContact.websiteUrl).toBe('');
+    expect(parseAppConfig({ ...local, AboutContact: undefined }, false).AboutContact).toEqual(
+      expect.objectContaining({ organisationName: '', instagramUrl: '' }),
+    );
+  });
+});

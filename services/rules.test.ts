@@ -53,17 +53,14 @@ describe('time texts', () => {
 });
 
 describe('tile colours', () => {
+  // What a reader sees is checked on the category page; here, positions it never shows.
   test.each([
-    [0, '#ff0000'],
-    [10, '#ff0000'],
-    [20, '#ff0000'],
-    [2, '#fdd835'],
-    [12, '#fdd835'],
-    [3, '#6A1B9A'],
-    [4, '#00838F'],
-    [9, '#607d8b'],
-  ])('position %i is %s', (position, colour) => {
-    expect(getRandomColor(position)).toBe(colour);
+    ['a large position', 1234, 4],
+    ['a fractional position', 3.7, 3],
+    ['a negative position', -12, 2],
+    ['not a number', NaN, 0],
+  ])('%s takes the colour of a small one', (_what, position, same) => {
+    expect(getRandomColor(position)).toBe(getRandomColor(same));
   });
 });
 

@@ -1,8 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Player, PLAYER_OPTIONS } from './Player';
-import type { PlayerService, Progress } from './PlayerService';
+import { Player } from './Player';
+import type { PlayerOptions, PlayerService, Progress } from './PlayerService';
 
 const mockConnected = jest.fn(async () => true);
 jest.mock('../../services/reachability', () => ({ isDeviceConnected: () => mockConnected() }));
@@ -34,7 +34,12 @@ describe('Player', () => {
     render(<Player url="http://localhost/e1.wav" title="ignored" service={service} />);
     await settle();
     expect(calls).toEqual(['setup', 'options', 'add', 'play']);
-    expect(service.updateOptions).toHaveBeenCalledWith(PLAYER_OPTIONS);
+    // The sound stops when the app is closed; the notification offers play, pause and stop.
+    const [options] = (service.updateOptions as jest.Mock).mock.calls[0] as [PlayerOptions];
+    expect(options.stopWithApp).toBe(true);
+    for (const controls of [options.capabilities, options.compactCapabilities]) {
+      expect([...controls].sort()).toEqual(['pause', 'play', 'stop']);
+    }
     expect(service.add).toHaveBeenCalledWith({
       id: 'online-stream',
       url: 'http://localhost/e1.wav',

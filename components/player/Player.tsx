@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { isDeviceConnected } from '../../services/reachability';
+import { CONTROL_LABELS, PLAYER_TEXTS } from '../../services/texts';
 import { AppText } from '../AppText';
 import { playerService } from './audioPlayerService';
 import { PlayerProgress } from './PlayerProgress';
@@ -11,14 +12,14 @@ import type { PlayerOptions, PlayerService, Track } from './PlayerService';
 
 const background = require('../../assets/PlayerBg.jpg');
 
-export const PLAYER_OPTIONS: PlayerOptions = {
+const PLAYER_OPTIONS: PlayerOptions = {
   stopWithApp: true,
   capabilities: ['pause', 'play', 'stop'],
   compactCapabilities: ['pause', 'play', 'stop'],
 };
 
-export const TRACK_ID = 'online-stream';
-export const TRACK_TITLE = 'Radio Velmora';
+const TRACK_ID = 'online-stream';
+const TRACK_TITLE = 'Radio Velmora';
 const UNMUTED_VOLUME = 5;
 
 export interface PlayerProps {
@@ -33,18 +34,18 @@ export function Player({ url, duration = false, service = playerService }: Playe
   const [paused, setPaused] = useState(false);
   const [muted, setMuted] = useState(false);
   const [volume, setVolume] = useState(UNMUTED_VOLUME);
-  const [radioState, setRadioState] = useState('Connecting...');
+  const [radioState, setRadioState] = useState<string>(PLAYER_TEXTS.connecting);
   // Read once, when the bar is created.
   const [track] = useState<Track>(() => ({ id: TRACK_ID, url, title: TRACK_TITLE }));
 
   useEffect(() => {
     let alive = true;
     const checkConnection = async () => {
-      setRadioState('Buffering...');
+      setRadioState(PLAYER_TEXTS.buffering);
       const connected = await isDeviceConnected().catch(() => false);
       if (!alive) return;
       if (!connected) {
-        setRadioState('No Internet Connection');
+        setRadioState(PLAYER_TEXTS.offline);
         return;
       }
       service
@@ -55,7 +56,7 @@ export function Player({ url, duration = false, service = playerService }: Playe
           await service.play();
         })
         .catch(() => undefined);
-      setRadioState('On Air');
+      setRadioState(PLAYER_TEXTS.onAir);
     };
     void checkConnection();
     return () => {
@@ -63,14 +64,15 @@ export function Player({ url, duration = false, service = playerService }: Playe
     };
   }, [service, track]);
 
+  // The play/pause toggle.
   const play = () => {
     if (paused) {
       setPaused(false);
-      setRadioState('On Air');
+      setRadioState(PLAYER_TEXTS.onAir);
       service.play().catch(() => undefined);
     } else {
       setPaused(true);
-      setRadioState('Paused');
+      setRadioState(PLAYER_TEXTS.paused);
       service.pause().catch(() => undefined);
     }
   };
@@ -93,7 +95,7 @@ export function Player({ url, duration = false, service = playerService }: Playe
         <Pressable
           onPress={play}
           accessibilityRole="button"
-          accessibilityLabel={paused ? 'Play' : 'Pause'}
+          accessibilityLabel={paused ? CONTROL_LABELS.play : CONTROL_LABELS.pause}
           style={styles.playButton}
         >
           <SimpleLineIcons
@@ -112,7 +114,7 @@ export function Player({ url, duration = false, service = playerService }: Playe
           <Pressable
             onPress={toggleMute}
             accessibilityRole="button"
-            accessibilityLabel={muted ? 'Unmute' : 'Mute'}
+            accessibilityLabel={muted ? CONTROL_LABELS.unmute : CONTROL_LABELS.mute}
           >
             <SimpleLineIcons
               name={muted ? 'volume-off' : 'volume-2'}
@@ -132,7 +134,7 @@ export function Player({ url, duration = false, service = playerService }: Playe
             minimumTrackTintColor="#ffffff"
             maximumTrackTintColor="#ffffff"
             thumbTintColor="#ffffff"
-            accessibilityLabel="Volume"
+            accessibilityLabel={CONTROL_LABELS.volume}
             aria-valuemin={0}
             aria-valuemax={10}
             aria-valuenow={volume}

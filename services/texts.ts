@@ -1,0 +1,86 @@
+// The app's own fixed texts: labels and the few messages it shows. The
+// service's content never comes from here.
+
+/** The load-state display of the list screens. */
+export const LOAD_TEXTS = {
+  offline: 'No Internet Connection',
+  offlineAlert: 'Oops!! No Internet Connection',
+  noData: 'No Data ..',
+  /** The top-news screen's own line for a section it has not got (no blank). */
+  noSection: 'No Data..',
+  /** Under the offline message of a screen whose script could not be fetched. */
+  retry: 'Try again',
+} as const;
+
+/** Sharing, saving and the saved list. */
+export const READER_TEXTS = {
+  saved: 'सुरक्षित समाचार',
+  noneSaved: 'कुनै समाचार सुरक्षित गरिएको छैन',
+  notSaved: 'सुरक्षित गर्न सकिएन',
+  linkCopied: 'लिङ्क कपी गरियो',
+} as const;
+
+/** The feedback form's toasts. */
+export const FEEDBACK_TEXTS = {
+  missing: 'सबै क्षेत्रहरू प्रतिक्रिया सबमिट गर्न आवश्यक छ',
+  sent: 'धन्यवाद! तपाईंको प्रतिक्रिया सफलतापूर्वक पेश गरिएको छ',
+  failed: 'Error! We cannot send feedback at this time',
+} as const;
+
+/** What a screen shows in place of itself when it fails to draw. */
+export const BOUNDARY_TEXTS = {
+  message: 'Something went wrong on this screen.',
+  back: 'Go back',
+  retry: LOAD_TEXTS.retry,
+} as const;
+
+/** The player bar's status line. */
+export const PLAYER_TEXTS = {
+  connecting: 'Connecting...',
+  buffering: 'Buffering...',
+  offline: LOAD_TEXTS.offline,
+  onAir: 'On Air',
+  paused: 'Paused',
+} as const;
+
+/** Headings and labels of the screens (the gallery titles also stand in the menu). */
+export const LABELS = {
+  photoGallery: 'फोटो ग्यालरी',
+  videoGallery: 'भिडियो ग्यालरी',
+  categories: 'Categories',
+  otherCategories: 'Other Categories',
+  teamMembers: 'Team Members',
+  podcast: 'पोडकास्ट',
+  trending: 'ट्रेडिंग समाचार',
+  settings: 'Settings',
+  allNotification: 'All Notification',
+  aboutUs: 'About Us',
+  contactDetail: 'Contact Detail',
+  socialMedia: 'Social Media',
+  phone: 'Phone : ',
+  email: 'Email : ',
+  website: 'Website : ',
+} as const;
+
+/** The feedback form: its title, fields and button. */
+export const FEEDBACK_LABELS = {
+  title: 'सुझाव / समस्या',
+  name: 'नाम',
+  contact: 'सम्पर्क नम्बर',
+  email: 'इमेल',
+  problem: 'सुझाव / समस्या',
+  send: 'पठाउनुहोस',
+  sending: 'Please wait..',
+  sendLabel: 'Click to send message',
+} as const;
+
+/** What assistive technology reads for the controls drawn as pictures. */
+export const CONTROL_LABELS = {
+  menu: 'Menu',
+  back: 'Back',
+  play: 'Play',
+  pause: 'Pause',
+  mute: 'Mute',
+  unmute: 'Unmute',
+  volume: 'Volume',
+} as const;
