@@ -1,6 +1,3 @@
-import App from './App';
-import { startOfflineSupport } from './offline';
-import { register } from './register';
+import { boot } from './boot';
 
-register(App);
-startOfflineSupport();
+boot();

@@ -1,0 +1,6 @@
+import App from './App';
+import { startOfflineSupport } from './offline';
+import { register } from './register';
+
+register(App);
+startOfflineSupport();
