@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Picture } from '../components/Picture';
-import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { BackButton } from '../components/controls';
@@ -12,9 +12,8 @@ import { openLink } from '../components/openLink';
 import { colors } from '../components/theme';
 import type { RouteParams } from '../services/routes';
 
-const bodyWidth = Dimensions.get('window').width - 30;
-
 export default function MemberDetail() {
+  const { width } = useWindowDimensions();
   const route = useRoute<RouteProp<RouteParams, 'MemberDetail'>>();
   const { goBack } = useAppNavigation();
   const person = route.params?.data;
@@ -62,7 +61,7 @@ export default function MemberDetail() {
         </View>
       </View>
       <View style={styles.description}>
-        <HtmlBody html={person?.description ?? ''} contentWidth={bodyWidth} />
+        <HtmlBody html={person?.description ?? ''} contentWidth={width - 30} />
       </View>
     </ScrollView>
   );

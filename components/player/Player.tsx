@@ -5,6 +5,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { isDeviceConnected } from '../../services/reachability';
 import { AppText } from '../AppText';
+import { useRunner } from '../useLoad';
 import { playerService } from './audioPlayerService';
 import { PlayerProgress } from './PlayerProgress';
 import type { PlayerOptions, PlayerService, Track } from './PlayerService';
@@ -37,12 +38,13 @@ export function Player({ url, duration = false, service = playerService }: Playe
   // Read once, when the bar is created.
   const [track] = useState<Track>(() => ({ id: TRACK_ID, url, title: TRACK_TITLE }));
 
+  const { run } = useRunner();
+
   useEffect(() => {
-    let alive = true;
     const checkConnection = async () => {
       setRadioState('Buffering...');
-      const connected = await isDeviceConnected().catch(() => false);
-      if (!alive) return;
+      // Never settles once the bar is gone, so nothing after it runs.
+      const connected = await run(() => isDeviceConnected().catch(() => false));
       if (!connected) {
         setRadioState('No Internet Connection');
         return;
@@ -58,10 +60,7 @@ export function Player({ url, duration = false, service = playerService }: Playe
       setRadioState('On Air');
     };
     void checkConnection();
-    return () => {
-      alive = false;
-    };
-  }, [service, track]);
+  }, [run, service, track]);
 
   const play = () => {
     if (paused) {
