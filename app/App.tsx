@@ -1,10 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../components/toast';
+import NotificationHandler from '../push/NotificationHandler';
 import AppNavigator from './AppNavigator';
 import { useAppFonts } from './useAppFonts';
 
@@ -13,9 +14,13 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
   const ready = useAppFonts();
+  // Push starts once the first screen has drawn, and only once per start.
+  const [drawn, setDrawn] = useState(false);
 
   const onLayout = useCallback(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    setDrawn(true);
   }, [ready]);
 
   if (!ready) return null;
@@ -26,6 +31,7 @@ export default function App() {
           <AppNavigator />
         </View>
         <ToastHost />
+        {drawn ? <NotificationHandler /> : null}
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
-  Dimensions,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   TouchableWithoutFeedback,
   View,
+  useWindowDimensions,
 } from 'react-native';
 
 import { bannerTitle, cardSummary, rowSummary } from '../services/text';
@@ -32,7 +32,6 @@ export interface StoryViewProps {
 }
 
 // Read once, when the views are first loaded.
-const windowWidth = Dimensions.get('window').width;
 
 const BANNER_BODY_HEIGHT = 390;
 const BANNER_BAR_HEIGHT = 4;
@@ -75,6 +74,7 @@ function DateLine({ date, style }: { date?: string; style: object }) {
 }
 
 export function Banner({ item, onPress, first = false }: StoryViewProps & { first?: boolean }) {
+  const { width } = useWindowDimensions();
   return (
     <TouchableWithoutFeedback
       onPress={onPress}
@@ -83,21 +83,26 @@ export function Banner({ item, onPress, first = false }: StoryViewProps & { firs
       testID="banner"
     >
       <View>
-        <View style={styles.bannerBody}>
-          <StoryPicture image={item.image} style={styles.bannerPicture} first={first} />
+        <View style={[styles.bannerBody, { width }]}>
+          <StoryPicture
+            image={item.image}
+            style={[styles.bannerPicture, { width }]}
+            first={first}
+          />
           <Heading style={styles.bannerTitle}>{bannerTitle(item.title)}</Heading>
           <DateLine date={item.date} style={styles.bannerDate} />
         </View>
-        <LinearGradient colors={['#dddddd', '#ffffff']} style={styles.bannerBar} />
+        <LinearGradient colors={['#dddddd', '#ffffff']} style={[styles.bannerBar, { width }]} />
       </View>
     </TouchableWithoutFeedback>
   );
 }
 
 export function Card({ item, onPress }: StoryViewProps) {
+  const { width } = useWindowDimensions();
   const summary = cardSummary(item.summary);
   return (
-    <View style={styles.outer}>
+    <View style={[styles.outer, { width }]}>
       <Pressable
         onPress={onPress}
         android_ripple={{ color: colors.ripple, foreground: true }}
@@ -122,8 +127,9 @@ export function Card({ item, onPress }: StoryViewProps) {
 }
 
 export function FlexCard({ item, onPress }: StoryViewProps) {
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.flexOuter}>
+    <View style={[styles.flexOuter, { width }]}>
       <Pressable
         onPress={onPress}
         android_ripple={{ color: colors.ripple, foreground: true }}
@@ -173,7 +179,9 @@ export interface CarouselProps<T> {
   keyOf?: (item: T, index: number) => string;
 }
 
-export function Carousel<T>({ data, items, itemWidth = windowWidth, keyOf }: CarouselProps<T>) {
+export function Carousel<T>({ data, items, itemWidth: asked, keyOf }: CarouselProps<T>) {
+  const { width } = useWindowDimensions();
+  const itemWidth = asked ?? width;
   return (
     <ScrollView
       horizontal
@@ -196,8 +204,9 @@ export function Carousel<T>({ data, items, itemWidth = windowWidth, keyOf }: Car
 }
 
 export function CardBox({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.outer}>
+    <View style={[styles.outer, { width }]}>
       <View style={styles.panel} testID="card-box">
         <Heading style={styles.boxTitle}>{LABELS.trending}</Heading>
         {children}
@@ -221,8 +230,8 @@ const panel = {
 
 const styles = StyleSheet.create({
   date: { color: colors.date },
-  bannerBody: { width: windowWidth, height: BANNER_BODY_HEIGHT, paddingBottom: 10 },
-  bannerPicture: { width: windowWidth, height: 270, backgroundColor: '#eeeeee' },
+  bannerBody: { height: BANNER_BODY_HEIGHT, paddingBottom: 10 },
+  bannerPicture: { height: 270, backgroundColor: '#eeeeee' },
   bannerTitle: {
     fontSize: 21,
     lineHeight: 28,
@@ -231,8 +240,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   bannerDate: { fontSize: 15, lineHeight: 20, marginHorizontal: 15 },
-  bannerBar: { height: BANNER_BAR_HEIGHT, width: windowWidth },
-  outer: { width: windowWidth, borderRadius: 10, backgroundColor: colors.white },
+  bannerBar: { height: BANNER_BAR_HEIGHT },
+  outer: { borderRadius: 10, backgroundColor: colors.white },
   panel: { ...panel, paddingBottom: 10 },
   cardPicture: {
     width: '100%',
@@ -245,7 +254,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 19, lineHeight: 28, marginTop: 8 },
   cardDate: { fontSize: 13, marginVertical: 5 },
   cardSummary: { fontSize: 16, lineHeight: 23, marginBottom: 10 },
-  flexOuter: { width: windowWidth, marginVertical: 10, borderRadius: 10 },
+  flexOuter: { marginVertical: 10, borderRadius: 10 },
   flexPanel: {
     ...panel,
     marginVertical: 0,

@@ -290,6 +290,22 @@ describe('a one-shot load keyed by an address', () => {
     expect(result.current.data).toBeUndefined();
     expect(service.requests).toHaveLength(1);
   });
+
+  test('drawn as a transition: the reply still lands, and a newer one still wins', async () => {
+    const { result, rerender } = renderHook(
+      ({ address }: { address: string }) =>
+        useLoad(() => api.getStory(address), { key: address, transition: true }),
+      { initialProps: { address: story1 } },
+    );
+    await settle();
+    rerender({ address: story2 });
+    await settle();
+    await act(async () => service.at(1).reply(body('दोस्रो')));
+    await act(async () => service.at(0).reply(body('पहिलो')));
+    await settle();
+    expect(result.current.data?.news.title).toBe('दोस्रो');
+    expect(result.current.status).toBe('loaded');
+  });
 });
 
 describe('the category list, store first', () => {

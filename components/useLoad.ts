@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { wait } from '../services/paging';
 
@@ -64,6 +64,11 @@ export interface LoadOptions {
   key?: string | number | null;
   /** A wait before every request, ended early if the view goes. */
   waitMs?: number;
+  /**
+   * Draws the result as a transition, for what stands below the first screen, so
+   * it does not hold up what is on it. The status still changes at once.
+   */
+  transition?: boolean;
 }
 
 /**
@@ -71,7 +76,7 @@ export interface LoadOptions {
  * A failed load is not reported and not retried; the last result stays.
  */
 export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {}): Load<T> {
-  const { key, waitMs = 0 } = options;
+  const { key, waitMs = 0, transition = false } = options;
   const { run } = useRunner();
   const [data, setData] = useState<T | undefined>(undefined);
   const [status, setStatus] = useState<LoadStatus>('loading');
@@ -89,13 +94,14 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {})
     })
       .then(
         (value) => {
-          setData(value);
+          if (transition) startTransition(() => setData(value));
+          else setData(value);
           setStatus('loaded');
         },
         () => setStatus((was) => (was === 'loading' ? 'failed' : was)),
       )
       .finally(() => setRefreshing(false));
-  }, [run, waitMs]);
+  }, [run, waitMs, transition]);
 
   const handleRefresh = useCallback(() => {
     setRefreshing(true);

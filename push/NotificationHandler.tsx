@@ -35,8 +35,11 @@ export function handleNotification(notification: PushNotification, deps: PushDep
   else deps.openHome();
 }
 
-/** Configures the push client once per start, unless the reader switched it off. */
-export async function startPush(deps: PushDeps): Promise<boolean> {
+/**
+ * Configures the push client once per start, unless the reader switched it off.
+ * Ending `signal` before then configures nothing; after, it removes the listeners.
+ */
+export async function startPush(deps: PushDeps, signal?: AbortSignal): Promise<boolean> {
   // A build configured without a topic has no messaging client in it.
   if (!deps.topic) return false;
   let enabled = true;
@@ -46,8 +49,8 @@ export async function startPush(deps: PushDeps): Promise<boolean> {
     enabled = true;
   }
   await settlePendingTopics(enabled, deps.topic, deps.topicDeps).catch(() => undefined);
-  if (!enabled) return false;
-  deps.client.configure({
+  if (!enabled || signal?.aborted) return false;
+  const remove = deps.client.configure({
     onRegister: (token) => void subscribeToTopic(token, deps.topic, deps.topicDeps),
     onNotification: (notification) => handleNotification(notification, deps),
     senderID: deps.senderID,
@@ -55,6 +58,7 @@ export async function startPush(deps: PushDeps): Promise<boolean> {
     popInitialNotification: true,
     requestPermissions: true,
   });
+  signal?.addEventListener('abort', remove, { once: true });
   return true;
 }
 
@@ -70,9 +74,12 @@ const appPushDeps: PushDeps = {
   warn: (line) => console.warn(line),
 };
 
+/** Mounted once, by the app's root; leaving it removes what push listens to. */
 export default function NotificationHandler() {
   useEffect(() => {
-    startPush(appPushDeps).catch(() => undefined);
+    const mounted = new AbortController();
+    startPush(appPushDeps, mounted.signal).catch(() => undefined);
+    return () => mounted.abort();
   }, []);
   return null;
 }

@@ -149,7 +149,12 @@ describe('start-up', () => {
     const warnings: string[] = [];
     const topics = fakeTopics(stored, outcomes);
     const deps: PushDeps = {
-      client: { configure: (config) => configs.push(config) },
+      client: {
+        configure: (config) => {
+          configs.push(config);
+          return () => undefined;
+        },
+      },
       store: topics.store,
       topic: 'tarovi',
       senderID: '123456789012',

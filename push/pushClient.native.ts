@@ -56,20 +56,29 @@ export const pushClient: PushClient = {
   available: true,
   configure(config: PushClientConfig) {
     const messaging = getMessaging();
-    onTokenRefresh(messaging, (token) => config.onRegister(token));
-    onMessage(messaging, (message) => config.onNotification(toRecord(message, true)));
-    onNotificationOpenedApp(messaging, (message) =>
-      config.onNotification(toRecord(message, false)),
-    );
+    const subscriptions = [
+      onTokenRefresh(messaging, (token) => config.onRegister(token)),
+      onMessage(messaging, (message) => config.onNotification(toRecord(message, true))),
+      onNotificationOpenedApp(messaging, (message) =>
+        config.onNotification(toRecord(message, false)),
+      ),
+    ];
+    let removed = false;
     const start = async () => {
       if (config.requestPermissions) await askPermission(config.permissions);
-      config.onRegister(await getToken(messaging));
+      const token = await getToken(messaging);
+      if (removed) return;
+      config.onRegister(token);
       if (config.popInitialNotification) {
         const launching = await getInitialNotification(messaging);
-        if (launching) config.onNotification(toRecord(launching, false));
+        if (launching && !removed) config.onNotification(toRecord(launching, false));
       }
     };
     start().catch(() => undefined);
+    return () => {
+      removed = true;
+      subscriptions.forEach((unsubscribe) => unsubscribe());
+    };
   },
   subscribe: (topic) => topicCall(() => subscribeToTopic(getMessaging(), topic)),
   unsubscribe: (topic) => topicCall(() => unsubscribeFromTopic(getMessaging(), topic)),

@@ -23,8 +23,8 @@ function configure(overrides: Partial<PushClientConfig> = {}) {
     requestPermissions: true,
     ...overrides,
   };
-  pushClient.configure(config);
-  return { tokens, records };
+  const remove = pushClient.configure(config);
+  return { tokens, records, remove };
 }
 
 const listener = (mock: jest.Mock) => mock.mock.calls.at(-1)?.[1] as (m: Message) => void;
@@ -66,6 +66,20 @@ describe('the FCM push client', () => {
     await settle();
     (fake.onTokenRefresh.mock.calls.at(-1)?.[1] as (t: string) => void)('fcm:new');
     expect(tokens).toEqual(['test-token', 'fcm:new']);
+  });
+
+  test('removing stops every listener it added, and a token or tap still on its way is dropped', async () => {
+    const { tokens, records, remove } = configure();
+    const removers = [fake.onTokenRefresh, fake.onMessage, fake.onNotificationOpenedApp].map(
+      (add) => (add as unknown as jest.Mock).mock.results.at(-1)?.value as jest.Mock,
+    );
+    remove();
+    removers.forEach((unsubscribe) => expect(unsubscribe).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(tokens).toEqual([]);
+    expect(records).toEqual([]);
+    // Removed before the token came, it never asks for the launching notification.
+    expect(fake.getInitialNotification).not.toHaveBeenCalled();
   });
 
   test.each<[string, Error | undefined, string]>([

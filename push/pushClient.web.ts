@@ -4,7 +4,7 @@ import type { PushClient } from './pushTypes';
 // token and never subscribes or unsubscribes.
 export const pushClient: PushClient = {
   available: false,
-  configure() {},
+  configure: () => () => undefined,
   subscribe: async () => 'unreachable',
   unsubscribe: async () => 'unreachable',
 };

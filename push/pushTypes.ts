@@ -21,7 +21,8 @@ export type TopicOutcome = 'done' | 'refused' | 'unreachable';
 export interface PushClient {
   /** False where the platform has no cloud messaging (the browser): no topic call is made. */
   readonly available: boolean;
-  configure(config: PushClientConfig): void;
+  /** Starts listening; the function it returns removes every listener it added. */
+  configure(config: PushClientConfig): () => void;
   /** Adds this device to the topic; the messaging client needs no key for it. */
   subscribe(topic: string): Promise<TopicOutcome>;
   unsubscribe(topic: string): Promise<TopicOutcome>;

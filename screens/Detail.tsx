@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { BackButton, RoundButton } from '../components/controls';
@@ -13,88 +13,73 @@ import { StoryGlyph } from '../components/StoryGlyph';
 import { FlexCard } from '../components/stories';
 import { colors } from '../components/theme';
 import { showToast } from '../components/toast';
+import { useLoad } from '../components/useLoad';
 import { useTextSize } from '../components/useTextSize';
 import { api } from '../services/api';
 import { AppConfig } from '../services/config';
 import { isKeepable, keptItem } from '../services/keptStories';
+import type { NewsStory, StoryResponse } from '../services/records';
 import { READER_TEXTS } from '../services/texts';
-import type { NewsItem, NewsStory, StoryResponse } from '../services/records';
 import { shareAddress } from '../services/shareAddress';
 import { storyStore } from '../services/storyStore';
 import { scaled, stepTextSize } from '../services/textSize';
 
 const EMPTY_STORY: NewsStory = { title: '', date: '', description: '' };
-const bodyWidth = Dimensions.get('window').width - 30;
+
+/**
+ * Asks for the story and keeps a whole one among the recently read; the store is
+ * written even when the reader has left the screen by the time the reply comes.
+ */
+async function readStory(address: string): Promise<{ story: StoryResponse; good: boolean }> {
+  let story: StoryResponse;
+  try {
+    story = await api.getStory(address);
+  } catch (error) {
+    storyStore.touch(address).catch(() => undefined);
+    throw error;
+  }
+  const good = isKeepable(address, story);
+  if (good) {
+    storyStore.remember(keptItem(address, story), story).catch(() => undefined);
+  } else {
+    storyStore.touch(address).catch(() => undefined);
+  }
+  return { story, good };
+}
 
 export default function Detail() {
   const route = useScreenRoute('Detail');
   const { goBack, push } = useAppNavigation();
-  const [isLoading, setIsLoading] = useState(true);
-  const [newsItem, setNewsItem] = useState<NewsStory>(EMPTY_STORY);
-  const [moreNews, setMoreNews] = useState<NewsItem[]>([]);
-  // Whether what is shown is a whole story that may be saved.
-  const [keepable, setKeepable] = useState(false);
-  const [saved, setSaved] = useState(false);
   const [textSize, setTextSize] = useTextSize();
   const saving = useRef(false);
   const address = route.params?.data;
   const shareUrl = typeof address === 'string' ? shareAddress(AppConfig.webAppUrl, address) : null;
+  const { width } = useWindowDimensions();
+  const key = typeof address === 'string' ? address : null;
 
-  useEffect(() => {
-    let alive = true;
-    // Once a good reply is on screen, a kept copy read later must not cover it.
-    let fresh = false;
-    let showingKept = false;
-    const show = (story: StoryResponse, good: boolean) => {
-      setIsLoading(false);
-      setNewsItem(story.news);
-      setMoreNews(story.more);
-      setKeepable(good);
-    };
-    const newsDetail = () => {
-      if (typeof address !== 'string') return;
-      // The kept copy shows at once while the request runs.
-      storyStore.find(address).then(
-        (kept) => {
-          if (!alive || !kept || fresh) return;
-          showingKept = true;
-          show(kept.story, true);
-        },
-        () => undefined,
-      );
-      storyStore.isSaved(address).then(
-        (isSaved) => alive && setSaved(isSaved),
-        () => undefined,
-      );
-      api.getStory(address).then(
-        (story) => {
-          const good = isKeepable(address, story);
-          if (good) {
-            storyStore.remember(keptItem(address, story), story).catch(() => undefined);
-          } else {
-            storyStore.touch(address).catch(() => undefined);
-          }
-          if (!alive) return;
-          if (good) {
-            fresh = true;
-            show(story, true);
-          } else if (!showingKept) {
-            // Without a copy, whatever decoded is shown, as it always was.
-            show(story, false);
-          }
-        },
-        () => {
-          storyStore.touch(address).catch(() => undefined);
-        },
-      );
-    };
-    newsDetail();
-    return () => {
-      alive = false;
-    };
-    // The story is read once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The kept copy shows at once while the request runs.
+  const kept = useLoad(() => storyStore.find(key ?? ''), { key });
+  const savedAtStart = useLoad(() => storyStore.isSaved(key ?? ''), { key });
+  // `newsDetail`: the story's reply, and whether it is a whole story that may be kept.
+  const newsDetail = useLoad(() => readStory(key ?? ''), { key });
+  const [savedNow, setSaved] = useState<boolean | undefined>(undefined);
+  const saved = savedNow ?? savedAtStart.data ?? false;
+
+  // Once a good reply is on screen, a kept copy read later must not cover it; a
+  // reply that is not a whole story shows only when there is no kept copy.
+  const reply = newsDetail.data;
+  const shown: { story: StoryResponse; keepable: boolean } | undefined = reply?.good
+    ? { story: reply.story, keepable: true }
+    : kept.data
+      ? { story: kept.data.story, keepable: true }
+      : reply
+        ? { story: reply.story, keepable: false }
+        : undefined;
+  const isLoading = shown === undefined;
+  const newsItem = shown?.story.news ?? EMPTY_STORY;
+  const moreNews = shown?.story.more ?? [];
+  // Whether what is shown is a whole story that may be saved.
+  const keepable = shown?.keepable ?? false;
 
   const toggleSaved = async () => {
     if (typeof address !== 'string' || saving.current) return;
@@ -172,7 +157,7 @@ export default function Detail() {
         <AppText style={[styles.bylineText, styles.date]}>{newsItem.date}</AppText>
       </View>
       <View style={styles.body} testID="story-body">
-        <HtmlBody html={newsItem.description} contentWidth={bodyWidth} textSize={textSize} />
+        <HtmlBody html={newsItem.description} contentWidth={width - 30} textSize={textSize} />
       </View>
       {moreNews.length > 0 ? (
         <View testID="more-news">

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CategoryTag, MenuButton } from '../components/controls';
@@ -7,16 +7,25 @@ import { LoadingIndicator } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
 import { BANNER_HEIGHT, Banner, CardBox, Carousel, ListItem } from '../components/stories';
 import { NewsSection } from '../components/NewsSection';
-import NotificationHandler from '../push/NotificationHandler';
+import { useCached } from '../components/useCached';
+import { useLoad } from '../components/useLoad';
 import { api } from '../services/api';
-import { cacheApi } from '../services/cache';
 import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../services/firstView';
-import type { CategoryItem, NewsItem } from '../services/records';
+import type { NewsItem } from '../services/records';
 
-const HOME_SECTIONS = [2, 3, 4, 5] as const;
-type SectionId = (typeof HOME_SECTIONS)[number];
+type SectionId = 2 | 3 | 4 | 5;
 const SECTION_SIZE = 5;
+
+// One of the home sections: the first stories of one category.
+function useHomeSection(id: SectionId): NewsItem[] {
+  // `getNews`: below the first screen, so drawn without holding up what is on it.
+  const getNews = useLoad(() => api.getHomeNews(id).then((news) => news.slice(0, SECTION_SIZE)), {
+    key: id,
+    transition: true,
+  });
+  return getNews.data ?? [];
+}
 
 export default function Home() {
   const { navigate } = useAppNavigation();
@@ -28,93 +37,37 @@ export default function Home() {
     breakingNews: firstViewBody('breaking-news')?.breakingNews,
     category: firstViewBody('categories')?.categories,
   }));
-  const [isLoading, setIsLoading] = useState(
-    !firstView.shown && firstView.breakingNews === undefined && firstView.category === undefined,
-  );
-  const [breakingNews, setBreakingNews] = useState<NewsItem[]>(firstView.breakingNews ?? []);
-  const [category, setCategory] = useState<CategoryItem[]>(firstView.category ?? []);
-  const [popularNews, setPopularNews] = useState<NewsItem[]>([]);
-  const [newsItem2, setNewsItem2] = useState<NewsItem[]>([]);
-  const [newsItem3, setNewsItem3] = useState<NewsItem[]>([]);
-  const [newsItem4, setNewsItem4] = useState<NewsItem[]>([]);
-  const [newsItem5, setNewsItem5] = useState<NewsItem[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
+  // The three loads named as the screen's: `BreakingNews` (the banners, also
+  // the pull-to-refresh), `fetchCategory` (the chips) and `fetchPopularNews`.
+  const BreakingNews = useCached('breaking-news');
+  const fetchCategory = useCached('categories');
+  const fetchPopularNews = useLoad(() => api.getPopularNews(), {
+    key: 'popular',
+    transition: true,
+  });
+  // The sections of categories 2 to 5, named as the screen's state.
+  const newsItem2 = useHomeSection(2);
+  const newsItem3 = useHomeSection(3);
+  const newsItem4 = useHomeSection(4);
+  const newsItem5 = useHomeSection(5);
+
+  const breakingNews = BreakingNews.data?.breakingNews ?? firstView.breakingNews ?? [];
+  const category = fetchCategory.data?.categories ?? firstView.category ?? [];
+  const popularNews = fetchPopularNews.data ?? [];
+  const isLoading =
+    !firstView.shown &&
+    firstView.breakingNews === undefined &&
+    firstView.category === undefined &&
+    ![BreakingNews, fetchCategory, fetchPopularNews].some((load) => load.status === 'loaded');
   // Until the banners and the chips have their first answer, their rows keep their
   // place, so what arrives first is not pushed down the screen when they come.
-  const [breakingNewsSettled, setBreakingNewsSettled] = useState(
-    firstView.breakingNews !== undefined,
-  );
-  const [categorySettled, setCategorySettled] = useState(firstView.category !== undefined);
-  const alive = useRef(true);
-
-  const BreakingNews = useCallback(
-    () =>
-      cacheApi('breaking-news').then(
-        (body) => {
-          if (!alive.current) return;
-          setIsLoading(false);
-          setBreakingNews(body.breakingNews);
-          setBreakingNewsSettled(true);
-          setRefreshing(false);
-        },
-        // A failed refresh must not leave the pull indicator turning for good.
-        () => {
-          if (!alive.current) return;
-          setBreakingNewsSettled(true);
-          setRefreshing(false);
-        },
-      ),
-    [],
-  );
-
-  useEffect(() => {
-    alive.current = true;
-    const fetchCategory = () =>
-      cacheApi('categories').then(
-        (body) => {
-          if (!alive.current) return;
-          setIsLoading(false);
-          setCategory(body.categories);
-          setCategorySettled(true);
-        },
-        () => alive.current && setCategorySettled(true),
-      );
-    const fetchPopularNews = () =>
-      api.getPopularNews().then(
-        (news) => {
-          if (!alive.current) return;
-          setIsLoading(false);
-          // Below the first screen: drawn without holding up what is on it.
-          startTransition(() => setPopularNews(news));
-        },
-        () => undefined,
-      );
-    const setters = { 2: setNewsItem2, 3: setNewsItem3, 4: setNewsItem4, 5: setNewsItem5 };
-    const getNews = (id: SectionId) =>
-      api.getHomeNews(id).then(
-        (news) => {
-          if (alive.current) startTransition(() => setters[id](news.slice(0, SECTION_SIZE)));
-        },
-        () => undefined,
-      );
-
-    void BreakingNews();
-    void fetchCategory();
-    void fetchPopularNews();
-    HOME_SECTIONS.forEach((id) => void getNews(id));
-    return () => {
-      alive.current = false;
-    };
-  }, [BreakingNews]);
+  const breakingNewsSettled =
+    firstView.breakingNews !== undefined || BreakingNews.status !== 'loading';
+  const categorySettled = firstView.category !== undefined || fetchCategory.status !== 'loading';
 
   useEffect(() => {
     if (!isLoading) markFeedSettled();
   }, [isLoading]);
-
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    void BreakingNews();
-  }, [BreakingNews]);
 
   const openStory = (item: NewsItem) => navigate('Detail', { data: item.api_link });
 
@@ -123,11 +76,15 @@ export default function Home() {
   return (
     <ScrollView
       style={styles.screen}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={BreakingNews.refreshing}
+          onRefresh={BreakingNews.handleRefresh}
+        />
+      }
       testID="home"
     >
       <StatusBar style="dark" />
-      <NotificationHandler />
       <MenuButton />
       <View style={breakingNewsSettled ? undefined : styles.bannerPlace} testID="banner-row">
         <Carousel

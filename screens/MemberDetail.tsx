@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picture } from '../components/Picture';
-import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { BackButton } from '../components/controls';
@@ -10,9 +10,8 @@ import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { openWebLink } from '../components/openLink';
 import { colors } from '../components/theme';
 
-const bodyWidth = Dimensions.get('window').width - 30;
-
 export default function MemberDetail() {
+  const { width } = useWindowDimensions();
   const route = useScreenRoute('MemberDetail');
   const { goBack } = useAppNavigation();
   const person = route.params?.data;
@@ -60,7 +59,7 @@ export default function MemberDetail() {
         </View>
       </View>
       <View style={styles.description}>
-        <HtmlBody html={person?.description ?? ''} contentWidth={bodyWidth} />
+        <HtmlBody html={person?.description ?? ''} contentWidth={width - 30} />
       </View>
     </ScrollView>
   );

@@ -1,5 +1,4 @@
 import { Picture } from '../components/Picture';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
@@ -8,6 +7,7 @@ import { SectionHeader } from '../components/headers';
 import { LoadingIndicator } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { pictureSource } from '../components/stories';
+import { useLoad } from '../components/useLoad';
 import { colors } from '../components/theme';
 import { api } from '../services/api';
 import type { PhotoItem } from '../services/records';
@@ -16,28 +16,12 @@ export default function PhotoGalleryDetail() {
   const route = useScreenRoute('PhotoGalleryDetail');
   const { goBack } = useAppNavigation();
   const gallery = route.params?.item;
-  const [isLoading, setIsLoading] = useState(true);
-  const [photos, setPhotos] = useState<PhotoItem[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    const Photos = () => {
-      if (!gallery?.gallery_link) return;
-      api.getPhotos(gallery.gallery_link).then(
-        (list) => {
-          if (!alive) return;
-          setIsLoading(false);
-          setPhotos(list);
-        },
-        () => undefined,
-      );
-    };
-    Photos();
-    return () => {
-      alive = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // `Photos`: the gallery's pictures, read once when the screen is first shown.
+  const Photos = useLoad(() => api.getPhotos(gallery?.gallery_link ?? ''), {
+    key: gallery?.gallery_link || null,
+  });
+  const isLoading = Photos.status !== 'loaded';
+  const photos: PhotoItem[] = Photos.data ?? [];
 
   return (
     <ScrollView style={styles.screen} testID="photo-gallery-detail">

@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { BackButton } from '../components/controls';
@@ -8,29 +7,16 @@ import { MessageBlock } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
 import { FlexCard } from '../components/stories';
 import { colors } from '../components/theme';
+import { useLoad } from '../components/useLoad';
 import { READER_TEXTS } from '../services/texts';
-import type { KeptStory } from '../services/keptStories';
 import { storyStore } from '../services/storyStore';
 
 export default function Saved() {
   const { goBack, navigate } = useAppNavigation();
-  // null until the store has answered, so the empty text never flashes.
-  const [savedNews, setSavedNews] = useState<KeptStory[] | null>(null);
-
   // Read again each time the list shows: a story may have been saved or let go
-  // on the story screen above it.
-  useFocusEffect(
-    useCallback(() => {
-      let alive = true;
-      storyStore.listSaved().then(
-        (entries) => alive && setSavedNews(entries),
-        () => alive && setSavedNews([]),
-      );
-      return () => {
-        alive = false;
-      };
-    }, []),
-  );
+  // on the story screen above it. A store that cannot be read lists nothing.
+  const { data: savedNews, load } = useLoad(() => storyStore.listSaved().catch(() => []));
+  useFocusEffect(load);
 
   return (
     <FlatList

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { Heading } from '../components/AppText';
@@ -6,6 +6,7 @@ import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../components/navigation';
 import { colors } from '../components/theme';
+import { useLoad } from '../components/useLoad';
 import { getNotification, writeNotification } from '../push/notificationSwitch';
 import { LABELS } from '../services/texts';
 import { unSubscribeToTopic } from '../push/topics';
@@ -14,18 +15,12 @@ import { STORE_KEYS } from '../services/storage';
 
 export default function Setting() {
   const { goBack } = useAppNavigation();
-  const [breakingNews, setBreakingNews] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    getNotification(STORE_KEYS.notificationSwitch).then(
-      (value) => alive && setBreakingNews(value),
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // The stored switch, read when the screen is first shown; until then it shows on.
+  const stored = useLoad(() => getNotification(STORE_KEYS.notificationSwitch), {
+    key: STORE_KEYS.notificationSwitch,
+  });
+  const [chosen, setBreakingNews] = useState<boolean | undefined>(undefined);
+  const breakingNews = chosen ?? stored.data ?? true;
 
   // The switch moves only once the store has the new value.
   const setNotification = async (key: string, value: boolean) => {

@@ -1,5 +1,5 @@
 import { Picture } from '../components/Picture';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
@@ -15,7 +15,7 @@ export default function VideoGalleryDetail() {
   const route = useScreenRoute('VideoGalleryDetail');
   const { goBack } = useAppNavigation();
   const video = route.params?.item;
-  const windowWidth = Dimensions.get('window').width;
+  const { width: windowWidth } = useWindowDimensions();
 
   return (
     <ScrollView style={styles.screen} testID="video-gallery-detail">

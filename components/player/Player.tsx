@@ -6,6 +6,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { isDeviceConnected } from '../../services/reachability';
 import { CONTROL_LABELS, PLAYER_TEXTS } from '../../services/texts';
 import { AppText } from '../AppText';
+import { useRunner } from '../useLoad';
 import { playerService } from './audioPlayerService';
 import { PlayerProgress } from './PlayerProgress';
 import type { PlayerOptions, PlayerService, Track } from './PlayerService';
@@ -38,12 +39,13 @@ export function Player({ url, duration = false, service = playerService }: Playe
   // Read once, when the bar is created.
   const [track] = useState<Track>(() => ({ id: TRACK_ID, url, title: TRACK_TITLE }));
 
+  const { run } = useRunner();
+
   useEffect(() => {
-    let alive = true;
     const checkConnection = async () => {
       setRadioState(PLAYER_TEXTS.buffering);
-      const connected = await isDeviceConnected().catch(() => false);
-      if (!alive) return;
+      // Never settles once the bar is gone, so nothing after it runs.
+      const connected = await run(() => isDeviceConnected().catch(() => false));
       if (!connected) {
         setRadioState(PLAYER_TEXTS.offline);
         return;
@@ -59,10 +61,7 @@ export function Player({ url, duration = false, service = playerService }: Playe
       setRadioState(PLAYER_TEXTS.onAir);
     };
     void checkConnection();
-    return () => {
-      alive = false;
-    };
-  }, [service, track]);
+  }, [run, service, track]);
 
   // The play/pause toggle.
   const play = () => {

@@ -1,0 +1,93 @@
+import * as messaging from '@react-native-firebase/messaging';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { navigationRef, openRoute } from '../components/navigation';
+import App from './App';
+
+const fake = messaging as jest.Mocked<typeof messaging>;
+
+// Every screen stands in as its route name; the home screen counts how often it is drawn anew.
+const mockHomeMounts = { count: 0 };
+jest.mock('./screenRegistry', () => {
+  const { STACK_ROUTES } = jest.requireActual('../services/routes');
+  const { useEffect } = jest.requireActual('react');
+  const { Text: RNText } = jest.requireActual('react-native');
+  const routes = new Set<string>(Object.values(STACK_ROUTES as Record<string, string[]>).flat());
+  const SCREENS: Record<string, () => unknown> = {};
+  for (const route of routes) SCREENS[route] = () => <RNText>{`screen:${route}`}</RNText>;
+  SCREENS.News = function News() {
+    useEffect(() => {
+      mockHomeMounts.count += 1;
+    }, []);
+    return <RNText>screen:News</RNText>;
+  };
+  return { SCREENS };
+});
+jest.mock('./SideMenu', () => () => null);
+jest.mock('./useAppFonts', () => ({ useAppFonts: () => true }));
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await act(async () => undefined);
+};
+
+// The listeners the push client added, each with the function that removes it.
+const LISTENERS = ['onTokenRefresh', 'onMessage', 'onNotificationOpenedApp'] as const;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  mockHomeMounts.count = 0;
+  await AsyncStorage.clear();
+});
+
+async function drawApp() {
+  const view = render(<App />);
+  await screen.findByText('screen:News');
+  // The root's first layout: the first screen has drawn.
+  fireEvent(view.root, 'layout', { nativeEvent: { layout: { width: 360, height: 760 } } });
+  await settle();
+  return view;
+}
+
+test('push starts once, from the root after the first draw, however often Home is drawn', async () => {
+  const view = render(<App />);
+  await screen.findByText('screen:News');
+  await settle();
+  expect(fake.onMessage).not.toHaveBeenCalled();
+
+  fireEvent(view.root, 'layout', { nativeEvent: { layout: { width: 360, height: 760 } } });
+  await settle();
+  for (const name of LISTENERS) expect(fake[name]).toHaveBeenCalledTimes(1);
+  expect(fake.getToken).toHaveBeenCalledTimes(1);
+
+  // Home drawn again from scratch, and the root laid out again.
+  await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'MainStack' }] }));
+  await act(async () => openRoute('Setting', undefined));
+  await act(async () => openRoute('News', undefined));
+  fireEvent(view.root, 'layout', { nativeEvent: { layout: { width: 760, height: 360 } } });
+  await settle();
+  expect(screen.getByText('screen:News')).toBeTruthy();
+  expect(mockHomeMounts.count).toBeGreaterThan(1);
+  for (const name of LISTENERS) expect(fake[name]).toHaveBeenCalledTimes(1);
+  expect(fake.getToken).toHaveBeenCalledTimes(1);
+});
+
+test('closing the app removes every listener that push added', async () => {
+  const view = await drawApp();
+  const removers = LISTENERS.map(
+    (name) => (fake[name] as unknown as jest.Mock).mock.results[0]?.value as jest.Mock,
+  );
+  removers.forEach((remove) => expect(remove).not.toHaveBeenCalled());
+  view.unmount();
+  removers.forEach((remove) => expect(remove).toHaveBeenCalledTimes(1));
+});
+
+test('closed before the switch is read: push is never configured', async () => {
+  const view = render(<App />);
+  await screen.findByText('screen:News');
+  fireEvent(view.root, 'layout', { nativeEvent: { layout: { width: 360, height: 760 } } });
+  view.unmount();
+  await settle();
+  expect(fake.onMessage).not.toHaveBeenCalled();
+  expect(fake.getToken).not.toHaveBeenCalled();
+});
