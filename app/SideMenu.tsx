@@ -50,7 +50,7 @@ export default function SideMenu() {
       </TouchableWithoutFeedback>
       <ScrollView contentContainerStyle={styles.list}>
         <View accessibilityRole="menu">
-          <MenuEntry title="गृहपृष्ठ" onPress={() => navigateToScreen('News', undefined)} />
+          <MenuEntry title={LABELS.home} onPress={() => navigateToScreen('News', undefined)} />
           {category.map((item) => (
             <MenuEntry
               key={item.category_id}
@@ -71,8 +71,11 @@ export default function SideMenu() {
             onPress={() => navigateToScreen('Saved', undefined)}
           />
           <View style={styles.divider} />
-          <MenuEntry title="हाम्रो बारेमा" onPress={() => navigateToScreen('About', undefined)} />
-          <MenuEntry title="सेटिङस" onPress={() => navigateToScreen('Setting', undefined)} />
+          <MenuEntry title={LABELS.about} onPress={() => navigateToScreen('About', undefined)} />
+          <MenuEntry
+            title={LABELS.setting}
+            onPress={() => navigateToScreen('Setting', undefined)}
+          />
         </View>
       </ScrollView>
     </View>

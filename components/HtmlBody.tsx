@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Dimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import RenderHtml, {
   HTMLContentModel,
   defaultHTMLElementModels,
@@ -43,8 +43,8 @@ const customHTMLElementModels = {
 
 const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   const src = tnode.attributes.src ?? '';
-  const width = Math.min(Dimensions.get('window').width - 30, 640);
-  return <Frame src={src} width={width} />;
+  const { width: windowWidth } = useWindowDimensions();
+  return <Frame src={src} width={Math.min(windowWidth - 30, 640)} />;
 };
 
 const renderers = { iframe: IframeRenderer };
@@ -75,10 +75,10 @@ export function HtmlBody({
     }),
     [sizedTags],
   );
+  const { width: windowWidth } = useWindowDimensions();
   const computeEmbeddedMaxWidth = useMemo(
-    () => (width: number) =>
-      bare ? width : Math.min(width, Dimensions.get('window').width / imageWidthDivisor),
-    [bare, imageWidthDivisor],
+    () => (width: number) => (bare ? width : Math.min(width, windowWidth / imageWidthDivisor)),
+    [bare, imageWidthDivisor, windowWidth],
   );
   const source = useMemo(() => ({ html }), [html]);
   const baseStyle = useMemo(

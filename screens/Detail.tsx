@@ -19,7 +19,7 @@ import { api } from '../services/api';
 import { AppConfig } from '../services/config';
 import { isKeepable, keptItem } from '../services/keptStories';
 import type { NewsStory, StoryResponse } from '../services/records';
-import { READER_TEXTS } from '../services/texts';
+import { CONTROL_LABELS, LABELS, READER_TEXTS } from '../services/texts';
 import { shareAddress } from '../services/shareAddress';
 import { storyStore } from '../services/storyStore';
 import { scaled, stepTextSize } from '../services/textSize';
@@ -101,14 +101,14 @@ export default function Detail() {
       <BackButton onPress={goBack} />
       <View style={styles.tools}>
         <RoundButton
-          label="Smaller text"
+          label={CONTROL_LABELS.smallerText}
           disabled={smaller === null}
           onPress={() => smaller !== null && setTextSize(smaller)}
         >
           <Heading style={styles.toolText}>A−</Heading>
         </RoundButton>
         <RoundButton
-          label="Larger text"
+          label={CONTROL_LABELS.largerText}
           disabled={larger === null}
           onPress={() => larger !== null && setTextSize(larger)}
         >
@@ -116,14 +116,14 @@ export default function Detail() {
         </RoundButton>
         {shareUrl ? (
           <RoundButton
-            label="Share story"
+            label={CONTROL_LABELS.share}
             onPress={() => void shareStory({ title: newsItem.title, url: shareUrl })}
           >
             <StoryGlyph name="share-alt" size={18} color={colors.heading} fallback="↗" />
           </RoundButton>
         ) : null}
         <RoundButton
-          label="Save story"
+          label={CONTROL_LABELS.save}
           pressed={saved}
           disabled={!keepable && !saved}
           onPress={() => void toggleSaved()}
@@ -161,7 +161,7 @@ export default function Detail() {
       </View>
       {moreNews.length > 0 ? (
         <View testID="more-news">
-          <TagHeader title="थप सामग्री" style={styles.tag} />
+          <TagHeader title={LABELS.moreNews} style={styles.tag} />
           {moreNews.map((item) => (
             <FlexCard
               key={item.news_id}

@@ -45,6 +45,10 @@ export const PLAYER_TEXTS = {
 
 /** Headings and labels of the screens (the gallery titles also stand in the menu). */
 export const LABELS = {
+  home: 'गृहपृष्ठ',
+  about: 'हाम्रो बारेमा',
+  setting: 'सेटिङस',
+  moreNews: 'थप सामग्री',
   photoGallery: 'फोटो ग्यालरी',
   videoGallery: 'भिडियो ग्यालरी',
   categories: 'Categories',
@@ -83,4 +87,8 @@ export const CONTROL_LABELS = {
   mute: 'Mute',
   unmute: 'Unmute',
   volume: 'Volume',
+  smallerText: 'Smaller text',
+  largerText: 'Larger text',
+  share: 'Share story',
+  save: 'Save story',
 } as const;
