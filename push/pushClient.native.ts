@@ -64,17 +64,20 @@ export const pushClient: PushClient = {
       ),
     ];
     let removed = false;
-    const start = async () => {
+    const register = async () => {
       if (config.requestPermissions) await askPermission(config.permissions);
       const token = await getToken(messaging);
-      if (removed) return;
-      config.onRegister(token);
-      if (config.popInitialNotification) {
-        const launching = await getInitialNotification(messaging);
-        if (launching && !removed) config.onNotification(toRecord(launching, false));
-      }
+      if (!removed) config.onRegister(token);
     };
-    start().catch(() => undefined);
+    // Apart from the token: a tap that started the app offline, when no token
+    // can be had, still opens its story.
+    const launch = async () => {
+      if (!config.popInitialNotification) return;
+      const launching = await getInitialNotification(messaging);
+      if (launching && !removed) config.onNotification(toRecord(launching, false));
+    };
+    register().catch(() => undefined);
+    launch().catch(() => undefined);
     return () => {
       removed = true;
       subscriptions.forEach((unsubscribe) => unsubscribe());

@@ -69,6 +69,7 @@ describe('the FCM push client', () => {
   });
 
   test('removing stops every listener it added, and a token or tap still on its way is dropped', async () => {
+    fake.getInitialNotification.mockResolvedValueOnce(STORY);
     const { tokens, records, remove } = configure();
     const removers = [fake.onTokenRefresh, fake.onMessage, fake.onNotificationOpenedApp].map(
       (add) => (add as unknown as jest.Mock).mock.results.at(-1)?.value as jest.Mock,
@@ -78,8 +79,7 @@ describe('the FCM push client', () => {
     await settle();
     expect(tokens).toEqual([]);
     expect(records).toEqual([]);
-    // Removed before the token came, it never asks for the launching notification.
-    expect(fake.getInitialNotification).not.toHaveBeenCalled();
+    expect(fake.getInitialNotification).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, Error | undefined, string]>([
@@ -153,15 +153,21 @@ describe('a cold start', () => {
     }
   });
 
-  test('no token (no network at start): nothing is reported and nothing throws', async () => {
+  test('no token (no network at start): no token, the launching tap still reported, nothing throws', async () => {
     fake.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    fake.getInitialNotification.mockResolvedValueOnce(STORY);
     const { tokens, records } = configure();
     await settle();
     expect(tokens).toEqual([]);
+    expect(records).toEqual([
+      { title: 'ताजा समाचार', url: 'http://localhost:8790/story/1', foreground: false },
+    ]);
     // Listeners are in place all the same: a later message still arrives.
     listener(fake.onMessage as unknown as jest.Mock)(STORY);
-    expect(records).toEqual([
-      { title: 'ताजा समाचार', url: 'http://localhost:8790/story/1', foreground: true },
-    ]);
+    expect(records.at(-1)).toEqual({
+      title: 'ताजा समाचार',
+      url: 'http://localhost:8790/story/1',
+      foreground: true,
+    });
   });
 });
