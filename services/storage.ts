@@ -18,4 +18,6 @@ export const STORE_KEYS = {
   savedStories: 'saved-stories',
   recentStories: 'recent-stories',
   textSize: 'text-size',
+  /** The reader's answer to "Send crash reports" (JSON true or false; absent is no). */
+  crashReports: 'crash-reports',
 } as const;
