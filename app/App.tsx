@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../components/toast';
 import NotificationHandler from '../push/NotificationHandler';
+import { crashReports } from '../services/crashReports';
 import AppNavigator from './AppNavigator';
 import { useAppFonts } from './useAppFonts';
 
@@ -21,6 +22,8 @@ export default function App() {
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => undefined);
     setDrawn(true);
+    // After the first screen, so the crash report SDK is never part of the start.
+    crashReports.startIfChosen().catch(() => undefined);
   }, [ready]);
 
   if (!ready) return null;

@@ -15,6 +15,8 @@ export const STORE_KEYS = {
   pushToken: 'token',
   /** Topics whose unsubscribe the messaging platform has not yet confirmed (a JSON list). */
   pendingUnsubscribe: 'push-unsubscribe-pending',
+  /** Topics whose subscribe has not yet been confirmed (a JSON list); sent again at start. */
+  pendingSubscribe: 'push-subscribe-pending',
   savedStories: 'saved-stories',
   recentStories: 'recent-stories',
   textSize: 'text-size',
