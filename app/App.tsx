@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../components/toast';
+import NotificationBanner from '../push/NotificationBanner';
 import NotificationHandler from '../push/NotificationHandler';
 import { crashReports } from '../services/crashReports';
 import AppNavigator from './AppNavigator';
@@ -34,6 +35,7 @@ export default function App() {
           <AppNavigator />
         </View>
         <ToastHost />
+        <NotificationBanner />
         {drawn ? <NotificationHandler /> : null}
       </SafeAreaProvider>
     </GestureHandlerRootView>

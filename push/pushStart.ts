@@ -32,11 +32,15 @@ export interface PushDeps {
 export function handleNotification(notification: PushNotification, deps: PushDeps): void {
   deps.warn(`NOTIFICATION: ${JSON.stringify(notification)}`);
   if (!notification.title) return;
-  if (notification.foreground) {
-    deps.showBanner(notification);
-    return;
-  }
-  const { url } = notification;
+  if (notification.foreground) deps.showBanner(notification);
+  else openNotification(notification, deps);
+}
+
+/** What a tap on a notification opens, the system's or the banner's. */
+export function openNotification(
+  { url }: PushNotification,
+  deps: Pick<PushDeps, 'serviceBaseUrl' | 'openStory' | 'openHome'> = appPushDeps,
+): void {
   if (url && isSameOrigin(url, deps.serviceBaseUrl)) deps.openStory(url);
   else deps.openHome();
 }

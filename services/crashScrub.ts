@@ -31,7 +31,8 @@ const KEPT_BREADCRUMBS = new Set([
 const CODE_KEYS = new Set(['filename', 'abs_path', 'code_file', 'debug_file', 'debug_id']);
 
 const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>()]+/gi;
-const DEVANAGARI = /[\u0900-\u097F\uA8E0-\uA8FF]+(?:[\s\p{P}\p{S}\d]+[\u0900-\u097F\uA8E0-\uA8FF]+)*/gu;
+const DEVANAGARI =
+  /[\u0900-\u097F\uA8E0-\uA8FF]+(?:[\s\p{P}\p{S}\d]+[\u0900-\u097F\uA8E0-\uA8FF]+)*/gu;
 
 function addressOrigin(address: string): string {
   try {
