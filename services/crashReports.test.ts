@@ -75,6 +75,23 @@ describe('crash reports', () => {
     expect(inits).toHaveLength(1);
   });
 
+  test('an error while the start reads the answer is sent after a yes, and dropped after a no', async () => {
+    for (const [stored, sent] of [
+      ['true', 1],
+      ['false', 0],
+    ] as const) {
+      const { reports, store, captured } = setUp({ 'crash-reports': stored });
+      let answer: (value: string) => void = () => undefined;
+      store.getItem.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const starting = reports.startIfChosen();
+      reports.report(new Error('at start'), 'Home');
+      answer(stored);
+      await starting;
+      await settle();
+      expect(captured).toHaveLength(sent);
+    }
+  });
+
   test('a no while the SDK is still on its way: it is never started', async () => {
     const { store, inits, sdk } = setUp();
     let arrive: (value: CrashSdk) => void = () => undefined;

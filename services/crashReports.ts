@@ -77,6 +77,9 @@ export function createCrashReports(deps: CrashDeps): CrashReports {
   // The SDK, once loaded and started; null while off. A later start or stop
   // supersedes one still on its way.
   let running: Promise<CrashSdk | null> | null = null;
+  // While the start reads the reader's answer, an error waits for it in memory:
+  // sent if the answer is yes, dropped if no.
+  let reading: Promise<void> | null = null;
   let turn = 0;
 
   const secrets = async () => {
@@ -112,7 +115,16 @@ export function createCrashReports(deps: CrashDeps): CrashReports {
   return {
     available: Boolean(deps.dsn),
     async startIfChosen() {
-      if (deps.dsn && (await getCrashChoice(deps.store))) await start(deps.dsn);
+      const { dsn } = deps;
+      if (!dsn) return;
+      reading = getCrashChoice(deps.store).then(async (yes) => {
+        if (yes) await start(dsn);
+      });
+      try {
+        await reading;
+      } finally {
+        reading = null;
+      }
     },
     async choose(send) {
       await deps.store.setItem(STORE_KEYS.crashReports, JSON.stringify(send));
@@ -121,7 +133,8 @@ export function createCrashReports(deps: CrashDeps): CrashReports {
       else stop();
     },
     report(error, screen, componentStack) {
-      void running?.then((sdk) =>
+      const ready = running ?? reading?.then(() => running);
+      void ready?.then((sdk) =>
         sdk?.captureException(error, {
           tags: { screen },
           extra: componentStack ? { componentStack } : {},

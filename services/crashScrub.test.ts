@@ -15,6 +15,11 @@ describe('the text of a report', () => {
     ],
     ['the bare token', `token ${TOKEN} refused`, `token ${REMOVED} refused`],
     ['an app link', 'opened tarovi://story?url=x', `opened tarovi://${REMOVED}`],
+    [
+      'an address inside another, percent-encoded',
+      `/story?url=${encodeURIComponent(STORY)}&back=1`,
+      `/story?url=${encodeURIComponent('https://news.example')}&back=1`,
+    ],
     ['a story title', 'bad record: काठमाडौंमा भारी वर्षा, ३ जनाको मृत्यु', `bad record: ${CONTENT}`],
     [
       'the error itself stays',
@@ -78,6 +83,7 @@ test('a report keeps its error and stack, and loses the reader', () => {
   });
   expect(sent.tags).toEqual({ screen: 'Detail' });
   expect(sent.breadcrumbs?.map((b) => b.category)).toEqual(['fetch', 'navigation']);
+  expect(sent.breadcrumbs?.[1]?.data).toEqual({ from: '/', to: '/story' });
   expect(sent.breadcrumbs?.[0]?.data).toEqual({
     url: 'https://news.example',
     method: 'GET',

@@ -31,6 +31,8 @@ const KEPT_BREADCRUMBS = new Set([
 const CODE_KEYS = new Set(['filename', 'abs_path', 'code_file', 'debug_file', 'debug_id']);
 
 const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>()]+/gi;
+// An address inside another's query (the web app's /story?url=…) is percent-encoded.
+const ENCODED_ADDRESS = /\b[a-z][a-z0-9+.-]*%3A%2F%2F[^\s"'<>()&]+/gi;
 const DEVANAGARI =
   /[\u0900-\u097F\uA8E0-\uA8FF]+(?:[\s\p{P}\p{S}\d]+[\u0900-\u097F\uA8E0-\uA8FF]+)*/gu;
 
@@ -49,7 +51,21 @@ export function scrubText(text: string, secrets: readonly string[] = []): string
   for (const secret of secrets) {
     if (secret) scrubbed = scrubbed.split(secret).join(REMOVED);
   }
-  return scrubbed.replace(ADDRESS, addressOrigin).replace(DEVANAGARI, CONTENT);
+  return scrubbed
+    .replace(ENCODED_ADDRESS, (encoded) => {
+      try {
+        return encodeURIComponent(addressOrigin(decodeURIComponent(encoded)));
+      } catch {
+        return REMOVED;
+      }
+    })
+    .replace(ADDRESS, addressOrigin)
+    .replace(DEVANAGARI, CONTENT);
+}
+
+/** A screen change keeps its paths without their queries (a story's address). */
+function pathOnly(path: unknown): unknown {
+  return typeof path === 'string' ? path.replace(/[?#].*$/s, '') : path;
 }
 
 function scrubValue(value: unknown, secrets: readonly string[], depth = 0): unknown {
@@ -73,7 +89,15 @@ export function scrubBreadcrumb(
   secrets: readonly string[] = [],
 ): Breadcrumb | null {
   if (!breadcrumb.category || !KEPT_BREADCRUMBS.has(breadcrumb.category)) return null;
-  return scrubValue(breadcrumb, secrets) as Breadcrumb;
+  const scrubbed = scrubValue(breadcrumb, secrets) as Breadcrumb;
+  if (scrubbed.category === 'navigation' && scrubbed.data) {
+    scrubbed.data = {
+      ...scrubbed.data,
+      from: pathOnly(scrubbed.data.from),
+      to: pathOnly(scrubbed.data.to),
+    };
+  }
+  return scrubbed;
 }
 
 /** The report as it may leave the device. */
