@@ -103,17 +103,22 @@ test('a screen that fails to draw is reported only after the reader agrees, and 
   const title = String(story.news.title);
 
   const { page, context, errors } = await openApp(null);
-  const scripts: string[] = [];
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url());
+  // Every fetch of the crash report SDK's script, by the page or its service worker.
+  const sdkFetches: string[] = [];
+  context.on('request', (request) => {
+    if (/\/crashSdk-\w+\.js$/.test(new URL(request.url()).pathname)) sdkFetches.push(request.url());
   });
   await plantFault(page);
 
-  // Not asked yet: the screen's boundary draws, and nothing goes out.
+  // Not asked yet: the screen's boundary draws, nothing goes out, and the SDK is
+  // not even fetched (the home feed's background fetch of the screens included).
+  await page.goto(`${WEB}/`);
+  await top(page, 'home').waitFor();
+  await sleep(2000);
   await openFaultyStory(page);
   await sleep(2500);
   expect(received).toEqual([]);
-  const scriptsBefore = scripts.length;
+  expect(sdkFetches).toEqual([]);
 
   // The reader turns "Send crash reports" on; the choice is kept on the device.
   await page.goto(`${WEB}/settings`);
@@ -125,7 +130,7 @@ test('a screen that fails to draw is reported only after the reader agrees, and 
   await page.waitForFunction(() => localStorage.getItem('crash-reports') === 'true');
   expect(await crashSwitch.isChecked()).toBe(true);
   // The SDK came as a script of its own, only now.
-  expect(scripts.length).toBeGreaterThan(scriptsBefore);
+  expect(sdkFetches.length).toBeGreaterThan(0);
 
   await openFaultyStory(page);
   const until = Date.now() + 15000;

@@ -147,6 +147,6 @@ export function createCrashReports(deps: CrashDeps): CrashReports {
 export const crashReports = createCrashReports({
   dsn: AppConfig.sentryDsn,
   store,
-  load: () => import('@sentry/react-native'),
+  load: () => import('./crashSdk'),
   release: releaseName(readAppVersion()),
 });
