@@ -1,6 +1,7 @@
 import type { ErrorEvent, ReactNativeOptions } from '@sentry/react-native';
 
 import { memoryStore } from '../testing/fakes';
+import { crashOptions } from './crashOptions';
 import { createCrashReports, getCrashChoice, type CrashSdk } from './crashReports';
 
 const DSN = 'https://0123abcd@reports.example/7';
@@ -11,6 +12,7 @@ function fakeSdk() {
   const captured: { error: unknown; screen: string }[] = [];
   const sdk: CrashSdk & { closed: number } = {
     closed: 0,
+    crashOptions,
     init: (options) => void inits.push(options),
     captureException: (error, hint) => captured.push({ error, screen: hint.tags.screen ?? '' }),
     close: async () => {

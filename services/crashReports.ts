@@ -2,11 +2,12 @@ import type { ReactNativeOptions } from '@sentry/react-native';
 
 import { readAppVersion, releaseName } from './appVersion';
 import { AppConfig } from './config';
-import { scrubBreadcrumb, scrubReport } from './crashScrub';
 import { STORE_KEYS, store, type KeyValueStore } from './storage';
 
-/** What the app uses of the crash report SDK (`@sentry/react-native`). */
+/** What the app uses of the crash report SDK (`@sentry/react-native`, through ./crashSdk). */
 export interface CrashSdk {
+  /** The options the app starts it with (./crashOptions), fetched with it. */
+  crashOptions(dsn: string, release: string, secrets: () => Promise<string[]>): ReactNativeOptions;
   init(options: ReactNativeOptions): void;
   captureException(
     error: unknown,
@@ -31,35 +32,6 @@ export async function getCrashChoice(kv: KeyValueStore = store): Promise<boolean
   } catch {
     return false;
   }
-}
-
-/**
- * What the SDK is started with: errors only (no sessions, tracing, screenshots or
- * client reports), no IP address, and every breadcrumb and report through the
- * scrubbing rule, with the stored push token among what it removes.
- */
-export function crashOptions(
-  dsn: string,
-  release: string,
-  secrets: () => Promise<string[]>,
-): ReactNativeOptions {
-  return {
-    dsn,
-    release,
-    sendDefaultPii: false,
-    enableAutoSessionTracking: false,
-    sendClientReports: false,
-    enableAutoPerformanceTracing: false,
-    enableAppStartTracking: false,
-    enableNativeFramesTracking: false,
-    enableStallTracking: false,
-    enableUserInteractionTracing: false,
-    enableCaptureFailedRequests: false,
-    attachScreenshot: false,
-    attachViewHierarchy: false,
-    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
-    beforeSend: async (event) => scrubReport(event, await secrets()),
-  };
 }
 
 export interface CrashReports {
@@ -94,7 +66,7 @@ export function createCrashReports(deps: CrashDeps): CrashReports {
       .load()
       .then((sdk) => {
         if (mine !== turn) return null;
-        sdk.init(crashOptions(dsn, deps.release, secrets));
+        sdk.init(sdk.crashOptions(dsn, deps.release, secrets));
         return sdk;
       })
       .catch(() => {
