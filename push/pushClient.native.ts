@@ -83,10 +83,15 @@ export const pushClient: PushClient = {
   available: true,
   configure(config: PushClientConfig) {
     const messaging = getMessaging();
-    const drawnTaps = Notifications.addNotificationResponseReceivedListener((response) => {
-      const record = tappedRecord(response);
-      if (record) config.onNotification(record);
-    });
+    let removed = false;
+    // A tap is handed over once: the library keeps the last one for the next start.
+    const takeTap = (response: Notifications.NotificationResponse | null) => {
+      const record = response && tappedRecord(response);
+      if (!record) return;
+      Notifications.clearLastNotificationResponse();
+      if (!removed) config.onNotification(record);
+    };
+    const drawnTaps = Notifications.addNotificationResponseReceivedListener(takeTap);
     const subscriptions = [
       onTokenRefresh(messaging, (token) => config.onRegister(token)),
       onMessage(messaging, (message) => config.onNotification(toRecord(message, true))),
@@ -95,7 +100,6 @@ export const pushClient: PushClient = {
       ),
       () => drawnTaps.remove(),
     ];
-    let removed = false;
     const register = async () => {
       await ensureChannel().catch(() => undefined);
       if (config.requestPermissions) await pushClient.requestPermission();
@@ -112,9 +116,7 @@ export const pushClient: PushClient = {
         if (!removed) config.onNotification(toRecord(launching, false));
         return;
       }
-      const drawn = await Notifications.getLastNotificationResponseAsync();
-      const record = drawn && tappedRecord(drawn);
-      if (record && !removed) config.onNotification(record);
+      takeTap(Notifications.getLastNotificationResponse());
     };
     register().catch(() => undefined);
     launch().catch(() => undefined);

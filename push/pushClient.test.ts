@@ -234,8 +234,8 @@ describe('notifications the app draws itself', () => {
     ]);
   });
 
-  test('one it drew that started the app is handed over once configured', async () => {
-    notifications.getLastNotificationResponseAsync.mockResolvedValueOnce(
+  test('one it drew that started the app is handed over once configured, and only once', async () => {
+    notifications.getLastNotificationResponse.mockReturnValueOnce(
       response({ title: 'ताजा', url: 'https://news.example/story/5' }),
     );
     const { records } = configure();
@@ -243,6 +243,7 @@ describe('notifications the app draws itself', () => {
     expect(records).toEqual([
       { title: 'ताजा', url: 'https://news.example/story/5', foreground: false },
     ]);
+    expect(notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
   });
 });
 
