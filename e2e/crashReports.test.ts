@@ -129,7 +129,8 @@ test('a screen that fails to draw is reported only after the reader agrees, and 
   await crashSwitch.click();
   await page.waitForFunction(() => localStorage.getItem('crash-reports') === 'true');
   expect(await crashSwitch.isChecked()).toBe(true);
-  // The SDK came as a script of its own, only now.
+  // The SDK comes as a script of its own, only now.
+  for (let waited = 0; sdkFetches.length === 0 && waited < 10000; waited += 200) await sleep(200);
   expect(sdkFetches.length).toBeGreaterThan(0);
 
   await openFaultyStory(page);

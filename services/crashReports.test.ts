@@ -62,6 +62,7 @@ describe('crash reports', () => {
   test('a yes is kept: the next start reports at once; a no closes the SDK and reports nothing', async () => {
     const { reports, store, sdk, captured, inits } = setUp();
     await reports.choose(true);
+    await settle();
     expect(store.data.get('crash-reports')).toBe('true');
     const next = setUp(Object.fromEntries(store.data));
     await next.reports.startIfChosen();
@@ -115,6 +116,7 @@ describe('crash reports', () => {
     expect(reports.available).toBe(false);
     await reports.startIfChosen();
     await reports.choose(true);
+    await settle();
     expect(load).not.toHaveBeenCalled();
   });
 
@@ -129,15 +131,18 @@ describe('crash reports', () => {
     const { reports, load, sdk, inits } = setUp();
     load.mockRejectedValueOnce(new Error('offline'));
     await reports.choose(true);
+    await settle();
     expect(inits).toEqual([]);
     load.mockResolvedValueOnce(sdk);
     await reports.choose(true);
+    await settle();
     expect(inits).toHaveLength(1);
   });
 
   test('the SDK is started for errors only, without the IP, and its reports are scrubbed of the token', async () => {
     const { reports, inits, store } = setUp({ token: 'fcm:SECRET-TOKEN-1' });
     await reports.choose(true);
+    await settle();
     const options = inits[0] as ReactNativeOptions;
     expect(options).toMatchObject({
       dsn: DSN,

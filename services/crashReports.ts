@@ -39,7 +39,10 @@ export interface CrashReports {
   readonly available: boolean;
   /** At start, after the first screen: starts the SDK if the reader said yes. */
   startIfChosen(): Promise<void>;
-  /** Stores the answer, then starts or stops the SDK. Throws when the store refuses. */
+  /**
+   * Stores the answer, then starts or stops the SDK; resolves once stored, without
+   * waiting for the SDK's script. Throws when the store refuses.
+   */
   choose(send: boolean): Promise<void>;
   /** Reports an error a screen boundary caught; nothing happens unless running. */
   report(error: unknown, screen: string, componentStack?: string): void;
@@ -101,7 +104,7 @@ export function createCrashReports(deps: CrashDeps): CrashReports {
     async choose(send) {
       await deps.store.setItem(STORE_KEYS.crashReports, JSON.stringify(send));
       if (!deps.dsn) return;
-      if (send) await start(deps.dsn);
+      if (send) void start(deps.dsn);
       else stop();
     },
     report(error, screen, componentStack) {
