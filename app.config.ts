@@ -134,7 +134,9 @@ const config: ExpoConfig = {
     ...(pushConfigured && googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
-    'expo-status-bar',
+    // Dark status-bar icons from the first frame on (the Android theme), before the
+    // app's own style (statusBarStyle in components/theme.ts) takes over.
+    ['expo-status-bar', { style: 'dark' }],
   ],
   extra: { appConfig },
 };
