@@ -39,8 +39,8 @@ test('the four inputs stand in order with their placeholders', () => {
 
 test("typed text is drawn in the app's text colour, whatever the system theme", () => {
   renderScreen('Feedback', Feedback);
-  for (const input of screen.UNSAFE_getAllByType(TextInput)) {
-    expect(input).toHaveStyle({ color: colors.heading });
+  for (const placeholder of ['नाम', 'सम्पर्क नम्बर', 'इमेल', 'सुझाव / समस्या']) {
+    expect(screen.getByPlaceholderText(placeholder)).toHaveStyle({ color: colors.heading });
   }
 });
 
