@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
+import { androidPackage, appLinkFilters, versionCode } from './scripts/releaseSettings.cjs';
+
 // The service addresses are chosen when the app is built, never in code:
 // TAROVI_CONFIG names the JSON file (the sample service's by default). Only the
 // settings the app reads go into the build; a file written for an older build may
@@ -73,17 +75,30 @@ const withGoogleServicesRequired: ConfigPlugin = (expo) =>
     },
   ]);
 
+const VERSION = '1.0.0';
+
 const mukta = (face: string) => `./node_modules/@expo-google-fonts/mukta/${face}/Mukta_${face}.ttf`;
 
 const config: ExpoConfig = {
   name: 'Tarovi',
   slug: 'tarovi',
   scheme: 'tarovi',
-  version: '1.0.0',
+  version: VERSION,
   orientation: 'portrait',
-  icon: './assets/logo.png',
+  // The logo's mark, not the wordmark, which a launcher would cut to "Tar"
+  // (scripts/make-android-icons.sh).
+  icon: './assets/icon.png',
   android: {
-    package: 'com.tarovi.news',
+    package: androidPackage(fileConfig),
+    versionCode: versionCode(fileConfig, VERSION),
+    adaptiveIcon: {
+      foregroundImage: './assets/android-icon-foreground.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+      backgroundColor: '#32C4ED',
+    },
+    // A shared story (<webAppUrl>/story?url=…) opens in the app once the web
+    // app's host vouches for it (/.well-known/assetlinks.json from the export).
+    intentFilters: appLinkFilters(fileConfig),
     permissions: ['POST_NOTIFICATIONS', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
     // The libraries ask for these, but the app draws no overlay and keeps no files.
     blockedPermissions: [
