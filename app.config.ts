@@ -1,7 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 import { androidPackage, appLinkFilters, versionCode } from './scripts/releaseSettings.cjs';
 
@@ -76,6 +81,45 @@ const withGoogleServicesRequired: ConfigPlugin = (expo) =>
   ]);
 
 const VERSION = '1.0.0';
+
+// The upload key, named by Gradle properties kept off the repository (in
+// ~/.gradle/gradle.properties, or ORG_GRADLE_PROJECT_… variables on CI). The
+// generated project would sign release builds with the debug key; without the
+// properties a release build here is left unsigned instead. EAS signs with the
+// key it keeps, whatever these say.
+const UPLOAD_KEY = {
+  storeFile: 'TAROVI_UPLOAD_STORE_FILE',
+  storePassword: 'TAROVI_UPLOAD_STORE_PASSWORD',
+  keyAlias: 'TAROVI_UPLOAD_KEY_ALIAS',
+  keyPassword: 'TAROVI_UPLOAD_KEY_PASSWORD',
+};
+const RELEASE_SIGNING = `        release {
+            if (findProperty('${UPLOAD_KEY.storeFile}')) {
+                storeFile file(findProperty('${UPLOAD_KEY.storeFile}'))
+                storePassword findProperty('${UPLOAD_KEY.storePassword}')
+                keyAlias findProperty('${UPLOAD_KEY.keyAlias}')
+                keyPassword findProperty('${UPLOAD_KEY.keyPassword}')
+            }
+        }
+`;
+const withReleaseSigning: ConfigPlugin = (expo) =>
+  withAppBuildGradle(expo, (mod) => {
+    const gradle = mod.modResults.contents;
+    const debugConfig = /(signingConfigs \{\n\s*debug \{[^}]*\}\n)/;
+    const releaseUse = /(release \{\n(?:\s*\/\/.*\n)*)(\s*)signingConfig signingConfigs\.debug/;
+    if (!debugConfig.test(gradle) || !releaseUse.test(gradle)) {
+      throw new Error(
+        "Tarovi: the generated app/build.gradle no longer has the template's signing",
+      );
+    }
+    mod.modResults.contents = gradle
+      .replace(debugConfig, `$1${RELEASE_SIGNING}`)
+      .replace(
+        releaseUse,
+        `$1$2signingConfig findProperty('${UPLOAD_KEY.storeFile}') ? signingConfigs.release : null`,
+      );
+    return mod;
+  });
 
 const mukta = (face: string) => `./node_modules/@expo-google-fonts/mukta/${face}/Mukta_${face}.ttf`;
 
@@ -158,7 +202,7 @@ const config: ExpoConfig = {
 
 const withReleaseSettings = (expo: ExpoConfig) => {
   const checked = pushConfigured ? withGoogleServicesRequired(expo) : expo;
-  return withCleartext(checked, cleartext);
+  return withReleaseSigning(withCleartext(checked, cleartext));
 };
 
 export default withReleaseSettings(config);
