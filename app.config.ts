@@ -2,7 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import {
+  AndroidConfig,
   withAndroidManifest,
+  withAndroidStyles,
   withAppBuildGradle,
   withDangerousMod,
   type ConfigPlugin,
@@ -121,6 +123,19 @@ const withReleaseSigning: ConfigPlugin = (expo) =>
     return mod;
   });
 
+// The splash screen is the app's first frame: its status bar takes the same dark
+// icons as the app's theme (the status bar plugin sets those).
+const withSplashStatusBar: ConfigPlugin = (expo) =>
+  withAndroidStyles(expo, (mod) => {
+    mod.modResults = AndroidConfig.Styles.assignStylesValue(mod.modResults, {
+      add: true,
+      parent: { name: 'Theme.App.SplashScreen', parent: 'Theme.SplashScreen' },
+      name: 'android:windowLightStatusBar',
+      value: 'true',
+    });
+    return mod;
+  });
+
 const mukta = (face: string) => `./node_modules/@expo-google-fonts/mukta/${face}/Mukta_${face}.ttf`;
 
 const config: ExpoConfig = {
@@ -202,7 +217,7 @@ const config: ExpoConfig = {
 
 const withReleaseSettings = (expo: ExpoConfig) => {
   const checked = pushConfigured ? withGoogleServicesRequired(expo) : expo;
-  return withReleaseSigning(withCleartext(checked, cleartext));
+  return withSplashStatusBar(withReleaseSigning(withCleartext(checked, cleartext)));
 };
 
 export default withReleaseSettings(config);

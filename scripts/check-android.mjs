@@ -234,9 +234,12 @@ check(
 );
 const styles = read('app/src/main/res/values/styles.xml');
 const appTheme = /<style name="AppTheme"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+const splashTheme = /<style name="Theme.App.SplashScreen"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
 check(
-  'dark status-bar icons from the first frame (the app theme)',
-  appTheme.includes('<item name="android:windowLightStatusBar">true</item>'),
+  'dark status-bar icons from the first frame (the splash and the app theme)',
+  [appTheme, splashTheme].every((theme) =>
+    theme.includes('<item name="android:windowLightStatusBar">true</item>'),
+  ),
 );
 const launcher = read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
 check(
