@@ -84,7 +84,11 @@ async function online() {
   await settle();
 }
 /** What a reader sees of the load state. */
-const seen = ({ isLoading, isConnected, failed }: LoadState) => ({ isLoading, isConnected, failed });
+const seen = ({ isLoading, isConnected, failed }: LoadState) => ({
+  isLoading,
+  isConnected,
+  failed,
+});
 
 const fetchPage = (page: number, signal: AbortSignal) => api.getCategoryNews('2', page, signal);
 const keyOf = (item: NewsItem) => item.news_id;

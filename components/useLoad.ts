@@ -105,7 +105,9 @@ export function useLoad<T>(
   const load = useCallback((): Promise<boolean> => {
     return run(async (signal) => {
       // A retry shows as loading again, not as the failure it is retrying.
-      setRun((was) => (was.pending && !was.failed ? was : { ...was, pending: true, failed: false }));
+      setRun((was) =>
+        was.pending && !was.failed ? was : { ...was, pending: true, failed: false },
+      );
       if (waitMs > 0) await wait(waitMs, signal);
       return latest.current(signal);
     })
