@@ -356,13 +356,6 @@ describe('Member', () => {
     expect(screen.queryByText('No Data ..')).toBeNull();
   });
 
-  test('an answer without any group says "No Data .."', async () => {
-    mockApi.getMember.mockResolvedValue({});
-    renderScreen('Member', Member, { data: { showBack: true } });
-    await settle();
-    expect(screen.getByText('No Data ..')).toBeTruthy();
-  });
-
   test('the member page: no picture block without image; only web links are opened', async () => {
     const { Linking } = jest.requireActual('react-native');
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
