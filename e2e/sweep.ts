@@ -318,20 +318,25 @@ const SAMPLE_PORT = new URL(SERVICE).port;
  */
 async function settles(mode: string, sweep: SweepCase, screen: Locator, page: Page) {
   const indicator = visible(screen.getByTestId('loading-indicator'));
-  const until = Date.now() + (mode === 'hang' ? 25_000 : 10_000);
-  while ((await indicator.count()) > 0 && Date.now() < until) await sleep(250);
-  expect({ screen: sweep.screen, indicators: await indicator.count() }).toEqual({
-    screen: sweep.screen,
-    indicators: 0,
-  });
-  if (!sweep.content || !FAILING_MODES.has(mode)) return;
   // Nothing usable came: the screen must offer to try again, unless what it
-  // shows came from elsewhere (the stored copy, a reply it did not need).
-  const content = sweep.content(screen, page);
-  expect({
+  // shows came from elsewhere (the stored copy, a reply it did not need). The
+  // home screen's first view keeps its rows' places, with no indicator, while
+  // its replies are on their way.
+  const offered = sweep.content && FAILING_MODES.has(mode) ? sweep.content(screen, page) : null;
+  const state = async () => ({
     screen: sweep.screen,
-    settled: (await visible(content).count()) > 0 || (await visible(tryAgain(screen)).count()) > 0,
-  }).toEqual({ screen: sweep.screen, settled: true });
+    indicators: await indicator.count(),
+    settled: offered
+      ? (await visible(offered).count()) > 0 || (await visible(tryAgain(screen)).count()) > 0
+      : true,
+  });
+  const until = Date.now() + (mode === 'hang' ? 25_000 : 10_000);
+  let now = await state();
+  while ((now.indicators > 0 || !now.settled) && Date.now() < until) {
+    await sleep(250);
+    now = await state();
+  }
+  expect(now).toEqual({ screen: sweep.screen, indicators: 0, settled: true });
 }
 
 /** With the fault gone, one tap on "Try again" (or the network's return) brings the content. */
