@@ -153,11 +153,13 @@ describe('the story page', () => {
 });
 
 /**
- * The home scroller's refresh control, found through React's own record of the
- * drawn element: runs its pull handler when `pull`, and says whether it shows.
+ * Runs the home scroller's pull handler, found through React's own record of the
+ * drawn element: the browser has no pull gesture, so this is the pull as the
+ * phone runs it. (Whether the indicator then shows is checked by the unit tests,
+ * under the Android preset, where the control draws it.)
  */
-const homeRefresh = (page: Page, pull: boolean) =>
-  page.evaluate((run) => {
+const pullHome = (page: Page) =>
+  page.evaluate(() => {
     type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber | null };
     const node = document.querySelector('[data-testid="home"]') as unknown as Record<
       string,
@@ -167,11 +169,10 @@ const homeRefresh = (page: Page, pull: boolean) =>
     let fiber: Fiber | null | undefined = node && key ? node[key] : null;
     while (fiber && !fiber.memoizedProps?.refreshControl) fiber = fiber.return;
     const control = fiber?.memoizedProps?.refreshControl as
-      { props: { refreshing: boolean; onRefresh: () => void } } | undefined;
+      { props: { onRefresh: () => void } } | undefined;
     if (!control) throw new Error('the home screen has no refresh control');
-    if (run) control.props.onRefresh();
-    return control.props.refreshing;
-  }, pull);
+    control.props.onRefresh();
+  });
 
 describe('the home feed without the network', () => {
   test('a first start offline: the failure state with the menu button; the network coming back loads the feed', async () => {
@@ -216,17 +217,22 @@ describe('the home feed without the network', () => {
     await context.close();
   });
 
-  test('a pull whose load fails clears the refresh indicator and says so in a toast', async () => {
+  test('a pull whose load fails says so in a toast, keeps the feed, and the next pull asks again', async () => {
     // Without a stored copy of the breaking news, the pull asks the service.
     await control({ fail: { 'breaking-news': 'html' } });
     const { page, context, errors } = await openApp('/');
     await top(page, 'section-2').locator('[data-testid="card"]').waitFor();
-    // The browser has no pull gesture: the pull is the scroller's own refresh
-    // handler, run as a pull on the phone runs it.
-    await homeRefresh(page, true);
+    const banners = async () =>
+      (await requests()).filter((r) => r.endpoint === 'breaking-news').length;
+    const before = await banners();
+    await pullHome(page);
     await page.getByText('Could not refresh', { exact: true }).waitFor({ state: 'visible' });
-    expect(await homeRefresh(page, false)).toBe(false);
+    expect(await banners()).toBe(before + 1);
     expect(await top(page, 'section-2').locator('[data-testid="card"]').count()).toBe(1);
+    await control({ fail: {} });
+    await pullHome(page);
+    await top(page, 'banner').first().waitFor();
+    expect(await banners()).toBe(before + 2);
     expect(errors).toEqual([]);
     await context.close();
   });

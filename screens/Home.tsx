@@ -61,12 +61,14 @@ export default function Home() {
   const category = fetchCategory.data?.categories ?? firstView.category ?? [];
   const popularNews = fetchPopularNews.data ?? [];
   const firstLoads = [BreakingNews, fetchCategory, fetchPopularNews];
-  const pageShown =
-    firstView.shown || firstView.breakingNews !== undefined || firstView.category !== undefined;
-  const feedShown = pageShown || firstLoads.some((load) => load.status === 'loaded');
-  // The indicator until the first three have all failed; then the failure state.
+  const feedShown =
+    firstView.breakingNews !== undefined ||
+    firstView.category !== undefined ||
+    firstLoads.some((load) => load.status === 'loaded');
+  // Once the first three have all failed, with nothing from the page either, the
+  // failure state; until then the indicator, or the page's placeholders.
   const allFailed = !feedShown && firstLoads.every((load) => load.status === 'failed');
-  const isLoading = !feedShown && !allFailed;
+  const isLoading = !feedShown && !allFailed && !firstView.shown;
 
   const parts: [Part, Load<unknown>][] = [
     ['section-2', getNews2],
@@ -105,9 +107,10 @@ export default function Home() {
     firstView.breakingNews !== undefined || BreakingNews.status !== 'loading';
   const categorySettled = firstView.category !== undefined || fetchCategory.status !== 'loading';
 
+  const settled = feedShown || firstView.shown;
   useEffect(() => {
-    if (feedShown) markFeedSettled();
-  }, [feedShown]);
+    if (settled) markFeedSettled();
+  }, [settled]);
 
   const openStory = (item: NewsItem) => navigate('Detail', { data: item.api_link });
 

@@ -126,6 +126,17 @@ describe('Home', () => {
       expect(screen.getByLabelText('Menu')).toBeTruthy();
     });
 
+    test('its replies all failed: the failure state, with the menu button', async () => {
+      mockCache.mockRejectedValue(new Error('no reply'));
+      mockApi.getPopularNews.mockRejectedValue(new Error('no reply'));
+      mockApi.getHomeNews.mockRejectedValue(new Error('no reply'));
+      mockFirstView.shown = true;
+      renderScreen('News', Home);
+      await settle();
+      expect(screen.getByTestId('home-failed')).toBeTruthy();
+      expect(screen.getByLabelText('Menu')).toBeTruthy();
+    });
+
     test('its replies on their way: the rows hold their places, as the page did', async () => {
       pending();
       mockFirstView.shown = true;
