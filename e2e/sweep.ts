@@ -360,7 +360,9 @@ async function recovers(
     if (!(await button.count())) return;
     await button.first().click();
   }
-  await content.first().waitFor({ state: 'visible', timeout: 10_000 });
+  // Requests that never answered hold the browser's few connections to the service
+  // until they are given up (15 s), and the new ones wait for them.
+  await content.first().waitFor({ state: 'visible', timeout: mode === 'hang' ? 25_000 : 10_000 });
 }
 
 export async function runCase(mode: string, sweep: SweepCase) {

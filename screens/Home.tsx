@@ -79,10 +79,11 @@ export default function Home() {
   ];
   const loads: Load<unknown>[] = [BreakingNews, fetchCategory, ...parts.map(([, load]) => load)];
   const anyFailed = loads.some((load) => load.status === 'failed');
-  // "Try again", and the network's return: every load that has nothing to show.
+  // "Try again", and the network's return: every load that has nothing to show,
+  // those still on their way included (asked afresh), so one tap covers them all.
   const retryFailed = () =>
     loads.forEach((load) => {
-      if (load.status === 'failed') void load.load();
+      if (load.status !== 'loaded') void load.load();
     });
   const failure = useFailure(anyFailed, retryFailed);
   // In the feed, one "Try again" stands where the first part that failed would be
@@ -97,7 +98,7 @@ export default function Home() {
   // A pull refreshes the banners, and asks again for whatever else failed.
   const handleRefresh = () => {
     loads.forEach((load) => {
-      if (load !== BreakingNews && load.status === 'failed') void load.load();
+      if (load !== BreakingNews && load.status !== 'loaded') void load.load();
     });
     void BreakingNews.handleRefresh();
   };

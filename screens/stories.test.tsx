@@ -261,6 +261,21 @@ describe('Home', () => {
     expect(mockCache.mock.calls.filter(([key]) => key === 'breaking-news')).toHaveLength(1);
   });
 
+  test('"Try again" also asks afresh for a part still on its way, so one tap covers the feed', async () => {
+    serve();
+    mockApi.getPopularNews.mockReturnValueOnce(new Promise(() => undefined));
+    mockApi.getHomeNews.mockRejectedValueOnce(new Error('no reply'));
+    renderScreen('News', Home);
+    await settle();
+    expect(screen.getByTestId('home-retry')).toBeTruthy();
+    tryAgain();
+    await settle();
+    expect(mockApi.getPopularNews).toHaveBeenCalledTimes(2);
+    expect(mockApi.getHomeNews).toHaveBeenCalledTimes(5);
+    expect(screen.getByTestId('card-box')).toBeTruthy();
+    expect(screen.queryByTestId('home-retry')).toBeNull();
+  });
+
   test('only the trending box failed: "Try again" stands in its place, under the first section', async () => {
     serve();
     mockApi.getPopularNews.mockRejectedValueOnce(new Error('not JSON'));
