@@ -41,6 +41,8 @@ export default function Member() {
       testID="member"
     >
       <ScreenButton showBack={route.params?.data?.showBack} />
+      {/* No title stands under the floating button here: a message keeps clear of it. */}
+      {!loadState.isLoading && !hasGroups ? <View style={styles.underButton} /> : null}
       {renderIsLoading(loadState, hasGroups)}
       {MEMBER_GROUPS.map(({ title, key }) => {
         const people = memberList[key];
@@ -64,4 +66,5 @@ export default function Member() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  underButton: { height: 60 },
 });
