@@ -1,18 +1,22 @@
-import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import RenderHtml, {
   HTMLContentModel,
   defaultHTMLElementModels,
+  type CSSPropertyNameList,
   type CustomBlockRenderer,
   type MixedStyleDeclaration,
 } from 'react-native-render-html';
 
 import {
+  BODY_TEXT_STYLES,
   IGNORED_TAGS,
   dropFixedSize,
   dropHidden,
   dropUnsafeLink,
+  flattenDeep,
   type ElementLike,
+  type TreeNode,
 } from '../services/html';
 import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../services/textSize';
 import { Frame } from './Frame';
@@ -31,6 +35,8 @@ export interface HtmlBodyProps {
   sizedTags?: ReadonlySet<string>;
   /** The reader's text size, applied to the base font. */
   textSize?: TextSize;
+  /** Called with the markup once it has been drawn whole (a body that throws never calls it). */
+  onDrawn?: (html: string) => void;
 }
 
 const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
@@ -57,6 +63,8 @@ const renderersProps = {
 
 const systemFonts = [fonts.regular, fonts.semiBold];
 
+const allowedStyles = BODY_TEXT_STYLES as CSSPropertyNameList;
+
 export function HtmlBody({
   html,
   imageWidthDivisor = 1.1,
@@ -64,6 +72,7 @@ export function HtmlBody({
   contentWidth,
   sizedTags,
   textSize = DEFAULT_TEXT_SIZE,
+  onDrawn,
 }: HtmlBodyProps) {
   const domVisitors = useMemo(
     () => ({
@@ -72,6 +81,7 @@ export function HtmlBody({
         dropFixedSize(element, sizedTags);
         dropUnsafeLink(element);
       },
+      onDocument: (document: TreeNode) => flattenDeep(document),
     }),
     [sizedTags],
   );
@@ -89,20 +99,29 @@ export function HtmlBody({
     }),
     [textSize],
   );
+  useEffect(() => {
+    if (html) onDrawn?.(html);
+  }, [html, onDrawn]);
   if (!html) return null;
+  // The body is clipped to its own box: nothing of it is ever drawn over the rest.
   return (
-    <RenderHtml
-      source={source}
-      contentWidth={contentWidth}
-      domVisitors={domVisitors}
-      ignoredDomTags={IGNORED_TAGS}
-      computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
-      tagsStyles={bare ? undefined : tagsStyles}
-      baseStyle={bare ? undefined : baseStyle}
-      systemFonts={systemFonts}
-      customHTMLElementModels={customHTMLElementModels}
-      renderers={renderers}
-      renderersProps={renderersProps}
-    />
+    <View style={styles.clip}>
+      <RenderHtml
+        source={source}
+        contentWidth={contentWidth}
+        domVisitors={domVisitors}
+        ignoredDomTags={IGNORED_TAGS}
+        computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+        tagsStyles={bare ? undefined : tagsStyles}
+        baseStyle={bare ? undefined : baseStyle}
+        systemFonts={systemFonts}
+        customHTMLElementModels={customHTMLElementModels}
+        renderers={renderers}
+        renderersProps={renderersProps}
+        allowedStyles={allowedStyles}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
