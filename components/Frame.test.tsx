@@ -27,8 +27,8 @@ function webViewProps(src = `${SERVICE}/embed/1`): WebViewProps {
 
 describe('a frame in a body', () => {
   test('an allowed page loads in the WebView, with no file access and no new windows', () => {
-    const props = webViewProps('https://video.example/embed/1');
-    expect(props.source).toEqual({ uri: 'https://video.example/embed/1' });
+    const props = webViewProps('https://localhost:8790/embed/1');
+    expect(props.source).toEqual({ uri: 'https://localhost:8790/embed/1' });
     expect(props).toMatchObject({
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
@@ -55,7 +55,13 @@ describe('a frame in a body', () => {
 
 describe('where the framed page may go', () => {
   test.each<[string, string, boolean, string | null]>([
-    ['on within an allowed host', 'https://video.example/next', true, null],
+    ['on within the service host on https', 'https://localhost:8790/next', true, null],
+    [
+      'out to the browser for an https page of another host',
+      'https://video.example/next',
+      false,
+      'https://video.example/next',
+    ],
     ['on within the service', `${SERVICE}/embed/2`, true, null],
     [
       'out to the browser for another web address',

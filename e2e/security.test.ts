@@ -45,10 +45,8 @@ describe('the page policy', () => {
     expect(policy['script-src']?.slice(1).every((s) => /^'sha256-[\w+/=]+'$/.test(s))).toBe(true);
     expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
     expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", SERVICE, feedback]));
-    expect(policy['frame-src']).toEqual(
-      expect.arrayContaining([SERVICE, 'https://www.youtube.com']),
-    );
-    expect(policy['frame-src']).not.toContain('https:');
+    // Without embedHosts only the service's own host may be framed.
+    expect(policy['frame-src']).toEqual([SERVICE, SERVICE.replace('http:', 'https:')]);
     // The sample service is cleartext, so its pictures may be on any host.
     expect(policy['img-src']).toEqual(expect.arrayContaining(['https:', 'http:']));
     expect(policy['object-src']).toEqual(["'none'"]);

@@ -5,7 +5,7 @@ import { SectionHeader } from '../components/headers';
 import { renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { ScreenButton } from '../components/ScreenButton';
-import { Card, FlexCard } from '../components/stories';
+import { Card, FlexCard, storyPress } from '../components/stories';
 import { usePagedList } from '../components/usePagedList';
 import { colors } from '../components/theme';
 import { api } from '../services/api';
@@ -53,7 +53,10 @@ export default function CategoryNews() {
       renderItem={({ item, index }) => {
         const StoryView = isFirstCard(index) ? Card : FlexCard;
         return (
-          <StoryView item={item} onPress={() => navigate('Detail', { data: item.api_link })} />
+          <StoryView
+            item={item}
+            onPress={storyPress(item, (data) => navigate('Detail', { data }))}
+          />
         );
       }}
       onEndReached={handleMoreNews}

@@ -7,12 +7,19 @@ import { decodeStory } from '../services/decode';
 import type { StoryResponse } from '../services/records';
 import { STORE_KEYS } from '../services/storage';
 import { storyStore } from '../services/storyStore';
-import { renderScreen } from '../testing/renderScreen';
+import { navigationRef } from '../components/navigation';
+import { renderScreen, requested } from '../testing/renderScreen';
 import Detail from './Detail';
 
 const mockGetStory = jest.fn<Promise<StoryResponse>, [string]>();
 jest.mock('../services/api', () => ({
-  api: { getStory: (address: string) => mockGetStory(address) },
+  api: {
+    getStory: (address: string) => mockGetStory(address),
+    isStoryLink: (address: unknown) =>
+      jest
+        .requireActual<typeof import('../services/url')>('../services/url')
+        .isStoryAddress(address, { serviceBaseUrl: 'http://localhost:8790' }),
+  },
 }));
 const mockShare = jest.fn(async (_story: { title: string; url: string }) => undefined);
 jest.mock('../components/share', () => ({
@@ -139,6 +146,26 @@ describe('a story that may not be kept', () => {
     mockGetStory.mockResolvedValueOnce(story('नयाँ', '<p>BREAK</p>'));
     await open();
     expect((await storyStore.find(address))?.story.news.title).toBe('पुरानो');
+  });
+});
+
+describe('related stories', () => {
+  test('one on another host is drawn, but not as a link, and never opened', async () => {
+    mockGetStory.mockResolvedValue({
+      ...story('मुख्य'),
+      more: [
+        { news_id: '2', title: 'अर्को घर', date: 'आज', api_link: 'https://elsewhere.example/s/2' },
+        { news_id: '3', title: 'आफ्नै', date: 'आज', api_link: `${address}3` },
+      ],
+    });
+    await open();
+    const rows = screen.getAllByTestId('flex-card');
+    expect(rows.map((row) => row.props.accessibilityRole)).toEqual([undefined, 'link']);
+    const dispatch = jest.spyOn(navigationRef, 'dispatch');
+    fireEvent.press(screen.getByLabelText('अर्को घर'));
+    fireEvent.press(screen.getByLabelText('आफ्नै'));
+    await settle();
+    expect(requested(dispatch)).toEqual([[expect.any(String), 'Detail', { data: `${address}3` }]]);
   });
 });
 

@@ -11,7 +11,7 @@ import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { Picture } from '../components/Picture';
 import { shareStory } from '../components/share';
 import { StoryGlyph } from '../components/StoryGlyph';
-import { FlexCard } from '../components/stories';
+import { FlexCard, storyPress } from '../components/stories';
 import { colors } from '../components/theme';
 import { showToast } from '../components/toast';
 import { useLoad } from '../components/useLoad';
@@ -183,7 +183,7 @@ export default function Detail() {
             <FlexCard
               key={item.news_id}
               item={item}
-              onPress={() => push('Detail', { data: item.api_link })}
+              onPress={storyPress(item, (data) => push('Detail', { data }))}
             />
           ))}
         </View>

@@ -5,7 +5,14 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CategoryTag, MenuButton } from '../components/controls';
 import { LoadingIndicator } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
-import { BANNER_HEIGHT, Banner, CardBox, Carousel, ListItem } from '../components/stories';
+import {
+  BANNER_HEIGHT,
+  Banner,
+  CardBox,
+  Carousel,
+  ListItem,
+  storyPress,
+} from '../components/stories';
 import { NewsSection } from '../components/NewsSection';
 import { useCached } from '../components/useCached';
 import { useLoad } from '../components/useLoad';
@@ -91,7 +98,11 @@ export default function Home() {
           data={breakingNews}
           keyOf={(item) => item.news_id}
           items={(item, index) => (
-            <Banner item={item} first={index === 0} onPress={() => openStory(item)} />
+            <Banner
+              item={item}
+              first={index === 0}
+              onPress={storyPress(item, () => openStory(item))}
+            />
           )}
         />
       </View>
@@ -118,7 +129,11 @@ export default function Home() {
       {popularNews.length > 0 ? (
         <CardBox>
           {popularNews.map((item) => (
-            <ListItem key={item.news_id} item={item} onPress={() => openStory(item)} />
+            <ListItem
+              key={item.news_id}
+              item={item}
+              onPress={storyPress(item, () => openStory(item))}
+            />
           ))}
         </CardBox>
       ) : null}
