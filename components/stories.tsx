@@ -10,9 +10,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { api } from '../services/api';
+import { AppConfig } from '../services/config';
 import { bannerTitle, cardSummary, rowSummary } from '../services/text';
 import { LABELS } from '../services/texts';
+import { isStoryAddress } from '../services/url';
 import { AppText, Heading } from './AppText';
 import { Picture } from './Picture';
 import { colors } from './theme';
@@ -41,7 +42,7 @@ export function storyPress(
   item: { api_link: string },
   open: (address: string) => void,
 ): (() => void) | undefined {
-  return api.isStoryLink(item.api_link) ? () => open(item.api_link) : undefined;
+  return isStoryAddress(item.api_link, AppConfig) ? () => open(item.api_link) : undefined;
 }
 
 /** A view's touch settings: a link when it opens something, plain content otherwise. */

@@ -15,10 +15,6 @@ const mockGetStory = jest.fn<Promise<StoryResponse>, [string]>();
 jest.mock('../services/api', () => ({
   api: {
     getStory: (address: string) => mockGetStory(address),
-    isStoryLink: (address: unknown) =>
-      jest
-        .requireActual<typeof import('../services/url')>('../services/url')
-        .isStoryAddress(address, { serviceBaseUrl: 'http://localhost:8790' }),
   },
 }));
 const mockShare = jest.fn(async (_story: { title: string; url: string }) => undefined);
@@ -161,7 +157,7 @@ describe('related stories', () => {
     await open();
     const rows = screen.getAllByTestId('flex-card');
     expect(rows.map((row) => row.props.accessibilityRole)).toEqual([undefined, 'link']);
-    const dispatch = jest.spyOn(navigationRef, 'dispatch');
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     fireEvent.press(screen.getByLabelText('अर्को घर'));
     fireEvent.press(screen.getByLabelText('आफ्नै'));
     await settle();

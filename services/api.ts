@@ -48,11 +48,6 @@ export class ApiService {
     this.storyOrigins = { serviceBaseUrl: options.serviceBaseUrl, storyHosts: options.storyHosts };
   }
 
-  /** Whether a story address from content may be requested (and so drawn as a link). */
-  isStoryLink(address: unknown): address is string {
-    return isStoryAddress(address, this.storyOrigins);
-  }
-
   get(address: string): Promise<unknown> {
     return getJson(address, this.fetcher ?? fetch);
   }
@@ -104,7 +99,8 @@ export class ApiService {
 
   /** A story's own address (`api_link` or a notification's `url`), used verbatim. */
   async getStory(address: string): Promise<StoryResponse> {
-    if (!this.isStoryLink(address)) throw new RequestError('not a story address of the service');
+    if (!isStoryAddress(address, this.storyOrigins))
+      throw new RequestError('not a story address of the service');
     return decodeStory(await this.get(address));
   }
 
