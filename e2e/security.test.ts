@@ -131,6 +131,7 @@ describe('frames in a story', () => {
               '<iframe src="http://video.example/embed/1"></iframe>',
               '<iframe src="https://video.example/embed/2"></iframe>',
               `<iframe src="${WEB}/about"></iframe>`,
+              `<iframe src="${WEB.replace('http:', 'https:')}/about"></iframe>`,
               '<iframe src="javascript:alert(1)"></iframe>',
             ].join(''),
           },
@@ -159,6 +160,7 @@ describe('frames in a story', () => {
       'http://video.example/embed/1',
       'https://video.example/embed/2',
       `${WEB}/about`,
+      `${WEB.replace('http:', 'https:')}/about`,
       'javascript:alert(1)',
     ]);
     expect(asked).toEqual([]);
