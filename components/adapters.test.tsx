@@ -31,10 +31,10 @@ test('an alert is the platform dialog with the message as its title', () => {
 
 describe('Frame', () => {
   test('an http(s) page in a WebView that cannot reach files, 16:9 of the width', () => {
-    render(<Frame src="https://video.example/embed/1" width={320} />);
+    render(<Frame src="https://localhost:8790/embed/1" width={320} />);
     const view = screen.getByTestId('embedded-frame');
     expect(view.props).toMatchObject({
-      source: { uri: 'https://video.example/embed/1' },
+      source: { uri: 'https://localhost:8790/embed/1' },
       // Every address reaches the app's own host check; the library's list would
       // hand a refused one to the system without a tap.
       originWhitelist: ['*'],
