@@ -20,6 +20,7 @@ import { api } from '../services/api';
 import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../services/firstView';
 import type { NewsItem } from '../services/records';
+import { isPathId } from '../services/url';
 
 type SectionId = 2 | 3 | 4 | 5;
 const SECTION_SIZE = 5;
@@ -117,10 +118,13 @@ export default function Home() {
           <CategoryTag
             key={item.category_id}
             title={item.name}
-            onPress={() =>
-              navigate('CategoryNews', {
-                data: { name: item.name, id: item.category_id, showBack: true },
-              })
+            onPress={
+              isPathId(item.category_id)
+                ? () =>
+                    navigate('CategoryNews', {
+                      data: { name: item.name, id: item.category_id, showBack: true },
+                    })
+                : undefined
             }
           />
         ))}
