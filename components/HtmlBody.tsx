@@ -18,6 +18,8 @@ import {
   type ElementLike,
   type TreeNode,
 } from '../services/html';
+import { AppConfig } from '../services/config';
+import { secureMediaSource } from '../services/media';
 import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../services/textSize';
 import { Frame } from './Frame';
 import { openLink } from './openLink';
@@ -80,6 +82,7 @@ export function HtmlBody({
         if (dropHidden(element)) return;
         dropFixedSize(element, sizedTags);
         dropUnsafeLink(element);
+        secureMediaSource(element, AppConfig.serviceBaseUrl);
       },
       onDocument: (document: TreeNode) => flattenDeep(document),
     }),

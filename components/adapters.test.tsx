@@ -8,6 +8,13 @@ import { showAlert } from './alert';
 import { Frame } from './Frame';
 import { showToast, ToastHost } from './toast';
 
+// The sample configuration (the service at http://localhost:8790) with one
+// video host listed: without embedHosts only the service's own host is framed.
+jest.mock('../services/config', () => {
+  const actual = jest.requireActual<typeof import('../services/config')>('../services/config');
+  return { ...actual, AppConfig: { ...actual.AppConfig, embedHosts: ['video.example'] } };
+});
+
 // These run as the phone runs them: the Android form of each platform piece.
 afterEach(() => jest.restoreAllMocks());
 
@@ -31,10 +38,10 @@ test('an alert is the platform dialog with the message as its title', () => {
 
 describe('Frame', () => {
   test('an http(s) page in a WebView that cannot reach files, 16:9 of the width', () => {
-    render(<Frame src="https://localhost:8790/embed/1" width={320} />);
+    render(<Frame src="https://video.example/embed/1" width={320} />);
     const view = screen.getByTestId('embedded-frame');
+    expect(view.props.source.html).toContain('src="https://video.example/embed/1"');
     expect(view.props).toMatchObject({
-      source: { uri: 'https://localhost:8790/embed/1' },
       // Every address reaches the app's own host check; the library's list would
       // hand a refused one to the system without a tap.
       originWhitelist: ['*'],
