@@ -38,12 +38,13 @@ async function serveStory(description: string, more: Related[] = [], title = '�
   });
 }
 
-/** The links kept among the recently read, as the app wrote them. */
-const recentLinks = (page: Page) =>
+/** What the app keeps of stories: the recently read index and every kept story's key. */
+const kept = (page: Page) =>
   page.evaluate(() => {
-    const text = localStorage.getItem('recent-stories');
+    const text = localStorage.getItem('kept-recent');
     const entries = text ? (JSON.parse(text).entries as { item: { api_link: string } }[]) : [];
-    return entries.map((e) => e.item.api_link);
+    const stories = Object.keys(localStorage).filter((key) => key.startsWith('kept-story:'));
+    return { recent: entries.map((e) => e.item.api_link), stories };
   });
 
 const noBoundary = async (page: Page) => {
@@ -144,9 +145,10 @@ describe('deep markup', () => {
       }
       await noBoundary(page);
       await page.waitForFunction(
-        (link) => localStorage.getItem('recent-stories')?.includes(link),
+        (link) => localStorage.getItem('kept-recent')?.includes(link),
         LINK,
       );
+      expect((await kept(page)).stories).toHaveLength(1);
 
       await context.setOffline(true);
       await page.goto(`${WEB}${storyPath()}`);
@@ -293,7 +295,7 @@ describe('outsized replies', () => {
     expect(await detail.getByText('विशाल').count()).toBe(0);
     expect(await detail.getByText('परीक्षण समाचार').count()).toBe(0);
     expect(await page.getByTestId('screen-error').count()).toBe(0);
-    expect(await recentLinks(page)).toEqual([]);
+    expect(await kept(page)).toEqual({ recent: [], stories: [] });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -304,7 +306,7 @@ describe('outsized replies', () => {
     const detail = top(page, 'detail');
     await detail.getByTestId('story-body').getByText('लामो समाचार').waitFor();
     await sleep(1000);
-    expect(await recentLinks(page)).toEqual([]);
+    expect(await kept(page)).toEqual({ recent: [], stories: [] });
     expect(await detail.getByRole('button', { name: 'Save story' }).isDisabled()).toBe(true);
     await context.close();
   });

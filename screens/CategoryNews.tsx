@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
-import { renderIsLoading } from '../components/LoadState';
+import { FailureBlock, renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { ScreenButton } from '../components/ScreenButton';
 import { Card, FlexCard, storyPress } from '../components/stories';
@@ -24,12 +24,12 @@ export default function CategoryNews() {
   const { navigate } = useAppNavigation();
   // The stored categories name the heading when they know the id (read from the
   // store only: this screen asks the network for its stories alone).
-  const stored = useLoad(storedCategories, { key: 'categories' });
+  const stored = useLoad(() => storedCategories(), { key: 'categories' });
 
   const getCategoryList = useCallback(
-    (page: number) =>
+    (page: number, signal: AbortSignal) =>
       navigation
-        ? api.getCategoryNews(navigation.id, page)
+        ? api.getCategoryNews(navigation.id, page, signal)
         : Promise.reject(new Error('no category')),
     [navigation],
   );
@@ -37,6 +37,7 @@ export default function CategoryNews() {
     list: categoryList,
     refreshing,
     loadState,
+    pageFailed,
     handleMoreNews,
     handleRefresh,
   } = usePagedList(getCategoryList, keyOf);
@@ -57,6 +58,15 @@ export default function CategoryNews() {
       data={categoryList}
       keyExtractor={keyOf}
       ListHeaderComponent={header}
+      ListFooterComponent={
+        pageFailed ? (
+          <FailureBlock
+            offline={!loadState.isConnected}
+            onRetry={loadState.retry}
+            testID="page-failed"
+          />
+        ) : null
+      }
       renderItem={({ item, index }) => {
         const StoryView = isFirstCard(index) ? Card : FlexCard;
         return (

@@ -5,7 +5,7 @@ import { AppText, Heading } from '../components/AppText';
 import { BackButton, RoundButton } from '../components/controls';
 import { SECTION_TITLE_SIZE, SectionHeader, TagHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
-import { LoadingIndicator } from '../components/LoadState';
+import { FailureBlock, LoadingIndicator, useFailure } from '../components/LoadState';
 import { BodyBoundary } from '../components/ScreenBoundary';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { Picture } from '../components/Picture';
@@ -33,10 +33,13 @@ const EMPTY_REPLY: StoryResponse = { news: EMPTY_STORY, more: [] };
  * Asks for the story. A kept copy opened again without a whole fresh reply
  * counts as opened now; a whole reply is kept once its body has been drawn.
  */
-async function readStory(address: string): Promise<{ story: StoryResponse; good: boolean }> {
+async function readStory(
+  address: string,
+  signal: AbortSignal,
+): Promise<{ story: StoryResponse; good: boolean }> {
   let story: StoryResponse;
   try {
-    story = await api.getStory(address);
+    story = await api.getStory(address, signal);
   } catch (error) {
     storyStore.touch(address).catch(() => undefined);
     throw error;
@@ -54,13 +57,14 @@ export default function Detail() {
   const address = route.params?.data;
   const shareUrl = typeof address === 'string' ? shareAddress(AppConfig.webAppUrl, address) : null;
   const { width } = useWindowDimensions();
-  const key = typeof address === 'string' ? address : null;
+  // A missing address is asked for too, so that it fails into the failure state.
+  const key = typeof address === 'string' ? address : '';
 
   // The kept copy shows at once while the request runs.
-  const kept = useLoad(() => storyStore.find(key ?? ''), { key });
-  const savedAtStart = useLoad(() => storyStore.isSaved(key ?? ''), { key });
+  const kept = useLoad(() => storyStore.find(key), { key });
+  const savedAtStart = useLoad(() => storyStore.isSaved(key), { key });
   // `newsDetail`: the story's reply, and whether it is a whole story that may be kept.
-  const newsDetail = useLoad(() => readStory(key ?? ''), { key });
+  const newsDetail = useLoad((signal) => readStory(key, signal), { key });
   const [savedNow, setSaved] = useState<boolean | undefined>(undefined);
   const saved = savedNow ?? savedAtStart.data ?? false;
 
@@ -74,7 +78,12 @@ export default function Detail() {
       : reply
         ? { story: reply.story, keepable: false }
         : undefined;
-  const isLoading = shown === undefined;
+  // With nothing to show once the reply has failed (or timed out) and no kept copy
+  // was found, the screen says so and offers to ask again.
+  const failed = shown === undefined && newsDetail.status === 'failed' && kept.status !== 'loading';
+  const isLoading = shown === undefined && !failed;
+  const retry = () => void newsDetail.load();
+  const failure = useFailure(failed, retry);
   const newsItem = shown?.story.news ?? EMPTY_STORY;
   const moreNews = shown?.story.more ?? [];
   // The body last drawn whole, and whether one failed to draw: a story is kept
@@ -83,7 +92,7 @@ export default function Detail() {
   const [bodyFailed, setBodyFailed] = useState(false);
   const onBodyFailed = useCallback(() => setBodyFailed(true), []);
   useEffect(() => {
-    if (!reply?.good || key === null || bodyFailed) return;
+    if (!reply?.good || key === '' || bodyFailed) return;
     if (!mayKeepStory(reply.story, drawnBody === reply.story.news.description)) return;
     storyStore.remember(keptItem(key, reply.story), reply.story).catch(() => undefined);
   }, [reply, key, drawnBody, bodyFailed]);
@@ -147,6 +156,7 @@ export default function Detail() {
         </RoundButton>
       </View>
       {isLoading ? <LoadingIndicator /> : null}
+      {failed ? <FailureBlock offline={failure.offline} onRetry={retry} /> : null}
       <SectionHeader
         title={newsItem.title}
         titleStyle={{ fontSize: scaled(SECTION_TITLE_SIZE, textSize) }}
