@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 const STEP = resolve(__dirname, 'firstView.mjs');
 
 function runStep(setting: string | undefined) {
-  const env: Record<string, string> = { PATH: '' };
+  const env: NodeJS.ProcessEnv = { NODE_ENV: 'test', PATH: '' };
   if (setting !== undefined) env.TAROVI_FIRST_VIEWS = setting;
   const script = `import(${JSON.stringify(STEP)}).then((m) => m.firstViewStep({ outDir: '/nonexistent', config: {}, cwd: ${JSON.stringify(resolve(__dirname, '..'))} })).then(() => process.exit(0), (e) => { console.error(e.message); process.exit(1); });`;
   return spawnSync(process.execPath, ['--input-type=module', '-e', script], {
