@@ -62,6 +62,7 @@ const PAGE_RULES = [
   '[data-first-view="page"]{display:contents}',
   '[data-first-view="banner"]:not([data-filled]){visibility:hidden}',
   '[data-first-view="page"]:not([data-filled]) [data-first-view="picture-frame"]{display:none}',
+  '[data-first-view="page"]:not([data-filled]) [data-story-part]{display:none}',
   '[data-first-view="page"][data-filled] [data-first-view="indicator"]{display:none}',
   '[data-first-view="page"][data-offline] [data-first-view="indicator"]{display:none}',
   '[data-first-view][data-empty]{display:none}',
@@ -688,6 +689,11 @@ function markStory({ marks, pictureUrl, indicator, labels }) {
   const frame = childHolding(content, picture);
   const header = childHolding(content, title);
   header.insertAdjacentHTML('beforebegin', indicator);
+  // Until the story comes only the indicator shows: the parts then appear,
+  // rather than move, under it.
+  for (const el of [header, childHolding(content, author), childHolding(content, body)]) {
+    el.setAttribute('data-story-part', '');
+  }
   title.setAttribute('data-first-view', 'title');
   author.setAttribute('data-first-view', 'author');
   separator.setAttribute('data-first-view', 'separator');
