@@ -179,7 +179,8 @@ const PAGE_STUBS = {
 var read = function (key) { try { return localStorage.getItem(key); } catch (e) { return null; } };
 module.exports = { __esModule: true, default: {
   getItem: function (key) { return Promise.resolve(read(key)); },
-  setItem: function () { return Promise.reject(new Error('the page does not write the store')); }
+  setItem: function () { return Promise.reject(new Error('the page does not write the store')); },
+  removeItem: function () { return Promise.reject(new Error('the page does not write the store')); }
 } };`,
 };
 
