@@ -96,3 +96,12 @@ export const CONTROL_LABELS = {
   share: 'Share story',
   save: 'Save story',
 } as const;
+
+/** The notification and crash report settings, and the in-app notification banner. */
+export const SETTING_TEXTS = {
+  crashReports: 'Send crash reports',
+  blocked: 'Notifications are blocked for Tarovi in the phone’s settings.',
+  openSettings: 'Open settings',
+  bannerHeading: 'Breaking news',
+  closeBanner: 'Close',
+} as const;
