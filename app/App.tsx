@@ -4,13 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installFocusRing } from '../components/focusRing';
+import { colors } from '../components/theme';
 import { ToastHost } from '../components/toast';
+import { COLUMN_MAX_WIDTH } from '../services/column';
 import NotificationHandler from '../push/NotificationHandler';
 import AppNavigator from './AppNavigator';
 import { useAppFonts } from './useAppFonts';
 
 // Keep the splash until the fonts are in, so no text is ever drawn in a fallback face.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+installFocusRing();
 
 export default function App() {
   const ready = useAppFonts();
@@ -27,8 +31,11 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root} onLayout={onLayout}>
       <SafeAreaProvider>
-        <View style={styles.root}>
-          <AppNavigator />
+        {/* On a wide window the app is a centred reading column. */}
+        <View style={styles.page}>
+          <View style={styles.column}>
+            <AppNavigator />
+          </View>
         </View>
         <ToastHost />
         {drawn ? <NotificationHandler /> : null}
@@ -37,4 +44,8 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.white },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
+});

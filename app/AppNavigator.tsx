@@ -1,11 +1,13 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { navigationRef, type AppParams } from '../components/navigation';
 import { fonts } from '../components/theme';
+import { drawerWidth as drawerWidthFor } from '../services/column';
 import { MAIN_ROUTE } from '../services/routes';
+import { useDrawerFocus } from './drawerFocus';
 import { linking } from './linking';
 import MainTabs from './MainTabs';
 import SideMenu from './SideMenu';
@@ -19,13 +21,18 @@ const Drawer = createDrawerNavigator<AppParams>();
 function MenuContent() {
   const open = useDrawerStatus() === 'open';
   const [opened, setOpened] = useState(open);
+  const menu = useDrawerFocus(open);
   if (open && !opened) setOpened(true);
-  return opened || open ? <SideMenu /> : null;
+  return opened || open ? (
+    <View ref={menu} style={styles.menu}>
+      <SideMenu />
+    </View>
+  ) : null;
 }
 
 export default function AppNavigator() {
   // Read once when the navigator is set up; later window changes keep this width.
-  const [drawerWidth] = useState(() => Dimensions.get('window').width - 60);
+  const [drawerWidth] = useState(() => drawerWidthFor(Dimensions.get('window').width));
   return (
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
       <Drawer.Navigator
@@ -41,3 +48,5 @@ export default function AppNavigator() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ menu: { flex: 1 } });

@@ -2,6 +2,7 @@ import { Picture } from '../components/Picture';
 import { Pressable, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
+import { openOnKeys } from '../components/keyboard';
 import { closeDrawer, openRoute } from '../components/navigation';
 import { colors } from '../components/theme';
 import { useCategoryList } from '../components/useCategoryList';
@@ -14,6 +15,7 @@ function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
+      {...openOnKeys(onPress, 'menuitem')}
       android_ripple={{ color: colors.ripple }}
       accessibilityRole="menuitem"
       accessibilityLabel={title}

@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import RenderHtml, {
   HTMLContentModel,
   defaultHTMLElementModels,
@@ -7,6 +6,7 @@ import RenderHtml, {
   type MixedStyleDeclaration,
 } from 'react-native-render-html';
 
+import { useColumnWidth } from './useColumnWidth';
 import {
   IGNORED_TAGS,
   dropFixedSize,
@@ -43,7 +43,7 @@ const customHTMLElementModels = {
 
 const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   const src = tnode.attributes.src ?? '';
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useColumnWidth();
   return <Frame src={src} width={Math.min(windowWidth - 30, 640)} />;
 };
 
@@ -75,7 +75,7 @@ export function HtmlBody({
     }),
     [sizedTags],
   );
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useColumnWidth();
   const computeEmbeddedMaxWidth = useMemo(
     () => (width: number) => (bare ? width : Math.min(width, windowWidth / imageWidthDivisor)),
     [bare, imageWidthDivisor, windowWidth],

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { NewsItem } from '../services/records';
 import { isFirstCard } from '../services/storyLayout';
-import { Card, FlexCard } from './stories';
+import { Card, CardPlaceholder, FlexCard, FlexCardPlaceholder } from './stories';
 
 export interface NewsSectionProps {
   items: readonly NewsItem[];
@@ -20,6 +20,25 @@ export function NewsSection({ items, onOpen, isCard = isFirstCard, testID }: New
         const StoryView = isCard(index) ? Card : FlexCard;
         return <StoryView key={item.news_id} item={item} onPress={() => onOpen(item)} />;
       })}
+    </View>
+  );
+}
+
+/** A section's place while its stories are on their way: `size` story views. */
+export function NewsSectionPlaceholder({
+  size,
+  isCard = isFirstCard,
+  testID,
+}: {
+  size: number;
+  isCard?: (index: number) => boolean;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID ? `${testID}-placeholder` : undefined}>
+      {Array.from({ length: size }, (_, index) =>
+        isCard(index) ? <CardPlaceholder key={index} /> : <FlexCardPlaceholder key={index} />,
+      )}
     </View>
   );
 }

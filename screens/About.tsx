@@ -10,6 +10,7 @@ import { useAppNavigation } from '../components/navigation';
 import { openLink } from '../components/openLink';
 import { LABELS } from '../services/texts';
 import { colors } from '../components/theme';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { AppConfig } from '../services/config';
 
 const logo = require('../assets/logo.png');
@@ -35,6 +36,7 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 }
 
 export default function About() {
+  useDocumentTitle(LABELS.aboutUs);
   const { goBack } = useAppNavigation();
   return (
     <ScrollView style={styles.screen} testID="about">

@@ -8,6 +8,7 @@ import { ScreenButton } from '../components/ScreenButton';
 import { Card, FlexCard } from '../components/stories';
 import { usePagedList } from '../components/usePagedList';
 import { colors } from '../components/theme';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import type { NewsItem } from '../services/records';
 import { isFirstCard } from '../services/storyLayout';
@@ -20,6 +21,7 @@ export default function CategoryNews() {
   // the screen is created.
   const navigation = useMemo(() => route.params?.data, []); // eslint-disable-line react-hooks/exhaustive-deps
   const { navigate } = useAppNavigation();
+  useDocumentTitle(navigation?.name);
 
   const getCategoryList = useCallback(
     (page: number) =>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { BackButton, RoundButton } from '../components/controls';
@@ -14,8 +14,11 @@ import { FlexCard } from '../components/stories';
 import { colors } from '../components/theme';
 import { showToast } from '../components/toast';
 import { useLoad } from '../components/useLoad';
+import { useColumnWidth } from '../components/useColumnWidth';
 import { useTextSize } from '../components/useTextSize';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
+import { pictureFrame } from '../services/column';
 import { AppConfig } from '../services/config';
 import { isKeepable, keptItem } from '../services/keptStories';
 import type { NewsStory, StoryResponse } from '../services/records';
@@ -54,7 +57,7 @@ export default function Detail() {
   const saving = useRef(false);
   const address = route.params?.data;
   const shareUrl = typeof address === 'string' ? shareAddress(AppConfig.webAppUrl, address) : null;
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const key = typeof address === 'string' ? address : null;
 
   // The kept copy shows at once while the request runs.
@@ -77,6 +80,7 @@ export default function Detail() {
         : undefined;
   const isLoading = shown === undefined;
   const newsItem = shown?.story.news ?? EMPTY_STORY;
+  useDocumentTitle(newsItem.title);
   const moreNews = shown?.story.more ?? [];
   // Whether what is shown is a whole story that may be saved.
   const keepable = shown?.keepable ?? false;
@@ -188,7 +192,7 @@ const styles = StyleSheet.create({
   },
   toolText: { fontSize: 17, lineHeight: 22, color: colors.heading },
   pictureFrame: { marginTop: 5, marginBottom: 10, backgroundColor: colors.white },
-  picture: { width: '100%', height: 240 },
+  picture: { width: '100%', ...pictureFrame(240) },
   byline: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
   bylineText: { color: colors.byline, marginRight: 5 },
   date: { marginRight: 0 },

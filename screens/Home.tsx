@@ -5,10 +5,19 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CategoryTag, MenuButton } from '../components/controls';
 import { LoadingIndicator } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
-import { BANNER_HEIGHT, Banner, CardBox, Carousel, ListItem } from '../components/stories';
-import { NewsSection } from '../components/NewsSection';
+import {
+  Banner,
+  CardBox,
+  CardBoxPlaceholder,
+  Carousel,
+  ListItem,
+  bannerHeight,
+} from '../components/stories';
+import { useColumnWidth } from '../components/useColumnWidth';
+import { NewsSection, NewsSectionPlaceholder } from '../components/NewsSection';
 import { useCached } from '../components/useCached';
-import { useLoad } from '../components/useLoad';
+import { useLoad, type Load } from '../components/useLoad';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../services/firstView';
@@ -18,17 +27,25 @@ type SectionId = 2 | 3 | 4 | 5;
 const SECTION_SIZE = 5;
 
 // One of the home sections: the first stories of one category.
-function useHomeSection(id: SectionId): NewsItem[] {
+function useHomeSection(id: SectionId): Load<NewsItem[]> {
   // `getNews`: below the first screen, so drawn without holding up what is on it.
-  const getNews = useLoad(() => api.getHomeNews(id).then((news) => news.slice(0, SECTION_SIZE)), {
+  return useLoad(() => api.getHomeNews(id).then((news) => news.slice(0, SECTION_SIZE)), {
     key: id,
     transition: true,
   });
-  return getNews.data ?? [];
 }
+
+/**
+ * Until a list below the chips has its first answer its place is held (this is
+ * also what the page's first view shows); the answer is drawn as a transition,
+ * so the place is held until it is drawn.
+ */
+const pending = (load: Load<unknown>) => load.data === undefined && load.status !== 'failed';
 
 export default function Home() {
   const { navigate } = useAppNavigation();
+  const width = useColumnWidth();
+  useDocumentTitle(null);
   // On the web the page's HTML already shows the feed's first view: the first
   // frame draws what it drew (its banner, or its rows' places while the replies
   // are on their way), rather than the loading indicator in its place.
@@ -70,6 +87,12 @@ export default function Home() {
   }, [isLoading]);
 
   const openStory = (item: NewsItem) => navigate('Detail', { data: item.api_link });
+  const section = (load: Load<NewsItem[]>, testID: string) =>
+    pending(load) ? (
+      <NewsSectionPlaceholder size={SECTION_SIZE} testID={testID} />
+    ) : (
+      <NewsSection items={load.data ?? []} onOpen={openStory} testID={testID} />
+    );
 
   if (isLoading) return <LoadingIndicator />;
 
@@ -86,7 +109,10 @@ export default function Home() {
     >
       <StatusBar style="dark" />
       <MenuButton />
-      <View style={breakingNewsSettled ? undefined : styles.bannerPlace} testID="banner-row">
+      <View
+        style={breakingNewsSettled ? undefined : { minHeight: bannerHeight(width) }}
+        testID="banner-row"
+      >
         <Carousel
           data={breakingNews}
           keyOf={(item) => item.news_id}
@@ -114,17 +140,19 @@ export default function Home() {
           />
         ))}
       </ScrollView>
-      <NewsSection items={newsItem2} onOpen={openStory} testID="section-2" />
-      {popularNews.length > 0 ? (
+      {section(newsItem2, 'section-2')}
+      {pending(fetchPopularNews) ? (
+        <CardBoxPlaceholder rows={SECTION_SIZE} />
+      ) : popularNews.length > 0 ? (
         <CardBox>
           {popularNews.map((item) => (
             <ListItem key={item.news_id} item={item} onPress={() => openStory(item)} />
           ))}
         </CardBox>
       ) : null}
-      <NewsSection items={newsItem3} onOpen={openStory} testID="section-3" />
-      <NewsSection items={newsItem4} onOpen={openStory} testID="section-4" />
-      <NewsSection items={newsItem5} onOpen={openStory} testID="section-5" />
+      {section(newsItem3, 'section-3')}
+      {section(newsItem4, 'section-4')}
+      {section(newsItem5, 'section-5')}
       <View style={styles.end} />
     </ScrollView>
   );
@@ -133,7 +161,6 @@ export default function Home() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   chips: { paddingVertical: 10 },
-  bannerPlace: { minHeight: BANNER_HEIGHT },
   // One row of chips: the chip's margins, border, padding and line, and the row's padding.
   chipsPlace: { minHeight: 20 + 2 + 16 + 27 + 20 },
   end: { height: 10 },

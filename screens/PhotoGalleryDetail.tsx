@@ -7,19 +7,31 @@ import { SectionHeader } from '../components/headers';
 import { LoadingIndicator } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { pictureSource } from '../components/stories';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad } from '../components/useLoad';
 import { colors } from '../components/theme';
 import { api } from '../services/api';
-import type { PhotoItem } from '../services/records';
+import { pictureFrame } from '../services/column';
+import type { GalleryItem, PhotoItem } from '../services/records';
+import { findGallery } from '../services/recordLookup';
 
 export default function PhotoGalleryDetail() {
   const route = useScreenRoute('PhotoGalleryDetail');
   const { goBack } = useAppNavigation();
-  const gallery = route.params?.item;
+  const params = route.params;
+  const given = params && 'item' in params ? params.item : undefined;
+  // Opened from its address the gallery is known by its link alone: its photos come
+  // from that, and its title, date and cover from the list, where it is found.
+  const link = given?.gallery_link ?? (params && 'ref' in params ? params.ref : undefined);
+  const listed = useLoad(
+    (): Promise<GalleryItem | undefined> =>
+      api.getPhotoGallery().then((list) => findGallery(list, link ?? '')),
+    { key: given ? null : (link ?? null) },
+  );
+  const gallery = given ?? listed.data;
+  useDocumentTitle(gallery?.title);
   // `Photos`: the gallery's pictures, read once when the screen is first shown.
-  const Photos = useLoad(() => api.getPhotos(gallery?.gallery_link ?? ''), {
-    key: gallery?.gallery_link || null,
-  });
+  const Photos = useLoad(() => api.getPhotos(link ?? ''), { key: link || null });
   const isLoading = Photos.status !== 'loaded';
   const photos: PhotoItem[] = Photos.data ?? [];
 
@@ -59,8 +71,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   block: { marginBottom: 20 },
   date: { color: colors.byline, marginHorizontal: 15, marginTop: 5, marginBottom: 10 },
-  cover: { width: '100%', height: 240, marginTop: 5, marginBottom: 10 },
-  slot: { width: '100%', height: 280, paddingVertical: 30 },
-  photo: { width: '100%', height: 220 },
+  cover: { width: '100%', ...pictureFrame(240), marginTop: 5, marginBottom: 10 },
+  slot: { width: '100%', paddingVertical: 30 },
+  photo: { width: '100%', ...pictureFrame(220) },
   caption: { marginHorizontal: 10 },
 });

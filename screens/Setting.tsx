@@ -7,6 +7,7 @@ import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../components/navigation';
 import { colors } from '../components/theme';
 import { useLoad } from '../components/useLoad';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { getNotification, writeNotification } from '../push/notificationSwitch';
 import { LABELS } from '../services/texts';
 import { unSubscribeToTopic } from '../push/topics';
@@ -14,6 +15,7 @@ import { AppConfig } from '../services/config';
 import { STORE_KEYS } from '../services/storage';
 
 export default function Setting() {
+  useDocumentTitle(LABELS.settings);
   const { goBack } = useAppNavigation();
   // The stored switch, read when the screen is first shown; until then it shows on.
   const stored = useLoad(() => getNotification(STORE_KEYS.notificationSwitch), {

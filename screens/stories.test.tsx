@@ -1,15 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { NewsItem, StoryResponse } from '../services/records';
 import { navigationRef } from '../components/navigation';
-import { BANNER_HEIGHT } from '../components/stories';
+import { bannerHeight } from '../components/stories';
+import { columnWidth } from '../services/column';
 import { renderScreen, requested } from '../testing/renderScreen';
 import Detail from './Detail';
 import Home from './Home';
 import Member from './Member';
 import MemberDetail from './MemberDetail';
+
+/** The banner row's place in the test window's column. */
+const BANNER_HEIGHT = () => bannerHeight(columnWidth(Dimensions.get('window').width));
 
 const mockApi = {
   getPopularNews: jest.fn(),
@@ -117,7 +121,7 @@ describe('Home', () => {
       await settle();
       expect(screen.queryByTestId('loading-indicator')).toBeNull();
       expect(StyleSheet.flatten(screen.getByTestId('banner-row').props.style)).toMatchObject({
-        minHeight: BANNER_HEIGHT,
+        minHeight: BANNER_HEIGHT(),
       });
     });
   });
@@ -160,7 +164,7 @@ describe('Home', () => {
       mockApi.getHomeNews.mockResolvedValue(stories(1, 3));
       const view = renderScreen('News', Home);
       await settle();
-      expect([outcome, minHeight()]).toEqual([outcome, BANNER_HEIGHT]);
+      expect([outcome, minHeight()]).toEqual([outcome, BANNER_HEIGHT()]);
       await act(async () =>
         outcome === 'answered'
           ? answerBreaking({ breakingNews: stories(90, 1) })

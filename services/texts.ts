@@ -92,3 +92,6 @@ export const CONTROL_LABELS = {
   share: 'Share story',
   save: 'Save story',
 } as const;
+
+/** The app's name, the whole title of the home page and the end of every other. */
+export const APP_NAME = 'Tarovi';
