@@ -1,10 +1,21 @@
+/** The part of a key event the browser's handler reads; react-native-web passes the DOM's. */
+export interface KeyEvent {
+  key: string;
+  target: unknown;
+  currentTarget: unknown;
+  defaultPrevented?: boolean;
+  preventDefault(): void;
+}
+
+/** What a control that opens something adds so that the keyboard opens it too. */
+export interface OpenKeyProps {
+  onKeyDown?: (event: KeyEvent) => void;
+}
+
 /**
- * What a control that opens something adds so that the keyboard opens it too.
  * A phone's controls take their keys from the system; the browser's form is in
  * keyboard.web.ts.
  */
-export type OpenKeyProps = object;
-
 export function openOnKeys(
   _onPress: () => void,
   _role: 'link' | 'menuitem' = 'link',

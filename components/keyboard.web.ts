@@ -1,15 +1,4 @@
-/** The part of a key event the handler reads; react-native-web passes the DOM's. */
-interface KeyEvent {
-  key: string;
-  target: unknown;
-  currentTarget: unknown;
-  defaultPrevented?: boolean;
-  preventDefault(): void;
-}
-
-export interface OpenKeyProps {
-  onKeyDown?: (event: KeyEvent) => void;
-}
+import type { OpenKeyProps } from './keyboard';
 
 /**
  * react-native-web's Pressable opens a button with Enter and Space, but leaves a

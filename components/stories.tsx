@@ -189,15 +189,21 @@ function LineBar({ line, width = '100%' }: { line: number; width?: `${number}%` 
 }
 
 /** Hidden from assistive technology: a place, not content. */
-const placeholderProps = {
-  'aria-hidden': true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
+/**
+ * Hidden from assistive technology: a place, not content. The browser's page
+ * marks it (data-placeholder), as its first view keeps no test ids.
+ */
+const placeholderProps = (kind: 'card' | 'flex-card' | 'box') =>
+  ({
+    'aria-hidden': true,
+    importantForAccessibility: 'no-hide-descendants',
+    dataSet: { placeholder: kind },
+  }) as const;
 
 export function CardPlaceholder() {
   const width = useColumnWidth();
   return (
-    <View style={[styles.outer, { width }]} {...placeholderProps} testID="card-placeholder">
+    <View style={[styles.outer, { width }]} {...placeholderProps('card')} testID="card-placeholder">
       <View style={styles.panel}>
         <View style={[styles.cardPicture, styles.placeholderFill]} />
         <View style={styles.cardText}>
@@ -222,7 +228,7 @@ export function FlexCardPlaceholder() {
   return (
     <View
       style={[styles.flexOuter, { width }]}
-      {...placeholderProps}
+      {...placeholderProps('flex-card')}
       testID="flex-card-placeholder"
     >
       <View style={styles.flexPanel}>
@@ -268,7 +274,7 @@ export function CardBoxPlaceholder({ rows }: { rows: number }) {
     <View style={[styles.outer, { width }]} testID="card-box-placeholder">
       <View style={styles.panel}>
         <Heading style={styles.boxTitle}>{LABELS.trending}</Heading>
-        <View {...placeholderProps}>
+        <View {...placeholderProps('box')}>
           {Array.from({ length: rows }, (_, index) => (
             <ListItemPlaceholder key={index} />
           ))}

@@ -152,6 +152,7 @@ export default function Detail() {
             source={{ uri: newsItem.image }}
             style={styles.picture}
             contentFit="cover"
+            testID="detail-picture"
           />
         </View>
       ) : null}
