@@ -177,7 +177,8 @@ export function ListItem({ item, onPress }: StoryViewProps) {
 
 // Placeholders hold a story view's place while its list is on its way, so that
 // nothing below moves when the stories come: the same boxes, with a bar in place
-// of each line of text (a title of two lines, a date, a summary line).
+// of each line of text, as many lines as a phone most often draws (a card's title
+// on one line, a row's title and summary on two).
 
 /** A line of text not yet there: a bar in a line box of the text's height. */
 function LineBar({ line, width = '100%' }: { line: number; width?: `${number}%` }) {
@@ -208,11 +209,10 @@ export function CardPlaceholder() {
         <View style={[styles.cardPicture, styles.placeholderFill]} />
         <View style={styles.cardText}>
           <View style={styles.cardTitle}>
-            <LineBar line={CARD_TITLE_LINE} />
-            <LineBar line={CARD_TITLE_LINE} width="60%" />
+            <LineBar line={CARD_TITLE_LINE} width="85%" />
           </View>
           <View style={styles.cardDate}>
-            <LineBar line={SMALL_DATE_LINE} width="30%" />
+            <LineBar line={CARD_DATE_LINE} width="30%" />
           </View>
           <View style={styles.cardSummary}>
             <LineBar line={CARD_SUMMARY_LINE} width="90%" />
@@ -239,6 +239,7 @@ export function FlexCardPlaceholder() {
             <LineBar line={FLEX_TITLE_LINE} width="70%" />
           </View>
           <LineBar line={FLEX_SUMMARY_LINE} width="90%" />
+          <LineBar line={FLEX_SUMMARY_LINE} width="50%" />
           <View style={styles.smallDate}>
             <LineBar line={SMALL_DATE_LINE} width="35%" />
           </View>
@@ -333,6 +334,7 @@ const CARD_TITLE_LINE = 28;
 const CARD_SUMMARY_LINE = 23;
 const FLEX_TITLE_LINE = 26;
 const FLEX_SUMMARY_LINE = 20;
+const CARD_DATE_LINE = 22;
 const SMALL_DATE_LINE = 20;
 
 const panel = {

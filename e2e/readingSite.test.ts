@@ -235,6 +235,70 @@ describe('the keyboard alone, at 1280×800', () => {
   });
 });
 
+describe('the places held below the chips', () => {
+  test.each([
+    [360, 760],
+    [1280, 800],
+  ])(
+    'at %i×%i the first section drops into its place, and what is on screen does not move',
+    async (width, height) => {
+      const b = await launch();
+      const sized = await b.newContext({ viewport: { width, height } });
+      const { page, context } = await openApp(null, sized);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      // The first section's stories and the trending list wait until let through.
+      await page.route(/\/(category\/2|popular_news)(\/|\?|$)/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.addInitScript(() => {
+        const w = window as unknown as { __shift: number };
+        w.__shift = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+            w.__shift += entry.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      try {
+        await page.goto(`${WEB}/`);
+        const boxOf = (selector: string) =>
+          page.evaluate((sel) => {
+            const el = [...document.querySelectorAll(sel)].find((e) =>
+              (e as HTMLElement).checkVisibility(),
+            );
+            const r = el?.getBoundingClientRect();
+            return r
+              ? [Math.round(r.top), Math.round(r.left), Math.round(r.width), Math.round(r.height)]
+              : null;
+          }, selector);
+        await top(page, 'section-2-placeholder').waitFor();
+        await top(page, 'card-box-placeholder').waitFor({ state: 'attached' });
+        await page.waitForTimeout(500);
+        const place = await boxOf('[data-placeholder="card"] > div');
+        const placePicture = await boxOf('[data-placeholder="card"] > div > div');
+        const before = await page.evaluate(
+          () => (window as unknown as { __shift: number }).__shift,
+        );
+        expect(place?.[0]).toBeLessThan(height);
+
+        release();
+        await top(page, 'section-2').getByTestId('card').first().waitFor();
+        await page.waitForTimeout(800);
+        const card = await boxOf('[data-testid="section-2"] [data-testid="card"]');
+        const picture = await boxOf('[data-testid="section-2"] [data-testid="card"] > div');
+        const after = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+        expect(card?.slice(0, 3)).toEqual(place?.slice(0, 3));
+        expect(picture).toEqual(placePicture);
+        expect(after - before).toBeLessThan(0.01);
+      } finally {
+        release();
+        await context.close();
+      }
+    },
+  );
+});
+
 describe('a wide window', () => {
   test('at 1280 the story reads in a centred column at most 720 wide, its picture in shape', async () => {
     const b = await launch();

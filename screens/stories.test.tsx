@@ -90,6 +90,40 @@ describe('Home', () => {
     expect(screen.getAllByTestId('banner')).toHaveLength(2);
   });
 
+  test('the lists below the chips hold their places until drawn; a failed one gives its place up', async () => {
+    serve();
+    let answerSection: (news: NewsItem[]) => void = () => undefined;
+    let answerPopular: (news: NewsItem[]) => void = () => undefined;
+    mockApi.getPopularNews.mockReturnValue(new Promise((resolve) => (answerPopular = resolve)));
+    mockApi.getHomeNews.mockImplementation((id: number) =>
+      id === 2
+        ? new Promise((resolve) => (answerSection = resolve))
+        : id === 3
+          ? Promise.reject(new Error('500'))
+          : new Promise(() => undefined),
+    );
+    renderScreen('News', Home);
+    await settle();
+    const places = screen.getByTestId('section-2-placeholder');
+    // The section's own shape: a card's place, then four rows', hidden from a reader.
+    const hidden = { includeHiddenElements: true };
+    expect(within(places).getAllByTestId('card-placeholder', hidden)).toHaveLength(1);
+    expect(within(places).getAllByTestId('flex-card-placeholder', hidden)).toHaveLength(4);
+    expect(within(places).queryByTestId('card-placeholder')).toBeNull();
+    expect(screen.getByTestId('card-box-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('section-4-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('section-3-placeholder')).toBeNull();
+
+    await act(async () => answerSection(stories(200, 3)));
+    await act(async () => answerPopular(stories(50, 2)));
+    await settle();
+    expect(screen.queryByTestId('section-2-placeholder')).toBeNull();
+    expect(within(screen.getByTestId('section-2')).getAllByTestId('card')).toHaveLength(1);
+    expect(screen.queryByTestId('card-box-placeholder')).toBeNull();
+    expect(within(screen.getByTestId('card-box')).getAllByTestId('list-item')).toHaveLength(2);
+    expect(screen.getByTestId('section-4-placeholder')).toBeTruthy();
+  });
+
   test('an empty popular list draws no trending box', async () => {
     serve({ popular: [] });
     renderScreen('News', Home);
