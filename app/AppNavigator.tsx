@@ -7,7 +7,7 @@ import { navigationRef, type AppParams } from '../components/navigation';
 import { fonts } from '../components/theme';
 import { drawerWidth as drawerWidthFor } from '../services/column';
 import { MAIN_ROUTE } from '../services/routes';
-import { useDrawerFocus } from './drawerFocus';
+import { useDrawerFocus, useInertWhile } from './drawerFocus';
 import { linking } from './linking';
 import MainTabs from './MainTabs';
 import SideMenu from './SideMenu';
@@ -30,6 +30,15 @@ function MenuContent() {
   ) : null;
 }
 
+function MainContent() {
+  const behind = useInertWhile(useDrawerStatus() === 'open');
+  return (
+    <View ref={behind} style={styles.menu}>
+      <MainTabs />
+    </View>
+  );
+}
+
 export default function AppNavigator() {
   // Read once when the navigator is set up; later window changes keep this width.
   const [drawerWidth] = useState(() => drawerWidthFor(Dimensions.get('window').width));
@@ -43,7 +52,7 @@ export default function AppNavigator() {
           drawerLabelStyle: { fontFamily: fonts.regular },
         }}
       >
-        <Drawer.Screen name={MAIN_ROUTE} component={MainTabs} />
+        <Drawer.Screen name={MAIN_ROUTE} component={MainContent} />
       </Drawer.Navigator>
     </NavigationContainer>
   );

@@ -8,3 +8,8 @@ import type { View } from 'react-native';
 export function useDrawerFocus(_open: boolean) {
   return useRef<View>(null);
 }
+
+/** The screens behind the open drawer; a phone's system keeps them out of reach itself. */
+export function useInertWhile(_on: boolean) {
+  return useRef<View>(null);
+}

@@ -30,8 +30,13 @@ export function useDrawerFocus(open: boolean) {
       opener.current = null;
       const focusLeft =
         document.activeElement === document.body || menu.contains(document.activeElement);
-      if (back?.isConnected && back.getClientRects().length > 0 && focusLeft) back.focus();
-      return undefined;
+      if (!back || !focusLeft) return undefined;
+      // After the screens behind have stopped being inert (useInertWhile), which
+      // happens in the same commit.
+      const timer = setTimeout(() => {
+        if (back.isConnected && back.getClientRects().length > 0) back.focus();
+      }, 0);
+      return () => clearTimeout(timer);
     }
     const active = document.activeElement;
     opener.current = active instanceof HTMLElement && !menu.contains(active) ? active : null;
@@ -64,5 +69,18 @@ export function useDrawerFocus(open: boolean) {
     return () => document.removeEventListener('keydown', onKey, true);
   }, [open]);
 
+  return ref;
+}
+
+/**
+ * The screens behind the open drawer: out of reach of the keyboard and of
+ * assistive technology (the drawer already marks them hidden), until it closes.
+ */
+export function useInertWhile(on: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node) node.inert = on;
+  }, [on]);
   return ref;
 }
