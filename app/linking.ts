@@ -55,7 +55,7 @@ const RECORD_PATH_OF = Object.fromEntries(
 ) as Record<RecordRoute, string>;
 
 function isRecordPath(segment: string): segment is keyof typeof RECORD_PATHS {
-  return Object.hasOwn(RECORD_PATHS, segment);
+  return Object.prototype.hasOwnProperty.call(RECORD_PATHS, segment);
 }
 
 /** The reference a record screen's parameters name its record by. */

@@ -1,12 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picture } from '../components/Picture';
 import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../components/navigation';
+import { openOnKeys } from '../components/keyboard';
 import { openLink } from '../components/openLink';
 import { LABELS } from '../services/texts';
 import { colors } from '../components/theme';
@@ -54,9 +55,13 @@ export default function About() {
           <AppText style={styles.text}>{contact.emailText}</AppText>
         </Row>
         <Row label={LABELS.website}>
-          <TouchableOpacity onPress={() => openLink(contact.websiteUrl)} accessibilityRole="link">
+          <Pressable
+            onPress={() => openLink(contact.websiteUrl)}
+            {...openOnKeys(() => openLink(contact.websiteUrl))}
+            accessibilityRole="link"
+          >
             <AppText style={styles.link}>{contact.websiteText}</AppText>
-          </TouchableOpacity>
+          </Pressable>
         </Row>
         <Heading style={styles.heading}>{LABELS.socialMedia}</Heading>
         <View style={styles.social}>
@@ -68,6 +73,7 @@ export default function About() {
                 size={25}
                 color={colour}
                 onPress={() => openLink(url)}
+                {...openOnKeys(() => openLink(url))}
                 accessibilityRole="link"
                 accessibilityLabel={icon}
               />

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, Heading } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
+import { openOnKeys } from '../components/keyboard';
 import { HtmlBody } from '../components/LazyHtmlBody';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { openWebLink } from '../components/openLink';
@@ -57,6 +58,7 @@ export default function MemberDetail() {
             <Pressable
               style={styles.circle}
               onPress={() => openWebLink(person.facebook)}
+              {...openOnKeys(() => openWebLink(person.facebook))}
               accessibilityRole="link"
               accessibilityLabel="facebook"
             >
@@ -67,6 +69,7 @@ export default function MemberDetail() {
             <Pressable
               style={styles.circle}
               onPress={() => openWebLink(person.twitter)}
+              {...openOnKeys(() => openWebLink(person.twitter))}
               accessibilityRole="link"
               accessibilityLabel="twitter"
             >
