@@ -24,7 +24,7 @@ function MenuContent() {
   const menu = useDrawerFocus(open);
   if (open && !opened) setOpened(true);
   return opened || open ? (
-    <View ref={menu} style={styles.menu}>
+    <View ref={menu} style={styles.fill}>
       <SideMenu />
     </View>
   ) : null;
@@ -33,7 +33,7 @@ function MenuContent() {
 function MainContent() {
   const behind = useInertWhile(useDrawerStatus() === 'open');
   return (
-    <View ref={behind} style={styles.menu}>
+    <View ref={behind} style={styles.fill}>
       <MainTabs />
     </View>
   );
@@ -58,4 +58,4 @@ export default function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({ menu: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });
