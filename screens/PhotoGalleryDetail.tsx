@@ -59,7 +59,12 @@ export default function PhotoGalleryDetail() {
               style={styles.photo}
               contentFit="cover"
             />
-            {photo.caption ? <AppText style={styles.caption}>{photo.caption}</AppText> : null}
+            {/* The caption stands in the slot's lower space, under the photo. */}
+            {photo.caption ? (
+              <View style={styles.captionPlace}>
+                <AppText style={styles.caption}>{photo.caption}</AppText>
+              </View>
+            ) : null}
           </View>
         ))}
       </View>
@@ -74,5 +79,6 @@ const styles = StyleSheet.create({
   cover: { width: '100%', ...pictureFrame(240), marginTop: 5, marginBottom: 10 },
   slot: { width: '100%', paddingVertical: 30 },
   photo: { width: '100%', ...pictureFrame(220) },
+  captionPlace: { height: 0, overflow: 'visible' },
   caption: { marginHorizontal: 10 },
 });
