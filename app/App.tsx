@@ -1,11 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFocusRing } from '../components/focusRing';
-import { colors } from '../components/theme';
+import { colors, statusBarStyle } from '../components/theme';
 import { ToastHost } from '../components/toast';
 import { COLUMN_MAX_WIDTH } from '../services/column';
 import NotificationHandler from '../push/NotificationHandler';
@@ -31,6 +32,8 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root} onLayout={onLayout}>
       <SafeAreaProvider>
+        {/* One style for every screen, whichever of them the app opens on. */}
+        <StatusBar style={statusBarStyle} />
         {/* On a wide window the app is a centred reading column. */}
         <View style={styles.page}>
           <View style={styles.column}>

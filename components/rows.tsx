@@ -1,6 +1,8 @@
 import { Picture } from './Picture';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppConfig } from '../services/config';
+import { mediaAddress } from '../services/media';
 import type { MemberItem, PodcastItem } from '../services/records';
 import { AppText, Heading } from './AppText';
 import { openOnKeys } from './keyboard';
@@ -35,6 +37,7 @@ export function RadioCard({ item, onPress }: { item: PodcastItem; onPress: () =>
 }
 
 export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () => void }) {
+  const picture = mediaAddress(item.image, AppConfig.serviceBaseUrl);
   return (
     <Pressable
       onPress={onPress}
@@ -45,8 +48,8 @@ export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () =>
       testID="member-card"
     >
       <View style={[styles.disc, styles.memberDisc]}>
-        {item.image ? (
-          <Picture alt="" source={{ uri: item.image }} style={styles.fill} contentFit="cover" />
+        {picture ? (
+          <Picture alt="" source={{ uri: picture }} style={styles.fill} contentFit="cover" />
         ) : (
           <Picture
             alt=""

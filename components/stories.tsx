@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppConfig } from '../services/config';
+import { mediaAddress } from '../services/media';
 import { bannerTitle, cardSummary, rowSummary } from '../services/text';
 import { LABELS } from '../services/texts';
 import { AppText, Heading } from './AppText';
@@ -41,8 +43,10 @@ export function bannerHeight(width: number): number {
   return picture + BANNER_TEXT_HEIGHT + BANNER_GAP + BANNER_BAR_HEIGHT;
 }
 
+/** A record's picture: its address, held to the rule for cleartext media, else the default one. */
 export function pictureSource(image: string | undefined) {
-  return image ? { uri: image } : defaultImage;
+  const address = mediaAddress(image, AppConfig.serviceBaseUrl);
+  return address ? { uri: address } : defaultImage;
 }
 
 // The story's title labels the whole view, so its picture needs no words of its own.

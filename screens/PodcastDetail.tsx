@@ -10,6 +10,8 @@ import { colors } from '../components/theme';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useRecord } from '../components/useRecord';
 import { api } from '../services/api';
+import { AppConfig } from '../services/config';
+import { mediaAddress } from '../services/media';
 import { findEpisode } from '../services/recordLookup';
 
 const lookUp = (id: string) => findEpisode((page) => api.getPodcast(page), id);
@@ -25,6 +27,8 @@ export default function PodcastDetail() {
     { route: 'Podcast', params: { data: { showBack: false } } },
   );
   useDocumentTitle(episode?.title);
+  // Sound that may not be fetched (cleartext from another host) gets no player.
+  const audio = mediaAddress(episode?.mp3, AppConfig.serviceBaseUrl);
 
   return (
     <ScrollView style={styles.screen} testID="podcast-detail">
@@ -33,9 +37,9 @@ export default function PodcastDetail() {
       <SectionHeader title={episode?.title ?? ''} />
       <View style={styles.block}>
         <AppText style={styles.date}>{episode?.created_at ?? ''}</AppText>
-        {episode?.mp3 ? (
+        {audio ? (
           <View style={styles.player}>
-            <Player url={episode.mp3} title={episode.title} duration />
+            <Player url={audio} title={episode?.title} duration />
           </View>
         ) : null}
       </View>
