@@ -19,12 +19,12 @@ export interface RecordLookup<T> {
 export function useRecord<T, L extends RouteName>(
   given: T | undefined,
   params: RecordRef | object | undefined,
-  find: (ref: string) => Promise<T | undefined>,
+  find: (ref: string, signal: AbortSignal) => Promise<T | undefined>,
   list: { route: L; params: RouteParams[L] },
 ): RecordLookup<T> {
   const ref = given === undefined ? refOf(params) : null;
   const { replace } = useAppNavigation();
-  const lookup = useLoad(() => find(ref ?? ''), { key: ref });
+  const lookup = useLoad((signal) => find(ref ?? '', signal), { key: ref });
   const missing =
     ref !== null &&
     (lookup.status === 'failed' || (lookup.status === 'loaded' && lookup.data === undefined));

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
-import { renderIsLoading } from '../components/LoadState';
+import { FailureBlock, renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { ScreenButton } from '../components/ScreenButton';
 import { Card, FlexCard } from '../components/stories';
@@ -24,9 +24,9 @@ export default function CategoryNews() {
   useDocumentTitle(navigation?.name);
 
   const getCategoryList = useCallback(
-    (page: number) =>
+    (page: number, signal: AbortSignal) =>
       navigation
-        ? api.getCategoryNews(navigation.id, page)
+        ? api.getCategoryNews(navigation.id, page, signal)
         : Promise.reject(new Error('no category')),
     [navigation],
   );
@@ -34,6 +34,7 @@ export default function CategoryNews() {
     list: categoryList,
     refreshing,
     loadState,
+    pageFailed,
     handleMoreNews,
     handleRefresh,
   } = usePagedList(getCategoryList, keyOf);
@@ -52,6 +53,15 @@ export default function CategoryNews() {
       data={categoryList}
       keyExtractor={keyOf}
       ListHeaderComponent={header}
+      ListFooterComponent={
+        pageFailed ? (
+          <FailureBlock
+            offline={!loadState.isConnected}
+            onRetry={loadState.retry}
+            testID="page-failed"
+          />
+        ) : null
+      }
       renderItem={({ item, index }) => {
         const StoryView = isFirstCard(index) ? Card : FlexCard;
         return (

@@ -19,7 +19,8 @@ import { api } from '../services/api';
 import { pictureFrame } from '../services/column';
 import { findMember } from '../services/recordLookup';
 
-const lookUp = (key: string) => api.getMember().then((groups) => findMember(groups, key));
+const lookUp = (key: string, signal: AbortSignal) =>
+  api.getMember(signal).then((groups) => findMember(groups, key));
 
 export default function MemberDetail() {
   const width = useColumnWidth();

@@ -1,10 +1,10 @@
 import { Picture } from '../components/Picture';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
-import { LoadingIndicator } from '../components/LoadState';
+import { FailureBlock, LoadingIndicator, useFailure } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { pictureSource } from '../components/stories';
 import { useDocumentTitle } from '../components/useDocumentTitle';
@@ -22,23 +22,34 @@ export default function PhotoGalleryDetail() {
   const given = params && 'item' in params ? params.item : undefined;
   // Opened from its address the gallery is known by its link alone: its photos come
   // from that, and its title, date and cover from the list, where it is found.
-  const link = given?.gallery_link ?? (params && 'ref' in params ? params.ref : undefined);
+  const link = given?.gallery_link ?? (params && 'ref' in params ? params.ref : '');
   const listed = useLoad(
-    (): Promise<GalleryItem | undefined> =>
-      api.getPhotoGallery().then((list) => findGallery(list, link ?? '')),
-    { key: given ? null : (link ?? null) },
+    (signal): Promise<GalleryItem | undefined> =>
+      api.getPhotoGallery(signal).then((list) => findGallery(list, link)),
+    { key: given ? null : link || null },
   );
   const gallery = given ?? listed.data;
   useDocumentTitle(gallery?.title);
-  // `Photos`: the gallery's pictures, read once when the screen is first shown.
-  const Photos = useLoad(() => api.getPhotos(link ?? ''), { key: link || null });
-  const isLoading = Photos.status !== 'loaded';
+  // `Photos`: the gallery's pictures, read when the screen is first shown. A
+  // gallery without an address fails at once rather than loading for ever.
+  const Photos = useLoad((signal) => api.getPhotos(link, signal), { key: link });
+  const retry = () => void Photos.load();
+  const failure = useFailure(Photos.status === 'failed', retry);
   const photos: PhotoItem[] = Photos.data ?? [];
 
   return (
-    <ScrollView style={styles.screen} testID="photo-gallery-detail">
+    <ScrollView
+      style={styles.screen}
+      refreshControl={
+        <RefreshControl refreshing={Photos.refreshing} onRefresh={Photos.handleRefresh} />
+      }
+      testID="photo-gallery-detail"
+    >
       <BackButton onPress={goBack} />
-      {isLoading ? <LoadingIndicator /> : null}
+      {Photos.status === 'loading' ? <LoadingIndicator /> : null}
+      {Photos.status === 'failed' ? (
+        <FailureBlock offline={failure.offline} onRetry={retry} />
+      ) : null}
       <SectionHeader title={gallery?.title ?? ''} />
       <View style={styles.block}>
         <AppText style={styles.date}>{gallery?.published_on ?? ''}</AppText>

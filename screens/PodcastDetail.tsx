@@ -14,7 +14,8 @@ import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
 import { findEpisode } from '../services/recordLookup';
 
-const lookUp = (id: string) => findEpisode((page) => api.getPodcast(page), id);
+const lookUp = (id: string, signal: AbortSignal) =>
+  findEpisode((page) => api.getPodcast(page, signal), id);
 
 export default function PodcastDetail() {
   const route = useScreenRoute('PodcastDetail');

@@ -17,7 +17,8 @@ import { pictureFrame } from '../services/column';
 import { findVideo } from '../services/recordLookup';
 
 const FRAME_TAGS = new Set(['iframe']);
-const lookUp = (id: string) => api.getVideoGallery().then((list) => findVideo(list, id));
+const lookUp = (id: string, signal: AbortSignal) =>
+  api.getVideoGallery(signal).then((list) => findVideo(list, id));
 
 export default function VideoGalleryDetail() {
   const route = useScreenRoute('VideoGalleryDetail');

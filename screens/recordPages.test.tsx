@@ -117,7 +117,7 @@ describe('a video and an episode from their addresses', () => {
     open('PodcastDetail', PodcastDetail, 'Podcast', { ref: '3' });
     await settle();
     expect(screen.getByText('भाग 3')).toBeTruthy();
-    expect(mockApi.getPodcast.mock.calls).toEqual([[1], [2]]);
+    expect(mockApi.getPodcast.mock.calls.map(([page]) => page)).toEqual([1, 2]);
   });
 
   test('an episode not in the first pages: the podcast list instead', async () => {
@@ -137,7 +137,7 @@ describe('a photo gallery from its address', () => {
     ]);
     open('PhotoGalleryDetail', PhotoGalleryDetail, 'PhotoGallery', { ref: link });
     await settle();
-    expect(mockApi.getPhotos.mock.calls).toEqual([[link]]);
+    expect(mockApi.getPhotos.mock.calls.map(([address]) => address)).toEqual([link]);
     expect(screen.getByText('हिउँ')).toBeTruthy();
     expect(screen.getByText('पहिलो')).toBeTruthy();
   });
