@@ -9,7 +9,9 @@ import { installFocusRing } from '../components/focusRing';
 import { colors, statusBarStyle } from '../components/theme';
 import { ToastHost } from '../components/toast';
 import { COLUMN_MAX_WIDTH } from '../services/column';
+import NotificationBanner from '../push/NotificationBanner';
 import NotificationHandler from '../push/NotificationHandler';
+import { crashReports } from '../services/crashReports';
 import AppNavigator from './AppNavigator';
 import { useAppFonts } from './useAppFonts';
 
@@ -26,6 +28,8 @@ export default function App() {
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => undefined);
     setDrawn(true);
+    // After the first screen, so the crash report SDK is never part of the start.
+    crashReports.startIfChosen().catch(() => undefined);
   }, [ready]);
 
   if (!ready) return null;
@@ -41,6 +45,7 @@ export default function App() {
           </View>
         </View>
         <ToastHost />
+        <NotificationBanner />
         {drawn ? <NotificationHandler /> : null}
       </SafeAreaProvider>
     </GestureHandlerRootView>

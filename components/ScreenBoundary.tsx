@@ -3,6 +3,7 @@ import { Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 're
 import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
+import { crashReports } from '../services/crashReports';
 import { BOUNDARY_TEXTS } from '../services/texts';
 import { Heading } from './AppText';
 import { ActionButton } from './controls';
@@ -14,6 +15,8 @@ export const BOUNDARY_LOG_TAG = '[screen boundary]';
 export function reportScreenError(screen: string, error: unknown, info: ErrorInfo) {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   console.error(`${BOUNDARY_LOG_TAG} ${screen}: ${text}`, info.componentStack ?? '');
+  // Sent only when the reader has agreed to crash reports.
+  crashReports.report(error, screen, info.componentStack ?? undefined);
 }
 
 function Fallback({ resetErrorBoundary }: FallbackProps) {
@@ -34,7 +37,8 @@ function Fallback({ resetErrorBoundary }: FallbackProps) {
 /**
  * The last line of defence: a fault in one screen's drawing shows a short message
  * with a way out instead of emptying the whole app. Loads and replies are handled
- * by the screens themselves; reaching this is always a bug, reported to the log.
+ * by the screens themselves; reaching this is always a bug, reported to the log
+ * (and in a crash report, when the reader sends them).
  */
 export function ScreenBoundary({ name, children }: { name: string; children: ReactNode }) {
   return (

@@ -7,6 +7,7 @@ import {
   E2E_CONFIG,
   SERVER_KEY_MARKER,
   SERVICE,
+  REPORTS_PORT,
   SERVICE_PORT,
   WEB,
   WEB_PORT,
@@ -32,7 +33,8 @@ export default async function globalSetup() {
   // Shared story links point at the web app, so its port moves with it.
   const config = readFileSync(resolve(root, 'config/e2e.json'), 'utf8')
     .replaceAll(':8796', `:${SERVICE_PORT}`)
-    .replaceAll(':8795', `:${WEB_PORT}`);
+    .replaceAll(':8795', `:${WEB_PORT}`)
+    .replaceAll(':8797', `:${REPORTS_PORT}`);
   // Built as from a file written for an older build, still holding the retired push
   // keys: e2e/secrets.test.ts proves that none of them reaches the export.
   const oldConfig = {

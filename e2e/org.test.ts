@@ -99,7 +99,7 @@ describe('the notification switch', () => {
     const sent: string[] = [];
     context.on('request', (request) => sent.push(`${request.method()} ${request.url()}`));
     await page.goto(`${WEB}/settings`);
-    const toggle = () => top(page, 'setting').getByRole('switch');
+    const toggle = () => top(page, 'setting').getByRole('switch', { name: 'All Notification' });
     await toggle().waitFor();
     await sleep(300);
     expect(await toggle().isChecked()).toBe(true);

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { APP, SERVICE, WEB } from './env';
+import { APP, REPORTS, SERVICE, WEB } from './env';
 import {
   closeBrowser,
   control,
@@ -44,7 +44,9 @@ describe('the page policy', () => {
     expect(policy['script-src']?.[0]).toBe("'self'");
     expect(policy['script-src']?.slice(1).every((s) => /^'sha256-[\w+/=]+'$/.test(s))).toBe(true);
     expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
-    expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", SERVICE, feedback]));
+    expect(policy['connect-src']).toEqual(
+      expect.arrayContaining(["'self'", SERVICE, feedback, REPORTS]),
+    );
     expect(policy['frame-src']).toEqual(
       expect.arrayContaining([SERVICE, 'https://www.youtube.com']),
     );

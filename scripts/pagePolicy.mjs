@@ -1,9 +1,10 @@
 // The web page's Content-Security-Policy, written into the exported index.html
 // as a meta tag from the build's configuration. Scripts come only from the app's
 // own files and the inline scripts the export wrote (by their hashes), requests
-// go only to the service and the feedback endpoint, frames only to the hosts a
-// story body may frame. A meta cannot carry frame-ancestors: the host sends that
-// as a header (see the README and server/index.mjs).
+// go only to the service, the feedback endpoint and (when configured) the crash
+// report endpoint, frames only to the hosts a story body may frame. A meta cannot
+// carry frame-ancestors: the host sends that as a header (see the README and
+// server/index.mjs).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -52,7 +53,13 @@ export function pagePolicyFor(html, config) {
     // with text no export can know (every font loaded adds to it), so styles may
     // be inline. A style cannot run script; scripts stay held to their hashes.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'connect-src': ["'self'", service, feedback],
+    // Crash reports go to the DSN's host, and only when one is configured.
+    'connect-src': [
+      "'self'",
+      service,
+      feedback,
+      ...(config.sentryDsn ? [originOf(config.sentryDsn)] : []),
+    ],
     'img-src': pictures,
     'media-src': ["'self'", 'blob:', ...anyHost],
     'font-src': ["'self'", 'data:'],

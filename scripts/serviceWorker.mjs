@@ -14,6 +14,14 @@ export const ON_DEMAND_META = 'tarovi-on-demand-scripts';
 
 const SCRIPTS_DIR = '_expo/static/js/web';
 
+/**
+ * Scripts a reader fetches only after saying yes to them: the crash report SDK
+ * (services/crashSdk.ts). They are neither fetched ahead nor kept by the worker,
+ * so a reader who never agrees never downloads them.
+ */
+const OPT_IN_SCRIPTS = ['crashSdk'];
+const isOptIn = (name) => OPT_IN_SCRIPTS.some((base) => name.startsWith(`${base}-`));
+
 /** Files named with their content hash (Expo's scripts and pictures): a new content is a new name. */
 const HASHED = /(-|\.)[0-9a-f]{32}(@\dx)?\.\w+$/;
 
@@ -26,7 +34,7 @@ export function onDemandScripts(outDir, html) {
   const named = new RegExp(`/${SCRIPTS_DIR}/[\\w.@-]+\\.js`, 'g');
   const loaded = new Set([...html.matchAll(named)].map((m) => m[0]));
   return readdirSync(join(outDir, SCRIPTS_DIR))
-    .filter((name) => name.endsWith('.js'))
+    .filter((name) => name.endsWith('.js') && !isOptIn(name))
     .map((name) => `/${SCRIPTS_DIR}/${name}`)
     .filter((url) => !loaded.has(url))
     .sort();
@@ -48,7 +56,7 @@ export function serviceWorkerOptions(outDir) {
     // The page, every script, the fonts (the app's faces and the icon sets), the
     // packaged pictures, the manifest and its icons.
     globPatterns: ['**/*.{html,js,woff2,ttf,png,jpg,webmanifest,ico}'],
-    globIgnores: ['**/*.map'],
+    globIgnores: ['**/*.map', ...OPT_IN_SCRIPTS.map((base) => `${SCRIPTS_DIR}/${base}-*.js`)],
     swDest: join(outDir, 'sw.js'),
     dontCacheBustURLsMatching: HASHED,
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,

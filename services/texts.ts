@@ -97,5 +97,14 @@ export const CONTROL_LABELS = {
   save: 'Save story',
 } as const;
 
+/** The notification and crash report settings, and the in-app notification banner. */
+export const SETTING_TEXTS = {
+  crashReports: 'Send crash reports',
+  blocked: 'Notifications are blocked for Tarovi in the phone’s settings.',
+  openSettings: 'Open settings',
+  bannerHeading: 'Breaking news',
+  closeBanner: 'Close',
+} as const;
+
 /** The app's name, the whole title of the home page and the end of every other. */
 export const APP_NAME = 'Tarovi';
