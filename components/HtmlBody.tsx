@@ -1,18 +1,23 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import RenderHtml, {
   HTMLContentModel,
   defaultHTMLElementModels,
+  type CSSPropertyNameList,
   type CustomBlockRenderer,
   type MixedStyleDeclaration,
 } from 'react-native-render-html';
 
 import { useColumnWidth } from './useColumnWidth';
 import {
+  BODY_TEXT_STYLES,
   IGNORED_TAGS,
   dropFixedSize,
   dropHidden,
   dropUnsafeLink,
+  flattenDeep,
   type ElementLike,
+  type TreeNode,
 } from '../services/html';
 import { AppConfig } from '../services/config';
 import { secureMediaSource } from '../services/media';
@@ -33,6 +38,8 @@ export interface HtmlBodyProps {
   sizedTags?: ReadonlySet<string>;
   /** The reader's text size, applied to the base font. */
   textSize?: TextSize;
+  /** Called with the markup once it has been drawn whole (a body that throws never calls it). */
+  onDrawn?: (html: string) => void;
 }
 
 const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
@@ -59,6 +66,8 @@ const renderersProps = {
 
 const systemFonts = [fonts.regular, fonts.semiBold];
 
+const allowedStyles = BODY_TEXT_STYLES as CSSPropertyNameList;
+
 export function HtmlBody({
   html,
   imageWidthDivisor = 1.1,
@@ -66,6 +75,7 @@ export function HtmlBody({
   contentWidth,
   sizedTags,
   textSize = DEFAULT_TEXT_SIZE,
+  onDrawn,
 }: HtmlBodyProps) {
   const domVisitors = useMemo(
     () => ({
@@ -75,6 +85,7 @@ export function HtmlBody({
         dropUnsafeLink(element);
         secureMediaSource(element, AppConfig.serviceBaseUrl);
       },
+      onDocument: (document: TreeNode) => flattenDeep(document),
     }),
     [sizedTags],
   );
@@ -92,20 +103,29 @@ export function HtmlBody({
     }),
     [textSize],
   );
+  useEffect(() => {
+    if (html) onDrawn?.(html);
+  }, [html, onDrawn]);
   if (!html) return null;
+  // The body is clipped to its own box: nothing of it is ever drawn over the rest.
   return (
-    <RenderHtml
-      source={source}
-      contentWidth={contentWidth}
-      domVisitors={domVisitors}
-      ignoredDomTags={IGNORED_TAGS}
-      computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
-      tagsStyles={bare ? undefined : tagsStyles}
-      baseStyle={bare ? undefined : baseStyle}
-      systemFonts={systemFonts}
-      customHTMLElementModels={customHTMLElementModels}
-      renderers={renderers}
-      renderersProps={renderersProps}
-    />
+    <View style={styles.clip}>
+      <RenderHtml
+        source={source}
+        contentWidth={contentWidth}
+        domVisitors={domVisitors}
+        ignoredDomTags={IGNORED_TAGS}
+        computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+        tagsStyles={bare ? undefined : tagsStyles}
+        baseStyle={bare ? undefined : baseStyle}
+        systemFonts={systemFonts}
+        customHTMLElementModels={customHTMLElementModels}
+        renderers={renderers}
+        renderersProps={renderersProps}
+        allowedStyles={allowedStyles}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

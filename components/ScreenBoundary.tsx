@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { crashReports } from '../services/crashReports';
-import { BOUNDARY_TEXTS } from '../services/texts';
-import { Heading } from './AppText';
+import { BOUNDARY_TEXTS, READER_TEXTS } from '../services/texts';
+import { AppText, Heading } from './AppText';
 import { ActionButton } from './controls';
 import { colors } from './theme';
 
@@ -51,6 +51,39 @@ export function ScreenBoundary({ name, children }: { name: string; children: Rea
   );
 }
 
+/**
+ * A story body that fails to draw leaves the rest of its screen (title, picture,
+ * related stories) standing, with a line in its place. Like the screen's own
+ * boundary, reaching it is a bug and goes to the log.
+ */
+export function BodyBoundary({
+  onError,
+  resetKey,
+  children,
+}: {
+  onError?: () => void;
+  /** A new value (another body) draws again. */
+  resetKey?: unknown;
+  children: ReactNode;
+}) {
+  return (
+    <ErrorBoundary
+      resetKeys={[resetKey]}
+      fallback={
+        <AppText style={styles.bodyFailed} testID="body-error">
+          {READER_TEXTS.bodyFailed}
+        </AppText>
+      }
+      onError={(error, info) => {
+        reportScreenError('story body', error, info);
+        onError?.();
+      }}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 /** The screen inside its boundary; a screen still being fetched shows a blank page. */
 export function withScreenBoundary(name: string, Screen: ComponentType): ComponentType {
   function Guarded() {
@@ -76,4 +109,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   message: { fontSize: 20, textAlign: 'center', marginBottom: 20 },
+  bodyFailed: { fontStyle: 'italic' },
 });

@@ -6,6 +6,7 @@ import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
 import { bannerTitle, cardSummary, rowSummary } from '../services/text';
 import { LABELS } from '../services/texts';
+import { isStoryAddress } from '../services/url';
 import { AppText, Heading } from './AppText';
 import { openOnKeys } from './keyboard';
 import { Picture } from './Picture';
@@ -25,8 +26,29 @@ export interface StoryLike {
 
 export interface StoryViewProps {
   item: StoryLike;
-  onPress: () => void;
+  /** Without it the view is drawn as it is, not as a link (a story the app may not open). */
+  onPress?: () => void;
 }
+
+/**
+ * What a tap on a story's row does: open its address, when that is one of the
+ * service's story addresses; otherwise nothing, and the row is not a link.
+ */
+export function storyPress(
+  item: { api_link: string },
+  open: (address: string) => void,
+): (() => void) | undefined {
+  return isStoryAddress(item.api_link, AppConfig) ? () => open(item.api_link) : undefined;
+}
+
+/** A view's touch settings: a link when it opens something, plain content otherwise. */
+const linkProps = (onPress: (() => void) | undefined) =>
+  ({
+    onPress,
+    disabled: !onPress,
+    accessibilityRole: onPress ? 'link' : undefined,
+    ...(onPress ? openOnKeys(onPress) : {}),
+  }) as const;
 
 // Read once, when the views are first loaded.
 
@@ -83,13 +105,7 @@ function DateLine({ date, style }: { date?: string; style: object }) {
 export function Banner({ item, onPress, first = false }: StoryViewProps & { first?: boolean }) {
   const width = useColumnWidth();
   return (
-    <Pressable
-      onPress={onPress}
-      {...openOnKeys(onPress)}
-      accessibilityRole="link"
-      accessibilityLabel={item.title}
-      testID="banner"
-    >
+    <Pressable {...linkProps(onPress)} accessibilityLabel={item.title} testID="banner">
       <View style={[styles.bannerBody, { width }]}>
         <StoryPicture image={item.image} style={[styles.bannerPicture, { width }]} first={first} />
         <View style={styles.bannerText}>
@@ -108,11 +124,9 @@ export function Card({ item, onPress }: StoryViewProps) {
   return (
     <View style={[styles.outer, { width }]}>
       <Pressable
-        onPress={onPress}
-        {...openOnKeys(onPress)}
+        {...linkProps(onPress)}
         android_ripple={{ color: colors.ripple, foreground: true }}
         style={styles.panel}
-        accessibilityRole="link"
         accessibilityLabel={item.title}
         testID="card"
       >
@@ -136,11 +150,9 @@ export function FlexCard({ item, onPress }: StoryViewProps) {
   return (
     <View style={[styles.flexOuter, { width }]}>
       <Pressable
-        onPress={onPress}
-        {...openOnKeys(onPress)}
+        {...linkProps(onPress)}
         android_ripple={{ color: colors.ripple, foreground: true }}
         style={styles.flexPanel}
-        accessibilityRole="link"
         accessibilityLabel={item.title}
         testID="flex-card"
       >
@@ -161,11 +173,9 @@ export function ListItem({ item, onPress }: StoryViewProps) {
   return (
     <View style={styles.listOuter}>
       <Pressable
-        onPress={onPress}
-        {...openOnKeys(onPress)}
+        {...linkProps(onPress)}
         android_ripple={{ color: colors.ripple, foreground: true }}
         style={styles.listRow}
-        accessibilityRole="link"
         accessibilityLabel={item.title}
         testID="list-item"
       >

@@ -76,6 +76,7 @@ async function plantFault(page: Page) {
     ({ token, summary }) => {
       localStorage.setItem('token', token);
       const slice = String.prototype.slice;
+      // eslint-disable-next-line no-extend-native -- the fault is planted in the page on purpose
       String.prototype.slice = function (this: string, ...args: [number?, number?]) {
         const text = String(this);
         if (text === summary) {

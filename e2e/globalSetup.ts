@@ -3,6 +3,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import {
+  CONTROL_TOKEN,
   E2E_BUILD_LOG,
   E2E_CONFIG,
   SERVER_KEY_MARKER,
@@ -66,6 +67,8 @@ export default async function globalSetup() {
       'dist-e2e',
       '--web-port',
       String(WEB_PORT),
+      '--control-token',
+      CONTROL_TOKEN,
     ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );

@@ -127,7 +127,7 @@ describe('the notification switch', () => {
     expect(sent.filter((line) => topicCall.test(line))).toEqual([]);
     expect((await requests()).filter((r) => topicCall.test(r.path))).toEqual([]);
     // Nothing the page asked for carries a key of any kind.
-    expect((await requests()).filter((r) => r.authorization !== null)).toEqual([]);
+    expect((await requests()).filter((r) => r.hasAuthorization)).toEqual([]);
     await context.close();
   });
 });

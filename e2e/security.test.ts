@@ -47,10 +47,8 @@ describe('the page policy', () => {
     expect(policy['connect-src']).toEqual(
       expect.arrayContaining(["'self'", SERVICE, feedback, REPORTS]),
     );
-    expect(policy['frame-src']).toEqual(
-      expect.arrayContaining([SERVICE, 'https://www.youtube.com']),
-    );
-    expect(policy['frame-src']).not.toContain('https:');
+    // Without embedHosts only the service's own host may be framed.
+    expect(policy['frame-src']).toEqual([SERVICE, SERVICE.replace('http:', 'https:')]);
     // The sample service is cleartext, so its pictures may be on any host.
     expect(policy['img-src']).toEqual(expect.arrayContaining(['https:', 'http:']));
     expect(policy['object-src']).toEqual(["'none'"]);
@@ -135,6 +133,7 @@ describe('frames in a story', () => {
               '<iframe src="http://video.example/embed/1"></iframe>',
               '<iframe src="https://video.example/embed/2"></iframe>',
               `<iframe src="${WEB}/about"></iframe>`,
+              `<iframe src="${WEB.replace('http:', 'https:')}/about"></iframe>`,
               '<iframe src="javascript:alert(1)"></iframe>',
             ].join(''),
           },
@@ -163,6 +162,7 @@ describe('frames in a story', () => {
       'http://video.example/embed/1',
       'https://video.example/embed/2',
       `${WEB}/about`,
+      `${WEB.replace('http:', 'https:')}/about`,
       'javascript:alert(1)',
     ]);
     expect(asked).toEqual([]);

@@ -9,6 +9,7 @@ import { useCategoryList } from '../components/useCategoryList';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { LABELS } from '../services/texts';
 import { getRandomColor } from '../services/tiles';
+import { isPathId } from '../services/url';
 
 export default function Category() {
   useDocumentTitle(LABELS.categories);
@@ -25,10 +26,13 @@ export default function Category() {
             <BoxCard
               title={item.name}
               style={{ backgroundColor: getRandomColor(index) }}
-              onPress={() =>
-                navigate('CategoryNews', {
-                  data: { name: item.name, id: item.category_id, showBack: true },
-                })
+              onPress={
+                isPathId(item.category_id)
+                  ? () =>
+                      navigate('CategoryNews', {
+                        data: { name: item.name, id: item.category_id, showBack: true },
+                      })
+                  : undefined
               }
             />
           </View>

@@ -11,6 +11,7 @@ import {
   Carousel,
   ListItem,
   bannerHeight,
+  storyPress,
 } from '../components/stories';
 import { NewsSection, NewsSectionPlaceholder } from '../components/NewsSection';
 import { useCached } from '../components/useCached';
@@ -21,6 +22,7 @@ import { api } from '../services/api';
 import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../services/firstView';
 import type { NewsItem } from '../services/records';
+import { isPathId } from '../services/url';
 
 type SectionId = 2 | 3 | 4 | 5;
 const SECTION_SIZE = 5;
@@ -162,7 +164,11 @@ export default function Home() {
           data={breakingNews}
           keyOf={(item) => item.news_id}
           items={(item, index) => (
-            <Banner item={item} first={index === 0} onPress={() => openStory(item)} />
+            <Banner
+              item={item}
+              first={index === 0}
+              onPress={storyPress(item, () => openStory(item))}
+            />
           )}
         />
       </View>
@@ -177,10 +183,13 @@ export default function Home() {
           <CategoryTag
             key={item.category_id}
             title={item.name}
-            onPress={() =>
-              navigate('CategoryNews', {
-                data: { name: item.name, id: item.category_id, showBack: true },
-              })
+            onPress={
+              isPathId(item.category_id)
+                ? () =>
+                    navigate('CategoryNews', {
+                      data: { name: item.name, id: item.category_id, showBack: true },
+                    })
+                : undefined
             }
           />
         ))}
@@ -193,7 +202,11 @@ export default function Home() {
       ) : popularNews.length > 0 ? (
         <CardBox>
           {popularNews.map((item) => (
-            <ListItem key={item.news_id} item={item} onPress={() => openStory(item)} />
+            <ListItem
+              key={item.news_id}
+              item={item}
+              onPress={storyPress(item, () => openStory(item))}
+            />
           ))}
         </CardBox>
       ) : null}

@@ -36,9 +36,11 @@ function exportFolder(html: string) {
   return dir;
 }
 
+const CONFIG = { serviceBaseUrl: 'http://localhost:8790', pictureHosts: ['photos.example'] };
+
 function runStep(dir: string) {
   const script = `import { offlineStep } from ${JSON.stringify(STEP)};
-    await offlineStep({ outDir: ${JSON.stringify(dir)} });`;
+    await offlineStep({ outDir: ${JSON.stringify(dir)}, config: ${JSON.stringify(CONFIG)} });`;
   return spawnSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' });
 }
 

@@ -60,6 +60,7 @@ describe('a build that embeds a broken configuration fails at start, naming the 
     ['a number for the topic', { ...local, pushTopic: 7 }, /"pushTopic" must be a text/],
     ['no service address', { ...local, serviceBaseUrl: null }, /"serviceBaseUrl" must be a text/],
     ['hosts as one text', { ...local, embedHosts: 'www.youtube.com' }, /"embedHosts"/],
+    ['story hosts as one text', { ...local, storyHosts: 'api.news.example' }, /"storyHosts"/],
     ['a web app address that is not web', { ...local, webAppUrl: 'ftp://x' }, /"webAppUrl"/],
     [
       'a crash report address without its key',

@@ -26,6 +26,8 @@ export interface AppConfigRecord {
   AboutContact: AboutContact;
   /** When set, the only hosts besides the service's whose https pages a body may frame. */
   embedHosts?: string[];
+  /** Hosts besides the service's own whose https addresses may hold its stories. */
+  storyHosts?: string[];
   /** Public address of the web build, for shared story links; without it nothing is shared. */
   webAppUrl?: string;
   /** Where crash reports go, once the reader has agreed; without it nothing reports. */
@@ -96,6 +98,7 @@ export function parseAppConfig(
     senderId: textSetting(raw, 'senderId'),
     AboutContact,
     embedHosts: hostList(raw, 'embedHosts'),
+    storyHosts: hostList(raw, 'storyHosts'),
     ...webAppUrl(raw),
     ...sentryDsn(raw, release),
   };

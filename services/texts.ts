@@ -22,6 +22,7 @@ export const READER_TEXTS = {
   noneSaved: 'कुनै समाचार सुरक्षित गरिएको छैन',
   notSaved: 'सुरक्षित गर्न सकिएन',
   linkCopied: 'लिङ्क कपी गरियो',
+  bodyFailed: 'यो समाचारको पाठ देखाउन सकिएन',
 } as const;
 
 /** The feedback form's toasts. */
