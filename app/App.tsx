@@ -5,8 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { statusBarStyle } from '../components/theme';
+import { installFocusRing } from '../components/focusRing';
+import { colors, statusBarStyle } from '../components/theme';
 import { ToastHost } from '../components/toast';
+import { COLUMN_MAX_WIDTH } from '../services/column';
 import NotificationBanner from '../push/NotificationBanner';
 import NotificationHandler from '../push/NotificationHandler';
 import { crashReports } from '../services/crashReports';
@@ -15,6 +17,7 @@ import { useAppFonts } from './useAppFonts';
 
 // Keep the splash until the fonts are in, so no text is ever drawn in a fallback face.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+installFocusRing();
 
 export default function App() {
   const ready = useAppFonts();
@@ -35,8 +38,11 @@ export default function App() {
       <SafeAreaProvider>
         {/* One style for every screen, whichever of them the app opens on. */}
         <StatusBar style={statusBarStyle} />
-        <View style={styles.root}>
-          <AppNavigator />
+        {/* On a wide window the app is a centred reading column. */}
+        <View style={styles.page}>
+          <View style={styles.column}>
+            <AppNavigator />
+          </View>
         </View>
         <ToastHost />
         <NotificationBanner />
@@ -46,4 +52,8 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.white },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
+});

@@ -1,11 +1,13 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { navigationRef, type AppParams } from '../components/navigation';
 import { fonts } from '../components/theme';
+import { drawerWidth as drawerWidthFor } from '../services/column';
 import { MAIN_ROUTE } from '../services/routes';
+import { useDrawerFocus, useInertWhile } from './drawerFocus';
 import { linking } from './linking';
 import MainTabs from './MainTabs';
 import SideMenu from './SideMenu';
@@ -19,13 +21,27 @@ const Drawer = createDrawerNavigator<AppParams>();
 function MenuContent() {
   const open = useDrawerStatus() === 'open';
   const [opened, setOpened] = useState(open);
+  const menu = useDrawerFocus(open);
   if (open && !opened) setOpened(true);
-  return opened || open ? <SideMenu /> : null;
+  return opened || open ? (
+    <View ref={menu} style={styles.fill}>
+      <SideMenu />
+    </View>
+  ) : null;
+}
+
+function MainContent() {
+  const behind = useInertWhile(useDrawerStatus() === 'open');
+  return (
+    <View ref={behind} style={styles.fill}>
+      <MainTabs />
+    </View>
+  );
 }
 
 export default function AppNavigator() {
   // Read once when the navigator is set up; later window changes keep this width.
-  const [drawerWidth] = useState(() => Dimensions.get('window').width - 60);
+  const [drawerWidth] = useState(() => drawerWidthFor(Dimensions.get('window').width));
   return (
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
       <Drawer.Navigator
@@ -36,8 +52,10 @@ export default function AppNavigator() {
           drawerLabelStyle: { fontFamily: fonts.regular },
         }}
       >
-        <Drawer.Screen name={MAIN_ROUTE} component={MainTabs} />
+        <Drawer.Screen name={MAIN_ROUTE} component={MainContent} />
       </Drawer.Navigator>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TouchableWithoutFeedback, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
+import { openOnKeys } from '../components/keyboard';
 import { closeDrawer, openRoute } from '../components/navigation';
 import { colors } from '../components/theme';
 import { useCategoryList } from '../components/useCategoryList';
@@ -16,6 +17,7 @@ function MenuEntry({ title, onPress }: { title: string; onPress?: () => void }) 
   return (
     <Pressable
       onPress={onPress}
+      {...(onPress ? openOnKeys(onPress, 'menuitem') : {})}
       disabled={!onPress}
       android_ripple={{ color: colors.ripple }}
       accessibilityRole="menuitem"

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppConfig } from '../services/config';
 import type { FramePolicy } from '../services/frames';
 import { AppText } from './AppText';
+import { openOnKeys } from './keyboard';
 import { openWebLink } from './openLink';
 import { colors } from './theme';
 
@@ -35,6 +36,7 @@ export function FrameLink({ url, openable }: FrameLinkProps) {
       style={[styles.text, styles.link]}
       accessibilityRole="link"
       onPress={() => openWebLink(url)}
+      {...openOnKeys(() => openWebLink(url))}
       testID="frame-link"
     >
       {url}

@@ -5,6 +5,7 @@ import { renderIsLoading } from './LoadState';
 import { ScreenButton } from './ScreenButton';
 import { Card, type StoryLike } from './stories';
 import { colors } from './theme';
+import { useDocumentTitle } from './useDocumentTitle';
 import { useListLoad } from './useListLoad';
 
 export interface GalleryListProps<T extends StoryLike & { id: string }> {
@@ -24,6 +25,7 @@ export function GalleryList<T extends StoryLike & { id: string }>({
   onOpen,
   testID,
 }: GalleryListProps<T>) {
+  useDocumentTitle(title);
   const { value: galleries, loadState, refreshing, handleRefresh } = useListLoad<T[]>(load, []);
   return (
     <ScrollView

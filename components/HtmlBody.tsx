@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import RenderHtml, {
   HTMLContentModel,
   defaultHTMLElementModels,
@@ -8,6 +8,7 @@ import RenderHtml, {
   type MixedStyleDeclaration,
 } from 'react-native-render-html';
 
+import { useColumnWidth } from './useColumnWidth';
 import {
   BODY_TEXT_STYLES,
   IGNORED_TAGS,
@@ -51,7 +52,7 @@ const customHTMLElementModels = {
 
 const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   const src = tnode.attributes.src ?? '';
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useColumnWidth();
   return <Frame src={src} width={Math.min(windowWidth - 30, 640)} />;
 };
 
@@ -88,7 +89,7 @@ export function HtmlBody({
     }),
     [sizedTags],
   );
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useColumnWidth();
   const computeEmbeddedMaxWidth = useMemo(
     () => (width: number) => (bare ? width : Math.min(width, windowWidth / imageWidthDivisor)),
     [bare, imageWidthDivisor, windowWidth],

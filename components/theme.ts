@@ -17,6 +17,10 @@ export const colors = {
   tag: '#8A2F26',
   indicator: '#cccccc',
   ripple: 'rgba(0, 0, 0, 0.1)',
+  /** The keyboard's focus: 3:1 at least against the backgrounds it stands on. */
+  focusRing: '#0B7A9E',
+  /** The places of pictures and lines of text still on their way. */
+  placeholder: '#eeeeee',
 } as const;
 
 /**

@@ -18,8 +18,13 @@ describe('photo galleries', () => {
     await full.getByTestId('photo-slot').first().waitFor();
     expect(await full.getByTestId('photo-slot').count()).toBe(3);
     expect(await full.getByTestId('gallery-picture').count()).toBe(0);
+    // A slot is its photo with 30 above and below (280 on a 360 phone); the photo is
+    // 220 high, or as high as its shape needs once the window is wider.
     const slot = await full.getByTestId('photo-slot').first().boundingBox();
-    expect(Math.round(slot?.height ?? 0)).toBe(280);
+    const photo = await full.getByTestId('photo-slot').first().locator('img').boundingBox();
+    const photoHeight = Math.max(220, (photo?.width ?? 0) * (9 / 16));
+    expect(Math.round(photo?.height ?? 0)).toBe(Math.round(photoHeight));
+    expect(Math.round(slot?.height ?? 0)).toBe(Math.round(photoHeight + 60));
 
     await full.getByRole('button', { name: 'Back' }).click();
     await top(page, 'photo-gallery').getByText('तारापुरको धान रोपाइँ').click();

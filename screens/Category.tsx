@@ -6,11 +6,13 @@ import { useAppNavigation } from '../components/navigation';
 import { ScreenButton } from '../components/ScreenButton';
 import { colors } from '../components/theme';
 import { useCategoryList } from '../components/useCategoryList';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { LABELS } from '../services/texts';
 import { getRandomColor } from '../services/tiles';
 import { isPathId } from '../services/url';
 
 export default function Category() {
+  useDocumentTitle(LABELS.categories);
   const { navigate } = useAppNavigation();
   const category = useCategoryList();
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { BackButton, RoundButton } from '../components/controls';
@@ -15,8 +15,11 @@ import { FlexCard, pictureSource, storyPress } from '../components/stories';
 import { colors } from '../components/theme';
 import { showToast } from '../components/toast';
 import { useLoad } from '../components/useLoad';
+import { useColumnWidth } from '../components/useColumnWidth';
 import { useTextSize } from '../components/useTextSize';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
+import { pictureFrame } from '../services/column';
 import { AppConfig } from '../services/config';
 import { firstViewStory } from '../services/firstView';
 import { isKeepable, keptItem } from '../services/keptStories';
@@ -57,7 +60,7 @@ export default function Detail() {
   const saving = useRef(false);
   const address = route.params?.data;
   const shareUrl = typeof address === 'string' ? shareAddress(AppConfig.webAppUrl, address) : null;
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   // A missing address is asked for too, so that it fails into the failure state.
   const key = typeof address === 'string' ? address : '';
 
@@ -92,6 +95,7 @@ export default function Detail() {
   const retry = () => void newsDetail.load();
   const failure = useFailure(failed, retry);
   const newsItem = shown?.story.news ?? EMPTY_STORY;
+  useDocumentTitle(newsItem.title);
   const moreNews = shown?.story.more ?? [];
   // The body last drawn whole, and whether one failed to draw: a story is kept
   // only after its body has drawn, and never one that broke.
@@ -175,6 +179,7 @@ export default function Detail() {
             source={pictureSource(newsItem.image)}
             style={styles.picture}
             contentFit="cover"
+            testID="detail-picture"
           />
         </View>
       ) : null}
@@ -222,7 +227,7 @@ const styles = StyleSheet.create({
   },
   toolText: { fontSize: 17, lineHeight: 22, color: colors.heading },
   pictureFrame: { marginTop: 5, marginBottom: 10, backgroundColor: colors.white },
-  picture: { width: '100%', height: 240 },
+  picture: { width: '100%', ...pictureFrame(240) },
   byline: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
   bylineText: { color: colors.byline, marginRight: 5 },
   date: { marginRight: 0 },

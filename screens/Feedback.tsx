@@ -15,6 +15,7 @@ import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../components/navigation';
 import { colors, fonts } from '../components/theme';
 import { showToast } from '../components/toast';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import type { FeedbackRequest } from '../services/records';
 import { FEEDBACK_LABELS, FEEDBACK_TEXTS } from '../services/texts';
@@ -37,6 +38,7 @@ const FIELDS: {
 ];
 
 export default function Feedback() {
+  useDocumentTitle(FEEDBACK_LABELS.title);
   const { goBack } = useAppNavigation();
   const [submitting, setSubmitting] = useState(false);
   const [text, setText] = useState<FeedbackRequest>(EMPTY);

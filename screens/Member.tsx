@@ -7,8 +7,10 @@ import { MemberCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
 import { colors } from '../components/theme';
 import { useListLoad } from '../components/useListLoad';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import type { MemberGroupKey, MemberGroups } from '../services/records';
+import { LABELS } from '../services/texts';
 
 export const MEMBER_GROUPS: readonly { title: string; key: MemberGroupKey }[] = [
   { title: 'Shareholders', key: 'Shareholder' },
@@ -25,6 +27,7 @@ const MemberList = (signal: AbortSignal) => api.getMember(signal);
 export default function Member() {
   const route = useScreenRoute('Member');
   const { navigate } = useAppNavigation();
+  useDocumentTitle(LABELS.teamMembers);
   const {
     value: memberList,
     loadState,

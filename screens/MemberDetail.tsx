@@ -1,25 +1,44 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picture } from '../components/Picture';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
+import { openOnKeys } from '../components/keyboard';
 import { pictureSource } from '../components/stories';
 import { HtmlBody } from '../components/LazyHtmlBody';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { openWebLink } from '../components/openLink';
+import { LoadingIndicator } from '../components/LoadState';
 import { colors } from '../components/theme';
+import { useColumnWidth } from '../components/useColumnWidth';
+import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useRecord } from '../components/useRecord';
+import { api } from '../services/api';
+import { pictureFrame } from '../services/column';
+import { findMember } from '../services/recordLookup';
+
+const lookUp = (key: string, signal: AbortSignal) =>
+  api.getMember(signal).then((groups) => findMember(groups, key));
 
 export default function MemberDetail() {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const route = useScreenRoute('MemberDetail');
   const { goBack } = useAppNavigation();
-  const person = route.params?.data;
+  const params = route.params;
+  const { record: person, looking } = useRecord(
+    params && 'data' in params ? params.data : undefined,
+    params,
+    lookUp,
+    { route: 'Member', params: { data: { showBack: false } } },
+  );
+  useDocumentTitle(person?.name);
 
   return (
     <ScrollView style={styles.screen} testID="member-detail">
       <BackButton onPress={goBack} />
+      {looking ? <LoadingIndicator /> : null}
       <SectionHeader title={person?.name ?? ''} />
       {person?.image ? (
         <View style={styles.pictureBlock} testID="member-picture">
@@ -41,6 +60,7 @@ export default function MemberDetail() {
             <Pressable
               style={styles.circle}
               onPress={() => openWebLink(person.facebook)}
+              {...openOnKeys(() => openWebLink(person.facebook))}
               accessibilityRole="link"
               accessibilityLabel="facebook"
             >
@@ -51,6 +71,7 @@ export default function MemberDetail() {
             <Pressable
               style={styles.circle}
               onPress={() => openWebLink(person.twitter)}
+              {...openOnKeys(() => openWebLink(person.twitter))}
               accessibilityRole="link"
               accessibilityLabel="twitter"
             >
@@ -70,7 +91,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   pictureBlock: {
     width: '100%',
-    height: 240,
+    ...pictureFrame(240),
     backgroundColor: colors.white,
     marginTop: 5,
     marginBottom: 10,

@@ -7,6 +7,7 @@ import { RadioCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
 import { colors } from '../components/theme';
 import { usePagedList } from '../components/usePagedList';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import type { PodcastItem } from '../services/records';
 import { LABELS } from '../services/texts';
@@ -18,6 +19,7 @@ const PodcastList = (page: number, signal: AbortSignal) => api.getPodcast(page, 
 export default function Podcast() {
   const route = useScreenRoute('Podcast');
   const { navigate } = useAppNavigation();
+  useDocumentTitle(LABELS.podcast);
   const {
     list: podcastList,
     refreshing,

@@ -5,20 +5,36 @@ import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { Player } from '../components/player/Player';
+import { LoadingIndicator } from '../components/LoadState';
 import { colors } from '../components/theme';
+import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useRecord } from '../components/useRecord';
+import { api } from '../services/api';
 import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
+import { findEpisode } from '../services/recordLookup';
+
+const lookUp = (id: string, signal: AbortSignal) =>
+  findEpisode((page) => api.getPodcast(page, signal), id);
 
 export default function PodcastDetail() {
   const route = useScreenRoute('PodcastDetail');
   const { goBack } = useAppNavigation();
-  const episode = route.params?.data;
+  const params = route.params;
+  const { record: episode, looking } = useRecord(
+    params && 'data' in params ? params.data : undefined,
+    params,
+    lookUp,
+    { route: 'Podcast', params: { data: { showBack: false } } },
+  );
+  useDocumentTitle(episode?.title);
   // Sound that may not be fetched (cleartext from another host) gets no player.
   const audio = mediaAddress(episode?.mp3, AppConfig.serviceBaseUrl);
 
   return (
     <ScrollView style={styles.screen} testID="podcast-detail">
       <BackButton onPress={goBack} />
+      {looking ? <LoadingIndicator /> : null}
       <SectionHeader title={episode?.title ?? ''} />
       <View style={styles.block}>
         <AppText style={styles.date}>{episode?.created_at ?? ''}</AppText>

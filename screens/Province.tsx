@@ -10,6 +10,7 @@ import { NewsSection } from '../components/NewsSection';
 import { ScreenButton } from '../components/ScreenButton';
 import { colors } from '../components/theme';
 import { useListLoad } from '../components/useListLoad';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import { PAGE_WAIT_MS } from '../services/paging';
 import type { TopNewsKey, TopNewsSections } from '../services/records';
@@ -30,6 +31,7 @@ const province = (signal: AbortSignal) => api.getProvince(signal);
 export default function Province() {
   const { navigate } = useAppNavigation();
   const [itemName, setItemName] = useState<string>('स्थानिय');
+  useDocumentTitle(itemName);
   // A failed load or refresh keeps the sections from the last good one.
   const {
     value: provinceList,

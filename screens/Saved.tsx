@@ -9,10 +9,12 @@ import { useAppNavigation } from '../components/navigation';
 import { FlexCard, storyPress } from '../components/stories';
 import { colors } from '../components/theme';
 import { useLoad } from '../components/useLoad';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { READER_TEXTS } from '../services/texts';
 import { storyStore } from '../services/storyStore';
 
 export default function Saved() {
+  useDocumentTitle(READER_TEXTS.saved);
   const { goBack, navigate } = useAppNavigation();
   // Read again each time the list shows: a story may have been saved or let go
   // on the story screen above it. A store that cannot be read lists nothing.

@@ -8,6 +8,7 @@ import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../components/navigation';
 import { colors } from '../components/theme';
 import { useLoad } from '../components/useLoad';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { getNotification, writeNotification } from '../push/notificationSwitch';
 import { pushClient } from '../push/pushClient';
 import { switchedOn } from '../push/pushStart';
@@ -66,6 +67,7 @@ function SettingRow({
 }
 
 export default function Setting() {
+  useDocumentTitle(LABELS.settings);
   const { goBack } = useAppNavigation();
   // The stored switch, read when the screen is first shown; until then it shows on.
   const stored = useLoad(() => getNotification(STORE_KEYS.notificationSwitch), {

@@ -106,3 +106,6 @@ export const SETTING_TEXTS = {
   bannerHeading: 'Breaking news',
   closeBanner: 'Close',
 } as const;
+
+/** The app's name, the whole title of the home page and the end of every other. */
+export const APP_NAME = 'Tarovi';
