@@ -14,8 +14,11 @@ import {
   dropUnsafeLink,
   type ElementLike,
 } from '../services/html';
+import { AppConfig } from '../services/config';
 import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../services/textSize';
+import { isStoryAddress } from '../services/url';
 import { Frame } from './Frame';
+import { openRoute } from './navigation';
 import { openLink } from './openLink';
 import { colors, fonts, htmlBaseStyle } from './theme';
 
@@ -49,10 +52,18 @@ const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
 
 const renderers = { iframe: IframeRenderer };
 
-// A tapped link leaves the app for the system browser, and only for ordinary
-// web, mail and phone addresses.
+/**
+ * A tapped link to a story of the service opens that story in the app, on top of
+ * the current screen; any other link leaves the app for the system browser, and
+ * only for ordinary web, mail and phone addresses.
+ */
+export function followBodyLink(href: string, serviceBaseUrl = AppConfig.serviceBaseUrl): void {
+  if (isStoryAddress(href, serviceBaseUrl)) openRoute('Detail', { data: href }, 'push');
+  else openLink(href);
+}
+
 const renderersProps = {
-  a: { onPress: (_event: unknown, href: string) => openLink(href) },
+  a: { onPress: (_event: unknown, href: string) => followBodyLink(href) },
 };
 
 const systemFonts = [fonts.regular, fonts.semiBold];

@@ -63,6 +63,15 @@ export function isSameOrigin(address: string, base: string): boolean {
   return url.origin === new URL(base).origin;
 }
 
+/**
+ * Whether a link found in content (a story body) is a story of the service that
+ * the app may open itself, in place of handing it to the browser: by the same
+ * rule as a web address or a notification, an address on the service's origin.
+ */
+export function isStoryAddress(address: string, serviceBaseUrl: string): boolean {
+  return isSameOrigin(address, serviceBaseUrl);
+}
+
 /** An http(s) address on this computer or on the Android emulator's host. */
 export function isLocalAddress(address: string): boolean {
   if (!isHttpUrl(address)) return false;
