@@ -17,6 +17,12 @@ export const colors = {
   tag: '#8A2F26',
   indicator: '#cccccc',
   ripple: 'rgba(0, 0, 0, 0.1)',
+  /** The player bar's icons, time and sliders, over its dark picture. */
+  playerControl: '#ffffff',
+  playerStatus: '#eeeeee',
+  /** The now-playing bar above the tab bar. */
+  nowPlayingBackground: '#333333',
+  nowPlayingText: '#ffffff',
 } as const;
 
 export const fonts = {

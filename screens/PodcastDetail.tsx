@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
+import { rememberEpisode } from '../components/player/nowPlaying';
 import { Player } from '../components/player/Player';
 import { colors } from '../components/theme';
 
@@ -11,6 +13,11 @@ export default function PodcastDetail() {
   const route = useScreenRoute('PodcastDetail');
   const { goBack } = useAppNavigation();
   const episode = route.params?.data;
+
+  // The now-playing bar reopens the episode whose page last started the player.
+  useEffect(() => {
+    if (episode?.mp3) rememberEpisode(episode);
+  }, [episode]);
 
   return (
     <ScrollView style={styles.screen} testID="podcast-detail">
