@@ -20,6 +20,8 @@ export const colors = {
   /** The player bar's icons, time and sliders, over its dark picture. */
   playerControl: '#ffffff',
   playerStatus: '#eeeeee',
+  /** The part of the episode still to come, on the position slider. */
+  playerTrack: 'rgba(255, 255, 255, 0.45)',
   /** The now-playing bar above the tab bar. */
   nowPlayingBackground: '#333333',
   nowPlayingText: '#ffffff',

@@ -201,6 +201,23 @@ check(
   packed.status === 0 && holding.length === 0,
 );
 
+// The app's own native module (modules/audio-session) is linked by Gradle at build
+// time from what autolinking finds, so ask autolinking what it finds.
+const linked = spawnSync(
+  'npx',
+  ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+  { cwd: root, encoding: 'utf8' },
+);
+const linkedModules = linked.status === 0 ? JSON.parse(linked.stdout).modules : [];
+check(
+  'the audio session module (unplugged headphones, the app swiped away) is linked',
+  linkedModules.some(
+    (m) =>
+      m.packageName === 'audio-session' &&
+      JSON.stringify(m).includes('expo.modules.audiosession.AudioSessionModule'),
+  ),
+);
+
 rmSync(scratch, { recursive: true, force: true });
 let failed = 0;
 for (const [what, ok] of checks) {

@@ -42,7 +42,7 @@ export function SeekBar({
     seekTo(target);
   };
 
-  const keys = Platform.OS === 'web' ? { onKeyDown } : {};
+  const keys = Platform.OS === 'web' ? { onKeyDown, focusable: known } : {};
 
   return (
     <View style={styles.row}>
@@ -57,7 +57,7 @@ export function SeekBar({
         onValueChange={(value) => setDragged(value)}
         onSlidingComplete={seekTo}
         minimumTrackTintColor={colors.playerControl}
-        maximumTrackTintColor={colors.playerStatus}
+        maximumTrackTintColor={colors.playerTrack}
         thumbTintColor={colors.playerControl}
         accessibilityLabel={CONTROL_LABELS.position}
         aria-valuemin={0}

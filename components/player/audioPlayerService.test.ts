@@ -1,6 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { START_TIMEOUT_MS, createAudioPlayerService } from './audioPlayerService';
+import type { AudioSession } from './audioSession';
 import type { PlayerOptions, PlayerPhase, PlayerState, Progress } from './PlayerService';
 
 // expo-audio is the jest.setup fake: one fresh fake player per createAudioPlayer call.
@@ -234,11 +235,14 @@ describe('the player service once set up', () => {
     expect(service.getState().phase).toBe('idle');
   });
 
-  test('a seek goes to the player, never before the start', async () => {
-    const { service } = await ready();
+  test('a seek goes to the player and shows at once, before the player reports it', async () => {
+    const { service, seen } = await ready();
+    report({ currentTime: 5, duration: 120 });
     await service.seekTo(42);
+    expect(seen.at(-1)).toEqual({ position: 42, duration: 120 });
     await service.seekTo(-3);
     expect(nativePlayer().seekTo.mock.calls).toEqual([[42], [0]]);
+    expect(service.getProgress()).toEqual({ position: 0, duration: 120 });
   });
 
   test('a new track starts the time again from nothing', async () => {
@@ -285,5 +289,84 @@ describe('the player service once set up', () => {
     await service.add(TRACK);
     report({ currentTime: 5, duration: 10, playing: true });
     expect(seen).toEqual([]);
+  });
+});
+
+describe("the phone's audio events", () => {
+  function fakeSession() {
+    const noisy = new Set<() => void>();
+    const closing = new Set<() => void>();
+    const session: AudioSession = {
+      onBecomingNoisy: (listener) => {
+        noisy.add(listener);
+        return () => noisy.delete(listener);
+      },
+      onAppClosing: (listener) => {
+        closing.add(listener);
+        return () => closing.delete(listener);
+      },
+    };
+    return {
+      session,
+      unplug: () => noisy.forEach((listener) => listener()),
+      swipeAway: () => closing.forEach((listener) => listener()),
+    };
+  }
+
+  async function playing(session: AudioSession) {
+    const service = createAudioPlayerService(session);
+    await service.setupPlayer();
+    await service.updateOptions(OPTIONS);
+    await service.add(TRACK);
+    await service.play();
+    report({ currentTime: 2, duration: 16, playing: true });
+    return service;
+  }
+
+  test('unplugged headphones pause playback, and the bar shows it paused', async () => {
+    const fake = fakeSession();
+    const service = await playing(fake.session);
+    fake.unplug();
+    expect(nativePlayer().pause).toHaveBeenCalledTimes(1);
+    expect(service.getState().phase).toBe('paused');
+  });
+
+  test('unplugging while paused starts nothing', async () => {
+    const fake = fakeSession();
+    const service = await playing(fake.session);
+    await service.pause();
+    const plays = nativePlayer().play.mock.calls.length;
+    fake.unplug();
+    expect(service.getState().phase).toBe('paused');
+    expect(nativePlayer().play).toHaveBeenCalledTimes(plays);
+  });
+
+  test('the app swiped away stops playback and takes the notification away', async () => {
+    const fake = fakeSession();
+    const service = await playing(fake.session);
+    fake.swipeAway();
+    expect(nativePlayer().pause).toHaveBeenCalled();
+    expect(nativePlayer().clearLockScreenControls).toHaveBeenCalled();
+    expect(service.getState()).toEqual({ phase: 'idle', track: null });
+  });
+
+  test('a player not set to stop with the app plays on', async () => {
+    const fake = fakeSession();
+    const service = createAudioPlayerService(fake.session);
+    await service.setupPlayer();
+    await service.updateOptions({ ...OPTIONS, stopWithApp: false });
+    await service.add(TRACK);
+    fake.swipeAway();
+    expect(service.getState().phase).toBe('loading');
+    expect(nativePlayer().clearLockScreenControls).not.toHaveBeenCalled();
+  });
+
+  test('one player listens once, however many bars set it up', async () => {
+    const fake = fakeSession();
+    const listen = jest.spyOn(fake.session, 'onBecomingNoisy');
+    const service = createAudioPlayerService(fake.session);
+    await Promise.all([service.setupPlayer(), service.setupPlayer()]);
+    await service.setupPlayer();
+    expect(listen).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,8 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 import { Platform } from 'react-native';
 
+import { audioSession, type AudioSession } from './audioSession';
+import { handlePlayRejections } from './mediaElement';
 import { nextPhase } from './playerState';
 import type { PlayerOptions, PlayerService, PlayerState, Progress, Track } from './PlayerService';
 
@@ -14,7 +16,7 @@ const NOTHING: Progress = { position: 0, duration: 0 };
  * in the background with lock-screen controls, on the web it drives an HTML audio
  * element. It outlives the screens, so leaving the episode page stops nothing.
  */
-export function createAudioPlayerService(): PlayerService {
+export function createAudioPlayerService(session: AudioSession = audioSession): PlayerService {
   let player: AudioPlayer | null = null;
   let setup: Promise<void> | null = null;
   let options: PlayerOptions | null = null;
@@ -47,12 +49,28 @@ export function createAudioPlayerService(): PlayerService {
     setState({ ...state, phase: 'failed' });
   };
 
+  // Shows at once: the player confirms later, and the bar must not wait for it.
+  const pauseNow = (current: AudioPlayer) => {
+    current.pause();
+    if (state.phase === 'playing' || state.phase === 'loading') {
+      setState({ ...state, phase: 'paused' });
+    }
+  };
+
+  const halt = (current: AudioPlayer) => {
+    current.pause();
+    current.clearLockScreenControls();
+    publish(NOTHING);
+    setState({ phase: 'idle', track: null });
+  };
+
   const need = () => {
     if (!player) throw new Error('player is not set up');
     return player;
   };
 
   const create = async () => {
+    handlePlayRejections();
     await setAudioModeAsync({
       playsInSilentMode: true,
       shouldPlayInBackground: true,
@@ -74,6 +92,12 @@ export function createAudioPlayerService(): PlayerService {
       setState({ ...state, phase: nextPhase(state.phase, status) });
     });
     player = made;
+    // Unplugged headphones pause rather than play on through the speaker; the app
+    // swiped away takes its sound with it (expo-audio's service would play on).
+    session.onBecomingNoisy(() => pauseNow(made));
+    session.onAppClosing(() => {
+      if (options?.stopWithApp ?? true) halt(made);
+    });
   };
 
   return {
@@ -115,20 +139,18 @@ export function createAudioPlayerService(): PlayerService {
       }
     },
     async pause() {
-      need().pause();
-      if (state.phase === 'playing' || state.phase === 'loading') {
-        setState({ ...state, phase: 'paused' });
-      }
+      pauseNow(need());
     },
     async stop() {
-      const current = need();
-      current.pause();
-      current.clearLockScreenControls();
-      publish(NOTHING);
-      setState({ phase: 'idle', track: null });
+      halt(need());
     },
     async seekTo(position: number) {
-      await need().seekTo(Math.max(0, position));
+      const current = need();
+      const target = Math.max(0, position);
+      // The new position shows at once, so a second key press moves on from it
+      // rather than from the report before the seek.
+      publish({ ...progress, position: target });
+      await current.seekTo(target);
     },
     async setVolume(volume: number) {
       need().volume = Math.min(1, Math.max(0, volume));
