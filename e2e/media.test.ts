@@ -73,6 +73,28 @@ const audioState = (page: Page) =>
     return last ? { paused: last.paused, time: last.currentTime, src: last.src } : null;
   });
 
+/** Episode 1 of the sample service is 16 seconds long: its time has moved. */
+const episodeOneStarted = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      /^0:0[1-9] \/ 0:16$/.test(
+        document.querySelector('[data-testid="player-time"]')?.textContent ?? '',
+      ),
+    undefined,
+    { timeout: 10000 },
+  );
+
+/** Until the audio element's current time lies within [from, to]. */
+const audioTimeWithin = (page: Page, from: number, to: number) =>
+  page.waitForFunction(
+    (range) => {
+      const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
+      const time = made[made.length - 1]?.currentTime ?? -1;
+      return time >= range.from && time <= range.to;
+    },
+    { from, to },
+  );
+
 describe('podcasts', () => {
   test('an episode plays: real duration, advancing time, pause, and play on after leaving', async () => {
     const { page, context } = await openApp('/');
@@ -83,15 +105,7 @@ describe('podcasts', () => {
     const episode = top(page, 'podcast-detail');
     const time = episode.getByTestId('player-time');
     await time.waitFor();
-    // Episode 1 of the sample service is 16 seconds long.
-    await page.waitForFunction(
-      () =>
-        /^0:0[1-9] \/ 0:16$/.test(
-          document.querySelector('[data-testid="player-time"]')?.textContent ?? '',
-        ),
-      undefined,
-      { timeout: 10000 },
-    );
+    await episodeOneStarted(page);
 
     await episode.getByRole('button', { name: 'Pause' }).click();
     const pausedAt = (await audioState(page))?.time ?? -1;
@@ -117,14 +131,7 @@ describe('podcasts', () => {
     await page.goto(`${WEB}/podcast`);
     await top(page, 'podcast').getByTestId('radio-card').first().click();
     const episode = top(page, 'podcast-detail');
-    await page.waitForFunction(
-      () =>
-        /^0:0[1-9] \/ 0:16$/.test(
-          document.querySelector('[data-testid="player-time"]')?.textContent ?? '',
-        ),
-      undefined,
-      { timeout: 10000 },
-    );
+    await episodeOneStarted(page);
     return episode;
   }
 
@@ -143,30 +150,16 @@ describe('podcasts', () => {
       steps: 6,
     });
     await page.mouse.up();
-    await page.waitForFunction(() => {
-      const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
-      const time = made[made.length - 1]?.currentTime ?? 0;
-      return time >= 11 && time <= 14;
-    });
+    await audioTimeWithin(page, 11, 14);
 
     // Home, then one arrow to the right: ten seconds in.
     await seek.focus();
     await page.keyboard.press('Home');
-    await page.waitForFunction(() => {
-      const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
-      return (made[made.length - 1]?.currentTime ?? 99) < 2;
-    });
+    await audioTimeWithin(page, 0, 2);
     await page.keyboard.press('ArrowRight');
-    await page.waitForFunction(() => {
-      const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
-      const time = made[made.length - 1]?.currentTime ?? 0;
-      return time >= 10 && time < 12;
-    });
+    await audioTimeWithin(page, 10, 12);
     await page.keyboard.press('ArrowLeft');
-    await page.waitForFunction(() => {
-      const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
-      return (made[made.length - 1]?.currentTime ?? 99) < 2;
-    });
+    await audioTimeWithin(page, 0, 2);
     await context.close();
   });
 
@@ -256,14 +249,7 @@ describe('podcasts', () => {
 
     await page.unroute('**/media/audio/episode-1.wav');
     await episode.getByRole('button', { name: 'Play' }).click();
-    await page.waitForFunction(
-      () =>
-        /^0:0[1-9] \/ 0:16$/.test(
-          document.querySelector('[data-testid="player-time"]')?.textContent ?? '',
-        ),
-      undefined,
-      { timeout: 10000 },
-    );
+    await episodeOneStarted(page);
     expect((await audioState(page))?.paused).toBe(false);
     await context.close();
   });
