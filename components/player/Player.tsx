@@ -75,9 +75,10 @@ export function statusText(connection: Connection, phase: PlayerState['phase']):
 export function Player({ url, title, duration = false, service = playerService }: PlayerProps) {
   const [muted, setMuted] = useState(false);
   const [volume, setVolume] = useState(UNMUTED_VOLUME);
-  const [connection, setConnection] = useState<Connection>(() =>
-    holdsStream(service.getState(), url) ? 'ready' : 'connecting',
-  );
+  // Coming back to the episode already playing or paused (from the now-playing
+  // bar) shows it as it is, and starts nothing again.
+  const [resumed] = useState(() => holdsStream(service.getState(), url));
+  const [connection, setConnection] = useState<Connection>(resumed ? 'ready' : 'connecting');
   // A setup or start that threw: the service may never have heard of the track.
   const [startFailed, setStartFailed] = useState(false);
   // Read once, when the bar is created.
@@ -107,9 +108,6 @@ export function Player({ url, title, duration = false, service = playerService }
     }
   }, [run, service, track]);
 
-  // Coming back to the episode already playing or paused (from the now-playing
-  // bar) shows it as it is, and starts nothing again.
-  const [resumed] = useState(() => holdsStream(service.getState(), track.url));
   useEffect(() => {
     // When first shown the connection is checked, as a press on play does later.
     const checkConnection = async () => start();
