@@ -1,9 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { statusBarStyle } from '../components/theme';
 import { ToastHost } from '../components/toast';
 import NotificationHandler from '../push/NotificationHandler';
 import AppNavigator from './AppNavigator';
@@ -27,6 +29,8 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root} onLayout={onLayout}>
       <SafeAreaProvider>
+        {/* One style for every screen, whichever of them the app opens on. */}
+        <StatusBar style={statusBarStyle} />
         <View style={styles.root}>
           <AppNavigator />
         </View>

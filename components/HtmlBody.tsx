@@ -15,6 +15,7 @@ import {
   type ElementLike,
 } from '../services/html';
 import { AppConfig } from '../services/config';
+import { secureMediaSource } from '../services/media';
 import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../services/textSize';
 import { isStoryAddress } from '../services/url';
 import { Frame } from './Frame';
@@ -82,6 +83,7 @@ export function HtmlBody({
         if (dropHidden(element)) return;
         dropFixedSize(element, sizedTags);
         dropUnsafeLink(element);
+        secureMediaSource(element, AppConfig.serviceBaseUrl);
       },
     }),
     [sizedTags],

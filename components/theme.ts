@@ -27,6 +27,13 @@ export const colors = {
   nowPlayingText: '#ffffff',
 } as const;
 
+/**
+ * The icons of the status bar: dark on the app's white bars. The Android project
+ * starts with the same style (the status bar plugin in app.config.ts), so the very
+ * first frame, the splash included, already draws it.
+ */
+export const statusBarStyle: 'dark' | 'light' = 'dark';
+
 export const fonts = {
   regular: 'Mukta-Regular',
   semiBold: 'Mukta-SemiBold',

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -84,7 +83,6 @@ export default function Home() {
       }
       testID="home"
     >
-      <StatusBar style="dark" />
       <MenuButton />
       <View style={breakingNewsSettled ? undefined : styles.bannerPlace} testID="banner-row">
         <Carousel

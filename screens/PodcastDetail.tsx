@@ -8,16 +8,20 @@ import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { rememberEpisode } from '../components/player/nowPlaying';
 import { Player } from '../components/player/Player';
 import { colors } from '../components/theme';
+import { AppConfig } from '../services/config';
+import { mediaAddress } from '../services/media';
 
 export default function PodcastDetail() {
   const route = useScreenRoute('PodcastDetail');
   const { goBack } = useAppNavigation();
   const episode = route.params?.data;
+  // Sound that may not be fetched (cleartext from another host) gets no player.
+  const audio = mediaAddress(episode?.mp3, AppConfig.serviceBaseUrl);
 
-  // The now-playing bar reopens the episode whose page last started the player.
+  // The now-playing bar names and reopens the episode of the address it plays.
   useEffect(() => {
-    if (episode?.mp3) rememberEpisode(episode);
-  }, [episode]);
+    if (episode && audio) rememberEpisode(episode, audio);
+  }, [episode, audio]);
 
   return (
     <ScrollView style={styles.screen} testID="podcast-detail">
@@ -25,9 +29,9 @@ export default function PodcastDetail() {
       <SectionHeader title={episode?.title ?? ''} />
       <View style={styles.block}>
         <AppText style={styles.date}>{episode?.created_at ?? ''}</AppText>
-        {episode?.mp3 ? (
+        {audio ? (
           <View style={styles.player}>
-            <Player url={episode.mp3} title={episode.title} duration />
+            <Player url={audio} title={episode?.title} duration />
           </View>
         ) : null}
       </View>

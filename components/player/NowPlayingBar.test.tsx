@@ -19,19 +19,19 @@ const state = (phase: PlayerPhase, url = EPISODE.mp3 ?? ''): PlayerState => ({
 });
 
 describe('the now-playing state', () => {
-  test.each<[string, PlayerState, PodcastItem | undefined, boolean | null]>([
-    ['playing', state('playing'), EPISODE, true],
-    ['loading counts as playing', state('loading'), EPISODE, true],
-    ['paused', state('paused'), EPISODE, false],
-    ['failed: no bar', state('failed'), EPISODE, null],
-    ['stopped: no bar', state('idle'), EPISODE, null],
-    ['a stream of no episode page', state('playing'), undefined, null],
-    ['another episode than the stream', state('playing', 'http://localhost/e9.wav'), EPISODE, null],
-    ['an episode without audio', state('playing', ''), { ...EPISODE, mp3: '' }, null],
-  ])('%s', (_what, playerState, episode, playing) => {
-    const now = nowPlayingOf(playerState, episode);
+  // The page remembered episode 3 under the address its player plays.
+  const episodeOf = (url: string) => (url === EPISODE.mp3 ? EPISODE : undefined);
+  test.each<[string, PlayerState, boolean | null]>([
+    ['playing', state('playing'), true],
+    ['loading counts as playing', state('loading'), true],
+    ['paused', state('paused'), false],
+    ['failed: no bar', state('failed'), null],
+    ['stopped: no bar', state('idle'), null],
+    ['a stream whose episode page was never opened', state('playing', 'http://x/e9.wav'), null],
+  ])('%s', (_what, playerState, playing) => {
+    const now = nowPlayingOf(playerState, episodeOf);
     expect(now === null ? null : now.playing).toBe(playing);
-    if (now) expect(now.episode).toBe(episode);
+    if (now) expect(now.episode).toBe(EPISODE);
   });
 });
 
@@ -61,7 +61,7 @@ describe('the now-playing bar', () => {
   beforeEach(() => openRoute.mockReset().mockImplementation(() => undefined));
 
   test('shows the episode playing: pause, play, close stops; a tap on the title reopens it', () => {
-    rememberEpisode(EPISODE);
+    rememberEpisode(EPISODE, EPISODE.mp3 ?? '');
     const fake = fakeService(state('playing'));
     render(<NowPlayingBar service={fake.service} />);
     expect(screen.getByText(EPISODE.title)).toBeTruthy();
@@ -83,7 +83,7 @@ describe('the now-playing bar', () => {
   });
 
   test('a stream that fails takes the bar away', () => {
-    rememberEpisode(EPISODE);
+    rememberEpisode(EPISODE, EPISODE.mp3 ?? '');
     const fake = fakeService(state('loading'));
     render(<NowPlayingBar service={fake.service} />);
     expect(screen.getByTestId('now-playing')).toBeTruthy();
@@ -91,17 +91,18 @@ describe('the now-playing bar', () => {
     expect(screen.queryByTestId('now-playing')).toBeNull();
   });
 
-  test('an episode page opened later still finds the bar its episode', () => {
+  test('an episode page opened later gives the bar its episode, by the address it plays', () => {
+    // A cleartext address on the service's host is played in its https form.
     const later: PodcastItem = {
       ...EPISODE,
       id: '8',
       title: 'भाग 8',
       mp3: 'http://localhost/e8.wav',
     };
-    const fake = fakeService(state('playing', later.mp3));
+    const fake = fakeService(state('playing', 'https://localhost/e8.wav'));
     render(<NowPlayingBar service={fake.service} />);
     expect(screen.queryByTestId('now-playing')).toBeNull();
-    act(() => rememberEpisode(later));
+    act(() => rememberEpisode(later, 'https://localhost/e8.wav'));
     expect(screen.getByText('भाग 8')).toBeTruthy();
   });
 });

@@ -25,7 +25,7 @@ export function NowPlayingBar({ service = playerService, bottomInset = 0 }: NowP
   const state = usePlayerState(service);
   const subscribe = useCallback((onChange: () => void) => onRememberedEpisode(onChange), []);
   useSyncExternalStore(subscribe, rememberedVersion);
-  const now = nowPlayingOf(state, episodeFor(state.track?.url));
+  const now = nowPlayingOf(state, episodeFor);
   if (!now) return null;
 
   const toggle = () => {

@@ -13,33 +13,34 @@ export interface NowPlaying {
  */
 export function nowPlayingOf(
   state: PlayerState,
-  episode: PodcastItem | undefined,
+  episodeOf: (url: string) => PodcastItem | undefined,
 ): NowPlaying | null {
-  if (!episode?.mp3 || state.track?.url !== episode.mp3) return null;
   if (state.phase !== 'loading' && state.phase !== 'playing' && state.phase !== 'paused') {
     return null;
   }
-  return { episode, playing: state.phase !== 'paused' };
+  const episode = state.track ? episodeOf(state.track.url) : undefined;
+  return episode ? { episode, playing: state.phase !== 'paused' } : null;
 }
 
-// The episodes whose pages were opened, by their audio address: the bar shows
-// the one playing and reopens its page. Only the latest few are kept.
+// The episodes whose pages were opened, by the address their player plays (the
+// episode's own, or its https form): the bar shows the one playing and reopens
+// its page. Only the latest few are kept.
 const KEPT = 20;
 const episodes = new Map<string, PodcastItem>();
 let version = 0;
 const listeners = new Set<() => void>();
 
-export function rememberEpisode(episode: PodcastItem): void {
-  if (!episode.mp3 || episodes.get(episode.mp3) === episode) return;
-  episodes.delete(episode.mp3);
-  episodes.set(episode.mp3, episode);
+export function rememberEpisode(episode: PodcastItem, url: string): void {
+  if (episodes.get(url) === episode) return;
+  episodes.delete(url);
+  episodes.set(url, episode);
   if (episodes.size > KEPT) episodes.delete(episodes.keys().next().value as string);
   version += 1;
   listeners.forEach((listener) => listener());
 }
 
-export function episodeFor(url: string | undefined): PodcastItem | undefined {
-  return url === undefined ? undefined : episodes.get(url);
+export function episodeFor(url: string): PodcastItem | undefined {
+  return episodes.get(url);
 }
 
 /** Changes whenever an episode is remembered, for views that draw from the list. */
