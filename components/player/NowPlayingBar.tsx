@@ -7,7 +7,13 @@ import { AppText } from '../AppText';
 import { openRoute } from '../navigation';
 import { colors } from '../theme';
 import { playerService } from './audioPlayerService';
-import { episodeFor, nowPlayingOf, onRememberedEpisode, rememberedVersion } from './nowPlaying';
+import {
+  episodeFor,
+  nowPlayingOf,
+  onRememberedEpisode,
+  rememberedVersion,
+  type NowPlaying,
+} from './nowPlaying';
 import type { PlayerService } from './PlayerService';
 import { usePlayerState } from './usePlayerState';
 
@@ -17,15 +23,20 @@ export interface NowPlayingBarProps {
   bottomInset?: number;
 }
 
+/** What the now-playing bar shows, null while it stands nowhere. */
+export function useNowPlaying(service: PlayerService = playerService): NowPlaying | null {
+  const state = usePlayerState(service);
+  const subscribe = useCallback((onChange: () => void) => onRememberedEpisode(onChange), []);
+  useSyncExternalStore(subscribe, rememberedVersion);
+  return nowPlayingOf(state, episodeFor);
+}
+
 /**
  * The slim bar above the tab bar while an episode plays or is paused: its title
  * (a tap opens the episode's page again), play/pause, and close, which stops it.
  */
 export function NowPlayingBar({ service = playerService, bottomInset = 0 }: NowPlayingBarProps) {
-  const state = usePlayerState(service);
-  const subscribe = useCallback((onChange: () => void) => onRememberedEpisode(onChange), []);
-  useSyncExternalStore(subscribe, rememberedVersion);
-  const now = nowPlayingOf(state, episodeFor);
+  const now = useNowPlaying(service);
   if (!now) return null;
 
   const toggle = () => {
