@@ -106,6 +106,23 @@ describe('starting', () => {
     expect(fake.calls).toEqual(['setup', 'options', 'add', 'play']);
     expect(status()).toBe('Buffering...');
   });
+
+  test('pause pressed while the connection is checked: nothing starts, and play starts it', async () => {
+    let answer: (connected: boolean) => void = () => undefined;
+    mockConnected.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const fake = fakeService();
+    render(<Player url={URL} service={fake.service} />);
+    await settle();
+    expect(status()).toBe('Buffering...');
+    fireEvent.press(screen.getByLabelText('Pause'));
+    expect(status()).toBe('Paused');
+    await act(async () => answer(true));
+    expect(fake.calls).toEqual([]);
+    expect(status()).toBe('Paused');
+    fireEvent.press(screen.getByLabelText('Play'));
+    await settle();
+    expect(fake.calls).toEqual(['setup', 'options', 'add', 'play']);
+  });
 });
 
 describe('failures', () => {

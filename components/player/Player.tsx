@@ -1,6 +1,6 @@
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import Slider from '@react-native-community/slider';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { isDeviceConnected } from '../../services/reachability';
@@ -87,8 +87,11 @@ export function Player({ url, title, duration = false, service = playerService }
   const phase = startFailed ? 'failed' : ownPhase(state, track.url);
 
   const { run } = useRunner();
+  // Pause pressed while the connection is still being checked: nothing starts.
+  const held = useRef(false);
 
   const start = useCallback(async () => {
+    held.current = false;
     setConnection('checking');
     setStartFailed(false);
     // Never settles once the bar is gone, so nothing after it runs.
@@ -98,6 +101,7 @@ export function Player({ url, title, duration = false, service = playerService }
       return;
     }
     setConnection('ready');
+    if (held.current) return;
     try {
       await service.setupPlayer();
       await service.updateOptions(PLAYER_OPTIONS);
@@ -120,7 +124,10 @@ export function Player({ url, title, duration = false, service = playerService }
   // The play/pause toggle. Play on a stream that failed, was stopped or never
   // reached the service (offline) starts it again from the connection check.
   const play = () => {
-    if (!paused) {
+    if (connection === 'connecting' || connection === 'checking') {
+      held.current = true;
+      setConnection('ready');
+    } else if (!paused) {
       service.pause().catch(() => undefined);
     } else if (connection === 'ready' && phase === 'paused' && state.track?.url === track.url) {
       service.play().catch(() => setStartFailed(true));
