@@ -61,6 +61,7 @@ describe('accessibility', () => {
     try {
       await page.goto(`${WEB}/`);
       await sweep.reach(page);
+      await sweep.open?.(page);
       const screen =
         sweep.screen === 'home' ? page.locator('body') : top(page, sweep.screen).first();
       await sweep.shows(screen, page).first().waitFor({ state: 'visible', timeout: 10000 });
