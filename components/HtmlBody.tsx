@@ -1,23 +1,27 @@
-import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import RenderHtml, {
   HTMLContentModel,
   defaultHTMLElementModels,
+  type CSSPropertyNameList,
   type CustomBlockRenderer,
   type MixedStyleDeclaration,
 } from 'react-native-render-html';
 
 import {
+  BODY_TEXT_STYLES,
   IGNORED_TAGS,
   dropFixedSize,
   dropHidden,
   dropUnsafeLink,
+  flattenDeep,
   type ElementLike,
+  type TreeNode,
 } from '../services/html';
 import { AppConfig } from '../services/config';
 import { secureMediaSource } from '../services/media';
 import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../services/textSize';
-import { isStoryAddress } from '../services/url';
+import { isStoryAddress, type StoryOrigins } from '../services/url';
 import { Frame } from './Frame';
 import { openRoute } from './navigation';
 import { openLink } from './openLink';
@@ -35,6 +39,8 @@ export interface HtmlBodyProps {
   sizedTags?: ReadonlySet<string>;
   /** The reader's text size, applied to the base font. */
   textSize?: TextSize;
+  /** Called with the markup once it has been drawn whole (a body that throws never calls it). */
+  onDrawn?: (html: string) => void;
 }
 
 const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
@@ -58,8 +64,8 @@ const renderers = { iframe: IframeRenderer };
  * the current screen; any other link leaves the app for the system browser, and
  * only for ordinary web, mail and phone addresses.
  */
-export function followBodyLink(href: string, serviceBaseUrl = AppConfig.serviceBaseUrl): void {
-  if (isStoryAddress(href, serviceBaseUrl)) openRoute('Detail', { data: href }, 'push');
+export function followBodyLink(href: string, origins: StoryOrigins = AppConfig): void {
+  if (isStoryAddress(href, origins)) openRoute('Detail', { data: href }, 'push');
   else openLink(href);
 }
 
@@ -69,6 +75,8 @@ const renderersProps = {
 
 const systemFonts = [fonts.regular, fonts.semiBold];
 
+const allowedStyles = BODY_TEXT_STYLES as CSSPropertyNameList;
+
 export function HtmlBody({
   html,
   imageWidthDivisor = 1.1,
@@ -76,6 +84,7 @@ export function HtmlBody({
   contentWidth,
   sizedTags,
   textSize = DEFAULT_TEXT_SIZE,
+  onDrawn,
 }: HtmlBodyProps) {
   const domVisitors = useMemo(
     () => ({
@@ -85,6 +94,7 @@ export function HtmlBody({
         dropUnsafeLink(element);
         secureMediaSource(element, AppConfig.serviceBaseUrl);
       },
+      onDocument: (document: TreeNode) => flattenDeep(document),
     }),
     [sizedTags],
   );
@@ -102,20 +112,29 @@ export function HtmlBody({
     }),
     [textSize],
   );
+  useEffect(() => {
+    if (html) onDrawn?.(html);
+  }, [html, onDrawn]);
   if (!html) return null;
+  // The body is clipped to its own box: nothing of it is ever drawn over the rest.
   return (
-    <RenderHtml
-      source={source}
-      contentWidth={contentWidth}
-      domVisitors={domVisitors}
-      ignoredDomTags={IGNORED_TAGS}
-      computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
-      tagsStyles={bare ? undefined : tagsStyles}
-      baseStyle={bare ? undefined : baseStyle}
-      systemFonts={systemFonts}
-      customHTMLElementModels={customHTMLElementModels}
-      renderers={renderers}
-      renderersProps={renderersProps}
-    />
+    <View style={styles.clip}>
+      <RenderHtml
+        source={source}
+        contentWidth={contentWidth}
+        domVisitors={domVisitors}
+        ignoredDomTags={IGNORED_TAGS}
+        computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+        tagsStyles={bare ? undefined : tagsStyles}
+        baseStyle={bare ? undefined : baseStyle}
+        systemFonts={systemFonts}
+        customHTMLElementModels={customHTMLElementModels}
+        renderers={renderers}
+        renderersProps={renderersProps}
+        allowedStyles={allowedStyles}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
