@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { HtmlBody } from './HtmlBody';
+import { HtmlBody, followBodyLink } from './HtmlBody';
 import * as navigation from './navigation';
 
 /** Every text the body draws, joined. */
@@ -82,6 +82,22 @@ describe('links in a body', () => {
     }
     if (where === 'browser') expect(openURL).toHaveBeenCalledWith(href);
     else expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('a story on a configured story host opens in the app too; cleartext there does not', () => {
+    const origins = {
+      serviceBaseUrl: 'https://api.news.example',
+      storyHosts: ['cdn.news.example'],
+    };
+    followBodyLink('https://cdn.news.example/story/7', origins);
+    expect(openRoute).toHaveBeenCalledWith(
+      'Detail',
+      { data: 'https://cdn.news.example/story/7' },
+      'push',
+    );
+    followBodyLink('http://cdn.news.example/story/7', origins);
+    expect(openRoute).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith('http://cdn.news.example/story/7');
   });
 });
 
