@@ -81,10 +81,18 @@ export default function SideMenu() {
             onPress={() => navigateToScreen('VideoGallery', { data: { showBack: false } })}
           />
           <MenuEntry
+            title={LABELS.podcast}
+            onPress={() => navigateToScreen('Podcast', { data: { showBack: false } })}
+          />
+          <MenuEntry
             title={READER_TEXTS.saved}
             onPress={() => navigateToScreen('Saved', undefined)}
           />
           <View style={styles.divider} />
+          <MenuEntry
+            title={LABELS.feedback}
+            onPress={() => navigateToScreen('Feedback', undefined)}
+          />
           <MenuEntry title={LABELS.about} onPress={() => navigateToScreen('About', undefined)} />
           <MenuEntry
             title={LABELS.setting}

@@ -22,7 +22,9 @@ import {
 import { AppConfig } from '../services/config';
 import { secureMediaSource } from '../services/media';
 import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../services/textSize';
+import { isStoryAddress, type StoryOrigins } from '../services/url';
 import { Frame } from './Frame';
+import { openRoute } from './navigation';
 import { openLink } from './openLink';
 import { colors, fonts, htmlBaseStyle } from './theme';
 
@@ -58,10 +60,18 @@ const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
 
 const renderers = { iframe: IframeRenderer };
 
-// A tapped link leaves the app for the system browser, and only for ordinary
-// web, mail and phone addresses.
+/**
+ * A tapped link to a story of the service opens that story in the app, on top of
+ * the current screen; any other link leaves the app for the system browser, and
+ * only for ordinary web, mail and phone addresses.
+ */
+export function followBodyLink(href: string, origins: StoryOrigins = AppConfig): void {
+  if (isStoryAddress(href, origins)) openRoute('Detail', { data: href }, 'push');
+  else openLink(href);
+}
+
 const renderersProps = {
-  a: { onPress: (_event: unknown, href: string) => openLink(href) },
+  a: { onPress: (_event: unknown, href: string) => followBodyLink(href) },
 };
 
 const systemFonts = [fonts.regular, fonts.semiBold];

@@ -21,6 +21,14 @@ export const colors = {
   focusRing: '#0B7A9E',
   /** The places of pictures and lines of text still on their way. */
   placeholder: '#eeeeee',
+  /** The player bar's icons, time and sliders, over its dark picture. */
+  playerControl: '#ffffff',
+  playerStatus: '#eeeeee',
+  /** The part of the episode still to come, on the position slider. */
+  playerTrack: 'rgba(255, 255, 255, 0.45)',
+  /** The now-playing bar above the tab bar. */
+  nowPlayingBackground: '#333333',
+  nowPlayingText: '#ffffff',
 } as const;
 
 /**

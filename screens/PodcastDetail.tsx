@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
+import { rememberEpisode } from '../components/player/nowPlaying';
 import { Player } from '../components/player/Player';
 import { LoadingIndicator } from '../components/LoadState';
 import { colors } from '../components/theme';
@@ -30,6 +32,11 @@ export default function PodcastDetail() {
   useDocumentTitle(episode?.title);
   // Sound that may not be fetched (cleartext from another host) gets no player.
   const audio = mediaAddress(episode?.mp3, AppConfig.serviceBaseUrl);
+
+  // The now-playing bar names and reopens the episode of the address it plays.
+  useEffect(() => {
+    if (episode && audio) rememberEpisode(episode, audio);
+  }, [episode, audio]);
 
   return (
     <ScrollView style={styles.screen} testID="podcast-detail">

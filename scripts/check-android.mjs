@@ -302,6 +302,23 @@ check(
   packed.status === 0 && holding.length === 0,
 );
 
+// The app's own native module (modules/audio-session) is linked by Gradle at build
+// time from what autolinking finds, so ask autolinking what it finds.
+const linked = spawnSync(
+  'npx',
+  ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+  { cwd: root, encoding: 'utf8' },
+);
+const linkedModules = linked.status === 0 ? JSON.parse(linked.stdout).modules : [];
+check(
+  'the audio session module (unplugged headphones, the app swiped away) is linked',
+  linkedModules.some(
+    (m) =>
+      m.packageName === 'audio-session' &&
+      JSON.stringify(m).includes('expo.modules.audiosession.AudioSessionModule'),
+  ),
+);
+
 // Notifications: the small icon and the channel, where FCM reads them, and the
 // crash report SDK's plugin for a build that names a DSN.
 const metaValue = (name, attribute) =>

@@ -175,6 +175,15 @@ export function isTabBarVisible(tab: TabName, focusedRoute: string | undefined):
 }
 
 /**
+ * The now-playing bar stands on every screen but the episode page, whose own
+ * player bar shows the same. `focusedRoute` is undefined before a tab's stack
+ * has a state of its own, which means its root screen.
+ */
+export function showsNowPlaying(focusedRoute: string | undefined): boolean {
+  return focusedRoute !== 'PodcastDetail';
+}
+
+/**
  * Screens whose floating button follows their `showBack` record: the menu button
  * unless they were opened from another screen. Every other screen shows a back button.
  */

@@ -46,6 +46,8 @@ export const PLAYER_TEXTS = {
   offline: LOAD_TEXTS.offline,
   onAir: 'On Air',
   paused: 'Paused',
+  /** The stream could not be loaded or started; the play control tries again. */
+  failed: 'Could not play',
 } as const;
 
 /** Headings and labels of the screens (the gallery titles also stand in the menu). */
@@ -60,6 +62,7 @@ export const LABELS = {
   otherCategories: 'Other Categories',
   teamMembers: 'Team Members',
   podcast: 'पोडकास्ट',
+  feedback: 'प्रतिक्रिया',
   trending: 'ट्रेडिंग समाचार',
   settings: 'Settings',
   allNotification: 'All Notification',
@@ -92,6 +95,8 @@ export const CONTROL_LABELS = {
   mute: 'Mute',
   unmute: 'Unmute',
   volume: 'Volume',
+  position: 'Position',
+  close: 'Close',
   smallerText: 'Smaller text',
   largerText: 'Larger text',
   share: 'Share story',
