@@ -95,6 +95,23 @@ describe('crash reports', () => {
     }
   });
 
+  test('an error before the start has asked (a first frame that fails) reads the answer itself', async () => {
+    for (const [stored, sent] of [
+      ['true', 1],
+      ['false', 0],
+    ] as const) {
+      const { reports, captured, load } = setUp({ 'crash-reports': stored });
+      reports.report(new Error('first frame'), 'Detail');
+      await settle();
+      await settle();
+      expect(captured).toHaveLength(sent);
+      expect(load).toHaveBeenCalledTimes(sent);
+      // The start that follows keeps the one SDK.
+      await reports.startIfChosen();
+      expect(load).toHaveBeenCalledTimes(sent);
+    }
+  });
+
   test('a no while the SDK is still on its way: it is never started', async () => {
     const { store, inits, sdk } = setUp();
     let arrive: (value: CrashSdk) => void = () => undefined;

@@ -108,7 +108,13 @@ export function createCrashReports(deps: CrashDeps): CrashReports {
       else stop();
     },
     report(error, screen, componentStack) {
-      const ready = running ?? reading?.then(() => running);
+      // A screen that fails in the app's first frame does so before the start has
+      // asked for the answer: the report reads it itself.
+      const { dsn } = deps;
+      const ready =
+        running ??
+        reading?.then(() => running) ??
+        (dsn ? getCrashChoice(deps.store).then((yes) => (yes ? start(dsn) : null)) : undefined);
       void ready?.then((sdk) =>
         sdk?.captureException(error, {
           tags: { screen },
