@@ -81,6 +81,8 @@ const config: ExpoConfig = {
   scheme: 'tarovi',
   version: '1.0.0',
   orientation: 'portrait',
+  // Light or dark with the system (expo-system-ui carries it into the Android project).
+  userInterfaceStyle: 'automatic',
   icon: './assets/logo.png',
   android: {
     package: 'com.tarovi.news',
@@ -135,6 +137,7 @@ const config: ExpoConfig = {
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
     'expo-status-bar',
+    'expo-system-ui',
   ],
   extra: { appConfig },
 };

@@ -1,11 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabParams } from '../components/navigation';
-import { colors, fonts } from '../components/theme';
+import { fonts } from '../components/theme';
+import { themedStyles, useColors } from '../components/useTheme';
 import { STACK_NAMES, TABS, isTabBarVisible, type TabName } from '../services/routes';
 import { CategoryStack, NewsStack, ProvinceStack } from './stacks';
 import type { TabGlyph } from './tabGlyphs';
@@ -29,6 +30,8 @@ const ICON_SIZE = 20;
 const LABEL_LINE = 20;
 
 export default function MainTabs() {
+  const colors = useColors();
+  const styles = useStyles();
   // The label's line follows the system font size (icons do not); the bar grows
   // with it, and stands above the system's navigation bar rather than under it.
   const { fontScale } = useWindowDimensions();
@@ -70,10 +73,10 @@ export default function MainTabs() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: { borderTopWidth: 2, borderTopColor: colors.tabBorder },
   hidden: { display: 'none' },
   tab: { paddingVertical: 4 },
   // Headless browsers have no Devanagari system font, and the tabs use the app's face.
   label: { fontSize: 12, lineHeight: LABEL_LINE, marginBottom: 5, fontFamily: fonts.regular },
-});
+}));

@@ -1,9 +1,9 @@
 import { Picture } from '../components/Picture';
-import { Pressable, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { closeDrawer, openRoute } from '../components/navigation';
-import { colors } from '../components/theme';
+import { themedStyles, useColors } from '../components/useTheme';
 import { useCategoryList } from '../components/useCategoryList';
 import { LABELS, READER_TEXTS } from '../services/texts';
 import type { RouteName, RouteParams } from '../services/routes';
@@ -11,6 +11,8 @@ import type { RouteName, RouteParams } from '../services/routes';
 const logo = require('../assets/logo.png');
 
 function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -24,6 +26,7 @@ function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
 }
 
 export default function SideMenu() {
+  const styles = useStyles();
   const category = useCategoryList();
 
   const navigateToScreen = <R extends RouteName>(route: R, params: RouteParams[R]) => {
@@ -82,8 +85,8 @@ export default function SideMenu() {
   );
 }
 
-const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  menu: { flex: 1, backgroundColor: colors.background },
   logoArea: {
     height: 150,
     width: '100%',
@@ -102,4 +105,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
-});
+}));

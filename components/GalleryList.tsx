@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { SectionHeader } from './headers';
 import { renderIsLoading } from './LoadState';
 import { ScreenButton } from './ScreenButton';
 import { Card, type StoryLike } from './stories';
-import { colors } from './theme';
+import { themedStyles } from './useTheme';
 import { useListLoad } from './useListLoad';
 
 export interface GalleryListProps<T extends StoryLike & { id: string }> {
@@ -24,6 +24,7 @@ export function GalleryList<T extends StoryLike & { id: string }>({
   onOpen,
   testID,
 }: GalleryListProps<T>) {
+  const styles = useStyles();
   const { value: galleries, loadState } = useListLoad<T[]>(load, []);
   return (
     <ScrollView style={styles.screen} testID={testID}>
@@ -37,4 +38,6 @@ export function GalleryList<T extends StoryLike & { id: string }>({
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

@@ -17,7 +17,8 @@ import {
 import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../services/textSize';
 import { Frame } from './Frame';
 import { openLink } from './openLink';
-import { colors, fonts, htmlBaseStyle } from './theme';
+import { fonts, htmlBaseStyle, type Palette } from './theme';
+import { useColors } from './useTheme';
 
 export interface HtmlBodyProps {
   html: string;
@@ -33,9 +34,10 @@ export interface HtmlBodyProps {
   textSize?: TextSize;
 }
 
-const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
-  blockquote: { color: colors.body, marginLeft: 2, marginRight: 2 },
-};
+const tagStylesOf = (colors: Palette): Readonly<Record<string, MixedStyleDeclaration>> => ({
+  blockquote: { color: colors.text, marginLeft: 2, marginRight: 2 },
+  a: { color: colors.link, textDecorationColor: colors.link },
+});
 
 const customHTMLElementModels = {
   iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
@@ -81,14 +83,17 @@ export function HtmlBody({
     [bare, imageWidthDivisor, windowWidth],
   );
   const source = useMemo(() => ({ html }), [html]);
+  const colors = useColors();
   const baseStyle = useMemo(
     () => ({
       ...htmlBaseStyle,
+      color: colors.text,
       fontSize: scaled(htmlBaseStyle.fontSize, textSize),
       lineHeight: scaled(htmlBaseStyle.lineHeight, textSize),
     }),
-    [textSize],
+    [textSize, colors],
   );
+  const tagsStyles = useMemo(() => tagStylesOf(colors), [colors]);
   if (!html) return null;
   return (
     <RenderHtml

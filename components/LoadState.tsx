@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { loadDisplay } from '../services/loadState';
 import { LOAD_TEXTS } from '../services/texts';
 import { isDeviceConnected } from '../services/reachability';
 import { showAlert } from './alert';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { themedStyles, useColors } from './useTheme';
 import { useRunner } from './useLoad';
 
 export function LoadingIndicator() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.indicator} testID="loading-indicator">
       <ActivityIndicator size="large" color={colors.indicator} />
@@ -18,6 +20,7 @@ export function LoadingIndicator() {
 }
 
 export function MessageBlock({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.message}>
       <AppText style={styles.messageText}>{text}</AppText>
@@ -71,8 +74,8 @@ export function renderIsLoading(state: LoadState, hasEntries: boolean) {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   indicator: { alignSelf: 'stretch', margin: 50, alignItems: 'center' },
   message: { alignSelf: 'stretch', margin: 15 },
   messageText: { fontSize: 18 },
-});
+}));

@@ -1,13 +1,15 @@
 import { Picture } from './Picture';
-import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { TouchableWithoutFeedback, View } from 'react-native';
 
 import type { MemberItem, PodcastItem } from '../services/records';
 import { AppText, Heading } from './AppText';
+import { themedStyles } from './useTheme';
 
 const podcastPicture = require('../assets/podcast.png');
 const defaultImage = require('../assets/default-image.png');
 
 export function RadioCard({ item, onPress }: { item: PodcastItem; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <TouchableWithoutFeedback
       onPress={onPress}
@@ -34,6 +36,7 @@ export function RadioCard({ item, onPress }: { item: PodcastItem; onPress: () =>
 }
 
 export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <TouchableWithoutFeedback
       onPress={onPress}
@@ -64,11 +67,11 @@ export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () =>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     marginVertical: 5,
     borderBottomWidth: 1,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.divider,
     padding: 15,
     flexDirection: 'row',
     alignItems: 'center',
@@ -85,8 +88,8 @@ const styles = StyleSheet.create({
   podcastText: { flex: 7 },
   title: { fontSize: 18, lineHeight: 26 },
   podcastDate: { fontSize: 13 },
-  memberDisc: { flex: 4, height: 110, backgroundColor: '#fcfcfc' },
+  memberDisc: { flex: 4, height: 110, backgroundColor: colors.panel },
   memberText: { flex: 7 },
   fill: { width: '100%', height: '100%' },
   faded: { opacity: 0.5 },
-});
+}));

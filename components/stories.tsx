@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   TouchableWithoutFeedback,
   View,
   useWindowDimensions,
@@ -14,7 +13,7 @@ import { bannerTitle, cardSummary, rowSummary } from '../services/text';
 import { LABELS } from '../services/texts';
 import { AppText, Heading } from './AppText';
 import { Picture } from './Picture';
-import { colors } from './theme';
+import { themedStyles, useColors } from './useTheme';
 
 const defaultImage = require('../assets/default-image.png');
 
@@ -69,11 +68,14 @@ function StoryPicture({
 }
 
 function DateLine({ date, style }: { date?: string; style: object }) {
+  const styles = useStyles();
   if (!date) return null;
   return <AppText style={[styles.date, style]}>{date}</AppText>;
 }
 
 export function Banner({ item, onPress, first = false }: StoryViewProps & { first?: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { width } = useWindowDimensions();
   return (
     <TouchableWithoutFeedback
@@ -92,13 +94,18 @@ export function Banner({ item, onPress, first = false }: StoryViewProps & { firs
           <Heading style={styles.bannerTitle}>{bannerTitle(item.title)}</Heading>
           <DateLine date={item.date} style={styles.bannerDate} />
         </View>
-        <LinearGradient colors={['#dddddd', '#ffffff']} style={[styles.bannerBar, { width }]} />
+        <LinearGradient
+          colors={[colors.bannerFade, colors.background]}
+          style={[styles.bannerBar, { width }]}
+        />
       </View>
     </TouchableWithoutFeedback>
   );
 }
 
 export function Card({ item, onPress }: StoryViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const summary = cardSummary(item.summary);
   return (
@@ -127,6 +134,8 @@ export function Card({ item, onPress }: StoryViewProps) {
 }
 
 export function FlexCard({ item, onPress }: StoryViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.flexOuter, { width }]}>
@@ -152,6 +161,8 @@ export function FlexCard({ item, onPress }: StoryViewProps) {
 }
 
 export function ListItem({ item, onPress }: StoryViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.listOuter}>
       <Pressable
@@ -204,6 +215,7 @@ export function Carousel<T>({ data, items, itemWidth: asked, keyOf }: CarouselPr
 }
 
 export function CardBox({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.outer, { width }]}>
@@ -225,24 +237,23 @@ const panel = {
   shadowOffset: { width: 0, height: 1 },
   borderRadius: 10,
   overflow: 'hidden' as const,
-  backgroundColor: colors.white,
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   date: { color: colors.date },
   bannerBody: { height: BANNER_BODY_HEIGHT, paddingBottom: 10 },
-  bannerPicture: { height: 270, backgroundColor: '#eeeeee' },
+  bannerPicture: { height: 270, backgroundColor: colors.placeholder },
   bannerTitle: {
     fontSize: 21,
     lineHeight: 28,
-    color: '#555555',
+    color: colors.strongText,
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
   bannerDate: { fontSize: 15, lineHeight: 20, marginHorizontal: 15 },
   bannerBar: { height: BANNER_BAR_HEIGHT },
-  outer: { borderRadius: 10, backgroundColor: colors.white },
-  panel: { ...panel, paddingBottom: 10 },
+  outer: { borderRadius: 10, backgroundColor: colors.surface },
+  panel: { ...panel, backgroundColor: colors.surface, paddingBottom: 10 },
   cardPicture: {
     width: '100%',
     height: 250,
@@ -257,6 +268,7 @@ const styles = StyleSheet.create({
   flexOuter: { marginVertical: 10, borderRadius: 10 },
   flexPanel: {
     ...panel,
+    backgroundColor: colors.surface,
     marginVertical: 0,
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -268,7 +280,7 @@ const styles = StyleSheet.create({
     width: '30%',
     height: 80,
     borderRadius: 5,
-    backgroundColor: '#cccccc',
+    backgroundColor: colors.placeholderStrong,
     marginRight: 10,
   },
   flexText: { width: '65%' },
@@ -277,13 +289,19 @@ const styles = StyleSheet.create({
   smallDate: { fontSize: 12, marginVertical: 4 },
   listOuter: { width: '100%', marginVertical: 10 },
   listRow: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 7.5,
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
   },
-  round: { width: 65, height: 65, borderRadius: 100, backgroundColor: '#cccccc', marginRight: 10 },
+  round: {
+    width: 65,
+    height: 65,
+    borderRadius: 100,
+    backgroundColor: colors.placeholderStrong,
+    marginRight: 10,
+  },
   listText: { width: '75%' },
-  boxTitle: { fontSize: 16, color: colors.body, margin: 10 },
-});
+  boxTitle: { fontSize: 16, color: colors.text, margin: 10 },
+}));

@@ -1,32 +1,113 @@
+import type { Scheme } from '../services/themeChoice';
+
+export type { Scheme };
+
 // Greys are the darkest that keep the look and still give text 4.5:1 against white,
-// the contrast small text needs to stay readable (WCAG AA).
-export const colors = {
+// the contrast small text needs to stay readable (WCAG AA). The dark palette keeps
+// the same roles and the same contrast against its own backgrounds.
+const light = {
+  /** Behind every screen and the drawer. */
+  background: '#ffffff',
+  /** Cards, section headers, chips and round buttons. */
+  surface: '#ffffff',
+  /** Body text. */
+  text: '#757575',
+  heading: '#333333',
+  /** Dates in story views. */
+  date: '#0373A5',
+  /** The active tab and the selected chip. */
   accent: '#32C4ED',
-  /** The accent where it colours text: the same blue, dark enough to read on white. */
+  /** The accent where it colours text: the same blue, dark enough to read. */
   accentText: '#0B7A9E',
+  divider: '#dddddd',
+  /** Over pictures: the menu button on the banner. */
+  overlay: 'rgba(0,0,0,0.5)',
+  byline: '#6E737B',
+  /** A banner's title, a shade darker than body text. */
+  strongText: '#555555',
+  menuItem: '#757575',
   tabInactive: '#757575',
   tabActiveBackground: '#F5FCFF',
   tabBorder: '#eeeeee',
-  body: '#757575',
-  heading: '#333333',
-  date: '#0373A5',
-  byline: '#6E737B',
-  white: '#ffffff',
-  menuItem: '#757575',
-  divider: '#dddddd',
+  chipBorder: '#aaaaaa',
+  /** The back arrow and menu lines drawn on a surface. */
+  icon: '#000000',
+  /** The related stories' heading patch and the labelled buttons. */
   tag: '#8A2F26',
+  action: '#0373A5',
+  /** Text on `tag` and `action`. */
+  onAction: '#ffffff',
+  /** Where a picture has not arrived yet. */
+  placeholder: '#eeeeee',
+  placeholderStrong: '#cccccc',
+  /** The soft band under the banner, from the divider into the background. */
+  bannerFade: '#dddddd',
+  /** A row that stands apart from the background (About, member links). */
+  panel: '#f5f5f5',
   indicator: '#cccccc',
+  inputBorder: '#cccccc',
+  inputText: '#000000',
+  placeholderText: '#999999',
   ripple: 'rgba(0, 0, 0, 0.1)',
-} as const;
+  toast: '#ffffff',
+  toastText: '#000000',
+  /** Links inside story bodies (the HTML renderer's own blue in the light theme). */
+  link: '#245dc1',
+};
+
+export type Palette = { readonly [K in keyof typeof light]: string };
+
+const dark: Palette = {
+  background: '#121212',
+  surface: '#1e1e1e',
+  text: '#b3b3b3',
+  heading: '#ececec',
+  date: '#6cc4f0',
+  accent: '#32C4ED',
+  accentText: '#5fd0f3',
+  divider: '#3a3a3a',
+  overlay: 'rgba(0,0,0,0.6)',
+  byline: '#a3a8b0',
+  strongText: '#d0d0d0',
+  menuItem: '#c2c2c2',
+  tabInactive: '#a8a8a8',
+  tabActiveBackground: '#16262c',
+  tabBorder: '#2a2a2a',
+  chipBorder: '#6a6a6a',
+  icon: '#ececec',
+  tag: '#8A2F26',
+  action: '#0373A5',
+  onAction: '#ffffff',
+  placeholder: '#2a2a2a',
+  placeholderStrong: '#333333',
+  bannerFade: '#2a2a2a',
+  panel: '#242424',
+  indicator: '#6a6a6a',
+  inputBorder: '#5a5a5a',
+  inputText: '#ececec',
+  placeholderText: '#9a9a9a',
+  ripple: 'rgba(255, 255, 255, 0.12)',
+  toast: '#2a2a2a',
+  toastText: '#ececec',
+  link: '#8ab4f8',
+};
+
+/** The two palettes; every colour of the app comes from one of them. */
+export const palettes: Readonly<Record<Scheme, Palette>> = { light, dark };
+
+/** The system bars' content over each palette: dark icons on light, light on dark. */
+export const statusBarStyles: Readonly<Record<Scheme, 'dark' | 'light'>> = {
+  light: 'dark',
+  dark: 'light',
+};
 
 export const fonts = {
   regular: 'Mukta-Regular',
   semiBold: 'Mukta-SemiBold',
 } as const;
 
-/** The base font of every HTML body (stories, videos, members). */
+/** The base font of every HTML body (stories, videos, members), less its colour. */
 export const htmlBaseStyle = {
-  color: colors.body,
   fontWeight: 'normal',
   fontSize: 18,
   lineHeight: 27,

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { BackButton, RoundButton } from '../components/controls';
@@ -11,7 +11,7 @@ import { Picture } from '../components/Picture';
 import { shareStory } from '../components/share';
 import { StoryGlyph } from '../components/StoryGlyph';
 import { FlexCard } from '../components/stories';
-import { colors } from '../components/theme';
+import { themedStyles, useColors } from '../components/useTheme';
 import { showToast } from '../components/toast';
 import { useLoad } from '../components/useLoad';
 import { useTextSize } from '../components/useTextSize';
@@ -48,6 +48,8 @@ async function readStory(address: string): Promise<{ story: StoryResponse; good:
 }
 
 export default function Detail() {
+  const colors = useColors();
+  const styles = useStyles();
   const route = useScreenRoute('Detail');
   const { goBack, push } = useAppNavigation();
   const [textSize, setTextSize] = useTextSize();
@@ -175,8 +177,8 @@ export default function Detail() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   // Level with the back button, at the other edge.
   tools: {
     position: 'absolute',
@@ -187,11 +189,11 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   toolText: { fontSize: 17, lineHeight: 22, color: colors.heading },
-  pictureFrame: { marginTop: 5, marginBottom: 10, backgroundColor: colors.white },
+  pictureFrame: { marginTop: 5, marginBottom: 10, backgroundColor: colors.background },
   picture: { width: '100%', height: 240 },
   byline: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
   bylineText: { color: colors.byline, marginRight: 5 },
   date: { marginRight: 0 },
   body: { marginHorizontal: 15, marginTop: 10, marginBottom: 20 },
   tag: { marginBottom: 10 },
-});
+}));

@@ -1,18 +1,12 @@
 import { useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, ScrollView, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../components/navigation';
-import { colors, fonts } from '../components/theme';
+import { fonts } from '../components/theme';
+import { themedStyles, useColors } from '../components/useTheme';
 import { showToast } from '../components/toast';
 import { api } from '../services/api';
 import type { FeedbackRequest } from '../services/records';
@@ -36,6 +30,8 @@ const FIELDS: {
 ];
 
 export default function Feedback() {
+  const styles = useStyles();
+  const colors = useColors();
   const { goBack } = useAppNavigation();
   const [submitting, setSubmitting] = useState(false);
   const [text, setText] = useState<FeedbackRequest>(EMPTY);
@@ -74,7 +70,7 @@ export default function Feedback() {
               value={text[field]}
               placeholder={placeholder}
               accessibilityLabel={placeholder}
-              placeholderTextColor="#999999"
+              placeholderTextColor={colors.placeholderText}
               onChangeText={(value) => setText((current) => ({ ...current, [field]: value }))}
               style={styles.input}
             />
@@ -102,16 +98,17 @@ export default function Feedback() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   block: { paddingHorizontal: 15 },
   intro: { fontSize: 17 },
   form: { paddingVertical: 20 },
   input: {
     fontSize: 17,
     fontFamily: fonts.regular,
+    color: colors.inputText,
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: colors.inputBorder,
     paddingVertical: 10,
     marginBottom: 10,
   },
@@ -125,4 +122,4 @@ const styles = StyleSheet.create({
   },
   sendButtonDisabled: { backgroundColor: '#dfdfdf' },
   sendTitle: { color: '#ffffff', fontSize: 16 },
-});
+}));

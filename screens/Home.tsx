@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { CategoryTag, MenuButton } from '../components/controls';
 import { LoadingIndicator } from '../components/LoadState';
@@ -13,6 +13,7 @@ import { api } from '../services/api';
 import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../services/firstView';
 import type { NewsItem } from '../services/records';
+import { themedStyles, useTheme } from '../components/useTheme';
 
 type SectionId = 2 | 3 | 4 | 5;
 const SECTION_SIZE = 5;
@@ -28,6 +29,8 @@ function useHomeSection(id: SectionId): NewsItem[] {
 }
 
 export default function Home() {
+  const styles = useStyles();
+  const { statusBarStyle } = useTheme();
   const { navigate } = useAppNavigation();
   // On the web the page's HTML already shows the feed's first view: the first
   // frame draws what it drew (its banner, or its rows' places while the replies
@@ -84,7 +87,7 @@ export default function Home() {
       }
       testID="home"
     >
-      <StatusBar style="dark" />
+      <StatusBar style={statusBarStyle} />
       <MenuButton />
       <View style={breakingNewsSettled ? undefined : styles.bannerPlace} testID="banner-row">
         <Carousel
@@ -130,11 +133,11 @@ export default function Home() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   chips: { paddingVertical: 10 },
   bannerPlace: { minHeight: BANNER_HEIGHT },
   // One row of chips: the chip's margins, border, padding and line, and the row's padding.
   chipsPlace: { minHeight: 20 + 2 + 16 + 27 + 20 },
   end: { height: 10 },
-});
+}));

@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
 import { renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { MemberCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 import { useListLoad } from '../components/useListLoad';
 import { api } from '../services/api';
 import type { MemberGroupKey, MemberGroups } from '../services/records';
@@ -23,6 +23,7 @@ const NO_GROUPS: MemberGroups = {};
 const MemberList = () => api.getMember();
 
 export default function Member() {
+  const styles = useStyles();
   const route = useScreenRoute('Member');
   const { navigate } = useAppNavigation();
   const { value: memberList, loadState } = useListLoad(MemberList, NO_GROUPS);
@@ -53,6 +54,6 @@ export default function Member() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picture } from '../components/Picture';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { BackButton } from '../components/controls';
@@ -8,9 +8,10 @@ import { SectionHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { openWebLink } from '../components/openLink';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 
 export default function MemberDetail() {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const route = useScreenRoute('MemberDetail');
   const { goBack } = useAppNavigation();
@@ -65,12 +66,12 @@ export default function MemberDetail() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   pictureBlock: {
     width: '100%',
     height: 240,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     marginTop: 5,
     marginBottom: 10,
   },
@@ -84,10 +85,10 @@ const styles = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 17.5,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: colors.panel,
     marginRight: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },
   description: { paddingHorizontal: 15, marginTop: 10, marginBottom: 20 },
-});
+}));

@@ -1,5 +1,5 @@
 import { Picture } from '../components/Picture';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
@@ -8,11 +8,12 @@ import { LoadingIndicator } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { pictureSource } from '../components/stories';
 import { useLoad } from '../components/useLoad';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 import { api } from '../services/api';
 import type { PhotoItem } from '../services/records';
 
 export default function PhotoGalleryDetail() {
+  const styles = useStyles();
   const route = useScreenRoute('PhotoGalleryDetail');
   const { goBack } = useAppNavigation();
   const gallery = route.params?.item;
@@ -55,12 +56,12 @@ export default function PhotoGalleryDetail() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   block: { marginBottom: 20 },
   date: { color: colors.byline, marginHorizontal: 15, marginTop: 5, marginBottom: 10 },
   cover: { width: '100%', height: 240, marginTop: 5, marginBottom: 10 },
   slot: { width: '100%', height: 280, paddingVertical: 30 },
   photo: { width: '100%', height: 220 },
   caption: { marginHorizontal: 10 },
-});
+}));

@@ -1,11 +1,11 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
 import { renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { RadioCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 import { usePagedList } from '../components/usePagedList';
 import { api } from '../services/api';
 import type { PodcastItem } from '../services/records';
@@ -16,6 +16,7 @@ const keyOf = (item: PodcastItem) => item.id;
 const PodcastList = (page: number) => api.getPodcast(page);
 
 export default function Podcast() {
+  const styles = useStyles();
   const route = useScreenRoute('Podcast');
   const { navigate } = useAppNavigation();
   const {
@@ -56,4 +57,6 @@ export default function Podcast() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

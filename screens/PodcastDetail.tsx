@@ -1,13 +1,14 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { Player } from '../components/player/Player';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 
 export default function PodcastDetail() {
+  const styles = useStyles();
   const route = useScreenRoute('PodcastDetail');
   const { goBack } = useAppNavigation();
   const episode = route.params?.data;
@@ -28,9 +29,9 @@ export default function PodcastDetail() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   block: { paddingHorizontal: 15 },
   date: { fontSize: 17, width: '75%' },
   player: { marginVertical: 20 },
-});
+}));

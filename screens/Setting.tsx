@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, Switch, View } from 'react-native';
 
 import { Heading } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
+import { ThemePicker } from '../components/ThemePicker';
 import { useAppNavigation } from '../components/navigation';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../components/useLoad';
 import { getNotification, writeNotification } from '../push/notificationSwitch';
 import { LABELS } from '../services/texts';
@@ -14,6 +15,7 @@ import { AppConfig } from '../services/config';
 import { STORE_KEYS } from '../services/storage';
 
 export default function Setting() {
+  const styles = useStyles();
   const { goBack } = useAppNavigation();
   // The stored switch, read when the screen is first shown; until then it shows on.
   const stored = useLoad(() => getNotification(STORE_KEYS.notificationSwitch), {
@@ -46,12 +48,13 @@ export default function Setting() {
           testID="notification-switch"
         />
       </View>
+      <ThemePicker />
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -60,4 +63,4 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   label: { fontSize: 18 },
-});
+}));

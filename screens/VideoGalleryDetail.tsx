@@ -1,5 +1,5 @@
 import { Picture } from '../components/Picture';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
@@ -7,11 +7,12 @@ import { SectionHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { pictureSource } from '../components/stories';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 
 const FRAME_TAGS = new Set(['iframe']);
 
 export default function VideoGalleryDetail() {
+  const styles = useStyles();
   const route = useScreenRoute('VideoGalleryDetail');
   const { goBack } = useAppNavigation();
   const video = route.params?.item;
@@ -53,11 +54,11 @@ export default function VideoGalleryDetail() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   embed: { alignItems: 'center' },
   cover: { width: '100%', height: 240, marginTop: 5, marginBottom: 10 },
   dateRow: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
   date: { color: colors.byline, marginLeft: 5 },
   description: { marginHorizontal: 15, marginTop: 10, marginBottom: 20 },
-});
+}));

@@ -166,6 +166,12 @@ check(
 );
 check('background audio service', /foregroundServiceType="mediaPlayback"/.test(manifest));
 check('tarovi:// scheme', manifest.includes('<data android:scheme="tarovi"/>'));
+check(
+  'light or dark with the system',
+  /name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(
+    read('app/src/main/res/values/strings.xml'),
+  ),
+);
 for (const family of ['Mukta-Regular', 'Mukta-SemiBold']) {
   check(`font ${family}`, application.includes(`addCustomFont(this, "${family}"`));
 }

@@ -15,6 +15,7 @@ import { chromium } from 'playwright-core';
 import { minify } from 'terser';
 
 import { startWeb } from '../server/index.mjs';
+import { darkFirstView } from './firstViewDark.mjs';
 
 /** The global the loader leaves for the app (services/pageReplies.web.ts). */
 export const PAGE_START_GLOBAL = '__taroviPageStart';
@@ -293,7 +294,8 @@ async function drawFirstView(cwd, outDir, addresses, browserPath) {
       .nth(1)
       .waitFor({ state: 'attached', timeout: 60000 });
     await page.waitForTimeout(300);
-    return await page.evaluate(
+    const dark = await darkFirstView(page);
+    const view = await page.evaluate(
       ({ TITLE_MARK, DATE_MARK, pictureUrl }) => {
         const root = document.getElementById('root');
         const [banner, second] = root.querySelectorAll('[data-testid="banner"]');
@@ -329,6 +331,7 @@ async function drawFirstView(cwd, outDir, addresses, browserPath) {
       },
       { TITLE_MARK, DATE_MARK, pictureUrl },
     );
+    return { ...view, rules: [...view.rules, dark] };
   } finally {
     await browser.close();
     server.close();

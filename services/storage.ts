@@ -18,4 +18,6 @@ export const STORE_KEYS = {
   savedStories: 'saved-stories',
   recentStories: 'recent-stories',
   textSize: 'text-size',
+  /** "system", "light" or "dark"; read before the first paint by the web page too. */
+  themeChoice: 'theme',
 } as const;

@@ -66,6 +66,16 @@ export const LABELS = {
   website: 'Website : ',
 } as const;
 
+/** The theme choice on the Setting screen: each option's text and its accessible name. */
+export const THEME_TEXTS = {
+  title: 'Theme',
+  options: {
+    system: { label: 'System', name: 'System theme' },
+    light: { label: 'Light', name: 'Light theme' },
+    dark: { label: 'Dark', name: 'Dark theme' },
+  },
+} as const;
+
 /** The feedback form: its title, fields and button. */
 export const FEEDBACK_LABELS = {
   title: 'सुझाव / समस्या',
