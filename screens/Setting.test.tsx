@@ -88,6 +88,7 @@ describe('the theme stored on the device', () => {
   // The choice is read once per start, when the theme's module first loads: each
   // case starts a fresh set of modules over a store holding `stored`.
   const startWith = async (stored: string | null, system: 'light' | 'dark' | null) => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh set of modules */
     jest.resetModules();
     jest.doMock('react-native/Libraries/Utilities/useColorScheme', () => ({
       __esModule: true,
@@ -100,6 +101,7 @@ describe('the theme stored on the device', () => {
     const { createElement }: typeof import('react') = require('react');
     const native: typeof import('react-native') = require('react-native');
     const { useTheme }: typeof import('../components/useTheme') = require('../components/useTheme');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     function Probe() {
       return createElement(native.Text, { testID: 'scheme' }, useTheme().scheme);
     }
