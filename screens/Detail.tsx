@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
@@ -14,6 +14,7 @@ import { FlexCard } from '../components/stories';
 import { themedStyles, useColors } from '../components/useTheme';
 import { showToast } from '../components/toast';
 import { useLoad } from '../components/useLoad';
+import { useStorySpeech } from '../components/useStorySpeech';
 import { useTextSize } from '../components/useTextSize';
 import { api } from '../services/api';
 import { AppConfig } from '../services/config';
@@ -21,6 +22,7 @@ import { isKeepable, keptItem } from '../services/keptStories';
 import type { NewsStory, StoryResponse } from '../services/records';
 import { CONTROL_LABELS, LABELS, READER_TEXTS } from '../services/texts';
 import { shareAddress } from '../services/shareAddress';
+import { storySpeech } from '../services/speech';
 import { storyStore } from '../services/storyStore';
 import { scaled, stepTextSize } from '../services/textSize';
 
@@ -95,6 +97,12 @@ export default function Detail() {
     else showToast(READER_TEXTS.notSaved);
   };
 
+  const spoken = useMemo(
+    () => storySpeech(newsItem.title, newsItem.description),
+    [newsItem.title, newsItem.description],
+  );
+  const speech = useStorySpeech(spoken);
+
   const smaller = stepTextSize(textSize, -1);
   const larger = stepTextSize(textSize, 1);
 
@@ -116,6 +124,20 @@ export default function Detail() {
         >
           <Heading style={styles.toolText}>A+</Heading>
         </RoundButton>
+        {speech.available ? (
+          <RoundButton
+            label={speech.speaking ? CONTROL_LABELS.stopListening : CONTROL_LABELS.listen}
+            disabled={isLoading}
+            onPress={speech.toggle}
+          >
+            <StoryGlyph
+              name={speech.speaking ? 'stop' : 'volume-up'}
+              size={18}
+              color={colors.heading}
+              fallback={speech.speaking ? '■' : '♪'}
+            />
+          </RoundButton>
+        ) : null}
         {shareUrl ? (
           <RoundButton
             label={CONTROL_LABELS.share}

@@ -31,6 +31,11 @@ function decodeEntities(text: string): string {
   });
 }
 
+/** Whether a voice's language tag (BCP 47, or Android's ne_NP) is Nepali. */
+export function isNepaliVoice(language: string | undefined): boolean {
+  return /^(ne|npi)(?:[-_]|$)/i.test(language ?? '');
+}
+
 /** The text of an HTML body as it reads: no markup, no program text, one space between words. */
 export function htmlText(html: string | undefined): string {
   return decodeEntities(

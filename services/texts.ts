@@ -101,4 +101,6 @@ export const CONTROL_LABELS = {
   largerText: 'Larger text',
   share: 'Share story',
   save: 'Save story',
+  listen: 'Listen to story',
+  stopListening: 'Stop listening',
 } as const;
