@@ -95,6 +95,14 @@ const dark: Palette = {
 /** The two palettes; every colour of the app comes from one of them. */
 export const palettes: Readonly<Record<Scheme, Palette>> = { light, dark };
 
+/** The photo viewer is dark in either theme: a photo reads best on black. */
+export const viewerColors = {
+  backdrop: '#000000',
+  text: '#f2f2f2',
+  control: 'rgba(255, 255, 255, 0.16)',
+  captionBand: 'rgba(0, 0, 0, 0.6)',
+} as const;
+
 /** The system bars' content over each palette: dark icons on light, light on dark. */
 export const statusBarStyles: Readonly<Record<Scheme, 'dark' | 'light'>> = {
   light: 'dark',

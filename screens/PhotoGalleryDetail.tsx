@@ -1,11 +1,13 @@
 import { Picture } from '../components/Picture';
-import { ScrollView, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { LoadingIndicator } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
+import { PhotoViewer } from '../components/PhotoViewer';
 import { pictureSource } from '../components/stories';
 import { useLoad } from '../components/useLoad';
 import { themedStyles } from '../components/useTheme';
@@ -23,6 +25,8 @@ export default function PhotoGalleryDetail() {
   });
   const isLoading = Photos.status !== 'loaded';
   const photos: PhotoItem[] = Photos.data ?? [];
+  // The photo open in the viewer, if any.
+  const [viewing, setViewing] = useState<number | null>(null);
 
   return (
     <ScrollView style={styles.screen} testID="photo-gallery-detail">
@@ -40,18 +44,33 @@ export default function PhotoGalleryDetail() {
             testID="gallery-picture"
           />
         ) : null}
-        {photos.map((photo) => (
+        {photos.map((photo, index) => (
           <View key={photo.id} style={styles.slot} testID="photo-slot">
-            <Picture
-              alt={photo.caption ?? ''}
-              source={pictureSource(photo.image)}
-              style={styles.photo}
-              contentFit="cover"
-            />
+            <Pressable
+              role="button"
+              accessibilityLabel={photo.caption || gallery?.title || ''}
+              onPress={() => setViewing(index)}
+              testID="photo-open"
+            >
+              <Picture
+                alt={photo.caption ?? ''}
+                source={pictureSource(photo.image)}
+                style={styles.photo}
+                contentFit="cover"
+              />
+            </Pressable>
             {photo.caption ? <AppText style={styles.caption}>{photo.caption}</AppText> : null}
           </View>
         ))}
       </View>
+      {viewing !== null ? (
+        <PhotoViewer
+          photos={photos}
+          index={viewing}
+          onIndex={setViewing}
+          onClose={() => setViewing(null)}
+        />
+      ) : null}
     </ScrollView>
   );
 }

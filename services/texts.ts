@@ -102,5 +102,9 @@ export const CONTROL_LABELS = {
   share: 'Share story',
   save: 'Save story',
   listen: 'Listen to story',
+  photoViewer: 'Photo viewer',
+  close: 'Close',
+  nextPhoto: 'Next photo',
+  previousPhoto: 'Previous photo',
   stopListening: 'Stop listening',
 } as const;
