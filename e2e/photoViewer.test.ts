@@ -2,7 +2,7 @@
 // and with a swipe, zooming with a double click, and the three ways out.
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openApp, resetService, top } from './harness';
+import { closeBrowser, openApp, resetService, sleep, top } from './harness';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -30,11 +30,31 @@ async function openViewer(page: Page, photo = 0) {
 const shows = (viewer: Locator, position: string) =>
   viewer.getByText(position, { exact: true }).waitFor();
 
-/** The horizontal scale of the photo as drawn (1 when whole). */
-const photoScale = (viewer: Locator) =>
-  viewer
-    .getByTestId('photo-viewer-zoom')
-    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+/** The photo's transform as drawn: `a` its horizontal scale, `e` its shift to the right. */
+const photoMatrix = (viewer: Locator) =>
+  viewer.getByTestId('photo-viewer-zoom').evaluate((el) => {
+    const { a, e } = new DOMMatrix(getComputedStyle(el).transform);
+    return { a, e };
+  });
+
+/** Waits until the photo's transform (which animates) meets `done`; then returns it. */
+async function settled(viewer: Locator, done: (matrix: { a: number; e: number }) => boolean) {
+  const until = Date.now() + 5000;
+  for (;;) {
+    const matrix = await photoMatrix(viewer);
+    if (done(matrix)) return matrix;
+    if (Date.now() > until) throw new Error(`the photo stayed at ${JSON.stringify(matrix)}`);
+    await sleep(100);
+  }
+}
+
+/** A mouse drag across the middle of the window, from x `from` to x `to`. */
+async function drag(page: Page, from: number, to: number) {
+  await page.mouse.move(from, 400);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(from + ((to - from) * step) / 8, 400);
+  await page.mouse.up();
+}
 
 describe('the photo viewer', () => {
   test('opens on the tapped photo, dark, with its caption; the arrow keys move within the gallery', async () => {
@@ -71,42 +91,39 @@ describe('the photo viewer', () => {
     try {
       const viewer = await openViewer(page, 1);
       await shows(viewer, '2 / 3');
-      const swipe = async (from: number, to: number) => {
-        await page.mouse.move(from, 400);
-        await page.mouse.down();
-        for (let step = 1; step <= 8; step++)
-          await page.mouse.move(from + ((to - from) * step) / 8, 400);
-        await page.mouse.up();
-      };
-      await swipe(320, 60);
+      await drag(page, 320, 60);
       await shows(viewer, '3 / 3');
-      await swipe(60, 320);
+      await drag(page, 60, 320);
       await shows(viewer, '2 / 3');
     } finally {
       await context.close();
     }
   });
 
-  test('a double click zooms the photo to twice or more, and another brings it back', async () => {
+  test('a double click zooms to twice or more; dragged, a zoomed photo pans and stays; another double click brings it back', async () => {
     const { page, context } = await openApp('/photo-gallery');
     try {
       const viewer = await openViewer(page);
-      expect(await photoScale(viewer)).toBe(1);
-      await viewer.getByTestId('photo-viewer-zoom').dblclick();
-      await page.waitForFunction(
-        () => {
-          const el = document.querySelector('[data-testid="photo-viewer-zoom"]');
-          return !!el && new DOMMatrix(getComputedStyle(el).transform).a >= 2;
-        },
-        undefined,
-        { timeout: 5000 },
-      );
-      expect(await photoScale(viewer)).toBeGreaterThan(1);
+      const zoom = viewer.getByTestId('photo-viewer-zoom');
+      expect(await photoMatrix(viewer)).toMatchObject({ a: 1, e: 0 });
+      await zoom.dblclick();
+      await settled(viewer, (m) => m.a >= 2);
+      expect((await photoMatrix(viewer)).a).toBeGreaterThan(1);
 
-      // Moving on opens the next photo whole.
+      await drag(page, 300, 100);
+      await settled(viewer, (m) => m.e < 0);
+      // A drag of a zoomed photo looks around it rather than moving on.
+      await shows(viewer, '1 / 3');
+
+      await zoom.dblclick();
+      await settled(viewer, (m) => m.a === 1 && m.e === 0);
+
+      await zoom.dblclick();
+      await settled(viewer, (m) => m.a >= 2);
+      // The next photo opens whole.
       await page.keyboard.press('ArrowRight');
       await shows(viewer, '2 / 3');
-      expect(await photoScale(viewer)).toBe(1);
+      expect((await photoMatrix(viewer)).a).toBe(1);
     } finally {
       await context.close();
     }
