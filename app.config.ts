@@ -125,7 +125,14 @@ const config: ExpoConfig = {
     ],
     [
       'expo-splash-screen',
-      { backgroundColor: '#ffffff', image: './assets/logo.png', imageWidth: 200 },
+      {
+        // The two themes' backgrounds (components/theme.ts; this file cannot import it).
+        backgroundColor: '#ffffff',
+        image: './assets/logo.png',
+        imageWidth: 200,
+        // A phone set dark starts on the dark theme's background, not a white flash.
+        dark: { backgroundColor: '#121212', image: './assets/logo.png' },
+      },
     ],
     [
       'expo-audio',
