@@ -1,4 +1,4 @@
-import { SPEECH_PIECE_LIMIT, htmlText, speechPieces, storySpeech } from './speech';
+import { SPEECH_PIECE_LIMIT, htmlText, isNepaliVoice, speechPieces, storySpeech } from './speech';
 
 describe('speech pieces', () => {
   test.each([
@@ -57,5 +57,26 @@ describe('the text read aloud', () => {
     [undefined, undefined, ''],
   ])('title %p and body %p read as %p', (title, body, spoken) => {
     expect(storySpeech(title, body)).toBe(spoken);
+  });
+});
+
+describe('a Nepali voice', () => {
+  test.each([
+    ['ne-NP', true],
+    ['ne', true],
+    // Android names its voices with an underscore.
+    ['ne_NP', true],
+    ['NE-np', true],
+    ['npi-Deva-NP', true],
+    // Newar and Dutch start alike but are other languages; English in Niger is English.
+    ['new', false],
+    ['new-NP', false],
+    ['nl-NL', false],
+    ['en-NE', false],
+    ['hi-IN', false],
+    ['', false],
+    [undefined, false],
+  ])('%p is Nepali: %p', (language, nepali) => {
+    expect(isNepaliVoice(language)).toBe(nepali);
   });
 });
