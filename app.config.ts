@@ -1,7 +1,16 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withAndroidStyles,
+  withAppBuildGradle,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+
+import { androidPackage, appLinkFilters, versionCode } from './scripts/releaseSettings.cjs';
 
 // The service addresses are chosen when the app is built, never in code:
 // TAROVI_CONFIG names the JSON file (the sample service's by default). Only the
@@ -73,19 +82,84 @@ const withGoogleServicesRequired: ConfigPlugin = (expo) =>
     },
   ]);
 
+const VERSION = '1.0.0';
+
+// The upload key, named by Gradle properties kept off the repository (in
+// ~/.gradle/gradle.properties, or ORG_GRADLE_PROJECT_… variables on CI). The
+// generated project would sign release builds with the debug key; without the
+// properties a release build here is left unsigned instead. EAS signs with the
+// key it keeps, whatever these say.
+const UPLOAD_KEY = {
+  storeFile: 'TAROVI_UPLOAD_STORE_FILE',
+  storePassword: 'TAROVI_UPLOAD_STORE_PASSWORD',
+  keyAlias: 'TAROVI_UPLOAD_KEY_ALIAS',
+  keyPassword: 'TAROVI_UPLOAD_KEY_PASSWORD',
+};
+const RELEASE_SIGNING = `        release {
+            if (findProperty('${UPLOAD_KEY.storeFile}')) {
+                storeFile file(findProperty('${UPLOAD_KEY.storeFile}'))
+                storePassword findProperty('${UPLOAD_KEY.storePassword}')
+                keyAlias findProperty('${UPLOAD_KEY.keyAlias}')
+                keyPassword findProperty('${UPLOAD_KEY.keyPassword}')
+            }
+        }
+`;
+const withReleaseSigning: ConfigPlugin = (expo) =>
+  withAppBuildGradle(expo, (mod) => {
+    const gradle = mod.modResults.contents;
+    const debugConfig = /(signingConfigs \{\n\s*debug \{[^}]*\}\n)/;
+    const releaseUse = /(release \{\n(?:\s*\/\/.*\n)*)(\s*)signingConfig signingConfigs\.debug/;
+    if (!debugConfig.test(gradle) || !releaseUse.test(gradle)) {
+      throw new Error(
+        "Tarovi: the generated app/build.gradle no longer has the template's signing",
+      );
+    }
+    mod.modResults.contents = gradle
+      .replace(debugConfig, `$1${RELEASE_SIGNING}`)
+      .replace(
+        releaseUse,
+        `$1$2signingConfig findProperty('${UPLOAD_KEY.storeFile}') ? signingConfigs.release : null`,
+      );
+    return mod;
+  });
+
+// The splash screen is the app's first frame: its status bar takes the same dark
+// icons as the app's theme (the status bar plugin sets those).
+const withSplashStatusBar: ConfigPlugin = (expo) =>
+  withAndroidStyles(expo, (mod) => {
+    mod.modResults = AndroidConfig.Styles.assignStylesValue(mod.modResults, {
+      add: true,
+      parent: { name: 'Theme.App.SplashScreen', parent: 'Theme.SplashScreen' },
+      name: 'android:windowLightStatusBar',
+      value: 'true',
+    });
+    return mod;
+  });
+
 const mukta = (face: string) => `./node_modules/@expo-google-fonts/mukta/${face}/Mukta_${face}.ttf`;
 
 const config: ExpoConfig = {
   name: 'Tarovi',
   slug: 'tarovi',
   scheme: 'tarovi',
-  version: '1.0.0',
+  version: VERSION,
   orientation: 'portrait',
   // Light or dark with the system (expo-system-ui carries it into the Android project).
   userInterfaceStyle: 'automatic',
-  icon: './assets/logo.png',
+  // The logo's mark, not the wordmark, which a launcher would cut to "Tar"
+  // (scripts/make-android-icons.sh).
+  icon: './assets/icon.png',
   android: {
-    package: 'com.tarovi.news',
+    package: androidPackage(fileConfig),
+    versionCode: versionCode(fileConfig, VERSION),
+    adaptiveIcon: {
+      foregroundImage: './assets/android-icon-foreground.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+      backgroundColor: '#32C4ED',
+    },
+    // A shared story (<webAppUrl>/story?url=…) opens in the app once the web
+    // app's host vouches for it (/.well-known/assetlinks.json from the export).
+    intentFilters: appLinkFilters(fileConfig),
     permissions: ['POST_NOTIFICATIONS', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
     // The libraries ask for these, but the app draws no overlay and keeps no files.
     blockedPermissions: [
@@ -143,7 +217,9 @@ const config: ExpoConfig = {
     ...(pushConfigured && googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
-    'expo-status-bar',
+    // Dark status-bar icons from the first frame on (the Android theme), before the
+    // app's own style (statusBarStyles in components/theme.ts) takes over.
+    ['expo-status-bar', { style: 'dark' }],
     'expo-system-ui',
   ],
   extra: { appConfig },
@@ -151,7 +227,7 @@ const config: ExpoConfig = {
 
 const withReleaseSettings = (expo: ExpoConfig) => {
   const checked = pushConfigured ? withGoogleServicesRequired(expo) : expo;
-  return withCleartext(checked, cleartext);
+  return withSplashStatusBar(withReleaseSigning(withCleartext(checked, cleartext)));
 };
 
 export default withReleaseSettings(config);

@@ -1,6 +1,7 @@
 import * as messaging from '@react-native-firebase/messaging';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { navigationRef, openRoute } from '../components/navigation';
 import App from './App';
@@ -90,4 +91,14 @@ test('closed before the switch is read: push is never configured', async () => {
   await settle();
   expect(fake.onMessage).not.toHaveBeenCalled();
   expect(fake.getToken).not.toHaveBeenCalled();
+});
+
+test('dark status-bar icons before any screen has drawn its content, on every tab', async () => {
+  // The stand-in screens draw nothing of their own, as Home while it loads.
+  await drawApp();
+  const barStyles = () => screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle);
+  expect(barStyles()).toEqual(['dark-content']);
+  await act(async () => openRoute('Category', undefined));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Category');
+  expect(barStyles()).toEqual(['dark-content']);
 });

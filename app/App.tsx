@@ -1,10 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../components/toast';
+import { useTheme } from '../components/useTheme';
 import NotificationHandler from '../push/NotificationHandler';
 import AppNavigator from './AppNavigator';
 import { useAppFonts } from './useAppFonts';
@@ -14,6 +16,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
   const ready = useAppFonts();
+  const { statusBarStyle } = useTheme();
   // Push starts once the first screen has drawn, and only once per start.
   const [drawn, setDrawn] = useState(false);
 
@@ -27,6 +30,8 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root} onLayout={onLayout}>
       <SafeAreaProvider>
+        {/* One style for every screen, whichever of them the app opens on. */}
+        <StatusBar style={statusBarStyle} />
         <View style={styles.root}>
           <AppNavigator />
         </View>

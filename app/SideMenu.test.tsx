@@ -24,3 +24,16 @@ test('the saved stories follow the video gallery and open on their own route', (
   fireEvent.press(screen.getByLabelText('सुरक्षित समाचार'));
   expect(openRoute).toHaveBeenCalledWith('Saved', undefined, 'plain');
 });
+
+test('the menu starts below the status bar and ends above the navigation bar', () => {
+  const { SafeAreaProvider } = jest.requireActual('react-native-safe-area-context');
+  const frame = { x: 0, y: 0, width: 360, height: 760 };
+  render(
+    <SafeAreaProvider
+      initialMetrics={{ frame, insets: { top: 32, bottom: 48, left: 0, right: 0 } }}
+    >
+      <SideMenu />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByTestId('side-menu')).toHaveStyle({ paddingTop: 32, paddingBottom: 48 });
+});

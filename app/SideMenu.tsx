@@ -1,5 +1,6 @@
 import { Picture } from '../components/Picture';
 import { Pressable, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
 import { closeDrawer, openRoute } from '../components/navigation';
@@ -28,6 +29,8 @@ function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
 export default function SideMenu() {
   const styles = useStyles();
   const category = useCategoryList();
+  // The drawer runs the full height of the phone, under both system bars.
+  const { top, bottom, left } = useSafeAreaInsets();
 
   const navigateToScreen = <R extends RouteName>(route: R, params: RouteParams[R]) => {
     closeDrawer();
@@ -41,7 +44,10 @@ export default function SideMenu() {
   };
 
   return (
-    <View style={styles.menu} testID="side-menu">
+    <View
+      style={[styles.menu, { paddingTop: top, paddingBottom: bottom, paddingLeft: left }]}
+      testID="side-menu"
+    >
       <TouchableWithoutFeedback
         onPress={() => navigateToScreen('News', undefined)}
         accessibilityRole="button"

@@ -156,8 +156,9 @@ export function pathFromState(state: AnyState): string {
 }
 
 export const linking: LinkingOptions<AppParams> = {
-  // On Android the same paths open under the app's scheme; the web uses its own address.
-  prefixes: ['tarovi://'],
+  // On Android the same paths open under the app's scheme, and a shared story's
+  // web address too (an App Link); the web uses its own address.
+  prefixes: ['tarovi://', ...(AppConfig.webAppUrl ? [AppConfig.webAppUrl] : [])],
   getStateFromPath: (path) => stateForTarget(routeFromPath(path, AppConfig.serviceBaseUrl)),
   getPathFromState: (state) => pathFromState(state),
 };

@@ -177,3 +177,40 @@ describe('the tab bar', () => {
     if (fontScale === 1) expect(Number(bar.height) - bottom).toBe(55);
   });
 });
+
+describe('the system bars, drawn over the app edge to edge', () => {
+  const frame = { x: 0, y: 0, width: 360, height: 760 };
+  const insets = { top: 32, left: 0, right: 0, bottom: 48 };
+  // The nearest view around a screen that sets its padding: the stack's content.
+  const screenPadding = (route: string) => {
+    let node: ReactTestInstance | null = screen.getByText(`screen:${route}`);
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
+      if (style?.paddingTop !== undefined) return style;
+      node = node.parent;
+    }
+    throw new Error(`no padding around ${route}`);
+  };
+
+  beforeEach(async () => {
+    screen.unmount();
+    render(
+      <SafeAreaProvider initialMetrics={{ frame, insets }}>
+        <AppNavigator />
+      </SafeAreaProvider>,
+    );
+    await screen.findByText('screen:News');
+  });
+
+  test.each<[string, Parameters<typeof openRoute>, number]>([
+    ['the home screen, above the tab bar', ['News', undefined], 0],
+    ['a story, which has no tab bar', ['Detail', { data: 'https://s.example/a' }], 48],
+    ['a tab root', ['Category', undefined], 0],
+    ['a gallery opened from a tab', ['PhotoGallery', { data: { showBack: true } }], 48],
+  ])('%s keeps below the status bar', async (_name, request, bottom) => {
+    await open(...request);
+    const route = request[0];
+    await screen.findByText(`screen:${route}`);
+    expect(screenPadding(route)).toMatchObject({ paddingTop: 32, paddingBottom: bottom });
+  });
+});

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackParams } from '../components/navigation';
 import { withScreenBoundary } from '../components/ScreenBoundary';
@@ -15,16 +16,39 @@ const GUARDED = Object.fromEntries(
 // Every screen draws its own menu or back button, so no stack shows a header bar.
 const screenOptions = { headerShown: false } as const;
 
+/**
+ * The phone draws its status and navigation bars over the app (edge to edge), so
+ * every screen stands inside the safe area: its floating buttons, tools and
+ * headings keep their offsets below the status bar, and a screen without the tab
+ * bar (which keeps clear of the navigation bar itself) ends above it.
+ */
+export function useScreenInsets(root: boolean) {
+  const { top, bottom, left, right } = useSafeAreaInsets();
+  return {
+    paddingTop: top,
+    paddingBottom: root ? 0 : bottom,
+    paddingLeft: left,
+    paddingRight: right,
+  };
+}
+
 function makeStack<T extends TabName>(
   tab: T & Extract<StackRoute<T>, string>,
   routes: readonly Extract<StackRoute<T>, string>[],
 ) {
   const Stack = createNativeStackNavigator<StackParams<T>>();
   function TabStack() {
+    const rootInsets = useScreenInsets(true);
+    const innerInsets = useScreenInsets(false);
     return (
       <Stack.Navigator initialRouteName={tab} screenOptions={screenOptions}>
         {routes.map((route) => (
-          <Stack.Screen key={route} name={route} component={GUARDED[route]} />
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={GUARDED[route]}
+            options={{ contentStyle: route === tab ? rootInsets : innerInsets }}
+          />
         ))}
       </Stack.Navigator>
     );

@@ -1,7 +1,15 @@
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { frameNavigation, frameVerdict } from '../services/frames';
+import {
+  EXIT_FULLSCREEN,
+  framePage,
+  fullscreenMessage,
+  isFramePage,
+  type FramePage,
+} from '../services/framePage';
 import { FrameLink, framePolicy } from './FrameLink';
 import { openWebLink } from './openLink';
 
@@ -18,18 +26,65 @@ export interface FrameProps {
  */
 const EVERY_ADDRESS = ['*'];
 
+/**
+ * How often the frame's page is put back after the top page was taken elsewhere
+ * before the frame gives up and shows its address as a link.
+ */
+const MAX_RESETS = 3;
+
+const newToken = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+
 /** An embedded page (a video player) that keeps to the hosts a frame may show. */
 export function Frame({ src, width }: FrameProps) {
   const policy = framePolicy();
   const verdict = frameVerdict(src, policy);
   if (verdict.kind === 'none') return null;
   if (verdict.kind === 'link') return <FrameLink url={verdict.url} openable={verdict.openable} />;
+  return <FramedPage url={verdict.url} width={width} />;
+}
 
-  const onShouldStartLoadWithRequest: WebViewProps['onShouldStartLoadWithRequest'] = (request) => {
-    const step = frameNavigation(request.url, policy, request.isTopFrame);
-    // A link out of the frame goes to the browser, never loads in the frame.
-    if (step === 'browser') openWebLink(request.url);
-    return step === 'stay';
+function FramedPage({ url, width }: { url: string; width: number }) {
+  const policy = framePolicy();
+  const webView = useRef<WebView>(null);
+  // A new token (and a new WebView) each time the page is put back.
+  const [token, setToken] = useState(newToken);
+  const [resets, setResets] = useState(0);
+  const [fullscreen, setFullscreen] = useState(false);
+  const page: FramePage | null = framePage(url, policy.serviceBaseUrl, token);
+
+  // A frame in fullscreen covers the whole app: the back key leaves fullscreen
+  // first, and only the next one leaves the screen.
+  useEffect(() => {
+    if (!fullscreen) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      webView.current?.injectJavaScript(EXIT_FULLSCREEN);
+      setFullscreen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [fullscreen]);
+
+  if (!page || resets > MAX_RESETS) return <FrameLink url={url} openable />;
+
+  // Android names no frame: what arrives here is the embedded page's own doing,
+  // as the page it stands in cannot be moved by it (the sandbox). So a web
+  // address stays inside the embedded frame and nothing is handed to the
+  // browser unasked; other schemes are refused.
+  const onShouldStartLoadWithRequest: WebViewProps['onShouldStartLoadWithRequest'] = (request) =>
+    frameNavigation(request.url, policy, false) === 'stay';
+  // The top page only ever starts loading for itself. Should it start for
+  // another address anyway (the rule's answer came too late, or a page of the
+  // service's own origin reached into it), it is stopped and put back.
+  const onLoadStart: WebViewProps['onLoadStart'] = (event) => {
+    if (isFramePage(event.nativeEvent.url, page.baseUrl)) return;
+    webView.current?.stopLoading();
+    setFullscreen(false);
+    setResets((count) => count + 1);
+    setToken(newToken());
+  };
+  const onMessage: WebViewProps['onMessage'] = (event) => {
+    const state = fullscreenMessage(event.nativeEvent.data, token);
+    if (state !== undefined) setFullscreen(state);
   };
   // Windows the page opens (a tapped target=_blank link) never open inside the
   // app; a web address goes to the browser. Without this the library would load
@@ -39,9 +94,13 @@ export function Frame({ src, width }: FrameProps) {
 
   return (
     <WebView
-      source={{ uri: verdict.url }}
+      key={token}
+      ref={webView}
+      source={{ html: page.html, baseUrl: page.baseUrl }}
       originWhitelist={EVERY_ADDRESS}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onLoadStart={onLoadStart}
+      onMessage={onMessage}
       onOpenWindow={onOpenWindow}
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically={false}

@@ -1,11 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 // The library's own handling of its origin list, which decides what it hands to
 // the system before the app's check is asked.
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { Frame } from './Frame';
+
+// The WebView with the two mockCommands the frame gives it.
+const mockCommands = { injectJavaScript: jest.fn(), stopLoading: jest.fn() };
+jest.mock('react-native-webview', () => {
+  const { createElement, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = ({ ref, ...props }: { ref?: unknown }) => {
+    useImperativeHandle(ref, () => mockCommands);
+    return createElement(View, { testID: 'webview', ...props });
+  };
+  return { __esModule: true, default: WebView, WebView };
+});
 
 // The sample configuration: the service at http://localhost:8790, no host list.
 const SERVICE = 'http://localhost:8790';
@@ -15,20 +27,34 @@ beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  mockCommands.injectJavaScript.mockClear();
+  mockCommands.stopLoading.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+const frameView = () => screen.getByTestId('embedded-frame');
+const frameProps = () => frameView().props as WebViewProps;
+const pageOf = (props: WebViewProps) => props.source as { html: string; baseUrl: string };
+
 function webViewProps(src = `${SERVICE}/embed/1`): WebViewProps {
   render(<Frame src={src} width={300} />);
-  return screen.getByTestId('embedded-frame').props as WebViewProps;
+  return frameProps();
 }
 
 describe('a frame in a body', () => {
-  test('an allowed page loads in the WebView, with no file access and no new windows', () => {
-    const props = webViewProps('https://video.example/embed/1');
-    expect(props.source).toEqual({ uri: 'https://video.example/embed/1' });
+  test('an allowed page loads under the service origin, with no file access and no new windows', () => {
+    const props = webViewProps('https://video.example/embed/1?list=a&t=1');
+    // Video hosts refuse a player whose page has no origin.
+    const { html, baseUrl } = pageOf(props);
+    expect(baseUrl).toBe(`${SERVICE}/`);
+    const frames = html.match(/<iframe [^>]*>/g) ?? [];
+    expect(frames).toHaveLength(1);
+    expect(frames[0]).toContain('src="https://video.example/embed/1?list=a&amp;t=1"');
+    // The embedded page may never move the page it stands in.
+    expect(frames[0]).toMatch(/sandbox="[^"]*allow-scripts[^"]*"/);
+    expect(frames[0]).not.toContain('allow-top-navigation');
     expect(props).toMatchObject({
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
@@ -54,19 +80,20 @@ describe('a frame in a body', () => {
 });
 
 describe('where the framed page may go', () => {
-  test.each<[string, string, boolean, string | null]>([
-    ['on within an allowed host', 'https://video.example/next', true, null],
-    ['on within the service', `${SERVICE}/embed/2`, true, null],
+  // As Android reports them: the library never says which frame navigates, and
+  // the page the frame stands in cannot be moved by it.
+  test.each<[string, string, boolean]>([
+    ['on within an allowed host', 'https://video.example/next', true],
+    ['on within the service', `${SERVICE}/embed/2`, true],
     [
-      'out to the browser for another web address',
+      'on within the frame, not to the browser, for another web address',
       'http://shop.example/buy',
-      false,
-      'http://shop.example/buy',
+      true,
     ],
-    ['nowhere for intent:', 'intent://scan/#Intent;scheme=zxing;end', false, null],
-    ['nowhere for market:', 'market://details?id=com.x', false, null],
-    ['nowhere for a file', 'file:///sdcard/secret', false, null],
-  ])('%s', async (_name, url, loads, opened) => {
+    ['nowhere for intent:', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['nowhere for market:', 'market://details?id=com.x', false],
+    ['nowhere for a file', 'file:///sdcard/secret', false],
+  ])('%s', async (_name, url, loads) => {
     const props = webViewProps();
     const loadRequest = jest.fn();
     const decide = createOnShouldStartLoadWithRequest(
@@ -74,11 +101,39 @@ describe('where the framed page may go', () => {
       props.originWhitelist ?? [],
       props.onShouldStartLoadWithRequest,
     );
-    decide({ nativeEvent: { url, lockIdentifier: 1, isTopFrame: true } } as never);
+    decide({ nativeEvent: { url, lockIdentifier: 1 } } as never);
     await flush();
     expect(loadRequest).toHaveBeenCalledWith(loads, url, 1);
-    if (opened) expect(openURL).toHaveBeenCalledWith(opened);
-    else expect(openURL).not.toHaveBeenCalled();
+    // Nothing a page does on its own opens another app.
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('the top page taken elsewhere, as when the answer came too late, is stopped and put back', () => {
+    render(<Frame src="https://video.example/embed/1" width={300} />);
+    const first = pageOf(frameProps());
+    act(() => frameProps().onLoadStart?.({ nativeEvent: { url: first.baseUrl } } as never));
+    expect(mockCommands.stopLoading).not.toHaveBeenCalled();
+
+    act(() =>
+      frameProps().onLoadStart?.({ nativeEvent: { url: 'https://shop.example/' } } as never),
+    );
+    expect(mockCommands.stopLoading).toHaveBeenCalledTimes(1);
+    const again = pageOf(frameProps());
+    expect(again.baseUrl).toBe(first.baseUrl);
+    expect(again.html).not.toBe(first.html);
+    expect(again.html).toContain('src="https://video.example/embed/1"');
+  });
+
+  test('a page that keeps taking the top page over ends as a link to its address', () => {
+    render(<Frame src="https://video.example/embed/1" width={300} />);
+    for (let i = 0; i < 4; i++) {
+      act(() =>
+        frameProps().onLoadStart?.({ nativeEvent: { url: `${SERVICE}/elsewhere` } } as never),
+      );
+    }
+    expect(screen.queryByTestId('embedded-frame')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'https://video.example/embed/1' }));
+    expect(openURL).toHaveBeenCalledWith('https://video.example/embed/1');
   });
 
   test.each([
@@ -89,5 +144,66 @@ describe('where the framed page may go', () => {
     props.onOpenWindow?.({ nativeEvent: { targetUrl } } as never);
     await flush();
     expect(openURL.mock.calls).toEqual(opens ? [[targetUrl]] : []);
+  });
+});
+
+describe('fullscreen', () => {
+  const tokenOf = (html: string) => /token:("[^"]+")/.exec(html)?.[1] ?? '';
+  const tell = (data: unknown) =>
+    act(() => frameProps().onMessage?.({ nativeEvent: { data: JSON.stringify(data) } } as never));
+
+  function backKey() {
+    type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: Listener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return {
+        remove: () => {
+          listeners.splice(listeners.indexOf(listener), 1);
+        },
+      };
+    });
+    return {
+      press: () => {
+        let handled = false;
+        act(() => {
+          handled = [...listeners].reverse().some((listener) => listener({} as never) === true);
+        });
+        return handled;
+      },
+      count: () => listeners.length,
+    };
+  }
+
+  test("back leaves fullscreen first; the next back is the screen's again", () => {
+    const back = backKey();
+    render(<Frame src="https://video.example/embed/1" width={300} />);
+    expect(back.count()).toBe(0);
+    const token = JSON.parse(tokenOf(pageOf(frameProps()).html)) as string;
+    tell({ token, fullscreen: true });
+    expect(back.press()).toBe(true);
+    expect(mockCommands.injectJavaScript).toHaveBeenCalledWith(
+      expect.stringContaining('exitFullscreen'),
+    );
+    expect(back.press()).toBe(false);
+  });
+
+  test.each<[string, (token: string) => unknown]>([
+    [
+      "a message without the page's token (another frame posting)",
+      () => ({ fullscreen: true, token: 'x' }),
+    ],
+    ['a message that is not the state', (token) => ({ token, fullscreen: 'yes' })],
+    ['text that is not JSON', () => 'fullscreen'],
+  ])('%s leaves the back key alone', (_name, message) => {
+    const back = backKey();
+    render(<Frame src="https://video.example/embed/1" width={300} />);
+    const token = JSON.parse(tokenOf(pageOf(frameProps()).html)) as string;
+    if (typeof message(token) === 'string') {
+      act(() => frameProps().onMessage?.({ nativeEvent: { data: 'fullscreen' } } as never));
+    } else {
+      tell(message(token));
+    }
+    expect(back.count()).toBe(0);
   });
 });

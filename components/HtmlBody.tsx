@@ -14,6 +14,8 @@ import {
   dropUnsafeLink,
   type ElementLike,
 } from '../services/html';
+import { AppConfig } from '../services/config';
+import { secureMediaSource } from '../services/media';
 import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../services/textSize';
 import { Frame } from './Frame';
 import { openLink } from './openLink';
@@ -73,6 +75,7 @@ export function HtmlBody({
         if (dropHidden(element)) return;
         dropFixedSize(element, sizedTags);
         dropUnsafeLink(element);
+        secureMediaSource(element, AppConfig.serviceBaseUrl);
       },
     }),
     [sizedTags],

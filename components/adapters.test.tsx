@@ -33,8 +33,8 @@ describe('Frame', () => {
   test('an http(s) page in a WebView that cannot reach files, 16:9 of the width', () => {
     render(<Frame src="https://video.example/embed/1" width={320} />);
     const view = screen.getByTestId('embedded-frame');
+    expect(view.props.source.html).toContain('src="https://video.example/embed/1"');
     expect(view.props).toMatchObject({
-      source: { uri: 'https://video.example/embed/1' },
       // Every address reaches the app's own host check; the library's list would
       // hand a refused one to the system without a tap.
       originWhitelist: ['*'],

@@ -1,6 +1,8 @@
 import { Picture } from './Picture';
 import { TouchableWithoutFeedback, View } from 'react-native';
 
+import { AppConfig } from '../services/config';
+import { mediaAddress } from '../services/media';
 import type { MemberItem, PodcastItem } from '../services/records';
 import { AppText, Heading } from './AppText';
 import { themedStyles } from './useTheme';
@@ -37,6 +39,7 @@ export function RadioCard({ item, onPress }: { item: PodcastItem; onPress: () =>
 
 export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () => void }) {
   const styles = useStyles();
+  const picture = mediaAddress(item.image, AppConfig.serviceBaseUrl);
   return (
     <TouchableWithoutFeedback
       onPress={onPress}
@@ -46,8 +49,8 @@ export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () =>
     >
       <View style={styles.row}>
         <View style={[styles.disc, styles.memberDisc]}>
-          {item.image ? (
-            <Picture alt="" source={{ uri: item.image }} style={styles.fill} contentFit="cover" />
+          {picture ? (
+            <Picture alt="" source={{ uri: picture }} style={styles.fill} contentFit="cover" />
           ) : (
             <Picture
               alt=""

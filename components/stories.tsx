@@ -9,6 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { AppConfig } from '../services/config';
+import { mediaAddress } from '../services/media';
 import { bannerTitle, cardSummary, rowSummary } from '../services/text';
 import { LABELS } from '../services/texts';
 import { AppText, Heading } from './AppText';
@@ -37,8 +39,10 @@ const BANNER_BAR_HEIGHT = 4;
 /** The height a banner takes, for screens that hold its place while it loads. */
 export const BANNER_HEIGHT = BANNER_BODY_HEIGHT + BANNER_BAR_HEIGHT;
 
+/** A record's picture: its address, held to the rule for cleartext media, else the default one. */
 export function pictureSource(image: string | undefined) {
-  return image ? { uri: image } : defaultImage;
+  const address = mediaAddress(image, AppConfig.serviceBaseUrl);
+  return address ? { uri: address } : defaultImage;
 }
 
 // The story's title labels the whole view, so its picture needs no words of its own.

@@ -31,7 +31,6 @@ const PAIRS: [Role, Role, number][] = [
   ['onAction', 'action', 4.5],
   ['link', 'background', 4.5],
   ['toastText', 'toast', 4.5],
-  ['inputText', 'background', 4.5],
   ['strongText', 'panel', 4.5],
   ['icon', 'surface', 3],
 ];

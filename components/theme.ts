@@ -46,7 +46,6 @@ const light = {
   panel: '#f5f5f5',
   indicator: '#cccccc',
   inputBorder: '#cccccc',
-  inputText: '#000000',
   placeholderText: '#999999',
   ripple: 'rgba(0, 0, 0, 0.1)',
   toast: '#ffffff',
@@ -84,7 +83,6 @@ const dark: Palette = {
   panel: '#242424',
   indicator: '#6a6a6a',
   inputBorder: '#5a5a5a',
-  inputText: '#ececec',
   placeholderText: '#9a9a9a',
   ripple: 'rgba(255, 255, 255, 0.12)',
   toast: '#2a2a2a',
@@ -103,7 +101,12 @@ export const viewerColors = {
   captionBand: 'rgba(0, 0, 0, 0.6)',
 } as const;
 
-/** The system bars' content over each palette: dark icons on light, light on dark. */
+/**
+ * The status bar's icons over each palette: dark on the light theme's white bars,
+ * light on the dark. The Android project starts with the light theme's (the status
+ * bar plugin in app.config.ts), so the very first frame, the splash included,
+ * already draws dark icons; the app's StatusBar (app/App.tsx) then follows the theme.
+ */
 export const statusBarStyles: Readonly<Record<Scheme, 'dark' | 'light'>> = {
   light: 'dark',
   dark: 'light',

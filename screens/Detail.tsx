@@ -10,7 +10,7 @@ import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { Picture } from '../components/Picture';
 import { shareStory } from '../components/share';
 import { StoryGlyph } from '../components/StoryGlyph';
-import { FlexCard } from '../components/stories';
+import { FlexCard, pictureSource } from '../components/stories';
 import { themedStyles, useColors } from '../components/useTheme';
 import { showToast } from '../components/toast';
 import { useLoad } from '../components/useLoad';
@@ -169,7 +169,7 @@ export default function Detail() {
         <View style={styles.pictureFrame}>
           <Picture
             alt=""
-            source={{ uri: newsItem.image }}
+            source={pictureSource(newsItem.image)}
             style={styles.picture}
             contentFit="cover"
           />

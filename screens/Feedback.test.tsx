@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { palettes } from '../components/theme';
 import { renderScreen } from '../testing/renderScreen';
 import { FEEDBACK_TEXTS } from '../services/texts';
 import Feedback from './Feedback';
@@ -34,6 +35,13 @@ test('the four inputs stand in order with their placeholders', () => {
   expect(screen.getByPlaceholderText('इमेल').props.keyboardType).toBe('email-address');
   expect(screen.getByPlaceholderText('सुझाव / समस्या').props.multiline).toBe(true);
   expect(screen.getByText('पठाउनुहोस')).toBeTruthy();
+});
+
+test("typed text is drawn in the app's text colour, whatever the system theme", () => {
+  renderScreen('Feedback', Feedback);
+  for (const placeholder of ['नाम', 'सम्पर्क नम्बर', 'इमेल', 'सुझाव / समस्या']) {
+    expect(screen.getByPlaceholderText(placeholder)).toHaveStyle({ color: palettes.light.heading });
+  }
 });
 
 test('a field left empty sends nothing and says so', () => {

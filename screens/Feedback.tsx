@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
@@ -54,47 +61,52 @@ export default function Feedback() {
     }
   };
 
+  // Drawn edge to edge, the window no longer shrinks for the keyboard: the view
+  // gives up the keyboard's height itself, and the scroll view then keeps the
+  // focused field in sight.
   return (
-    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled" testID="feedback">
-      <BackButton onPress={goBack} />
-      <SectionHeader title={FEEDBACK_LABELS.title} />
-      <View style={styles.block}>
-        <AppText style={styles.intro}>
-          कुनै पनि सुझाव , सलाह अथवा समस्या छ भने हामीलाई जानकारी दिन नभुल्नुहोला।
-        </AppText>
-        <View style={styles.form}>
-          {FIELDS.map(({ field, placeholder, props }) => (
-            <TextInput
-              key={field}
-              {...props}
-              value={text[field]}
-              placeholder={placeholder}
-              accessibilityLabel={placeholder}
-              placeholderTextColor={colors.placeholderText}
-              onChangeText={(value) => setText((current) => ({ ...current, [field]: value }))}
-              style={styles.input}
-            />
-          ))}
-        </View>
-        <View style={styles.button}>
-          {/* Drawn here rather than with the platform button, so its title keeps the
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+      <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled" testID="feedback">
+        <BackButton onPress={goBack} />
+        <SectionHeader title={FEEDBACK_LABELS.title} />
+        <View style={styles.block}>
+          <AppText style={styles.intro}>
+            कुनै पनि सुझाव , सलाह अथवा समस्या छ भने हामीलाई जानकारी दिन नभुल्नुहोला।
+          </AppText>
+          <View style={styles.form}>
+            {FIELDS.map(({ field, placeholder, props }) => (
+              <TextInput
+                key={field}
+                {...props}
+                value={text[field]}
+                placeholder={placeholder}
+                accessibilityLabel={placeholder}
+                placeholderTextColor={colors.placeholderText}
+                onChangeText={(value) => setText((current) => ({ ...current, [field]: value }))}
+                style={styles.input}
+              />
+            ))}
+          </View>
+          <View style={styles.button}>
+            {/* Drawn here rather than with the platform button, so its title keeps the
               app's Devanagari face where the system has none (headless browsers). */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={FEEDBACK_LABELS.sendLabel}
-            accessibilityState={{ disabled: submitting }}
-            disabled={submitting}
-            onPress={() => void submitFeedback()}
-            android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
-            style={[styles.sendButton, submitting && styles.sendButtonDisabled]}
-          >
-            <AppText style={styles.sendTitle}>
-              {submitting ? FEEDBACK_LABELS.sending : FEEDBACK_LABELS.send}
-            </AppText>
-          </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={FEEDBACK_LABELS.sendLabel}
+              accessibilityState={{ disabled: submitting }}
+              disabled={submitting}
+              onPress={() => void submitFeedback()}
+              android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+              style={[styles.sendButton, submitting && styles.sendButtonDisabled]}
+            >
+              <AppText style={styles.sendTitle}>
+                {submitting ? FEEDBACK_LABELS.sending : FEEDBACK_LABELS.send}
+              </AppText>
+            </Pressable>
+          </View>
         </View>
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -104,9 +116,10 @@ const useStyles = themedStyles((colors) => ({
   intro: { fontSize: 17 },
   form: { paddingVertical: 20 },
   input: {
+    // Never the system's own input colour, which a dark system theme makes light.
+    color: colors.heading,
     fontSize: 17,
     fontFamily: fonts.regular,
-    color: colors.inputText,
     borderBottomWidth: 1,
     borderBottomColor: colors.inputBorder,
     paddingVertical: 10,

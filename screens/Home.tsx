@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
@@ -13,7 +12,7 @@ import { api } from '../services/api';
 import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../services/firstView';
 import type { NewsItem } from '../services/records';
-import { themedStyles, useTheme } from '../components/useTheme';
+import { themedStyles } from '../components/useTheme';
 
 type SectionId = 2 | 3 | 4 | 5;
 const SECTION_SIZE = 5;
@@ -30,7 +29,6 @@ function useHomeSection(id: SectionId): NewsItem[] {
 
 export default function Home() {
   const styles = useStyles();
-  const { statusBarStyle } = useTheme();
   const { navigate } = useAppNavigation();
   // On the web the page's HTML already shows the feed's first view: the first
   // frame draws what it drew (its banner, or its rows' places while the replies
@@ -87,7 +85,6 @@ export default function Home() {
       }
       testID="home"
     >
-      <StatusBar style={statusBarStyle} />
       <MenuButton />
       <View style={breakingNewsSettled ? undefined : styles.bannerPlace} testID="banner-row">
         <Carousel

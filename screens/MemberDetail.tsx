@@ -5,6 +5,7 @@ import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { AppText, Heading } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
+import { pictureSource } from '../components/stories';
 import { HtmlBody } from '../components/LazyHtmlBody';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { openWebLink } from '../components/openLink';
@@ -25,7 +26,7 @@ export default function MemberDetail() {
         <View style={styles.pictureBlock} testID="member-picture">
           <Picture
             alt={person.name}
-            source={{ uri: person.image }}
+            source={pictureSource(person.image)}
             style={styles.picture}
             contentFit="cover"
           />

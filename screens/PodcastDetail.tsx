@@ -6,12 +6,16 @@ import { SectionHeader } from '../components/headers';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { Player } from '../components/player/Player';
 import { themedStyles } from '../components/useTheme';
+import { AppConfig } from '../services/config';
+import { mediaAddress } from '../services/media';
 
 export default function PodcastDetail() {
   const styles = useStyles();
   const route = useScreenRoute('PodcastDetail');
   const { goBack } = useAppNavigation();
   const episode = route.params?.data;
+  // Sound that may not be fetched (cleartext from another host) gets no player.
+  const audio = mediaAddress(episode?.mp3, AppConfig.serviceBaseUrl);
 
   return (
     <ScrollView style={styles.screen} testID="podcast-detail">
@@ -19,9 +23,9 @@ export default function PodcastDetail() {
       <SectionHeader title={episode?.title ?? ''} />
       <View style={styles.block}>
         <AppText style={styles.date}>{episode?.created_at ?? ''}</AppText>
-        {episode?.mp3 ? (
+        {audio ? (
           <View style={styles.player}>
-            <Player url={episode.mp3} title={episode.title} duration />
+            <Player url={audio} title={episode?.title} duration />
           </View>
         ) : null}
       </View>

@@ -5,15 +5,20 @@
 // rather than in the first APK build. Then it generates the Android project from app.config.ts (expo prebuild, no installs)
 // and checks that it carries what the app needs on a phone: the app id, the
 // permissions for notifications and for audio that plays on in the background,
-// the two Mukta faces under the names the styles use, and the tarovi:// scheme;
-// and the release settings: no backups, no permissions the app never uses,
-// cleartext only against a local service, the messaging file, and no push server
-// key anywhere, even when the configuration file still carries one.
+// the two Mukta faces under the names the styles use, the tarovi:// scheme, the
+// App Link for shared stories (and the web export's assetlinks.json for it), the
+// dark status-bar icons and the adaptive launcher icon; and the release settings:
+// the version code from the configuration, no debug key on release builds, no
+// backups, no permissions the app never uses, cleartext only against a local
+// service, the messaging file, and no push server key anywhere, even when the
+// configuration file still carries one.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { assetLinksStep } from './assetLinks.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const android = join(root, 'android');
@@ -31,10 +36,20 @@ const writeConfig = (name, value) => {
 };
 const oldConfig = writeConfig('old-local.json', {
   ...readJson('config/local.json'),
+  // Read by the build, never packed into the app.
+  androidPackage: 'com.tarovi.news',
+  androidCertFingerprints: readJson('config/production.example.json').androidCertFingerprints,
   iidBaseUrl: 'https://iid.marker.invalid',
   serverKey: MARKER,
 });
-const httpsConfig = writeConfig('https.json', readJson('config/production.example.json'));
+// The example production file, with a version code of its own: the project must
+// carry exactly that one.
+const HTTPS_VERSION_CODE = 4242;
+const httpsSettings = {
+  ...readJson('config/production.example.json'),
+  androidVersionCode: HTTPS_VERSION_CODE,
+};
+const httpsConfig = writeConfig('https.json', httpsSettings);
 // CI has no Firebase project: an obviously fake messaging file stands in for the
 // EAS file secret, unless the build machine names a real one.
 const googleServices = process.env.GOOGLE_SERVICES_JSON ?? 'testing/google-services.fake.json';
@@ -104,9 +119,46 @@ check(
 // A configuration of https addresses: no cleartext at all.
 const https = prebuild({ TAROVI_CONFIG: httpsConfig, GOOGLE_SERVICES_JSON: googleServices });
 check('an https configuration builds', https.status === 0);
+const httpsManifest = read('app/src/main/AndroidManifest.xml');
 check(
   'no cleartext traffic for an https configuration',
-  read('app/src/main/AndroidManifest.xml').includes('android:usesCleartextTraffic="false"'),
+  httpsManifest.includes('android:usesCleartextTraffic="false"'),
+);
+check(
+  `versionCode ${HTTPS_VERSION_CODE} from the configuration`,
+  new RegExp(`\\bversionCode ${HTTPS_VERSION_CODE}\\b`).test(read('app/build.gradle')),
+);
+// Shared stories: the App Link filter for <webAppUrl>/story, verified by Android
+// against the assetlinks file the web export writes for the same app.
+const webHost = new URL(httpsSettings.webAppUrl).hostname;
+const appLinkFilter = (
+  httpsManifest.match(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g) ?? []
+).find((filter) => filter.includes(`android:host="${webHost}"`));
+check(
+  `App Link for https://${webHost}/story, verified`,
+  !!appLinkFilter &&
+    appLinkFilter.includes('android:autoVerify="true"') &&
+    appLinkFilter.includes('<action android:name="android.intent.action.VIEW"/>') &&
+    appLinkFilter.includes('<category android:name="android.intent.category.BROWSABLE"/>') &&
+    appLinkFilter.includes('<category android:name="android.intent.category.DEFAULT"/>') &&
+    /<data android:scheme="https" android:host="[^"]+" android:path="\/story"\/>/.test(
+      appLinkFilter,
+    ),
+);
+const webOut = join(scratch, 'web');
+await assetLinksStep({ outDir: webOut, config: httpsSettings });
+const assetLinksFile = join(webOut, '.well-known/assetlinks.json');
+const statement = existsSync(assetLinksFile)
+  ? JSON.parse(readFileSync(assetLinksFile, 'utf8'))
+  : [];
+const httpsAppId = /applicationId '([^']+)'/.exec(read('app/build.gradle'))?.[1];
+check(
+  'the web export vouches for this app in /.well-known/assetlinks.json',
+  statement.length === 1 &&
+    statement[0].relation.includes('delegate_permission/common.handle_all_urls') &&
+    statement[0].target.package_name === httpsAppId &&
+    JSON.stringify(statement[0].target.sha256_cert_fingerprints) ===
+      JSON.stringify(httpsSettings.androidCertFingerprints.map((f) => f.toUpperCase())),
 );
 
 // The sample service's configuration, as an old file with the retired keys.
@@ -172,6 +224,42 @@ check(
     read('app/src/main/res/values/strings.xml'),
   ),
 );
+check('no App Link without an https web app', !manifest.includes('android:autoVerify="true"'));
+// Without a code of its own the configuration's version name gives one.
+check('versionCode 10000 from the version name 1.0.0', /\bversionCode 10000\b/.test(gradle));
+const releaseBlock = /buildTypes \{[\s\S]*?\brelease \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+check(
+  'release builds signed with the upload key from Gradle properties, never the debug key',
+  releaseBlock.includes(
+    "signingConfig findProperty('TAROVI_UPLOAD_STORE_FILE') ? signingConfigs.release : null",
+  ) &&
+    !releaseBlock.includes('signingConfigs.debug') &&
+    /signingConfigs \{[\s\S]*release \{\s*if \(findProperty\('TAROVI_UPLOAD_STORE_FILE'\)\)/.test(
+      gradle,
+    ),
+);
+const styles = read('app/src/main/res/values/styles.xml');
+const appTheme = /<style name="AppTheme"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+const splashTheme = /<style name="Theme.App.SplashScreen"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+check(
+  'dark status-bar icons from the first frame (the splash and the app theme)',
+  [appTheme, splashTheme].every((theme) =>
+    theme.includes('<item name="android:windowLightStatusBar">true</item>'),
+  ),
+);
+const launcher = read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+check(
+  'adaptive launcher icon: the mark on its blue, with a monochrome layer',
+  launcher.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>') &&
+    launcher.includes('<background android:drawable="@color/iconBackground"/>') &&
+    launcher.includes('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>') &&
+    /<color name="iconBackground">#32C4ED<\/color>/i.test(
+      read('app/src/main/res/values/colors.xml'),
+    ) &&
+    ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].every((density) =>
+      existsSync(join(android, `app/src/main/res/mipmap-${density}/ic_launcher_foreground.webp`)),
+    ),
+);
 for (const family of ['Mukta-Regular', 'Mukta-SemiBold']) {
   check(`font ${family}`, application.includes(`addCustomFont(this, "${family}"`));
 }
@@ -193,11 +281,13 @@ check(
     local.output.includes('TAROVI_SERVER_KEY is ignored'),
 );
 const embedded = packedConfig.extra?.appConfig ?? {};
+const { release: releaseKeys } = readJson('services/configKeys.json');
 check(
-  'the packed configuration holds the settings the app reads and no push keys',
+  'the packed configuration holds the settings the app reads, no push keys and no release keys',
   embedded.serviceBaseUrl === readJson('config/local.json').serviceBaseUrl &&
     !('serverKey' in embedded) &&
-    !('iidBaseUrl' in embedded),
+    !('iidBaseUrl' in embedded) &&
+    releaseKeys.every((key) => !(key in embedded)),
 );
 const holding = filesUnder(android).filter((file) =>
   readFileSync(file).includes(Buffer.from('tarovi-marker-not-a-server-key')),

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { assetLinksStep } from './assetLinks.mjs';
 import { firstViewStep } from './firstView.mjs';
 import { writePagePolicy } from './pagePolicy.mjs';
 import { offlineStep } from './serviceWorker.mjs';
@@ -51,6 +52,7 @@ const APP_STEPS = [
   // service worker's step goes after it, last, so it precaches the final page.
   firstViewStep,
   writePagePolicy,
+  assetLinksStep,
   // Last: the service worker fingerprints the files as the steps before left them.
   offlineStep,
 ];

@@ -44,7 +44,8 @@ describe('parseAppConfig', () => {
     for (const key of Object.keys(parsed)) {
       expect(configKeys.embedded).toContain(key);
     }
-    for (const key of configKeys.retired) {
+    // Retired keys and the settings only the Android build and the web export read.
+    for (const key of [...configKeys.retired, ...configKeys.release]) {
       expect(configKeys.embedded).not.toContain(key);
     }
   });
