@@ -1,4 +1,4 @@
-import { ScrollView } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { SectionHeader } from './headers';
 import { renderIsLoading } from './LoadState';
@@ -10,7 +10,7 @@ import { useListLoad } from './useListLoad';
 export interface GalleryListProps<T extends StoryLike & { id: string }> {
   title: string;
   /** The screen's one load of its galleries, asked for once when connected. */
-  load: () => Promise<T[]>;
+  load: (signal: AbortSignal) => Promise<T[]>;
   showBack?: boolean;
   onOpen: (item: T) => void;
   testID: string;
@@ -25,9 +25,13 @@ export function GalleryList<T extends StoryLike & { id: string }>({
   testID,
 }: GalleryListProps<T>) {
   const styles = useStyles();
-  const { value: galleries, loadState } = useListLoad<T[]>(load, []);
+  const { value: galleries, loadState, refreshing, handleRefresh } = useListLoad<T[]>(load, []);
   return (
-    <ScrollView style={styles.screen} testID={testID}>
+    <ScrollView
+      style={styles.screen}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+      testID={testID}
+    >
       <ScreenButton showBack={showBack} />
       <SectionHeader title={title} />
       {renderIsLoading(loadState, galleries.length > 0)}

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isDeviceConnected } from '../services/reachability';
+import { isDeviceConnected, onReconnect } from '../services/reachability';
 import { showAlert } from './alert';
 import { Frame } from './Frame';
 import { showToast, ToastHost } from './toast';
@@ -69,6 +69,29 @@ describe('reachability', () => {
       details: null,
     } as Awaited<ReturnType<typeof NetInfo.fetch>>);
     await expect(isDeviceConnected()).resolves.toBe(expected);
+  });
+
+  test("the network's return is a change from offline to connected, not NetInfo's first report", () => {
+    const unsubscribe = jest.fn();
+    jest.mocked(NetInfo.addEventListener).mockReturnValueOnce(unsubscribe);
+    const listener = jest.fn();
+    const stop = onReconnect(listener);
+    const report = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)?.[0];
+    const send = (isConnected: boolean | null) =>
+      report?.({ isConnected } as Parameters<NonNullable<typeof report>>[0]);
+    send(true);
+    send(true);
+    expect(listener).not.toHaveBeenCalled();
+    send(false);
+    send(null);
+    send(true);
+    send(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    send(false);
+    send(true);
+    expect(listener).toHaveBeenCalledTimes(2);
+    stop();
+    expect(unsubscribe).toHaveBeenCalled();
   });
 
   test('never probes a public host to judge the connection', () => {

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { isDeviceConnected } from '../services/reachability';
+import { isDeviceConnected, onReconnect } from '../services/reachability';
 import { showAlert } from './alert';
 import { Frame } from './Frame';
 
@@ -35,6 +35,18 @@ test.each<[string, boolean]>([
 ])("reachability is the browser's flag: %s", async (_name, onLine) => {
   jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
   await expect(isDeviceConnected()).resolves.toBe(onLine);
+});
+
+test("the network's return is the browser's online event, until unsubscribed", () => {
+  const listener = jest.fn();
+  const stop = onReconnect(listener);
+  window.dispatchEvent(new Event('offline'));
+  expect(listener).not.toHaveBeenCalled();
+  window.dispatchEvent(new Event('online'));
+  expect(listener).toHaveBeenCalledTimes(1);
+  stop();
+  window.dispatchEvent(new Event('online'));
+  expect(listener).toHaveBeenCalledTimes(1);
 });
 
 describe('Frame', () => {

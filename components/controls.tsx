@@ -205,7 +205,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menu: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  menu: { backgroundColor: colors.overlay },
   back: { backgroundColor: colors.surface },
   disabled: { opacity: 0.35 },
   menuIcon: { width: 20, height: 16 },

@@ -7,5 +7,5 @@ import { useLoad, type Load } from './useLoad';
  * later, or at a pull-to-refresh, which asks `cacheApi` again.
  */
 export function useCached<K extends CacheKey>(key: K): Load<CacheBodies[K]> {
-  return useLoad(() => cacheApi(key), { key });
+  return useLoad((signal) => cacheApi(key, signal), { key });
 }

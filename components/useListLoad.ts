@@ -10,6 +10,8 @@ export interface ListLoadOptions {
 
 export interface ListLoad<T> {
   value: T;
+  /** A result has been delivered (`value` is no longer `initial`). */
+  loaded: boolean;
   loadState: LoadState;
   refreshing: boolean;
   handleRefresh: () => void;
@@ -17,11 +19,17 @@ export interface ListLoad<T> {
 
 /** A list screen with one load, started once the reachability query says connected. */
 export function useListLoad<T>(
-  fetcher: () => Promise<T>,
+  fetcher: (signal: AbortSignal) => Promise<T>,
   initial: T,
   { alertWhenOffline = true, waitMs }: ListLoadOptions = {},
 ): ListLoad<T> {
-  const { data, refreshing, load, handleRefresh } = useLoad(fetcher, { waitMs });
-  const loadState = useLoadState(alertWhenOffline, load, data !== undefined);
-  return { value: data ?? initial, loadState, refreshing, handleRefresh };
+  const { data, status, failed, refreshing, load, handleRefresh } = useLoad(fetcher, { waitMs });
+  const loadState = useLoadState(alertWhenOffline, () => void load(), { status, failed });
+  return {
+    value: data ?? initial,
+    loaded: status === 'loaded',
+    loadState,
+    refreshing,
+    handleRefresh: () => void handleRefresh(),
+  };
 }

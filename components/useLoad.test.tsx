@@ -5,13 +5,24 @@ import { api } from '../services/api';
 import { REPLY_TIMEOUT_MS } from '../services/http';
 import type { NewsItem } from '../services/records';
 import { heldFetch } from '../testing/heldFetch';
+import type { LoadState } from './LoadState';
 import { useCategoryList } from './useCategoryList';
 import { useListLoad } from './useListLoad';
 import { useLoad } from './useLoad';
 import { usePagedList } from './usePagedList';
 
 const mockConnected = jest.fn(async () => true);
-jest.mock('../services/reachability', () => ({ isDeviceConnected: () => mockConnected() }));
+// The device's returns to the network, sent by the test.
+const mockReturns = new Set<() => void>();
+jest.mock('../services/reachability', () => ({
+  isDeviceConnected: () => mockConnected(),
+  onReconnect: (listener: () => void) => {
+    mockReturns.add(listener);
+    return () => mockReturns.delete(listener);
+  },
+}));
+const mockToast = jest.fn();
+jest.mock('./toast', () => ({ showToast: (text: string) => mockToast(text) }));
 const mockAlert = jest.fn();
 jest.mock('./alert', () => ({ showAlert: (text: string) => mockAlert(text) }));
 
@@ -36,6 +47,7 @@ beforeEach(() => {
   global.fetch = service.fetcher;
   mockConnected.mockReset().mockResolvedValue(true);
   mockAlert.mockReset();
+  mockToast.mockReset();
   consoleError = jest.spyOn(console, 'error');
   consoleWarn = jest.spyOn(console, 'warn');
 });
@@ -66,7 +78,19 @@ async function reply(body: unknown) {
   await settle();
 }
 
-const fetchPage = (page: number) => api.getCategoryNews('2', page);
+/** The network comes back. */
+async function online() {
+  await act(async () => [...mockReturns].forEach((listener) => listener()));
+  await settle();
+}
+/** What a reader sees of the load state. */
+const seen = ({ isLoading, isConnected, failed }: LoadState) => ({
+  isLoading,
+  isConnected,
+  failed,
+});
+
+const fetchPage = (page: number, signal: AbortSignal) => api.getCategoryNews('2', page, signal);
 const keyOf = (item: NewsItem) => item.news_id;
 
 async function openPagedList() {
@@ -84,9 +108,17 @@ describe('a paged list', () => {
     expect(service.paths()).toEqual([]);
     await advance(1);
     expect(service.paths()).toEqual(['/category/2/1']);
-    expect(result.current.loadState).toEqual({ isLoading: true, isConnected: true });
+    expect(seen(result.current.loadState)).toEqual({
+      isLoading: true,
+      isConnected: true,
+      failed: false,
+    });
     await reply(page(1));
-    expect(result.current.loadState).toEqual({ isLoading: false, isConnected: true });
+    expect(seen(result.current.loadState)).toEqual({
+      isLoading: false,
+      isConnected: true,
+      failed: false,
+    });
 
     act(() => {
       result.current.handleMoreNews();
@@ -118,14 +150,112 @@ describe('a paged list', () => {
     expect(ids(result.current.list)).toEqual(['1', '2', '3']);
   });
 
-  test('a first page that fails keeps the indicator for good', async () => {
+  test('a first page that fails ends the indicator; only "Try again" asks again', async () => {
     const { result } = await openPagedList();
     await act(async () => service.at(0).fail());
     await settle();
+    expect(seen(result.current.loadState)).toEqual({
+      isLoading: false,
+      isConnected: true,
+      failed: true,
+    });
+    act(() => result.current.handleMoreNews());
+    await advance(60_000);
+    expect(service.requests).toHaveLength(1);
+
+    act(() => result.current.loadState.retry());
+    await settle();
     expect(result.current.loadState.isLoading).toBe(true);
+    await advance(1500);
+    expect(service.paths()).toEqual(['/category/2/1', '/category/2/1']);
+    await reply(page(1));
+    expect(seen(result.current.loadState)).toEqual({
+      isLoading: false,
+      isConnected: true,
+      failed: false,
+    });
+    expect(ids(result.current.list)).toEqual(['1', '2', '3']);
+  });
+
+  test('a failure while the device is offline says offline', async () => {
+    const { result } = await openPagedList();
+    mockConnected.mockResolvedValue(false);
+    await act(async () => service.at(0).fail());
+    await settle();
+    expect(seen(result.current.loadState)).toEqual({
+      isLoading: false,
+      isConnected: false,
+      failed: true,
+    });
+  });
+
+  test('a later page that fails: the list stays, its end offers that page again', async () => {
+    const { result } = await openPagedList();
+    await reply(page(1));
     act(() => result.current.handleMoreNews());
     await advance(1500);
-    expect(service.requests).toHaveLength(1);
+    await act(async () => service.at(-1).fail());
+    await settle();
+    expect(result.current.pageFailed).toBe(true);
+    expect(ids(result.current.list)).toEqual(['1', '2', '3']);
+
+    act(() => result.current.loadState.retry());
+    await settle();
+    expect(result.current.pageFailed).toBe(false);
+    await advance(1500);
+    expect(service.paths()).toEqual(['/category/2/1', '/category/2/2', '/category/2/2']);
+    await reply(page(4));
+    expect(ids(result.current.list)).toEqual(['1', '2', '3', '4', '5', '6']);
+    // Paging goes on from there.
+    act(() => result.current.handleMoreNews());
+    await advance(1500);
+    expect(service.paths().at(-1)).toBe('/category/2/3');
+  });
+
+  test.each([
+    ['offline on first show', false],
+    ['a failed first page', true],
+  ])('%s: the network coming back loads once by itself', async (_name, startsOnline) => {
+    mockConnected.mockResolvedValue(startsOnline);
+    const { result } = await openPagedList();
+    if (startsOnline) {
+      mockConnected.mockResolvedValue(false);
+      await act(async () => service.at(0).fail());
+      await settle();
+    }
+    const before = service.requests.length;
+    mockConnected.mockResolvedValue(true);
+    await online();
+    await online();
+    await advance(1500);
+    expect(service.requests).toHaveLength(before + 1);
+    await reply(page(1));
+    expect(seen(result.current.loadState)).toEqual({
+      isLoading: false,
+      isConnected: true,
+      failed: false,
+    });
+    // Loaded, a return of the network asks for nothing.
+    await online();
+    await advance(1500);
+    expect(service.requests).toHaveLength(before + 1);
+  });
+
+  test.each([
+    ['the screen closing', 'close'],
+    ['a refresh', 'refresh'],
+  ])('%s aborts the page request on its way', async (_name, how) => {
+    const view = await openPagedList();
+    await reply(page(1));
+    act(() => view.result.current.handleMoreNews());
+    await advance(1500);
+    const onItsWay = service.at(-1);
+    expect(onItsWay.aborted()).toBe(false);
+    if (how === 'close') view.unmount();
+    else act(() => view.result.current.handleRefresh());
+    await settle();
+    expect(onItsWay.aborted()).toBe(true);
+    expect(service.at(0).aborted()).toBe(false);
   });
 
   // The page on its way may still be in its wait, or already asked of the service.
@@ -160,7 +290,7 @@ describe('a paged list', () => {
     },
   );
 
-  test('a failed refresh turns its indicator off and keeps the list', async () => {
+  test('a failed refresh turns its indicator off, keeps the list and says so in a toast', async () => {
     const { result } = await openPagedList();
     await reply(page(1));
     act(() => result.current.handleRefresh());
@@ -169,6 +299,8 @@ describe('a paged list', () => {
     await settle();
     expect(result.current.refreshing).toBe(false);
     expect(ids(result.current.list)).toEqual(['1', '2', '3']);
+    expect(result.current.pageFailed).toBe(false);
+    expect(mockToast.mock.calls).toEqual([['Could not refresh']]);
   });
 
   test.each([
@@ -192,31 +324,43 @@ describe('a paged list', () => {
     },
   );
 
-  test('offline on first show: no request, the offline state and one alert; a pull still loads', async () => {
+  test('offline on first show: no request, the offline state and one alert; a pull that loads ends it', async () => {
     mockConnected.mockResolvedValue(false);
     const { result, rerender } = await openPagedList();
     expect(service.requests).toHaveLength(0);
-    expect(result.current.loadState).toEqual({ isLoading: false, isConnected: false });
+    expect(seen(result.current.loadState)).toEqual({
+      isLoading: false,
+      isConnected: false,
+      failed: false,
+    });
     rerender({});
+    // Still offline, "Try again" asks the query again and shows the state again, without a second alert.
+    act(() => result.current.loadState.retry());
+    await settle();
+    expect(result.current.loadState.isConnected).toBe(false);
     expect(mockAlert.mock.calls).toEqual([['Oops!! No Internet Connection']]);
 
     act(() => result.current.handleRefresh());
     await advance(1500);
     await reply(page(1));
     expect(ids(result.current.list)).toEqual(['1', '2', '3']);
-    expect(result.current.loadState.isConnected).toBe(false);
+    expect(result.current.loadState.isConnected).toBe(true);
   });
 
   test('a reachability query that fails counts as offline', async () => {
     mockConnected.mockRejectedValue(new Error('no NetInfo'));
     const { result } = await openPagedList();
-    expect(result.current.loadState).toEqual({ isLoading: false, isConnected: false });
+    expect(seen(result.current.loadState)).toEqual({
+      isLoading: false,
+      isConnected: false,
+      failed: false,
+    });
     expect(service.requests).toHaveLength(0);
   });
 });
 
 describe('a list screen with one load', () => {
-  const members = () => api.getMember();
+  const members = (signal: AbortSignal) => api.getMember(signal);
 
   test('asks at once when connected, with no alert when the screen has none', async () => {
     const { result } = renderHook(() =>
@@ -233,8 +377,38 @@ describe('a list screen with one load', () => {
     mockConnected.mockResolvedValue(false);
     const { result } = renderHook(() => useListLoad(members, {}, { alertWhenOffline: false }));
     await settle();
-    expect(result.current.loadState).toEqual({ isLoading: false, isConnected: false });
+    expect(seen(result.current.loadState)).toEqual({
+      isLoading: false,
+      isConnected: false,
+      failed: false,
+    });
     expect(mockAlert).not.toHaveBeenCalled();
+  });
+
+  test('a reply that is not usable fails, and "Try again" loads it', async () => {
+    const { result } = renderHook(() => useListLoad(members, {}));
+    await settle();
+    await reply(null);
+    expect(seen(result.current.loadState)).toEqual({
+      isLoading: false,
+      isConnected: true,
+      failed: true,
+    });
+    expect(result.current.loaded).toBe(false);
+    act(() => result.current.loadState.retry());
+    await settle();
+    expect(service.paths()).toEqual(['/member', '/member']);
+    await reply({ Shareholder: [] });
+    expect(result.current.loaded).toBe(true);
+    expect(result.current.loadState.failed).toBe(false);
+  });
+
+  test('leaving the screen aborts the request on its way', async () => {
+    const view = renderHook(() => useListLoad(members, {}));
+    await settle();
+    view.unmount();
+    await settle();
+    expect(service.at(0).aborted()).toBe(true);
   });
 
   test('a wait before the request, and a refresh that replaces the value', async () => {
@@ -272,6 +446,36 @@ describe('a one-shot load keyed by an address', () => {
     await settle();
     expect(result.current.data?.news.title).toBe('दोस्रो');
     expect(result.current.status).toBe('loaded');
+  });
+
+  test('a newer address aborts the request for the older one', async () => {
+    const { rerender } = renderHook(
+      ({ address }: { address: string }) =>
+        useLoad((signal) => api.getStory(address, signal), { key: address }),
+      { initialProps: { address: story1 } },
+    );
+    await settle();
+    rerender({ address: story2 });
+    await settle();
+    expect([service.at(0).aborted(), service.at(1).aborted()]).toEqual([true, false]);
+  });
+
+  test('a failure is kept as failed until the next load, which shows as loading again', async () => {
+    const { result } = renderHook(() =>
+      useLoad((signal) => api.getStory(story1, signal), { key: story1 }),
+    );
+    await settle();
+    await act(async () => service.at(0).fail());
+    await settle();
+    expect([result.current.status, result.current.failed]).toEqual(['failed', true]);
+    let done: Promise<boolean> | undefined;
+    act(() => {
+      done = result.current.load();
+    });
+    expect([result.current.status, result.current.failed]).toEqual(['loading', false]);
+    await reply(body('पहिलो'));
+    await expect(done).resolves.toBe(true);
+    expect([result.current.status, result.current.failed]).toEqual(['loaded', false]);
   });
 
   test('no address, no request; a failure is kept as failed, with nothing retried', async () => {

@@ -1,6 +1,8 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { wait } from '../services/paging';
+import { LOAD_TEXTS } from '../services/texts';
+import { showToast } from './toast';
 
 /**
  * Starts loads for one view, one at a time: a new run supersedes the one on its
@@ -46,14 +48,22 @@ export type LoadStatus = 'loading' | 'loaded' | 'failed';
 export interface Load<T> {
   /** The last delivered result; undefined until one arrives. */
   data: T | undefined;
-  /** 'loading' until the first run settles; later runs do not set it back. */
+  /**
+   * 'loaded' once a result has been delivered (later runs do not set it back);
+   * before that 'failed' while the latest run has failed, else 'loading'.
+   */
   status: LoadStatus;
+  /** The latest run failed and none is on its way (a delivered result may still show). */
+  failed: boolean;
   /** A pull-to-refresh is on its way. */
   refreshing: boolean;
-  /** Runs the load now, superseding one on its way. */
-  load: () => void;
+  /**
+   * Runs the load now, superseding one on its way. Settles true when its result
+   * is delivered, false when it failed, and never when superseded or left.
+   */
+  load: () => Promise<boolean>;
   /** Pull-to-refresh: like `load`, with the indicator on until it settles. */
-  handleRefresh: () => void;
+  handleRefresh: () => Promise<boolean>;
 }
 
 export interface LoadOptions {
@@ -73,13 +83,18 @@ export interface LoadOptions {
 
 /**
  * One read of a view: a load whose result, or failure, is kept until the next.
- * A failed load is not reported and not retried; the last result stays.
+ * A failure is kept as `failed` for the view to show; nothing retries by itself.
+ * The fetcher gets the run's signal, which aborts when the run is superseded or
+ * the view goes, so its request does not outlive it.
  */
-export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {}): Load<T> {
+export function useLoad<T>(
+  fetcher: (signal: AbortSignal) => Promise<T>,
+  options: LoadOptions = {},
+): Load<T> {
   const { key, waitMs = 0, transition = false } = options;
   const { run } = useRunner();
   const [data, setData] = useState<T | undefined>(undefined);
-  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [run$, setRun] = useState({ delivered: false, pending: false, failed: false });
   const [refreshing, setRefreshing] = useState(false);
   // The load started by a key or by the screen asks with the view's latest inputs.
   const latest = useRef(fetcher);
@@ -87,30 +102,46 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {})
     latest.current = fetcher;
   });
 
-  const load = useCallback(() => {
-    run(async (signal) => {
+  const load = useCallback((): Promise<boolean> => {
+    return run(async (signal) => {
+      // A retry shows as loading again, not as the failure it is retrying.
+      setRun((was) =>
+        was.pending && !was.failed ? was : { ...was, pending: true, failed: false },
+      );
       if (waitMs > 0) await wait(waitMs, signal);
-      return latest.current();
+      return latest.current(signal);
     })
       .then(
         (value) => {
           if (transition) startTransition(() => setData(value));
           else setData(value);
-          setStatus('loaded');
+          setRun({ delivered: true, pending: false, failed: false });
+          return true;
         },
-        () => setStatus((was) => (was === 'loading' ? 'failed' : was)),
+        () => {
+          setRun((was) => ({ ...was, pending: false, failed: true }));
+          return false;
+        },
       )
       .finally(() => setRefreshing(false));
   }, [run, waitMs, transition]);
 
   const handleRefresh = useCallback(() => {
     setRefreshing(true);
-    load();
+    return load().then((done) => {
+      if (!done) showToast(LOAD_TEXTS.refreshFailed);
+      return done;
+    });
   }, [load]);
 
   useEffect(() => {
-    if (key !== undefined && key !== null) load();
+    if (key !== undefined && key !== null) void load();
   }, [key, load]);
 
-  return { data, status, refreshing, load, handleRefresh };
+  const status: LoadStatus = run$.delivered
+    ? 'loaded'
+    : run$.failed && !run$.pending
+      ? 'failed'
+      : 'loading';
+  return { data, status, failed: run$.failed, refreshing, load, handleRefresh };
 }

@@ -1,50 +1,71 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { PAGE_WAIT_MS, mergePage, wait } from '../services/paging';
+import { LOAD_TEXTS } from '../services/texts';
 import { useLoadState, type LoadState } from './LoadState';
+import { showToast } from './toast';
 import { useRunner } from './useLoad';
 
 export interface PagedList<T> {
   list: T[];
   refreshing: boolean;
   loadState: LoadState;
+  /** A page after the first failed: the list's end offers `loadState.retry`. */
+  pageFailed: boolean;
   /** The list's end came near: ask for the next page, unless one is on its way. */
   handleMoreNews: () => void;
   /** Pull-to-refresh: page 1 again, replacing the list when it arrives. */
   handleRefresh: () => void;
 }
 
+interface Wanted {
+  page: number;
+  replace: boolean;
+}
+
 /**
  * A list that grows page by page as the reader scrolls. One page request is in
  * flight at a time, each after its own wait; paging stops after a page that adds
- * nothing or a failed request. A refresh supersedes a page still on its way.
+ * nothing or a failed request. A refresh supersedes a page still on its way. A
+ * failed request is kept, and "Try again" (or the network's return) asks for
+ * that same page again; nothing retries on a timer.
  */
 export function usePagedList<T>(
-  fetchPage: (page: number) => Promise<T[]>,
+  fetchPage: (page: number, signal: AbortSignal) => Promise<T[]>,
   keyOf: (item: T) => string,
   alertWhenOffline = true,
 ): PagedList<T> {
   const { run, busy } = useRunner();
   const [shown, setShown] = useState({ list: [] as T[], delivered: false });
+  const [progress, setProgress] = useState({ pending: false, failed: null as Wanted | null });
   const [refreshing, setRefreshing] = useState(false);
   // Read by the end-reached events, which may come twice before a redraw.
   // `page` is the page that the last good request brought.
   const paging = useRef({ list: [] as T[], page: 1, ended: false });
+  // The request that failed last, asked again by "Try again".
+  const lastFailed = useRef<Wanted | null>(null);
 
   const getList = useCallback(
-    (wanted: number, replace: boolean) => {
-      run(async (signal) => {
+    (wanted: Wanted) => {
+      setProgress({ pending: true, failed: null });
+      return run(async (signal) => {
         await wait(PAGE_WAIT_MS, signal);
-        return fetchPage(wanted);
+        return fetchPage(wanted.page, signal);
       })
         .then(
           (items) => {
-            const merged = mergePage(replace ? [] : paging.current.list, items, keyOf);
-            paging.current = { list: merged.list, page: wanted, ended: merged.added === 0 };
+            const merged = mergePage(wanted.replace ? [] : paging.current.list, items, keyOf);
+            paging.current = { list: merged.list, page: wanted.page, ended: merged.added === 0 };
             setShown({ list: merged.list, delivered: true });
+            lastFailed.current = null;
+            setProgress({ pending: false, failed: null });
+            return true;
           },
           () => {
             paging.current.ended = true;
+            lastFailed.current = wanted;
+            setProgress({ pending: false, failed: wanted });
+            return false;
           },
         )
         .finally(() => setRefreshing(false));
@@ -52,19 +73,31 @@ export function usePagedList<T>(
     [run, fetchPage, keyOf],
   );
 
-  const loadState = useLoadState(alertWhenOffline, () => getList(1, false), shown.delivered);
+  // The first load, and "Try again": the request that failed, else page 1.
+  const startLoad = useCallback(() => {
+    void getList(lastFailed.current ?? { page: 1, replace: true });
+  }, [getList]);
+
+  const loadState = useLoadState(alertWhenOffline, startLoad, {
+    status: shown.delivered ? 'loaded' : progress.failed ? 'failed' : 'loading',
+    failed: progress.failed !== null,
+  });
 
   const handleMoreNews = useCallback(() => {
     const { ended, page, list } = paging.current;
     if (busy() || ended || list.length === 0) return;
-    getList(page + 1, false);
+    void getList({ page: page + 1, replace: false });
   }, [busy, getList]);
 
   const handleRefresh = useCallback(() => {
     setRefreshing(true);
     paging.current.ended = false;
-    getList(1, true);
+    void getList({ page: 1, replace: true }).then((done) => {
+      if (!done) showToast(LOAD_TEXTS.refreshFailed);
+    });
   }, [getList]);
 
-  return { list: shown.list, refreshing, loadState, handleMoreNews, handleRefresh };
+  const pageFailed =
+    progress.failed !== null && !progress.failed.replace && progress.failed.page > 1;
+  return { list: shown.list, refreshing, loadState, pageFailed, handleMoreNews, handleRefresh };
 }

@@ -1,5 +1,5 @@
 import { closeBrowser, resetService } from './harness';
-import { ANSWERING_MODES, CASES, runCase } from './sweep';
+import { ANSWERING_MODES, CASES, OFFLINE_MODE, runCase } from './sweep';
 
 beforeAll(resetService);
 afterAll(async () => {
@@ -8,8 +8,11 @@ afterAll(async () => {
 });
 
 // Each case has faults of its own at the sample service, so they run side by side.
-describe.each(ANSWERING_MODES)('every screen when the service answers %s', (mode) => {
-  test.concurrent.each(CASES.map((c) => [c.screen, c] as const))('%s', (_name, sweep) =>
-    runCase(mode, sweep),
-  );
-});
+describe.each([...ANSWERING_MODES, OFFLINE_MODE])(
+  'every screen when the service answers %s',
+  (mode) => {
+    test.concurrent.each(CASES.map((c) => [c.screen, c] as const))('%s', (_name, sweep) =>
+      runCase(mode, sweep),
+    );
+  },
+);

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { SERVICE } from './env';
 import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
 
@@ -132,13 +134,106 @@ describe('the story page', () => {
     await context.close();
   });
 
-  test('a story that never answers keeps the indicator and the back button works', async () => {
+  test('a story that never answers ends in its failure state; "Try again" opens it once it answers', async () => {
     await control({ fail: { story: 'hang' } });
     const { page, context } = await openApp('/');
     await top(page, 'banner').first().click();
-    await top(page, 'detail').getByTestId('loading-indicator').waitFor();
-    await top(page, 'detail').getByRole('button', { name: 'Back' }).click();
+    const story = top(page, 'detail');
+    await story.getByTestId('loading-indicator').waitFor();
+    // The request is given up after 15 s.
+    await story.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 25_000 });
+    expect(await story.getByTestId('loading-indicator').count()).toBe(0);
+    await control({ fail: {} });
+    await story.getByRole('button', { name: 'Try again' }).click();
+    await story.getByText('थप सामग्री').waitFor();
+    await story.getByRole('button', { name: 'Back' }).click();
     await top(page, 'home').waitFor();
+    await context.close();
+  });
+});
+
+/**
+ * Runs the home scroller's pull handler, found through React's own record of the
+ * drawn element: the browser has no pull gesture, so this is the pull as the
+ * phone runs it. (Whether the indicator then shows is checked by the unit tests,
+ * under the Android preset, where the control draws it.)
+ */
+const pullHome = (page: Page) =>
+  page.evaluate(() => {
+    type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber | null };
+    const node = document.querySelector('[data-testid="home"]') as unknown as Record<
+      string,
+      Fiber
+    > | null;
+    const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    let fiber: Fiber | null | undefined = node && key ? node[key] : null;
+    while (fiber && !fiber.memoizedProps?.refreshControl) fiber = fiber.return;
+    const control = fiber?.memoizedProps?.refreshControl as
+      { props: { onRefresh: () => void } } | undefined;
+    if (!control) throw new Error('the home screen has no refresh control');
+    control.props.onRefresh();
+  });
+
+describe('the home feed without the network', () => {
+  test('a first start offline: the failure state with the menu button; the network coming back loads the feed', async () => {
+    // One visit installs the app's files; the store is then emptied, as on a
+    // first start, and the app started again with the network gone.
+    const { page, context, errors } = await openApp('/');
+    await top(page, 'banner').first().waitFor();
+    await sleep(3000);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => localStorage.clear()));
+    await context.setOffline(true);
+    await page.reload();
+    const failed = top(page, 'home-failed');
+    await failed.getByText('No Internet Connection').waitFor();
+    expect(await failed.getByRole('button', { name: 'Menu' }).count()).toBe(1);
+    expect(await failed.getByRole('button', { name: 'Try again' }).count()).toBe(1);
+    expect(await page.locator('[data-testid="loading-indicator"]:visible').count()).toBe(0);
+    // The drawer opens from it.
+    await failed.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('side-menu').getByText('गृहपृष्ठ').waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+
+    await context.setOffline(false);
+    await top(page, 'banner').first().waitFor();
+    await top(page, 'section-5').locator('[data-testid="card"]').waitFor();
+    expect(await page.locator('[data-testid="home-failed"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('sections and trending that failed under stored banners: "Try again" in their place loads them', async () => {
+    await control({ fail: { category: 'html', popular_news: 'reset' } });
+    const { page, context } = await openApp('/');
+    const retry = top(page, 'home-retry');
+    await retry.getByText('Could not load. Please try again.').waitFor();
+    expect(await top(page, 'banner').count()).toBeGreaterThan(0);
+    expect(await retry.count()).toBe(1);
+    await control({ fail: {} });
+    await retry.getByRole('button', { name: 'Try again' }).click();
+    await top(page, 'section-2').locator('[data-testid="card"]').waitFor();
+    await top(page, 'card-box').waitFor();
+    expect(await page.locator('[data-testid="home-retry"]').count()).toBe(0);
+    await context.close();
+  });
+
+  test('a pull whose load fails says so in a toast, keeps the feed, and the next pull asks again', async () => {
+    // Without a stored copy of the breaking news, the pull asks the service.
+    await control({ fail: { 'breaking-news': 'html' } });
+    const { page, context, errors } = await openApp('/');
+    await top(page, 'section-2').locator('[data-testid="card"]').waitFor();
+    const banners = async () =>
+      (await requests()).filter((r) => r.endpoint === 'breaking-news').length;
+    const before = await banners();
+    await pullHome(page);
+    await page.getByText('Could not refresh', { exact: true }).waitFor({ state: 'visible' });
+    expect(await banners()).toBe(before + 1);
+    expect(await top(page, 'section-2').locator('[data-testid="card"]').count()).toBe(1);
+    await control({ fail: {} });
+    await pullHome(page);
+    await top(page, 'banner').first().waitFor();
+    expect(await banners()).toBe(before + 2);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -143,7 +143,7 @@ describe('reading again offline', () => {
     await banner.click();
     await openStory(page);
     const title = await heading(page);
-    await page.waitForFunction(() => localStorage.getItem('recent-stories')?.includes('"entries"'));
+    await page.waitForFunction(() => localStorage.getItem('kept-recent')?.includes('"entries"'));
     await top(page, 'detail').getByRole('button', { name: 'Back' }).click();
 
     await context.setOffline(true);
@@ -155,18 +155,24 @@ describe('reading again offline', () => {
     await context.close();
   });
 
-  test('a story never opened, offline, keeps the loading indicator', async () => {
+  test('a story never opened, offline, says so with "Try again", and opens when the network returns', async () => {
     // One story online first, so that the story screen's code is on the device,
     // as it always is in the phone app.
-    const { page, context } = await openApp('/');
+    const { page, context, errors } = await openApp('/');
     await page.locator('[data-testid="banner"]:visible').first().click();
     await openStory(page);
     await top(page, 'detail').getByRole('button', { name: 'Back' }).click();
     await context.setOffline(true);
     await page.locator('[data-testid="banner"]:visible').nth(1).click();
-    await top(page, 'detail').getByTestId('loading-indicator').waitFor();
-    await sleep(500);
-    expect(await top(page, 'detail').getByTestId('loading-indicator').count()).toBe(1);
+    const story = top(page, 'detail');
+    await story.getByText('No Internet Connection').waitFor();
+    expect(await story.getByRole('button', { name: 'Try again' }).count()).toBe(1);
+    expect(await story.getByTestId('loading-indicator').count()).toBe(0);
+    // The browser's online event brings the story, with no tap.
+    await context.setOffline(false);
+    await openStory(page);
+    expect(await story.getByTestId('load-failed').count()).toBe(0);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
@@ -264,7 +270,7 @@ describe('a full store', () => {
     page.evaluate(() => ({
       breaking: localStorage.getItem('breaking-news'),
       categories: localStorage.getItem('categories'),
-      saved: localStorage.getItem('saved-stories'),
+      saved: localStorage.getItem('kept-saved'),
     }));
 
   async function readStories(page: Page, ids: number[]) {
@@ -272,7 +278,7 @@ describe('a full store', () => {
       await page.goto(`${WEB}${storyPath(id)}`);
       await openStory(page);
       await page.waitForFunction(
-        (link) => localStorage.getItem('recent-stories')?.includes(link),
+        (link) => localStorage.getItem('kept-recent')?.includes(link),
         storyLink(id),
       );
     }
@@ -289,8 +295,8 @@ describe('a full store', () => {
     const save = top(page, 'detail').getByRole('button', { name: 'Save story' });
     await save.click();
     await savedShown(page);
-    expect(await storedLinks(page, 'saved-stories')).toEqual([storyLink(20014)]);
-    const recent = await storedLinks(page, 'recent-stories');
+    expect(await storedLinks(page, 'kept-saved')).toEqual([storyLink(20014)]);
+    const recent = await storedLinks(page, 'kept-recent');
     expect(recent.length).toBeLessThan(4);
     expect(recent).toEqual(
       [storyLink(20014), storyLink(20013), storyLink(20012)].slice(0, recent.length),
@@ -306,7 +312,7 @@ describe('a full store', () => {
     await top(page, 'home').waitFor();
     await page.waitForFunction(() => localStorage.getItem('categories'));
     await readStories(page, [20021]);
-    await page.evaluate(() => localStorage.removeItem('recent-stories'));
+    await page.evaluate(() => localStorage.removeItem('kept-recent'));
     await fillStorage(page);
     const before = await snapshot(page);
 

@@ -1,7 +1,9 @@
 // The fault sweep: every screen under every way a reply can go wrong. The screen
-// keeps to its loading, offline or no-data state (or shows what it could decode),
-// nothing is thrown past the app, the screen boundary is never what saves it, and
-// the rest of the app still works afterwards.
+// settles on what it could decode or on a state with "Try again" (never an
+// endless indicator), shows its content once the fault is cleared and "Try again"
+// is tapped (or, offline, once the network is back), nothing is thrown past the
+// app, the screen boundary is never what saves it, and the rest of the app still
+// works afterwards.
 import type { Locator, Page } from 'playwright-core';
 
 import { ENDPOINTS, FAULT_MODES } from '../server/endpoints.json';
@@ -17,6 +19,24 @@ type Endpoint = (typeof ENDPOINTS)[number];
  */
 export const ANSWERING_MODES = FAULT_MODES.filter((mode) => mode !== 'hang' && mode !== 'empty');
 
+/**
+ * Besides the service's own fault modes: the device offline (the browser says so,
+ * and the service cannot be reached), then back online.
+ */
+export const OFFLINE_MODE = 'offline';
+
+/** Modes whose replies hold nothing usable: a screen that needs them shows "Try again". */
+const FAILING_MODES = new Set([
+  'html',
+  'json500',
+  'null',
+  'array',
+  'nolist',
+  'reset',
+  'hang',
+  OFFLINE_MODE,
+]);
+
 const BOUNDARY_TAG = '[screen boundary]';
 const MENU_HOME = 'गृहपृष्ठ';
 
@@ -27,10 +47,18 @@ interface SweepCase {
   needs: Endpoint[];
   /** From the home screen to the screen, through the app's own controls. */
   reach: (page: Page) => Promise<void>;
+  /**
+   * The last step of the way, for a screen reached through a list screen: taken
+   * after `reach`, once that list has loaded, so that offline the device goes
+   * offline only then.
+   */
+  open?: (page: Page) => Promise<void>;
   /** What the screen must show: a load state, or what it could decode. */
   shows: (screen: Locator, page: Page) => Locator;
   /** Something to do on the screen under the fault. */
   act?: (screen: Locator, page: Page) => Promise<void>;
+  /** What the screen shows once its own loads have succeeded (none for screens without). */
+  content?: (screen: Locator, page: Page) => Locator;
 }
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
@@ -56,13 +84,18 @@ const fromMenu = (entry: string) => async (page: Page) => {
 };
 
 const homeOrIndicator = (page: Page) =>
-  visible(page.getByTestId('home')).or(visible(page.getByTestId('loading-indicator')));
+  visible(page.getByTestId('home'))
+    .or(visible(page.getByTestId('home-failed')))
+    .or(visible(page.getByTestId('loading-indicator')));
+
+const tryAgain = (screen: Locator) =>
+  screen.getByRole('button', { name: 'Try again', exact: true });
 
 const loadState = (screen: Locator, rows?: string) => {
   let shown = screen
     .getByTestId('loading-indicator')
     .or(screen.getByText('No Data ..', { exact: true }))
-    .or(screen.getByText('No Internet Connection', { exact: true }));
+    .or(tryAgain(screen));
   if (rows) shown = shown.or(screen.getByTestId(rows));
   return shown;
 };
@@ -83,6 +116,7 @@ export const CASES: SweepCase[] = [
     needs: [],
     reach: async () => undefined,
     shows: (_screen, page) => homeOrIndicator(page),
+    content: (_screen, page) => visible(page.getByTestId('section-2').getByTestId('card')),
   },
   {
     screen: 'detail',
@@ -90,7 +124,9 @@ export const CASES: SweepCase[] = [
     reach: async (page) => {
       await visible(page.getByTestId('banner')).first().click();
     },
-    shows: (screen) => screen.getByTestId('loading-indicator').or(screen.getByRole('heading')),
+    shows: (screen) =>
+      screen.getByTestId('loading-indicator').or(screen.getByRole('heading')).or(tryAgain(screen)),
+    content: (screen) => screen.getByTestId('story-body').filter({ hasText: /\S/ }),
   },
   {
     screen: 'category-news',
@@ -99,6 +135,7 @@ export const CASES: SweepCase[] = [
       await top(page, 'category-chips').getByRole('button', { name: 'राजनीति' }).click();
     },
     shows: (screen) => loadState(screen, 'list-item').or(screen.getByTestId('card')),
+    content: (screen) => screen.getByTestId('card'),
   },
   {
     screen: 'province',
@@ -107,6 +144,7 @@ export const CASES: SweepCase[] = [
       await page.getByRole('tab', { name: 'Top News' }).click();
     },
     shows: (screen) => loadState(screen, 'province-section'),
+    content: (screen) => screen.getByTestId('province-section'),
   },
   {
     screen: 'categories',
@@ -121,12 +159,13 @@ export const CASES: SweepCase[] = [
     needs: [],
     reach: fromMenu('फोटो ग्यालरी'),
     shows: (screen) => loadState(screen, 'card'),
+    content: (screen) => screen.getByTestId('card'),
   },
   {
     screen: 'photo-gallery-detail',
     needs: ['photo-gallery'],
-    reach: async (page) => {
-      await fromMenu('फोटो ग्यालरी')(page);
+    reach: fromMenu('फोटो ग्यालरी'),
+    open: async (page) => {
       await top(page, 'photo-gallery').getByText('वेलमोरा महोत्सवका तस्बिर').click();
     },
     shows: (screen) =>
@@ -134,18 +173,20 @@ export const CASES: SweepCase[] = [
         .getByTestId('loading-indicator')
         .or(screen.getByTestId('gallery-picture'))
         .or(screen.getByTestId('photo-slot')),
+    content: (screen) => screen.getByTestId('photo-slot'),
   },
   {
     screen: 'video-gallery',
     needs: [],
     reach: fromMenu('भिडियो ग्यालरी'),
     shows: (screen) => loadState(screen, 'card'),
+    content: (screen) => screen.getByTestId('card'),
   },
   {
     screen: 'video-gallery-detail',
     needs: ['video_gallery'],
-    reach: async (page) => {
-      await fromMenu('भिडियो ग्यालरी')(page);
+    reach: fromMenu('भिडियो ग्यालरी'),
+    open: async (page) => {
       await top(page, 'video-gallery').getByText('सुनकोशी नगरको नयाँ पुलको उद्घाटन').click();
     },
     shows: (screen) => screen.getByRole('heading').first(),
@@ -155,12 +196,13 @@ export const CASES: SweepCase[] = [
     needs: [],
     reach: byAddress('/podcast'),
     shows: (screen) => loadState(screen, 'radio-card'),
+    content: (screen) => screen.getByTestId('radio-card'),
   },
   {
     screen: 'podcast-detail',
     needs: ['podcast'],
-    reach: async (page) => {
-      await byAddress('/podcast')(page);
+    reach: byAddress('/podcast'),
+    open: async (page) => {
       await top(page, 'podcast').getByTestId('radio-card').first().click();
     },
     shows: (screen) => screen.getByTestId('player'),
@@ -171,12 +213,13 @@ export const CASES: SweepCase[] = [
     reach: toTeamMembers,
     shows: (screen) =>
       loadState(screen, 'member-card').or(screen.locator('[data-testid^="group-"]')),
+    content: (screen) => screen.getByTestId('member-card'),
   },
   {
     screen: 'member-detail',
     needs: ['member'],
-    reach: async (page) => {
-      await toTeamMembers(page);
+    reach: toTeamMembers,
+    open: async (page) => {
       await top(page, 'member').getByTestId('member-card').first().click();
     },
     shows: (screen) => screen.getByTestId('member-picture'),
@@ -269,16 +312,84 @@ async function restOfAppWorks(page: Page) {
 // browser adds to the app's requests, so several cases run at once.
 const SAMPLE_PORT = new URL(SERVICE).port;
 
+/**
+ * The screen ends on what it could show, or on a state with "Try again": no
+ * indicator is left turning (a reply that never comes is given up after 15 s).
+ */
+async function settles(mode: string, sweep: SweepCase, screen: Locator, page: Page) {
+  const indicator = visible(screen.getByTestId('loading-indicator'));
+  // Nothing usable came: the screen must offer to try again, unless what it
+  // shows came from elsewhere (the stored copy, a reply it did not need). The
+  // home screen's first view keeps its rows' places, with no indicator, while
+  // its replies are on their way.
+  const offered = sweep.content && FAILING_MODES.has(mode) ? sweep.content(screen, page) : null;
+  const state = async () => ({
+    screen: sweep.screen,
+    indicators: await indicator.count(),
+    settled: offered
+      ? (await visible(offered).count()) > 0 || (await visible(tryAgain(screen)).count()) > 0
+      : true,
+  });
+  const until = Date.now() + (mode === 'hang' ? 25_000 : 10_000);
+  let now = await state();
+  while ((now.indicators > 0 || !now.settled) && Date.now() < until) {
+    await sleep(250);
+    now = await state();
+  }
+  expect(now).toEqual({ screen: sweep.screen, indicators: 0, settled: true });
+}
+
+/** With the fault gone, one tap on "Try again" (or the network's return) brings the content. */
+async function recovers(
+  mode: string,
+  sweep: SweepCase,
+  client: string,
+  screen: Locator,
+  page: Page,
+) {
+  if (!sweep.content) return;
+  const content = visible(sweep.content(screen, page));
+  await control({ client, fail: {} });
+  if (mode === OFFLINE_MODE) {
+    await page.evaluate(() => {
+      (window as unknown as { __online: boolean }).__online = true;
+      window.dispatchEvent(new Event('online'));
+    });
+  } else if (!(await content.count())) {
+    const button = visible(tryAgain(screen));
+    if (!(await button.count())) return;
+    await button.first().click();
+  }
+  // Requests that never answered hold the browser's few connections to the service
+  // until they are given up (15 s), and the new ones wait for them.
+  await content.first().waitFor({ state: 'visible', timeout: mode === 'hang' ? 25_000 : 10_000 });
+}
+
 export async function runCase(mode: string, sweep: SweepCase) {
   const client = `${mode}:${sweep.screen}`;
+  const offline = mode === OFFLINE_MODE;
+  // Offline, the service cannot be reached: a dropped connection is what fetch sees.
+  const fault = offline ? 'reset' : mode;
   const fail = Object.fromEntries(
-    ENDPOINTS.filter((e) => !sweep.needs.includes(e)).map((e) => [e, mode]),
+    ENDPOINTS.filter((e) => !sweep.needs.includes(e)).map((e) => [e, fault]),
   );
   await control({ client, fail });
 
   const app = await openApp(null);
   const boundary = await watch(app);
   const { page, context, errors, violations } = app;
+  if (offline) {
+    // The browser's flag and its events, as the reachability check reads them;
+    // the app's own files still load, as from the service worker.
+    await page.addInitScript((startsOnline) => {
+      const state = window as unknown as { __online: boolean };
+      state.__online = startsOnline;
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => state.__online,
+      });
+    }, sweep.open !== undefined);
+  }
   await context.route(
     (url) => url.port === SAMPLE_PORT && !url.pathname.startsWith('/media/'),
     (route) =>
@@ -287,6 +398,19 @@ export async function runCase(mode: string, sweep: SweepCase) {
   try {
     await page.goto(`${WEB}/`);
     await sweep.reach(page);
+    if (sweep.open) {
+      if (offline) {
+        // The list on the way has loaded before the network goes.
+        await sleep(300);
+        const turning = visible(page.getByTestId('loading-indicator'));
+        for (let i = 0; i < 40 && (await turning.count()) > 0; i++) await sleep(250);
+        await page.evaluate(() => {
+          (window as unknown as { __online: boolean }).__online = false;
+          window.dispatchEvent(new Event('offline'));
+        });
+      }
+      await sweep.open(page);
+    }
     const screen = sweep.screen === 'home' ? page.locator('body') : top(page, sweep.screen).first();
     const boundaryShown = page.getByTestId('screen-error');
     await sweep
@@ -298,6 +422,9 @@ export async function runCase(mode: string, sweep: SweepCase) {
     await sweep.act?.(screen, page);
     // Give late replies time to arrive and be drawn before judging the screen.
     await sleep(300);
+    expect({ boundaryShown: await boundaryShown.count() }).toEqual({ boundaryShown: 0 });
+    await settles(mode, sweep, screen, page);
+    await recovers(mode, sweep, client, screen, page);
     expect({ boundaryShown: await boundaryShown.count() }).toEqual({ boundaryShown: 0 });
     await restOfAppWorks(page);
 

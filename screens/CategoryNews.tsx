@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
-import { renderIsLoading } from '../components/LoadState';
+import { FailureBlock, renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { ScreenButton } from '../components/ScreenButton';
 import { Card, FlexCard } from '../components/stories';
@@ -23,9 +23,9 @@ export default function CategoryNews() {
   const { navigate } = useAppNavigation();
 
   const getCategoryList = useCallback(
-    (page: number) =>
+    (page: number, signal: AbortSignal) =>
       navigation
-        ? api.getCategoryNews(navigation.id, page)
+        ? api.getCategoryNews(navigation.id, page, signal)
         : Promise.reject(new Error('no category')),
     [navigation],
   );
@@ -33,6 +33,7 @@ export default function CategoryNews() {
     list: categoryList,
     refreshing,
     loadState,
+    pageFailed,
     handleMoreNews,
     handleRefresh,
   } = usePagedList(getCategoryList, keyOf);
@@ -51,6 +52,15 @@ export default function CategoryNews() {
       data={categoryList}
       keyExtractor={keyOf}
       ListHeaderComponent={header}
+      ListFooterComponent={
+        pageFailed ? (
+          <FailureBlock
+            offline={!loadState.isConnected}
+            onRetry={loadState.retry}
+            testID="page-failed"
+          />
+        ) : null
+      }
       renderItem={({ item, index }) => {
         const StoryView = isFirstCard(index) ? Card : FlexCard;
         return (

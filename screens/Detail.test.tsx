@@ -102,10 +102,11 @@ describe('a story kept on the device', () => {
     expect((await storyStore.find(address))?.story.news.title).toBe('पुरानो');
   });
 
-  test('without a copy a failed request keeps the indicator', async () => {
+  test('without a copy a failed request shows the failure state, with nothing to save', async () => {
     mockGetStory.mockRejectedValueOnce(new Error('offline'));
     await open();
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
     expect(screen.getByLabelText('Save story').props.accessibilityState.disabled).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import { AppText, Heading } from '../components/AppText';
 import { BackButton, RoundButton } from '../components/controls';
 import { SECTION_TITLE_SIZE, SectionHeader, TagHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
-import { LoadingIndicator } from '../components/LoadState';
+import { FailureBlock, LoadingIndicator, useFailure } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { Picture } from '../components/Picture';
 import { shareStory } from '../components/share';
@@ -32,10 +32,13 @@ const EMPTY_STORY: NewsStory = { title: '', date: '', description: '' };
  * Asks for the story and keeps a whole one among the recently read; the store is
  * written even when the reader has left the screen by the time the reply comes.
  */
-async function readStory(address: string): Promise<{ story: StoryResponse; good: boolean }> {
+async function readStory(
+  address: string,
+  signal: AbortSignal,
+): Promise<{ story: StoryResponse; good: boolean }> {
   let story: StoryResponse;
   try {
-    story = await api.getStory(address);
+    story = await api.getStory(address, signal);
   } catch (error) {
     storyStore.touch(address).catch(() => undefined);
     throw error;
@@ -59,13 +62,14 @@ export default function Detail() {
   const address = route.params?.data;
   const shareUrl = typeof address === 'string' ? shareAddress(AppConfig.webAppUrl, address) : null;
   const { width } = useWindowDimensions();
-  const key = typeof address === 'string' ? address : null;
+  // A missing address is asked for too, so that it fails into the failure state.
+  const key = typeof address === 'string' ? address : '';
 
   // The kept copy shows at once while the request runs.
-  const kept = useLoad(() => storyStore.find(key ?? ''), { key });
-  const savedAtStart = useLoad(() => storyStore.isSaved(key ?? ''), { key });
+  const kept = useLoad(() => storyStore.find(key), { key });
+  const savedAtStart = useLoad(() => storyStore.isSaved(key), { key });
   // `newsDetail`: the story's reply, and whether it is a whole story that may be kept.
-  const newsDetail = useLoad(() => readStory(key ?? ''), { key });
+  const newsDetail = useLoad((signal) => readStory(key, signal), { key });
   const [savedNow, setSaved] = useState<boolean | undefined>(undefined);
   const saved = savedNow ?? savedAtStart.data ?? false;
 
@@ -79,7 +83,12 @@ export default function Detail() {
       : reply
         ? { story: reply.story, keepable: false }
         : undefined;
-  const isLoading = shown === undefined;
+  // With nothing to show once the reply has failed (or timed out) and no kept copy
+  // was found, the screen says so and offers to ask again.
+  const failed = shown === undefined && newsDetail.status === 'failed' && kept.status !== 'loading';
+  const isLoading = shown === undefined && !failed;
+  const retry = () => void newsDetail.load();
+  const failure = useFailure(failed, retry);
   const newsItem = shown?.story.news ?? EMPTY_STORY;
   const moreNews = shown?.story.more ?? [];
   // Whether what is shown is a whole story that may be saved.
@@ -161,6 +170,7 @@ export default function Detail() {
         </RoundButton>
       </View>
       {isLoading ? <LoadingIndicator /> : null}
+      {failed ? <FailureBlock offline={failure.offline} onRetry={retry} /> : null}
       <SectionHeader
         title={newsItem.title}
         titleStyle={{ fontSize: scaled(SECTION_TITLE_SIZE, textSize) }}

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { CategoryTag, MenuButton } from '../components/controls';
-import { LoadingIndicator } from '../components/LoadState';
+import { FailureBlock, LoadingIndicator, useFailure } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
 import { BANNER_HEIGHT, Banner, CardBox, Carousel, ListItem } from '../components/stories';
 import { NewsSection } from '../components/NewsSection';
 import { useCached } from '../components/useCached';
-import { useLoad } from '../components/useLoad';
+import { useLoad, type Load } from '../components/useLoad';
 import { api } from '../services/api';
 import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../services/firstView';
@@ -18,14 +18,16 @@ type SectionId = 2 | 3 | 4 | 5;
 const SECTION_SIZE = 5;
 
 // One of the home sections: the first stories of one category.
-function useHomeSection(id: SectionId): NewsItem[] {
+function useHomeSection(id: SectionId): Load<NewsItem[]> {
   // `getNews`: below the first screen, so drawn without holding up what is on it.
-  const getNews = useLoad(() => api.getHomeNews(id).then((news) => news.slice(0, SECTION_SIZE)), {
-    key: id,
-    transition: true,
-  });
-  return getNews.data ?? [];
+  return useLoad(
+    (signal) => api.getHomeNews(id, signal).then((news) => news.slice(0, SECTION_SIZE)),
+    { key: id, transition: true },
+  );
 }
+
+// The feed's parts below the chips, in the order they stand on the page.
+type Part = 'section-2' | 'popular' | 'section-3' | 'section-4' | 'section-5';
 
 export default function Home() {
   const styles = useStyles();
@@ -42,46 +44,94 @@ export default function Home() {
   // the pull-to-refresh), `fetchCategory` (the chips) and `fetchPopularNews`.
   const BreakingNews = useCached('breaking-news');
   const fetchCategory = useCached('categories');
-  const fetchPopularNews = useLoad(() => api.getPopularNews(), {
+  const fetchPopularNews = useLoad((signal) => api.getPopularNews(signal), {
     key: 'popular',
     transition: true,
   });
   // The sections of categories 2 to 5, named as the screen's state.
-  const newsItem2 = useHomeSection(2);
-  const newsItem3 = useHomeSection(3);
-  const newsItem4 = useHomeSection(4);
-  const newsItem5 = useHomeSection(5);
+  const getNews2 = useHomeSection(2);
+  const getNews3 = useHomeSection(3);
+  const getNews4 = useHomeSection(4);
+  const getNews5 = useHomeSection(5);
+  const newsItem2 = getNews2.data ?? [];
+  const newsItem3 = getNews3.data ?? [];
+  const newsItem4 = getNews4.data ?? [];
+  const newsItem5 = getNews5.data ?? [];
 
   const breakingNews = BreakingNews.data?.breakingNews ?? firstView.breakingNews ?? [];
   const category = fetchCategory.data?.categories ?? firstView.category ?? [];
   const popularNews = fetchPopularNews.data ?? [];
-  const isLoading =
-    !firstView.shown &&
-    firstView.breakingNews === undefined &&
-    firstView.category === undefined &&
-    ![BreakingNews, fetchCategory, fetchPopularNews].some((load) => load.status === 'loaded');
+  const firstLoads = [BreakingNews, fetchCategory, fetchPopularNews];
+  const feedShown =
+    firstView.breakingNews !== undefined ||
+    firstView.category !== undefined ||
+    firstLoads.some((load) => load.status === 'loaded');
+  // Once the first three have all failed, with nothing from the page either, the
+  // failure state; until then the indicator, or the page's placeholders.
+  const allFailed = !feedShown && firstLoads.every((load) => load.status === 'failed');
+  const isLoading = !feedShown && !allFailed && !firstView.shown;
+
+  const parts: [Part, Load<unknown>][] = [
+    ['section-2', getNews2],
+    ['popular', fetchPopularNews],
+    ['section-3', getNews3],
+    ['section-4', getNews4],
+    ['section-5', getNews5],
+  ];
+  const loads: Load<unknown>[] = [BreakingNews, fetchCategory, ...parts.map(([, load]) => load)];
+  const anyFailed = loads.some((load) => load.status === 'failed');
+  // "Try again", and the network's return: every load that has nothing to show,
+  // those still on their way included (asked afresh), so one tap covers them all.
+  const retryFailed = () =>
+    loads.forEach((load) => {
+      if (load.status !== 'loaded') void load.load();
+    });
+  const failure = useFailure(anyFailed, retryFailed);
+  // In the feed, one "Try again" stands where the first part that failed would be
+  // (in the first section's place when only the banners or the chips failed).
+  const retryAt: Part | undefined = anyFailed
+    ? (parts.find(([, load]) => load.status === 'failed')?.[0] ?? 'section-2')
+    : undefined;
+  const retryBlock = (part: Part) =>
+    retryAt === part ? (
+      <FailureBlock offline={failure.offline} onRetry={retryFailed} testID="home-retry" />
+    ) : null;
+  // A pull refreshes the banners, and asks again for whatever else failed.
+  const handleRefresh = () => {
+    loads.forEach((load) => {
+      if (load !== BreakingNews && load.status !== 'loaded') void load.load();
+    });
+    void BreakingNews.handleRefresh();
+  };
   // Until the banners and the chips have their first answer, their rows keep their
   // place, so what arrives first is not pushed down the screen when they come.
   const breakingNewsSettled =
     firstView.breakingNews !== undefined || BreakingNews.status !== 'loading';
   const categorySettled = firstView.category !== undefined || fetchCategory.status !== 'loading';
 
+  const settled = feedShown || firstView.shown;
   useEffect(() => {
-    if (!isLoading) markFeedSettled();
-  }, [isLoading]);
+    if (settled) markFeedSettled();
+  }, [settled]);
 
   const openStory = (item: NewsItem) => navigate('Detail', { data: item.api_link });
 
   if (isLoading) return <LoadingIndicator />;
+  if (allFailed) {
+    return (
+      <View style={styles.screen} testID="home-failed">
+        <MenuButton />
+        <View style={styles.underButton} />
+        <FailureBlock offline={failure.offline} onRetry={retryFailed} />
+      </View>
+    );
+  }
 
   return (
     <ScrollView
       style={styles.screen}
       refreshControl={
-        <RefreshControl
-          refreshing={BreakingNews.refreshing}
-          onRefresh={BreakingNews.handleRefresh}
-        />
+        <RefreshControl refreshing={BreakingNews.refreshing} onRefresh={handleRefresh} />
       }
       testID="home"
     >
@@ -114,7 +164,9 @@ export default function Home() {
           />
         ))}
       </ScrollView>
+      {retryBlock('section-2')}
       <NewsSection items={newsItem2} onOpen={openStory} testID="section-2" />
+      {retryBlock('popular')}
       {popularNews.length > 0 ? (
         <CardBox>
           {popularNews.map((item) => (
@@ -122,8 +174,11 @@ export default function Home() {
           ))}
         </CardBox>
       ) : null}
+      {retryBlock('section-3')}
       <NewsSection items={newsItem3} onOpen={openStory} testID="section-3" />
+      {retryBlock('section-4')}
       <NewsSection items={newsItem4} onOpen={openStory} testID="section-4" />
+      {retryBlock('section-5')}
       <NewsSection items={newsItem5} onOpen={openStory} testID="section-5" />
       <View style={styles.end} />
     </ScrollView>
@@ -132,6 +187,8 @@ export default function Home() {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
+  // The floating menu button's room, as the section header leaves it.
+  underButton: { height: 60 },
   chips: { paddingVertical: 10 },
   bannerPlace: { minHeight: BANNER_HEIGHT },
   // One row of chips: the chip's margins, border, padding and line, and the row's padding.

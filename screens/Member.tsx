@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
 import { renderIsLoading } from '../components/LoadState';
@@ -20,19 +20,30 @@ export const MEMBER_GROUPS: readonly { title: string; key: MemberGroupKey }[] = 
 
 const NO_GROUPS: MemberGroups = {};
 // The screen's one load: the whole team, by group.
-const MemberList = () => api.getMember();
+const MemberList = (signal: AbortSignal) => api.getMember(signal);
 
 export default function Member() {
   const styles = useStyles();
   const route = useScreenRoute('Member');
   const { navigate } = useAppNavigation();
-  const { value: memberList, loadState } = useListLoad(MemberList, NO_GROUPS);
+  const {
+    value: memberList,
+    loadState,
+    refreshing,
+    handleRefresh,
+  } = useListLoad(MemberList, NO_GROUPS);
   // An answer without any of the five groups has nothing to show.
   const hasGroups = MEMBER_GROUPS.some((group) => memberList[group.key] !== undefined);
 
   return (
-    <ScrollView style={styles.screen} testID="member">
+    <ScrollView
+      style={styles.screen}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+      testID="member"
+    >
       <ScreenButton showBack={route.params?.data?.showBack} />
+      {/* No title stands under the floating button here: a message keeps clear of it. */}
+      {!loadState.isLoading && !hasGroups ? <View style={styles.underButton} /> : null}
       {renderIsLoading(loadState, hasGroups)}
       {MEMBER_GROUPS.map(({ title, key }) => {
         const people = memberList[key];
@@ -56,4 +67,5 @@ export default function Member() {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
+  underButton: { height: 60 },
 }));

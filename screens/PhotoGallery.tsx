@@ -4,7 +4,7 @@ import { api } from '../services/api';
 import { LABELS } from '../services/texts';
 
 // The screen's one load: the photo galleries.
-const Galleries = () => api.getPhotoGallery();
+const Galleries = (signal: AbortSignal) => api.getPhotoGallery(signal);
 
 export default function PhotoGallery() {
   const route = useScreenRoute('PhotoGallery');

@@ -1,11 +1,11 @@
 import { Picture } from '../components/Picture';
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
-import { LoadingIndicator } from '../components/LoadState';
+import { FailureBlock, LoadingIndicator, useFailure } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { PhotoViewer } from '../components/PhotoViewer';
 import { pictureSource } from '../components/stories';
@@ -19,19 +19,29 @@ export default function PhotoGalleryDetail() {
   const route = useScreenRoute('PhotoGalleryDetail');
   const { goBack } = useAppNavigation();
   const gallery = route.params?.item;
-  // `Photos`: the gallery's pictures, read once when the screen is first shown.
-  const Photos = useLoad(() => api.getPhotos(gallery?.gallery_link ?? ''), {
-    key: gallery?.gallery_link || null,
-  });
-  const isLoading = Photos.status !== 'loaded';
+  // `Photos`: the gallery's pictures, read when the screen is first shown. A
+  // gallery without an address fails at once rather than loading for ever.
+  const link = gallery?.gallery_link ?? '';
+  const Photos = useLoad((signal) => api.getPhotos(link, signal), { key: link });
+  const retry = () => void Photos.load();
+  const failure = useFailure(Photos.status === 'failed', retry);
   const photos: PhotoItem[] = Photos.data ?? [];
   // The photo open in the viewer, if any.
   const [viewing, setViewing] = useState<number | null>(null);
 
   return (
-    <ScrollView style={styles.screen} testID="photo-gallery-detail">
+    <ScrollView
+      style={styles.screen}
+      refreshControl={
+        <RefreshControl refreshing={Photos.refreshing} onRefresh={Photos.handleRefresh} />
+      }
+      testID="photo-gallery-detail"
+    >
       <BackButton onPress={goBack} />
-      {isLoading ? <LoadingIndicator /> : null}
+      {Photos.status === 'loading' ? <LoadingIndicator /> : null}
+      {Photos.status === 'failed' ? (
+        <FailureBlock offline={failure.offline} onRetry={retry} />
+      ) : null}
       <SectionHeader title={gallery?.title ?? ''} />
       <View style={styles.block}>
         <AppText style={styles.date}>{gallery?.published_on ?? ''}</AppText>

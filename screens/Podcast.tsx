@@ -1,7 +1,7 @@
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
-import { renderIsLoading } from '../components/LoadState';
+import { FailureBlock, renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { RadioCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
@@ -13,7 +13,7 @@ import { LABELS } from '../services/texts';
 
 const keyOf = (item: PodcastItem) => item.id;
 // Loads one page of episodes.
-const PodcastList = (page: number) => api.getPodcast(page);
+const PodcastList = (page: number, signal: AbortSignal) => api.getPodcast(page, signal);
 
 export default function Podcast() {
   const styles = useStyles();
@@ -23,6 +23,7 @@ export default function Podcast() {
     list: podcastList,
     refreshing,
     loadState,
+    pageFailed,
     handleMoreNews,
     handleRefresh,
   } = usePagedList(PodcastList, keyOf);
@@ -41,16 +42,21 @@ export default function Podcast() {
       data={podcastList}
       keyExtractor={keyOf}
       ListHeaderComponent={header}
+      ListFooterComponent={
+        pageFailed ? (
+          <FailureBlock
+            offline={!loadState.isConnected}
+            onRetry={loadState.retry}
+            testID="page-failed"
+          />
+        ) : null
+      }
       renderItem={({ item }) => (
         <RadioCard item={item} onPress={() => navigate('PodcastDetail', { data: item })} />
       )}
       onEndReached={handleMoreNews}
       onEndReachedThreshold={0.5}
-      refreshControl={
-        podcastList.length > 0 ? (
-          <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
-        ) : undefined
-      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       windowSize={7}
       testID="podcast"
     />

@@ -25,7 +25,7 @@ export const provinceName: readonly { label: string; key: TopNewsKey }[] = [
 ];
 
 const NO_SECTIONS: TopNewsSections = {};
-const province = () => api.getProvince();
+const province = (signal: AbortSignal) => api.getProvince(signal);
 
 export default function Province() {
   const styles = useStyles();
@@ -34,6 +34,7 @@ export default function Province() {
   // A failed load or refresh keeps the sections from the last good one.
   const {
     value: provinceList,
+    loaded,
     loadState,
     refreshing,
     handleRefresh,
@@ -67,7 +68,7 @@ export default function Province() {
         ))}
       </ScrollView>
       {/* The sections' own "No Data.." line speaks for an empty answer here. */}
-      {renderIsLoading(loadState, true)}
+      {renderIsLoading(loadState, loaded)}
       {section ? (
         <NewsSection
           items={section}
@@ -75,7 +76,8 @@ export default function Province() {
           onOpen={(item) => navigate('Detail', { data: item.api_link })}
           testID="province-section"
         />
-      ) : (
+      ) : loadState.failed && !loaded ? null : (
+        // Under the failure state's own text and button it would only confuse.
         <AppText style={styles.noData}>{LOAD_TEXTS.noSection}</AppText>
       )}
     </ScrollView>

@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { FlatList } from 'react-native';
 
 import { BackButton } from '../components/controls';
@@ -17,7 +18,11 @@ export default function Saved() {
   // Read again each time the list shows: a story may have been saved or let go
   // on the story screen above it. A store that cannot be read lists nothing.
   const { data: savedNews, load } = useLoad(() => storyStore.listSaved().catch(() => []));
-  useFocusEffect(load);
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
 
   return (
     <FlatList

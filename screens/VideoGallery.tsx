@@ -4,7 +4,7 @@ import { api } from '../services/api';
 import { LABELS } from '../services/texts';
 
 // The screen's one load: the video galleries.
-const Galleries = () => api.getVideoGallery();
+const Galleries = (signal: AbortSignal) => api.getVideoGallery(signal);
 
 export default function VideoGallery() {
   const route = useScreenRoute('VideoGallery');

@@ -3,15 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NewsItem, PodcastItem } from '../services/records';
 import { renderScreen } from '../testing/renderScreen';
 import CategoryNews from './CategoryNews';
+import Member from './Member';
 import PhotoGallery from './PhotoGallery';
 import Podcast from './Podcast';
 import Province from './Province';
+import VideoGallery from './VideoGallery';
 
 const mockApi = {
-  getCategoryNews: jest.fn<Promise<NewsItem[]>, [string, number]>(),
-  getPodcast: jest.fn<Promise<PodcastItem[]>, [number]>(),
+  getCategoryNews: jest.fn<Promise<NewsItem[]>, [string, number, AbortSignal]>(),
+  getPodcast: jest.fn<Promise<PodcastItem[]>, [number, AbortSignal]>(),
   getProvince: jest.fn(),
   getPhotoGallery: jest.fn(),
+  getVideoGallery: jest.fn(),
+  getMember: jest.fn(),
 };
 jest.mock('../services/api', () => ({
   get api() {
@@ -19,7 +23,16 @@ jest.mock('../services/api', () => ({
   },
 }));
 const mockConnected = jest.fn(async () => true);
-jest.mock('../services/reachability', () => ({ isDeviceConnected: () => mockConnected() }));
+const mockReturns = new Set<() => void>();
+jest.mock('../services/reachability', () => ({
+  isDeviceConnected: () => mockConnected(),
+  onReconnect: (listener: () => void) => {
+    mockReturns.add(listener);
+    return () => mockReturns.delete(listener);
+  },
+}));
+const mockToast = jest.fn();
+jest.mock('../components/toast', () => ({ showToast: (text: string) => mockToast(text) }));
 const mockAlert = jest.fn();
 jest.mock('../components/alert', () => ({ showAlert: (text: string) => mockAlert(text) }));
 
@@ -30,11 +43,15 @@ const story = (id: number): NewsItem => ({
   api_link: `http://localhost:8790/story/${id}`,
 });
 const page = (from: number, count = 3) => Array.from({ length: count }, (_, i) => story(from + i));
+/** What a mocked endpoint was asked, without the signal every call ends with. */
+const asked = (fn: jest.Mock) => fn.mock.calls.map((call: unknown[]) => call.slice(0, -1));
+const tryAgain = () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 
 beforeEach(() => {
   jest.useFakeTimers();
   Object.values(mockApi).forEach((fn) => fn.mockReset());
   mockAlert.mockReset();
+  mockToast.mockReset();
   mockConnected.mockResolvedValue(true);
 });
 afterEach(() => jest.useRealTimers());
@@ -64,7 +81,7 @@ describe('CategoryNews paging', () => {
     });
     expect(mockApi.getCategoryNews).not.toHaveBeenCalled();
     await pass(1);
-    expect(mockApi.getCategoryNews.mock.calls).toEqual([['2', 1]]);
+    expect(asked(mockApi.getCategoryNews)).toEqual([['2', 1]]);
     expect(screen.getAllByTestId('card')).toHaveLength(1);
     expect(screen.getAllByTestId('flex-card')).toHaveLength(2);
     expect(screen.getByLabelText('Back')).toBeTruthy();
@@ -80,7 +97,7 @@ describe('CategoryNews paging', () => {
     endReached();
     endReached();
     await pass();
-    expect(mockApi.getCategoryNews.mock.calls).toEqual([
+    expect(asked(mockApi.getCategoryNews)).toEqual([
       ['2', 1],
       ['2', 2],
     ]);
@@ -101,8 +118,11 @@ describe('CategoryNews paging', () => {
     expect(mockApi.getCategoryNews).toHaveBeenCalledTimes(3);
   });
 
-  test('a failed page stops paging and keeps the list', async () => {
-    mockApi.getCategoryNews.mockResolvedValueOnce(page(1)).mockRejectedValueOnce(new Error('500'));
+  test('a failed page stops paging, keeps the list, and "Try again" at its end asks it again', async () => {
+    mockApi.getCategoryNews
+      .mockResolvedValueOnce(page(1))
+      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValueOnce(page(4));
     renderScreen('CategoryNews', CategoryNews, category);
     await pass();
     endReached();
@@ -111,6 +131,14 @@ describe('CategoryNews paging', () => {
     await pass();
     expect(mockApi.getCategoryNews).toHaveBeenCalledTimes(2);
     expect(screen.getAllByText(/^समाचार/)).toHaveLength(3);
+    expect(screen.getByTestId('page-failed')).toBeTruthy();
+    // The list's own header has no failure message: the stories stay as they were.
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    tryAgain();
+    await pass();
+    expect(asked(mockApi.getCategoryNews).at(-1)).toEqual(['2', 2]);
+    expect(screen.getAllByText(/^समाचार/)).toHaveLength(6);
+    expect(screen.queryByTestId('page-failed')).toBeNull();
   });
 
   test('refresh starts again at page 1 and replaces the list', async () => {
@@ -125,7 +153,7 @@ describe('CategoryNews paging', () => {
     const list = screen.getByTestId('category-news');
     await act(async () => list.props.refreshControl.props.onRefresh());
     await pass();
-    expect(mockApi.getCategoryNews.mock.calls.at(-1)).toEqual(['2', 1]);
+    expect(asked(mockApi.getCategoryNews).at(-1)).toEqual(['2', 1]);
     expect(screen.getAllByText(/^समाचार/).map((t) => t.props.children)).toEqual([
       'समाचार 1',
       'समाचार 2',
@@ -133,11 +161,12 @@ describe('CategoryNews paging', () => {
     expect(screen.getByTestId('category-news').props.refreshControl.props.refreshing).toBe(false);
   });
 
-  test('a first page that fails keeps the indicator; an empty one says "No Data .."', async () => {
+  test('a first page that fails shows the failure state; an empty one says "No Data .."', async () => {
     mockApi.getCategoryNews.mockRejectedValueOnce(new Error('HTML'));
     renderScreen('CategoryNews', CategoryNews, { data: { name: 'क', id: '1' } });
     await pass();
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.getByText('Could not load. Please try again.')).toBeTruthy();
     expect(screen.getByLabelText('Menu')).toBeTruthy();
     screen.unmount();
     mockApi.getCategoryNews.mockResolvedValueOnce([]);
@@ -153,11 +182,11 @@ describe('CategoryNews paging', () => {
     await pass();
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     expect(mockApi.getCategoryNews).not.toHaveBeenCalled();
-    // A pull still loads; the stories show below the offline line, which stays.
+    // A pull still loads; once it has, the offline line goes.
     const list = screen.getByTestId('category-news');
     await act(async () => list.props.refreshControl.props.onRefresh());
     await pass();
-    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
     expect(screen.getAllByText(/^समाचार/)).toHaveLength(3);
     expect(mockAlert.mock.calls).toEqual([['Oops!! No Internet Connection']]);
   });
@@ -177,11 +206,11 @@ describe('Podcast paging', () => {
     renderScreen('Podcast', Podcast);
     await pass();
     await pass();
-    expect(mockApi.getPodcast.mock.calls).toEqual([[1]]);
+    expect(asked(mockApi.getPodcast)).toEqual([[1]]);
     expect(screen.getByLabelText('Menu')).toBeTruthy();
     fireEvent(screen.getByTestId('podcast'), 'endReached');
     await pass();
-    expect(mockApi.getPodcast.mock.calls).toEqual([[1], [2]]);
+    expect(asked(mockApi.getPodcast)).toEqual([[1], [2]]);
     expect(screen.getAllByText(/^भाग/).map((t) => t.props.children)).toEqual([
       'भाग 1',
       'भाग 2',
@@ -232,5 +261,110 @@ describe('PhotoGallery', () => {
     renderScreen('PhotoGallery', PhotoGallery, { data: { showBack: true } });
     await pass(0);
     expect(screen.getByText('No Data ..')).toBeTruthy();
+  });
+});
+
+// Every list screen: a first load that fails ends in its failure state, whose
+// "Try again" loads it; the network's return does the same once; and a pull
+// reloads what is shown.
+describe.each<[string, () => void, jest.Mock, unknown, string]>([
+  [
+    'CategoryNews',
+    () => renderScreen('CategoryNews', CategoryNews, category),
+    mockApi.getCategoryNews,
+    page(1),
+    'card',
+  ],
+  [
+    'Podcast',
+    () => renderScreen('Podcast', Podcast),
+    mockApi.getPodcast,
+    [{ id: '1', title: 'भाग', created_at: '' }],
+    'radio-card',
+  ],
+  [
+    'Province',
+    () => renderScreen('Province', Province),
+    mockApi.getProvince,
+    { esthaniya: page(1) },
+    'card',
+  ],
+  [
+    'PhotoGallery',
+    () => renderScreen('PhotoGallery', PhotoGallery, { data: { showBack: true } }),
+    mockApi.getPhotoGallery,
+    [{ id: '1', title: 'ग्यालरी', gallery_link: 'http://localhost:8790/gallery/1' }],
+    'card',
+  ],
+  [
+    'VideoGallery',
+    () => renderScreen('VideoGallery', VideoGallery, { data: { showBack: true } }),
+    mockApi.getVideoGallery,
+    [{ id: '1', title: 'भिडियो' }],
+    'card',
+  ],
+  [
+    'Member',
+    () => renderScreen('Member', Member, { data: { showBack: true } }),
+    mockApi.getMember,
+    { Shareholder: [{ key: 'a', name: 'राम' }] },
+    'member-card',
+  ],
+])('%s', (name, open, endpoint, answer, row) => {
+  const content = () => screen.queryAllByTestId(row);
+
+  test('a failed first load: its failure state, then "Try again" loads it', async () => {
+    endpoint.mockRejectedValueOnce(new Error('not JSON')).mockResolvedValue(answer);
+    open();
+    await pass();
+    await pass();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.getByText('Could not load. Please try again.')).toBeTruthy();
+    expect(content()).toHaveLength(0);
+    tryAgain();
+    await pass();
+    await pass();
+    expect(endpoint).toHaveBeenCalledTimes(2);
+    expect(content().length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  test('offline, then the network comes back: it loads once by itself', async () => {
+    mockConnected.mockResolvedValue(false);
+    endpoint.mockResolvedValue(answer);
+    open();
+    await pass();
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    mockConnected.mockResolvedValue(true);
+    await act(async () => [...mockReturns].forEach((listener) => listener()));
+    await pass();
+    await pass();
+    expect(endpoint).toHaveBeenCalledTimes(1);
+    expect(content().length).toBeGreaterThan(0);
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+  });
+
+  test('a pull reloads; one that fails keeps what is shown and says so', async () => {
+    endpoint.mockResolvedValueOnce(answer).mockRejectedValueOnce(new Error('reset'));
+    open();
+    await pass();
+    await pass();
+    const shown = content().length;
+    const scroller = screen.getByTestId(
+      name === 'CategoryNews'
+        ? 'category-news'
+        : name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase(),
+    );
+    expect(scroller.props.refreshControl).toBeTruthy();
+    await act(async () => scroller.props.refreshControl.props.onRefresh());
+    await pass();
+    await pass();
+    expect(endpoint).toHaveBeenCalledTimes(2);
+    expect(content()).toHaveLength(shown);
+    expect(mockToast.mock.calls).toEqual([['Could not refresh']]);
+    expect(screen.getByTestId(scroller.props.testID).props.refreshControl.props.refreshing).toBe(
+      false,
+    );
   });
 });

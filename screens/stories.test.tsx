@@ -14,7 +14,7 @@ import MemberDetail from './MemberDetail';
 const mockApi = {
   getPopularNews: jest.fn(),
   getHomeNews: jest.fn(),
-  getStory: jest.fn<Promise<StoryResponse>, [string]>(),
+  getStory: jest.fn<Promise<StoryResponse>, [string, AbortSignal]>(),
   getMember: jest.fn(),
 };
 jest.mock('../services/api', () => ({
@@ -25,6 +25,20 @@ jest.mock('../services/api', () => ({
 const mockCache = jest.fn();
 jest.mock('../services/cache', () => ({ cacheApi: (key: string) => mockCache(key) }));
 jest.mock('../push/NotificationHandler', () => () => null);
+const mockConnected = jest.fn(async () => true);
+const mockReturns = new Set<() => void>();
+jest.mock('../services/reachability', () => ({
+  isDeviceConnected: () => mockConnected(),
+  onReconnect: (listener: () => void) => {
+    mockReturns.add(listener);
+    return () => mockReturns.delete(listener);
+  },
+}));
+const mockToast = jest.fn();
+jest.mock('../components/toast', () => ({ showToast: (text: string) => mockToast(text) }));
+/** The network comes back. */
+const online = () => act(async () => [...mockReturns].forEach((listener) => listener()));
+const tryAgain = () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 const mockFirstView: { shown: boolean; bodies: Record<string, unknown> } = {
   shown: false,
   bodies: {},
@@ -53,6 +67,8 @@ afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   Object.values(mockApi).forEach((fn) => fn.mockReset());
   mockCache.mockReset();
+  mockToast.mockReset();
+  mockConnected.mockReset().mockResolvedValue(true);
   // Stories opened in one test are kept on the device; each test starts without them.
   await AsyncStorage.clear();
   mockFirstView.shown = false;
@@ -77,7 +93,7 @@ describe('Home', () => {
     renderScreen('News', Home);
     await settle();
     expect(mockCache.mock.calls).toEqual([['breaking-news'], ['categories']]);
-    expect(mockApi.getHomeNews.mock.calls).toEqual([[2], [3], [4], [5]]);
+    expect(mockApi.getHomeNews.mock.calls.map(([id]) => id)).toEqual([2, 3, 4, 5]);
     const section2 = screen.getByTestId('section-2');
     expect(within(section2).getAllByTestId('card')).toHaveLength(1);
     expect(within(section2).getAllByTestId('flex-card')).toHaveLength(4);
@@ -107,6 +123,17 @@ describe('Home', () => {
       renderScreen('News', Home);
       expect(screen.queryByTestId('loading-indicator')).toBeNull();
       expect(within(screen.getByTestId('banner')).getByText('समाचार 7')).toBeTruthy();
+      expect(screen.getByLabelText('Menu')).toBeTruthy();
+    });
+
+    test('its replies all failed: the failure state, with the menu button', async () => {
+      mockCache.mockRejectedValue(new Error('no reply'));
+      mockApi.getPopularNews.mockRejectedValue(new Error('no reply'));
+      mockApi.getHomeNews.mockRejectedValue(new Error('no reply'));
+      mockFirstView.shown = true;
+      renderScreen('News', Home);
+      await settle();
+      expect(screen.getByTestId('home-failed')).toBeTruthy();
       expect(screen.getByLabelText('Menu')).toBeTruthy();
     });
 
@@ -172,7 +199,7 @@ describe('Home', () => {
     }
   });
 
-  test('pull-to-refresh asks for the breaking news alone; a failure clears the indicator', async () => {
+  test('pull-to-refresh asks for the breaking news alone; a failure clears the indicator and says so', async () => {
     serve();
     renderScreen('News', Home);
     await settle();
@@ -184,6 +211,85 @@ describe('Home', () => {
     expect(mockApi.getHomeNews).toHaveBeenCalledTimes(4);
     expect(mockApi.getPopularNews).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('home').props.refreshControl.props.refreshing).toBe(false);
+    expect(mockToast.mock.calls).toEqual([['Could not refresh']]);
+    // The banners shown before stay.
+    expect(screen.getAllByTestId('banner')).toHaveLength(2);
+  });
+
+  test('a start where everything fails: the failure state with the menu button; "Try again" loads the feed', async () => {
+    mockCache.mockRejectedValue(new Error('no reply'));
+    mockApi.getPopularNews.mockRejectedValue(new Error('no reply'));
+    mockApi.getHomeNews.mockRejectedValue(new Error('no reply'));
+    mockConnected.mockResolvedValue(false);
+    renderScreen('News', Home);
+    await settle();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.getByTestId('home-failed')).toBeTruthy();
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
+
+    serve();
+    mockConnected.mockResolvedValue(true);
+    tryAgain();
+    await settle();
+    expect(screen.queryByTestId('home-failed')).toBeNull();
+    expect(screen.getAllByTestId('banner')).toHaveLength(2);
+    expect(within(screen.getByTestId('section-2')).getAllByTestId('card')).toHaveLength(1);
+    expect(mockApi.getHomeNews).toHaveBeenCalledTimes(8);
+  });
+
+  test('stored banners and chips, sections and trending failed: one "Try again" in their place, and the network\'s return loads them', async () => {
+    serve();
+    mockApi.getPopularNews.mockRejectedValueOnce(new Error('no reply'));
+    mockApi.getHomeNews.mockRejectedValue(new Error('no reply'));
+    mockConnected.mockResolvedValue(false);
+    renderScreen('News', Home);
+    await settle();
+    expect(screen.getAllByTestId('banner')).toHaveLength(2);
+    expect(screen.getAllByTestId('home-retry')).toHaveLength(1);
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.queryByTestId('card')).toBeNull();
+
+    serve();
+    mockConnected.mockResolvedValue(true);
+    await online();
+    await settle();
+    expect(screen.queryByTestId('home-retry')).toBeNull();
+    expect(within(screen.getByTestId('section-5')).getAllByTestId('card')).toHaveLength(1);
+    expect(screen.getByTestId('card-box')).toBeTruthy();
+    // The banners, which had loaded, were not asked for again.
+    expect(mockCache.mock.calls.filter(([key]) => key === 'breaking-news')).toHaveLength(1);
+  });
+
+  test('"Try again" also asks afresh for a part still on its way, so one tap covers the feed', async () => {
+    serve();
+    mockApi.getPopularNews.mockReturnValueOnce(new Promise(() => undefined));
+    mockApi.getHomeNews.mockRejectedValueOnce(new Error('no reply'));
+    renderScreen('News', Home);
+    await settle();
+    expect(screen.getByTestId('home-retry')).toBeTruthy();
+    tryAgain();
+    await settle();
+    expect(mockApi.getPopularNews).toHaveBeenCalledTimes(2);
+    expect(mockApi.getHomeNews).toHaveBeenCalledTimes(5);
+    expect(screen.getByTestId('card-box')).toBeTruthy();
+    expect(screen.queryByTestId('home-retry')).toBeNull();
+  });
+
+  test('only the trending box failed: "Try again" stands in its place, under the first section', async () => {
+    serve();
+    mockApi.getPopularNews.mockRejectedValueOnce(new Error('not JSON'));
+    renderScreen('News', Home);
+    await settle();
+    const order = screen
+      .getAllByTestId(/^(section-\d|home-retry)$/)
+      .map((node) => node.props.testID as string);
+    expect(order).toEqual(['section-2', 'home-retry', 'section-3', 'section-4', 'section-5']);
+    expect(screen.getByText('Could not load. Please try again.')).toBeTruthy();
+    tryAgain();
+    await settle();
+    expect(screen.getByTestId('card-box')).toBeTruthy();
+    expect(mockApi.getHomeNews).toHaveBeenCalledTimes(4);
   });
 });
 
@@ -197,7 +303,7 @@ describe('Detail', () => {
     });
     renderScreen('Detail', Detail, { data: address });
     await settle();
-    expect(mockApi.getStory).toHaveBeenCalledWith(address);
+    expect(mockApi.getStory.mock.calls.map(([asked]) => asked)).toEqual([address]);
     expect(within(screen.getByTestId('byline')).queryByText('|')).toBeNull();
     expect(screen.getByText('मुख्य भाग')).toBeTruthy();
     expect(screen.getByText('थप सामग्री')).toBeTruthy();
@@ -217,12 +323,35 @@ describe('Detail', () => {
     expect(screen.queryByText('थप सामग्री')).toBeNull();
   });
 
-  test('a story that fails keeps the indicator and the back button', async () => {
-    mockApi.getStory.mockRejectedValue(new Error('HTML'));
+  test('a story that fails shows its failure state and the back button; "Try again" loads it', async () => {
+    mockApi.getStory.mockRejectedValueOnce(new Error('HTML')).mockResolvedValue({
+      news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
+      more: [],
+    });
     renderScreen('Detail', Detail, { data: address });
     await settle();
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.getByText('Could not load. Please try again.')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
+    tryAgain();
+    await settle();
+    expect(screen.getByText('मुख्य भाग')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  test('a story that failed offline loads by itself when the network returns', async () => {
+    mockConnected.mockResolvedValue(false);
+    mockApi.getStory.mockRejectedValueOnce(new Error('no reply')).mockResolvedValue({
+      news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
+      more: [],
+    });
+    renderScreen('Detail', Detail, { data: address });
+    await settle();
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    await online();
+    await settle();
+    expect(screen.getByText('मुख्य भाग')).toBeTruthy();
+    expect(mockApi.getStory).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -251,13 +380,6 @@ describe('Member', () => {
     ]);
     expect(screen.getAllByTestId('member-default-picture')).toHaveLength(2);
     expect(screen.queryByText('No Data ..')).toBeNull();
-  });
-
-  test('an answer without any group says "No Data .."', async () => {
-    mockApi.getMember.mockResolvedValue({});
-    renderScreen('Member', Member, { data: { showBack: true } });
-    await settle();
-    expect(screen.getByText('No Data ..')).toBeTruthy();
   });
 
   test('the member page: no picture block without image; only web links are opened', async () => {

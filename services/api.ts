@@ -45,8 +45,9 @@ export class ApiService {
     this.fetcher = options.fetcher;
   }
 
-  get(address: string): Promise<unknown> {
-    return getJson(address, this.fetcher ?? fetch);
+  /** A GET of the service; `signal` aborts it when its view no longer wants it. */
+  get(address: string, signal?: AbortSignal): Promise<unknown> {
+    return getJson(address, this.fetcher ?? fetch, signal);
   }
 
   /** The address of a category's stories (page numbers go after it); requests nothing. */
@@ -62,46 +63,50 @@ export class ApiService {
     return `${this.appUrl}/`;
   }
 
-  async getHomeNews(id: IdValue): Promise<NewsItem[]> {
-    return decodeNewsList(await this.get(this.findCategoryId(id)));
+  async getHomeNews(id: IdValue, signal?: AbortSignal): Promise<NewsItem[]> {
+    return decodeNewsList(await this.get(this.findCategoryId(id), signal));
   }
 
-  async getCategoryNews(id: IdValue, page: number): Promise<NewsItem[]> {
-    return decodeNewsList(await this.get(`${this.findCategoryId(id)}/${encodePathSegment(page)}`));
+  async getCategoryNews(id: IdValue, page: number, signal?: AbortSignal): Promise<NewsItem[]> {
+    return decodeNewsList(
+      await this.get(`${this.findCategoryId(id)}/${encodePathSegment(page)}`, signal),
+    );
   }
 
-  async getPopularNews(): Promise<NewsItem[]> {
-    return decodeNewsList(await this.get(`${this.appUrl}/popular_news`));
+  async getPopularNews(signal?: AbortSignal): Promise<NewsItem[]> {
+    return decodeNewsList(await this.get(`${this.appUrl}/popular_news`, signal));
   }
 
-  async getProvince(): Promise<TopNewsSections> {
-    return decodeTopNews(await this.get(`${this.appUrl}/all-pradesh`));
+  async getProvince(signal?: AbortSignal): Promise<TopNewsSections> {
+    return decodeTopNews(await this.get(`${this.appUrl}/all-pradesh`, signal));
   }
 
-  async getPhotoGallery(): Promise<GalleryItem[]> {
-    return decodeGalleries(await this.get(`${this.appUrl}/photo-gallery`));
+  async getPhotoGallery(signal?: AbortSignal): Promise<GalleryItem[]> {
+    return decodeGalleries(await this.get(`${this.appUrl}/photo-gallery`, signal));
   }
 
-  async getVideoGallery(): Promise<VideoItem[]> {
-    return decodeVideos(await this.get(`${this.appUrl}/video_gallery`));
+  async getVideoGallery(signal?: AbortSignal): Promise<VideoItem[]> {
+    return decodeVideos(await this.get(`${this.appUrl}/video_gallery`, signal));
   }
 
-  async getPodcast(page: number): Promise<PodcastItem[]> {
-    return decodePodcasts(await this.get(`${this.appUrl}/podcast/${encodePathSegment(page)}`));
+  async getPodcast(page: number, signal?: AbortSignal): Promise<PodcastItem[]> {
+    return decodePodcasts(
+      await this.get(`${this.appUrl}/podcast/${encodePathSegment(page)}`, signal),
+    );
   }
 
-  async getMember(): Promise<MemberGroups> {
-    return decodeMembers(await this.get(`${this.appUrl}/member`));
+  async getMember(signal?: AbortSignal): Promise<MemberGroups> {
+    return decodeMembers(await this.get(`${this.appUrl}/member`, signal));
   }
 
   /** A story's own address (`api_link` or a notification's `url`), used verbatim. */
-  async getStory(address: string): Promise<StoryResponse> {
-    return decodeStory(await this.get(address));
+  async getStory(address: string, signal?: AbortSignal): Promise<StoryResponse> {
+    return decodeStory(await this.get(address, signal));
   }
 
   /** A gallery's `gallery_link`, used verbatim. */
-  async getPhotos(address: string): Promise<PhotoItem[]> {
-    return decodePhotos(await this.get(address));
+  async getPhotos(address: string, signal?: AbortSignal): Promise<PhotoItem[]> {
+    return decodePhotos(await this.get(address, signal));
   }
 
   /**

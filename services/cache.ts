@@ -48,9 +48,10 @@ interface Fetched<T> {
 async function fetchEntry<K extends CacheKey>(
   deps: CacheDeps,
   key: K,
+  signal?: AbortSignal,
 ): Promise<Fetched<CacheBodies[K]>> {
   const { decode, member } = ENTRIES[key];
-  const reply = await request(deps.addresses[key], {}, deps.fetcher ?? fetch);
+  const reply = await request(deps.addresses[key], signal ? { signal } : {}, deps.fetcher ?? fetch);
   const raw = parseJson(reply.text);
   const record = decode(raw);
   const allDropped = listLength(raw, member) > 0 && listLength(record, member) === 0;
@@ -95,13 +96,17 @@ function storedRecord<K extends CacheKey>(key: K, text: string | null) {
  * it. A copy that does not decode counts as none, so it never hides the network.
  */
 export function createCacheApi(deps: CacheDeps) {
-  return async function cacheApi<K extends CacheKey>(key: K): Promise<CacheBodies[K]> {
+  // `signal` ends a fetch on a miss; a background refresh, for the next call, runs on.
+  return async function cacheApi<K extends CacheKey>(
+    key: K,
+    signal?: AbortSignal,
+  ): Promise<CacheBodies[K]> {
     const stored = storedRecord(key, await deps.store.getItem(key));
     if (stored) {
       void refresh(deps, key);
       return stored;
     }
-    const fetched = await fetchEntry(deps, key);
+    const fetched = await fetchEntry(deps, key, signal);
     if (CACHEABLE_KEYS.includes(key)) await keep(deps, key, fetched);
     return fetched.record;
   };

@@ -86,6 +86,15 @@ describe('other bodies', () => {
     expect(sections.national).toEqual([]);
   });
 
+  // An error body in JSON, or one that lost its lists, has nothing of either kind.
+  test.each<[string, (body: unknown) => unknown]>([
+    ['top news', decodeTopNews],
+    ['member groups', decodeMembers],
+  ])('%s without any of their lists is a failure, not an empty answer', (_name, decode) => {
+    expect(() => decode({ error: 'Internal Server Error' })).toThrow();
+    expect(() => decode({ politics: 'x', Shareholder: null })).toThrow();
+  });
+
   test('a story needs its news record; a missing "more" is no related stories', () => {
     expect(() => decodeStory({ more: [] })).toThrow();
     expect(decodeStory({ news: { title: 'शीर्षक', author: '' } })).toEqual({

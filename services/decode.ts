@@ -136,6 +136,9 @@ export function decodeTopNews(body: unknown): TopNewsSections {
     // A member that is not a list counts as missing: its chip shows the no-data line.
     if (Array.isArray(object[key])) sections[key] = decodeNewsItems(object[key]);
   }
+  // Not one of the lists (an error body, say): nothing to show, and not the
+  // service's own "nothing here" either.
+  if (Object.keys(sections).length === 0) throw new DecodeError('top news: no section list');
   return sections;
 }
 
@@ -247,6 +250,7 @@ export function decodeMembers(body: unknown): MemberGroups {
       (item) => item.key,
     );
   }
+  if (Object.keys(groups).length === 0) throw new DecodeError('members: no group list');
   return groups;
 }
 

@@ -92,3 +92,64 @@ describe('the reply the web page already requested', () => {
     await seen;
   });
 });
+
+describe('a caller that gives up aborts its request', () => {
+  const aborted = (fetcher: jest.Mock, call = 0) =>
+    (fetcher.mock.calls[call]?.[1] as RequestInit | undefined)?.signal?.aborted;
+
+  test('its own request: the fetch is aborted and the caller gets a RequestError', async () => {
+    const own = fakeFetch(() => 'never');
+    const stop = new AbortController();
+    const reply = request(ADDRESS, { signal: stop.signal }, own.fetcher);
+    stop.abort();
+    await expect(reply).rejects.toThrow(RequestError);
+    expect(aborted(own.fetcher as unknown as jest.Mock)).toBe(true);
+  });
+
+  test('a signal already aborted sends nothing', async () => {
+    const { requests } = network();
+    const stop = new AbortController();
+    stop.abort();
+    await expect(request(ADDRESS, { signal: stop.signal })).rejects.toThrow(RequestError);
+    expect(requests).toHaveLength(0);
+  });
+
+  test('a shared request ends only when every caller has given up', async () => {
+    const { fetcher, requests } = network(() => 'never');
+    const first = new AbortController();
+    const second = new AbortController();
+    const a = request(ADDRESS, { signal: first.signal });
+    const b = request(ADDRESS, { signal: second.signal });
+    expect(requests).toHaveLength(1);
+    first.abort();
+    await expect(a).rejects.toThrow(RequestError);
+    expect(aborted(fetcher as unknown as jest.Mock)).toBe(false);
+    second.abort();
+    await expect(b).rejects.toThrow(RequestError);
+    expect(aborted(fetcher as unknown as jest.Mock)).toBe(true);
+    // The next caller does not join the request that was given up.
+    const third = new AbortController();
+    const c = request(ADDRESS, { signal: third.signal });
+    expect(requests).toHaveLength(2);
+    third.abort();
+    await expect(c).rejects.toThrow(RequestError);
+  });
+
+  test('one caller giving up leaves the reply to the others', async () => {
+    let answer: (() => void) | undefined;
+    const fetcher = jest.fn(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve({ status: 200, text: async () => '{"ok":1}' } as Response);
+        }),
+    );
+    globalThis.fetch = fetcher as unknown as typeof fetch;
+    const stop = new AbortController();
+    const leaving = request(ADDRESS, { signal: stop.signal });
+    const staying = request(ADDRESS);
+    stop.abort();
+    await expect(leaving).rejects.toThrow(RequestError);
+    answer?.();
+    await expect(staying).resolves.toEqual({ status: 200, text: '{"ok":1}' });
+  });
+});

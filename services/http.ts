@@ -17,6 +17,8 @@ export interface HttpRequest {
   method?: 'GET' | 'POST' | 'DELETE';
   headers?: Record<string, string>;
   body?: string;
+  /** Aborts the request: its caller has gone, or a newer load has taken its place. */
+  signal?: AbortSignal;
 }
 
 export type Fetcher = typeof fetch;
@@ -28,9 +30,23 @@ export type Fetcher = typeof fetch;
  */
 export const REPLY_TIMEOUT_MS = 15_000;
 
+/** Rejects when `signal` aborts; never settles otherwise. */
+function aborted(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (!signal) return;
+    const stop = () => reject(new RequestError('aborted'));
+    if (signal.aborted) stop();
+    else signal.addEventListener('abort', stop, { once: true });
+  });
+}
+
 async function send(address: string, init: HttpRequest, fetcher: Fetcher): Promise<HttpReply> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), REPLY_TIMEOUT_MS);
+  const { signal } = init;
+  const follow = () => abort.abort();
+  if (signal?.aborted) abort.abort();
+  signal?.addEventListener('abort', follow, { once: true });
   try {
     const response = await fetcher(address, {
       method: init.method ?? 'GET',
@@ -44,6 +60,7 @@ async function send(address: string, init: HttpRequest, fetcher: Fetcher): Promi
     throw new RequestError('no reply');
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', follow);
   }
 }
 
@@ -63,25 +80,53 @@ async function fromPage(reply: Promise<HttpReply>): Promise<HttpReply> {
   }
 }
 
-const inFlight = new Map<string, Promise<HttpReply>>();
+interface SharedGet {
+  reply: Promise<HttpReply>;
+  /** Ends the request; used once every caller that waits on it has gone. */
+  abort: AbortController;
+  /** Callers still waiting; one without a signal waits for good. */
+  waiting: number;
+}
+
+const inFlight = new Map<string, SharedGet>();
 
 /**
  * A plain GET on the app's own network: callers asking for the same address
  * while it is on its way share the one request (the side menu and the home screen
  * both want the categories at start), and the first of them takes the reply the
- * web page may already have requested for it.
+ * web page may already have requested for it. The request is aborted only when
+ * every caller sharing it has aborted.
  */
-function sharedGet(address: string, fetcher: Fetcher): Promise<HttpReply> {
-  const pending = inFlight.get(address);
-  if (pending) return pending;
-  const page = takePageReply(address);
-  const reply = page ? fromPage(page) : send(address, {}, fetcher);
-  inFlight.set(address, reply);
-  const done = () => {
-    if (inFlight.get(address) === reply) inFlight.delete(address);
+function sharedGet(address: string, fetcher: Fetcher, signal?: AbortSignal): Promise<HttpReply> {
+  let shared = inFlight.get(address);
+  if (!shared) {
+    const abort = new AbortController();
+    const page = takePageReply(address);
+    const reply = page ? fromPage(page) : send(address, { signal: abort.signal }, fetcher);
+    const entry: SharedGet = { reply, abort, waiting: 0 };
+    inFlight.set(address, entry);
+    const done = () => {
+      if (inFlight.get(address) === entry) inFlight.delete(address);
+    };
+    reply.then(done, done);
+    shared = entry;
+  }
+  const entry = shared;
+  entry.waiting += 1;
+  if (!signal) return entry.reply;
+  const leave = () => {
+    entry.waiting -= 1;
+    if (entry.waiting > 0) return;
+    // Nobody wants it any more: a later caller starts afresh.
+    if (inFlight.get(address) === entry) inFlight.delete(address);
+    entry.abort.abort();
   };
-  reply.then(done, done);
-  return reply;
+  if (signal.aborted) leave();
+  else signal.addEventListener('abort', leave, { once: true });
+  const mine = Promise.race([entry.reply, aborted(signal)]);
+  const forget = () => signal.removeEventListener('abort', leave);
+  mine.then(forget, forget);
+  return mine;
 }
 
 /**
@@ -96,8 +141,9 @@ export async function request(
   fetcher: Fetcher = fetch,
 ): Promise<HttpReply> {
   if (!isHttpUrl(address)) throw new RequestError('not an http(s) address');
+  if (init.signal?.aborted) throw new RequestError('aborted');
   const plainGet = (init.method ?? 'GET') === 'GET' && !init.headers && init.body === undefined;
-  if (plainGet && fetcher === globalThis.fetch) return sharedGet(address, fetcher);
+  if (plainGet && fetcher === globalThis.fetch) return sharedGet(address, fetcher, init.signal);
   return send(address, init, fetcher);
 }
 
@@ -110,7 +156,11 @@ export function parseJson(text: string): unknown {
 }
 
 /** GET without headers of its own; the body must be JSON, the status is not looked at. */
-export async function getJson(address: string, fetcher: Fetcher = fetch): Promise<unknown> {
-  const reply = await request(address, {}, fetcher);
+export async function getJson(
+  address: string,
+  fetcher: Fetcher = fetch,
+  signal?: AbortSignal,
+): Promise<unknown> {
+  const reply = await request(address, signal ? { signal } : {}, fetcher);
   return parseJson(reply.text);
 }

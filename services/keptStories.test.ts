@@ -5,7 +5,6 @@ import {
   isKeepable,
   keptItem,
   withFirst,
-  withStory,
   without,
   type KeptStory,
 } from './keptStories';
@@ -67,12 +66,8 @@ describe('order and bounds', () => {
     expect(moved[0]?.at).toBe(99);
   });
 
-  test('removing and refreshing keep the others in place', () => {
+  test('removing keeps the others in place', () => {
     expect(links(without(three, link(2)))).toEqual([link(3), link(1)]);
-    const fresh = withStory(three, link(2), story(2, { title: 'नयाँ' }));
-    expect(links(fresh)).toEqual(links(three));
-    expect(fresh[1]).toMatchObject({ at: 2, story: { news: { title: 'नयाँ' } } });
-    expect(fresh[0]).toBe(three[0]);
   });
 });
 

@@ -1,16 +1,21 @@
 // The rules of the two story stores on the device: the stories the reader saved,
 // and the stories last opened, kept so that both open again without the network.
-// Each store is one versioned record, its entries newest first.
+// Each store is a small versioned index of rows, newest first; every story is
+// kept under a key of its own, shared by both. Earlier builds kept each store as
+// one record holding every story (read here only to move them over).
 import { decodeNewsItems, decodeStory, isObject } from './decode';
 import type { NewsItem, StoryResponse } from './records';
 import { isHttpUrl } from './url';
 
-export interface KeptStory {
+export interface KeptRow {
   /** The row the story is listed with: title, picture, date and its address. */
   item: NewsItem;
-  story: StoryResponse;
   /** When it was saved or last opened (ms since the epoch). */
   at: number;
+}
+
+export interface KeptStory extends KeptRow {
+  story: StoryResponse;
 }
 
 export const SAVED_LIMIT = 200;
@@ -34,26 +39,43 @@ export function keptItem(apiLink: string, story: StoryResponse): NewsItem {
   return { news_id: apiLink, title, date, api_link: apiLink, ...(image ? { image } : {}) };
 }
 
-function decodeEntry(value: unknown): KeptStory | undefined {
+function decodeRow(value: unknown): KeptRow | undefined {
   if (!isObject(value)) return undefined;
   const at = value.at;
   if (typeof at !== 'number' || !Number.isFinite(at)) return undefined;
   const [item] = decodeNewsItems([value.item]);
-  if (!item) return undefined;
+  if (!item || !isHttpUrl(item.api_link)) return undefined;
+  return { item, at };
+}
+
+/** A kept story's own stored text; undefined when it is missing or no longer keepable. */
+export function decodeKeptStory(apiLink: string, text: string | null): StoryResponse | undefined {
+  if (!text) return undefined;
+  try {
+    const story = decodeStory(JSON.parse(text));
+    return isKeepable(apiLink, story) ? story : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function decodeEntry(value: unknown): KeptStory | undefined {
+  const row = decodeRow(value);
+  if (!row || !isObject(value)) return undefined;
   let story: StoryResponse;
   try {
     story = decodeStory(value.story);
   } catch {
     return undefined;
   }
-  return isKeepable(item.api_link, story) ? { item, story, at } : undefined;
+  return isKeepable(row.item.api_link, story) ? { ...row, story } : undefined;
 }
 
-/**
- * A store's stored text. Text that is missing, not JSON or of another version
- * reads as an empty store (rewritten at the next save); a bad entry is skipped.
- */
-export function decodeKept(text: string | null): KeptStory[] {
+/** The entries of a versioned record, each decoded, the first of each story kept. */
+function decodeEntries<T extends KeptRow>(
+  text: string | null,
+  decode: (value: unknown) => T | undefined,
+): T[] {
   if (!text) return [];
   let body: unknown;
   try {
@@ -63,9 +85,9 @@ export function decodeKept(text: string | null): KeptStory[] {
   }
   if (!isObject(body) || body.version !== VERSION || !Array.isArray(body.entries)) return [];
   const seen = new Set<string>();
-  const out: KeptStory[] = [];
+  const out: T[] = [];
   for (const value of body.entries) {
-    const entry = decodeEntry(value);
+    const entry = decode(value);
     if (!entry || seen.has(entry.item.api_link)) continue;
     seen.add(entry.item.api_link);
     out.push(entry);
@@ -73,33 +95,37 @@ export function decodeKept(text: string | null): KeptStory[] {
   return out;
 }
 
+/**
+ * A store's index. Text that is missing, not JSON or of another version reads as
+ * an empty store (rewritten at the next save); a bad row is skipped.
+ */
+export function decodeIndex(text: string | null): KeptRow[] {
+  return decodeEntries(text, decodeRow);
+}
+
+export function encodeIndex(rows: readonly KeptRow[]): string {
+  return JSON.stringify({ version: VERSION, entries: rows.map(({ item, at }) => ({ item, at })) });
+}
+
+/** A store as earlier builds kept it: every story inside the one record. */
+export function decodeKept(text: string | null): KeptStory[] {
+  return decodeEntries(text, decodeEntry);
+}
+
 export function encodeKept(entries: readonly KeptStory[]): string {
   return JSON.stringify({ version: VERSION, entries });
 }
 
 /** Puts the entry first, in place of an older one for the same story; the oldest beyond `limit` go. */
-export function withFirst(
-  entries: readonly KeptStory[],
-  entry: KeptStory,
-  limit: number,
-): KeptStory[] {
+export function withFirst<T extends KeptRow>(entries: readonly T[], entry: T, limit: number): T[] {
   const others = entries.filter((e) => e.item.api_link !== entry.item.api_link);
   return [entry, ...others].slice(0, limit);
 }
 
-export function without(entries: readonly KeptStory[], apiLink: string): KeptStory[] {
+export function without<T extends KeptRow>(entries: readonly T[], apiLink: string): T[] {
   return entries.filter((e) => e.item.api_link !== apiLink);
 }
 
-/** A fresh copy of a story already kept: same place and time, new content. */
-export function withStory(
-  entries: readonly KeptStory[],
-  apiLink: string,
-  story: StoryResponse,
-): KeptStory[] {
-  return entries.map((e) => (e.item.api_link === apiLink ? { ...e, story } : e));
-}
-
-export function findKept(entries: readonly KeptStory[], apiLink: string): KeptStory | undefined {
+export function findKept<T extends KeptRow>(entries: readonly T[], apiLink: string): T | undefined {
   return entries.find((e) => e.item.api_link === apiLink);
 }

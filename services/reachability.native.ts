@@ -8,3 +8,16 @@ export async function isDeviceConnected(): Promise<boolean> {
   const state = await NetInfo.fetch();
   return state.isConnected === true;
 }
+
+/**
+ * Calls `listener` each time the device comes back online after being offline.
+ * NetInfo reports the current state first; that report alone is not a return.
+ */
+export function onReconnect(listener: () => void): () => void {
+  let last: boolean | undefined;
+  return NetInfo.addEventListener((state) => {
+    const connected = state.isConnected === true;
+    if (connected && last === false) listener();
+    last = connected;
+  });
+}

@@ -1,2 +1,2 @@
 // Resolved per platform: reachability.native.ts (NetInfo) and reachability.web.ts.
-export { isDeviceConnected } from './reachability.native';
+export { isDeviceConnected, onReconnect } from './reachability.native';

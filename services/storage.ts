@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
 export const store: KeyValueStore = AsyncStorage;
@@ -15,8 +16,14 @@ export const STORE_KEYS = {
   pushToken: 'token',
   /** Topics whose unsubscribe the messaging platform has not yet confirmed (a JSON list). */
   pendingUnsubscribe: 'push-unsubscribe-pending',
+  /** Where earlier builds kept each store whole, as one record; moved over at first use. */
   savedStories: 'saved-stories',
   recentStories: 'recent-stories',
+  /** The rows of the saved and of the recently read stories (see `keptStories.ts`). */
+  savedIndex: 'kept-saved',
+  recentIndex: 'kept-recent',
+  /** Followed by a story's address: that story, kept once for both stores. */
+  keptStory: 'kept-story:',
   textSize: 'text-size',
   /** "system", "light" or "dark"; read before the first paint by the web page too. */
   themeChoice: 'theme',

@@ -8,7 +8,11 @@ export const LOAD_TEXTS = {
   noData: 'No Data ..',
   /** The top-news screen's own line for a section it has not got (no blank). */
   noSection: 'No Data..',
-  /** Under the offline message of a screen whose script could not be fetched. */
+  /** A load that failed while the device is online: the service did not answer, or not usably. */
+  failed: 'Could not load. Please try again.',
+  /** The toast after a pull-to-refresh that failed; what was shown stays. */
+  refreshFailed: 'Could not refresh',
+  /** The button of every failure state, and under a list whose next page failed. */
   retry: 'Try again',
 } as const;
 

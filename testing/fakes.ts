@@ -43,6 +43,9 @@ export function memoryStore(initial: Record<string, string> = {}) {
     setItem: jest.fn(async (key: string, value: string) => {
       data.set(key, value);
     }),
+    removeItem: jest.fn(async (key: string) => {
+      data.delete(key);
+    }),
   };
 }
 
@@ -63,4 +66,35 @@ export function quotaStore(initial: Record<string, string> = {}, limit = Infinit
     store.data.set(key, value);
   });
   return { ...store, quota, used };
+}
+
+const MB = 1024 * 1024;
+const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+/**
+ * The store as AsyncStorage keeps it on Android: one value over 2 MB cannot be
+ * read back (nor, here, written), and the database holds 6 MB in all. A refused
+ * write throws and changes nothing.
+ */
+export function androidStore(initial: Record<string, string> = {}) {
+  const store = memoryStore(initial);
+  const limits = { value: 2 * MB, total: 6 * MB };
+  const used = () => [...store.data].reduce((sum, [k, v]) => sum + bytes(k) + bytes(v), 0);
+  store.getItem.mockImplementation(async (key: string) => {
+    const value = store.data.get(key);
+    if (value !== undefined && bytes(value) > limits.value) {
+      throw new Error('Row too big to fit into CursorWindow');
+    }
+    return value ?? null;
+  });
+  store.setItem.mockImplementation(async (key: string, value: string) => {
+    if (bytes(value) > limits.value) throw new Error('value too large');
+    const old = store.data.get(key);
+    const freed = old === undefined ? 0 : bytes(key) + bytes(old);
+    if (used() - freed + bytes(key) + bytes(value) > limits.total) {
+      throw new Error('database or disk is full');
+    }
+    store.data.set(key, value);
+  });
+  return { ...store, limits, used };
 }

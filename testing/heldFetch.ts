@@ -6,6 +6,8 @@ export interface HeldRequest {
   reply: (body: unknown) => void;
   /** Drops the connection. */
   fail: () => void;
+  /** Its caller gave it up through the request's signal. */
+  aborted: () => boolean;
 }
 
 export function heldFetch() {
@@ -20,6 +22,7 @@ export function heldFetch() {
           reply: (body) =>
             resolve({ status: 200, text: async () => JSON.stringify(body) } as Response),
           fail: () => reject(new TypeError('Failed to fetch')),
+          aborted: () => init?.signal?.aborted === true,
         });
       }),
   );
