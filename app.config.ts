@@ -82,6 +82,45 @@ const withGoogleServicesRequired: ConfigPlugin = (expo) =>
     },
   ]);
 
+// Notifications and crash reports. The library that sends FCM's own notifications
+// to the system reads its default channel from firebase.json; the same channel is
+// named in the manifest entries here and created by the app (push/pushTypes.ts),
+// so no notification lands in a silent default channel. The small icon is the
+// logo's mark in white on clear (scripts/make-notification-icon.sh): a coloured
+// one is drawn as a white square.
+const firebaseJson = JSON.parse(readFileSync(resolve(__dirname, 'firebase.json'), 'utf8')) as {
+  'react-native': { messaging_android_notification_channel_id: string };
+};
+const notificationPlugin: [string, Record<string, string>] = [
+  'expo-notifications',
+  {
+    icon: './assets/notification-icon.png',
+    color: '#32C4ED',
+    defaultChannel: firebaseJson['react-native'].messaging_android_notification_channel_id,
+  },
+];
+// Sentry's plugin (source maps and native symbols uploaded by the Gradle build)
+// only for a build that names a crash report address; its project settings come
+// from the build machine (SENTRY_ORG, SENTRY_PROJECT, SENTRY_AUTH_TOKEN).
+const crashReportsConfigured =
+  typeof fileConfig.sentryDsn === 'string' && fileConfig.sentryDsn !== '';
+const sentryPlugins: [string, Record<string, string>][] = crashReportsConfigured
+  ? [
+      [
+        '@sentry/react-native',
+        Object.fromEntries(
+          (
+            [
+              ['organization', process.env.SENTRY_ORG],
+              ['project', process.env.SENTRY_PROJECT],
+              ['url', process.env.SENTRY_URL],
+            ] as const
+          ).filter((entry): entry is [(typeof entry)[0], string] => Boolean(entry[1])),
+        ),
+      ],
+    ]
+  : [];
+
 const VERSION = '1.0.0';
 
 // The upload key, named by Gradle properties kept off the repository (in
@@ -221,6 +260,8 @@ const config: ExpoConfig = {
     // app's own style (statusBarStyles in components/theme.ts) takes over.
     ['expo-status-bar', { style: 'dark' }],
     'expo-system-ui',
+    notificationPlugin,
+    ...sentryPlugins,
   ],
   extra: { appConfig },
 };

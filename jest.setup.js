@@ -40,7 +40,12 @@ jest.mock('expo-audio', () => {
 // The build embeds the configuration through expo-constants; tests use the sample one.
 jest.mock('expo-constants', () => {
   const constants = {
-    expoConfig: { name: 'Tarovi', extra: { appConfig: require('./config/local.json') } },
+    expoConfig: {
+      name: 'Tarovi',
+      version: '1.0.0',
+      android: { package: 'com.tarovi.news', versionCode: 7 },
+      extra: { appConfig: require('./config/local.json') },
+    },
   };
   return { __esModule: true, default: constants, ...constants };
 });
@@ -56,6 +61,20 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(async () => 1),
   subscribeToTopic: jest.fn(async () => undefined),
   unsubscribeFromTopic: jest.fn(async () => undefined),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+
+// The system's notifications (channels, the ones the app draws, the permission)
+// need a device; tests read what the app asked of them.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'drawn-1'),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
 }));
 
 // Jest runs CommonJS without dynamic import(); the lazily fetched HTML body is the

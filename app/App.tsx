@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../components/toast';
 import { useTheme } from '../components/useTheme';
+import NotificationBanner from '../push/NotificationBanner';
 import NotificationHandler from '../push/NotificationHandler';
+import { crashReports } from '../services/crashReports';
 import AppNavigator from './AppNavigator';
 import { useAppFonts } from './useAppFonts';
 
@@ -24,6 +26,8 @@ export default function App() {
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => undefined);
     setDrawn(true);
+    // After the first screen, so the crash report SDK is never part of the start.
+    crashReports.startIfChosen().catch(() => undefined);
   }, [ready]);
 
   if (!ready) return null;
@@ -36,6 +40,7 @@ export default function App() {
           <AppNavigator />
         </View>
         <ToastHost />
+        <NotificationBanner />
         {drawn ? <NotificationHandler /> : null}
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -8,15 +8,17 @@ import { themedStyles, useColors } from '../components/useTheme';
 import { useCategoryList } from '../components/useCategoryList';
 import { LABELS, READER_TEXTS } from '../services/texts';
 import type { RouteName, RouteParams } from '../services/routes';
+import { isPathId } from '../services/url';
 
 const logo = require('../assets/logo.png');
 
-function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
+function MenuEntry({ title, onPress }: { title: string; onPress?: () => void }) {
   const colors = useColors();
   const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
+      disabled={!onPress}
       android_ripple={{ color: colors.ripple }}
       accessibilityRole="menuitem"
       accessibilityLabel={title}
@@ -64,7 +66,11 @@ export default function SideMenu() {
             <MenuEntry
               key={item.category_id}
               title={item.name}
-              onPress={() => navigate({ name: item.name, id: item.category_id })}
+              onPress={
+                isPathId(item.category_id)
+                  ? () => navigate({ name: item.name, id: item.category_id })
+                  : undefined
+              }
             />
           ))}
           <MenuEntry

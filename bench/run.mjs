@@ -13,7 +13,7 @@
 // Prints each figure and writes them, with the machine, to bench/results.md.
 // No figure here is a pass or fail; the tests never time anything.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -157,7 +157,7 @@ try {
       raw += bytes.length;
       gzip += gzipSync(bytes).length;
     }
-    return { files: paths.size, raw, gzip };
+    return { files: paths.size, raw, gzip, paths: [...paths] };
   };
   results.bundles = {
     app: await scriptsFor('app', join(root, APP_DIR), '[data-testid="banner"]'),
@@ -169,6 +169,19 @@ try {
       'text=Open up App.js',
     ),
   };
+  // The crash report SDK is a script of its own, fetched only after the reader
+  // turns "Send crash reports" on; it must not be among the start's scripts.
+  {
+    const dir = join(root, APP_DIR, '_expo/static/js/web');
+    const name = readdirSync(dir).find((file) => file.startsWith('crashSdk-'));
+    const bytes = name ? readFileSync(join(dir, name)) : Buffer.alloc(0);
+    results.crashSdk = {
+      found: Boolean(name),
+      raw: bytes.length,
+      gzip: gzipSync(bytes).length,
+      fetched: results.bundles.app.paths.some((path) => path.includes('/crashSdk-')),
+    };
+  }
   for (const [name, b] of Object.entries(results.bundles)) {
     console.log(`${name.padEnd(17)} ${kb(b.raw).padStart(10)} raw ${kb(b.gzip).padStart(9)} gzip`);
   }
@@ -314,6 +327,12 @@ Every script the page fetched until the first screen had settled (the app: until
 | blank Expo app | ${bundles.blank.files} | ${kb(bundles.blank.raw)} | ${kb(bundles.blank.gzip)} | ${ratio(bundles.blank.gzip, bundles.navigation.gzip)} |
 | navigation-only app | ${bundles.navigation.files} | ${kb(bundles.navigation.raw)} | ${kb(bundles.navigation.gzip)} | 1.00 |
 | navigation-only app, built as Tarovi is | ${bundles.navigationShaken.files} | ${kb(bundles.navigationShaken.raw)} | ${kb(bundles.navigationShaken.gzip)} | ${ratio(bundles.navigationShaken.gzip, bundles.navigation.gzip)} |
+
+${
+  results.crashSdk.found
+    ? `The crash report SDK (\`crashSdk-….js\`, ${kb(results.crashSdk.raw)} raw, ${kb(results.crashSdk.gzip)} gzip) is ${results.crashSdk.fetched ? '**fetched at start**' : 'not among them'}: it is fetched only once the reader turns on "Send crash reports".`
+    : 'The export has no crash report SDK script.'
+} Earlier, on 2026-12-24 before Sentry (its Metro config adds a debug id to every script) and the crash report switch, the home feed fetched 20 files, 1628.8 KB raw, 436.2 KB gzip, the first script (\`index-….js\`) 238.2 KB gzip of it; just after, 20 files, 1645.1 KB raw, 441.9 KB gzip, the first script 239.2 KB gzip, the same with a crash report address configured.
 
 Like for like (both tree-shaken), the home feed needs ${ratio(bundles.app.gzip, bundles.navigationShaken.gzip)} × the navigation-only app. The blank and navigation-only apps are built with Expo's defaults by \`bench/reference.mjs\`, in a scratch folder, from this repository's packages; the last row is the navigation-only app with Tarovi's build settings (\`scripts/webExport.mjs\`).
 

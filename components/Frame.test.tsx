@@ -19,7 +19,12 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// The sample configuration: the service at http://localhost:8790, no host list.
+// The sample configuration (the service at http://localhost:8790) with one
+// video host listed: without embedHosts only the service's own host is framed.
+jest.mock('../services/config', () => {
+  const actual = jest.requireActual<typeof import('../services/config')>('../services/config');
+  return { ...actual, AppConfig: { ...actual.AppConfig, embedHosts: ['video.example'] } };
+});
 const SERVICE = 'http://localhost:8790';
 
 let openURL: jest.SpyInstance;

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HtmlBody } from './HtmlBody';
 
@@ -52,5 +52,80 @@ describe('text size', () => {
     expect(Math.max(...fontSizes())).toBe(18);
     rerender(<HtmlBody html="<p>क</p>" contentWidth={320} textSize={150} />);
     expect(Math.max(...fontSizes())).toBe(27);
+  });
+});
+
+/** The flattened style of every view and text the body drew. */
+function drawnStyles(): Record<string, unknown>[] {
+  return [...screen.UNSAFE_queryAllByType(Text), ...screen.UNSAFE_queryAllByType(View)].map(
+    (node) => (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>,
+  );
+}
+
+// What a body's markup may never set: each of these can lay a box over the screen.
+const BOX_STYLES = [
+  'position',
+  'top',
+  'left',
+  'zIndex',
+  'transform',
+  'width',
+  'height',
+  'opacity',
+  'backgroundColor',
+];
+
+describe('a hostile body', () => {
+  const cover =
+    'position:absolute;top:-300px;left:0;z-index:99;transform:translateY(-400px);' +
+    'width:2000px;height:2000px;background-color:white;opacity:0.9';
+
+  test('keeps only text-level inline styles', () => {
+    render(
+      <HtmlBody
+        html={`<div style="${cover};color:#c00;font-weight:bold;font-style:italic;text-align:center;text-decoration:underline">FAKE</div><p>क</p>`}
+        contentWidth={320}
+      />,
+    );
+    const names = drawnStyles().flatMap((style) => Object.keys(style));
+    for (const name of BOX_STYLES) expect(names).not.toContain(name);
+    const fake = screen.getByText('FAKE');
+    expect(StyleSheet.flatten(fake.props.style)).toMatchObject({
+      color: '#c00',
+      fontWeight: 'bold',
+      fontStyle: 'italic',
+      textAlign: 'center',
+      textDecorationLine: 'underline',
+    });
+  });
+
+  test('is drawn inside a box that clips it', () => {
+    render(<HtmlBody html={`<div style="${cover}">FAKE</div>`} contentWidth={320} />);
+    const clip = screen.UNSAFE_queryAllByType(View)[0];
+    expect(StyleSheet.flatten(clip?.props.style)).toMatchObject({ overflow: 'hidden' });
+  });
+});
+
+describe('deep markup', () => {
+  test.each([600, 3000])('%i nested elements still draw every text, in order', (depth) => {
+    const html =
+      '<p>आदि</p>' +
+      '<div><b>'.repeat(depth / 2) +
+      'मध्य<br>' +
+      '</b></div>'.repeat(depth / 2) +
+      '<p>अन्त्य</p>';
+    render(<HtmlBody html={html} contentWidth={320} />);
+    const text = drawnText();
+    expect(text.indexOf('आदि')).toBeGreaterThanOrEqual(0);
+    expect(text.indexOf('मध्य')).toBeGreaterThan(text.indexOf('आदि'));
+    expect(text.indexOf('अन्त्य')).toBeGreaterThan(text.indexOf('मध्य'));
+  });
+
+  test('a body drawn whole reports it; an empty one does not', () => {
+    const drawn = jest.fn();
+    const { rerender } = render(<HtmlBody html="" contentWidth={320} onDrawn={drawn} />);
+    expect(drawn).not.toHaveBeenCalled();
+    rerender(<HtmlBody html="<p>क</p>" contentWidth={320} onDrawn={drawn} />);
+    expect(drawn.mock.calls).toEqual([['<p>क</p>']]);
   });
 });

@@ -1,18 +1,22 @@
-import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import RenderHtml, {
   HTMLContentModel,
   defaultHTMLElementModels,
+  type CSSPropertyNameList,
   type CustomBlockRenderer,
   type MixedStyleDeclaration,
 } from 'react-native-render-html';
 
 import {
+  BODY_TEXT_STYLES,
   IGNORED_TAGS,
   dropFixedSize,
   dropHidden,
   dropUnsafeLink,
+  flattenDeep,
   type ElementLike,
+  type TreeNode,
 } from '../services/html';
 import { AppConfig } from '../services/config';
 import { secureMediaSource } from '../services/media';
@@ -34,6 +38,8 @@ export interface HtmlBodyProps {
   sizedTags?: ReadonlySet<string>;
   /** The reader's text size, applied to the base font. */
   textSize?: TextSize;
+  /** Called with the markup once it has been drawn whole (a body that throws never calls it). */
+  onDrawn?: (html: string) => void;
 }
 
 const tagStylesOf = (colors: Palette): Readonly<Record<string, MixedStyleDeclaration>> => ({
@@ -61,6 +67,8 @@ const renderersProps = {
 
 const systemFonts = [fonts.regular, fonts.semiBold];
 
+const allowedStyles = BODY_TEXT_STYLES as CSSPropertyNameList;
+
 export function HtmlBody({
   html,
   imageWidthDivisor = 1.1,
@@ -68,6 +76,7 @@ export function HtmlBody({
   contentWidth,
   sizedTags,
   textSize = DEFAULT_TEXT_SIZE,
+  onDrawn,
 }: HtmlBodyProps) {
   const domVisitors = useMemo(
     () => ({
@@ -77,6 +86,7 @@ export function HtmlBody({
         dropUnsafeLink(element);
         secureMediaSource(element, AppConfig.serviceBaseUrl);
       },
+      onDocument: (document: TreeNode) => flattenDeep(document),
     }),
     [sizedTags],
   );
@@ -97,20 +107,29 @@ export function HtmlBody({
     [textSize, colors],
   );
   const tagsStyles = useMemo(() => tagStylesOf(colors), [colors]);
+  useEffect(() => {
+    if (html) onDrawn?.(html);
+  }, [html, onDrawn]);
   if (!html) return null;
+  // The body is clipped to its own box: nothing of it is ever drawn over the rest.
   return (
-    <RenderHtml
-      source={source}
-      contentWidth={contentWidth}
-      domVisitors={domVisitors}
-      ignoredDomTags={IGNORED_TAGS}
-      computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
-      tagsStyles={bare ? undefined : tagsStyles}
-      baseStyle={bare ? undefined : baseStyle}
-      systemFonts={systemFonts}
-      customHTMLElementModels={customHTMLElementModels}
-      renderers={renderers}
-      renderersProps={renderersProps}
-    />
+    <View style={styles.clip}>
+      <RenderHtml
+        source={source}
+        contentWidth={contentWidth}
+        domVisitors={domVisitors}
+        ignoredDomTags={IGNORED_TAGS}
+        computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+        tagsStyles={bare ? undefined : tagsStyles}
+        baseStyle={bare ? undefined : baseStyle}
+        systemFonts={systemFonts}
+        customHTMLElementModels={customHTMLElementModels}
+        renderers={renderers}
+        renderersProps={renderersProps}
+        allowedStyles={allowedStyles}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { NewsItem } from '../services/records';
 import { isFirstCard } from '../services/storyLayout';
-import { Card, FlexCard } from './stories';
+import { Card, FlexCard, storyPress } from './stories';
 
 export interface NewsSectionProps {
   items: readonly NewsItem[];
@@ -18,7 +18,13 @@ export function NewsSection({ items, onOpen, isCard = isFirstCard, testID }: New
     <View testID={testID}>
       {items.map((item, index) => {
         const StoryView = isCard(index) ? Card : FlexCard;
-        return <StoryView key={item.news_id} item={item} onPress={() => onOpen(item)} />;
+        return (
+          <StoryView
+            key={item.news_id}
+            item={item}
+            onPress={storyPress(item, () => onOpen(item))}
+          />
+        );
       })}
     </View>
   );

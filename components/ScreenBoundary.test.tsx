@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { crashReports } from '../services/crashReports';
 import { BOUNDARY_TEXTS } from '../services/texts';
 import { BOUNDARY_LOG_TAG, withScreenBoundary } from './ScreenBoundary';
 
@@ -50,13 +51,21 @@ describe('the screen boundary', () => {
   const boundaryLines = () =>
     errors.mock.calls.filter((call) => String(call[0]).startsWith(BOUNDARY_LOG_TAG));
 
-  test('a screen that throws above another shows the message and goes back', async () => {
+  test('a screen that throws above another shows the message, is reported, and goes back', async () => {
+    const report = jest.spyOn(crashReports, 'report');
     broken = true;
     renderStack('Base');
     fireEvent.press(screen.getByText('base'));
     await screen.findByText(BOUNDARY_TEXTS.message);
     expect(boundaryLines()).toHaveLength(1);
     expect(String(boundaryLines()[0][0])).toContain('Broken: Error: bad record');
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'bad record' }),
+      'Broken',
+      expect.stringContaining('Broken'),
+    );
+    report.mockRestore();
 
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: BOUNDARY_TEXTS.back }));

@@ -3,8 +3,9 @@ import { Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 're
 import { View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
-import { BOUNDARY_TEXTS } from '../services/texts';
-import { Heading } from './AppText';
+import { crashReports } from '../services/crashReports';
+import { BOUNDARY_TEXTS, READER_TEXTS } from '../services/texts';
+import { AppText, Heading } from './AppText';
 import { ActionButton } from './controls';
 import { themedStyles } from './useTheme';
 
@@ -14,6 +15,8 @@ export const BOUNDARY_LOG_TAG = '[screen boundary]';
 export function reportScreenError(screen: string, error: unknown, info: ErrorInfo) {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   console.error(`${BOUNDARY_LOG_TAG} ${screen}: ${text}`, info.componentStack ?? '');
+  // Sent only when the reader has agreed to crash reports.
+  crashReports.report(error, screen, info.componentStack ?? undefined);
 }
 
 function Fallback({ resetErrorBoundary }: FallbackProps) {
@@ -35,13 +38,48 @@ function Fallback({ resetErrorBoundary }: FallbackProps) {
 /**
  * The last line of defence: a fault in one screen's drawing shows a short message
  * with a way out instead of emptying the whole app. Loads and replies are handled
- * by the screens themselves; reaching this is always a bug, reported to the log.
+ * by the screens themselves; reaching this is always a bug, reported to the log
+ * (and in a crash report, when the reader sends them).
  */
 export function ScreenBoundary({ name, children }: { name: string; children: ReactNode }) {
   return (
     <ErrorBoundary
       FallbackComponent={Fallback}
       onError={(error, info) => reportScreenError(name, error, info)}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+/**
+ * A story body that fails to draw leaves the rest of its screen (title, picture,
+ * related stories) standing, with a line in its place. Like the screen's own
+ * boundary, reaching it is a bug and goes to the log.
+ */
+export function BodyBoundary({
+  onError,
+  resetKey,
+  children,
+}: {
+  onError?: () => void;
+  /** A new value (another body) draws again. */
+  resetKey?: unknown;
+  children: ReactNode;
+}) {
+  const styles = useStyles();
+  return (
+    <ErrorBoundary
+      resetKeys={[resetKey]}
+      fallback={
+        <AppText style={styles.bodyFailed} testID="body-error">
+          {READER_TEXTS.bodyFailed}
+        </AppText>
+      }
+      onError={(error, info) => {
+        reportScreenError('story body', error, info);
+        onError?.();
+      }}
     >
       {children}
     </ErrorBoundary>
@@ -74,4 +112,5 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.background,
   },
   message: { fontSize: 20, textAlign: 'center', marginBottom: 20 },
+  bodyFailed: { fontStyle: 'italic' },
 }));

@@ -8,6 +8,13 @@ import { showAlert } from './alert';
 import { Frame } from './Frame';
 import { showToast, ToastHost } from './toast';
 
+// The sample configuration (the service at http://localhost:8790) with one
+// video host listed: without embedHosts only the service's own host is framed.
+jest.mock('../services/config', () => {
+  const actual = jest.requireActual<typeof import('../services/config')>('../services/config');
+  return { ...actual, AppConfig: { ...actual.AppConfig, embedHosts: ['video.example'] } };
+});
+
 // These run as the phone runs them: the Android form of each platform piece.
 afterEach(() => jest.restoreAllMocks());
 

@@ -51,12 +51,14 @@ test("the network's return is the browser's online event, until unsubscribed", (
 
 describe('Frame', () => {
   test('a sandboxed iframe that sends only its origin as referrer, 16:9 of the width', () => {
-    const frame = draw(<Frame src="https://video.example/embed/1" width={320} />).firstElementChild;
+    const frame = draw(
+      <Frame src="https://localhost:8790/embed/1" width={320} />,
+    ).firstElementChild;
     expect(frame?.tagName).toBe('IFRAME');
     expect(
       Object.fromEntries([...(frame?.attributes ?? [])].map((a) => [a.name, a.value])),
     ).toMatchObject({
-      src: 'https://video.example/embed/1',
+      src: 'https://localhost:8790/embed/1',
       width: '320',
       height: '180',
       sandbox: 'allow-scripts allow-same-origin allow-presentation',

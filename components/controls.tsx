@@ -117,7 +117,8 @@ export function RoundButton({
 export interface CategoryTagProps {
   title: string;
   selected?: boolean;
-  onPress: () => void;
+  /** Without it the chip is drawn but opens nothing (a category the app cannot ask for). */
+  onPress?: () => void;
 }
 
 export function CategoryTag({ title, selected = false, onPress }: CategoryTagProps) {
@@ -129,8 +130,9 @@ export function CategoryTag({ title, selected = false, onPress }: CategoryTagPro
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ selected }}
+        accessibilityState={{ selected, disabled: !onPress }}
         onPress={onPress}
+        disabled={!onPress}
         android_ripple={{ color: colors.ripple, foreground: true }}
         style={[styles.tagInner, { borderColor: tint ?? colors.chipBorder }]}
       >
@@ -148,7 +150,8 @@ export function CategoryTag({ title, selected = false, onPress }: CategoryTagPro
 export interface BoxCardProps {
   title: string;
   style?: StyleProp<ViewStyle>;
-  onPress: () => void;
+  /** Without it the tile is drawn but opens nothing. */
+  onPress?: () => void;
 }
 
 export function BoxCard({ title, style, onPress }: BoxCardProps) {
@@ -157,7 +160,9 @@ export function BoxCard({ title, style, onPress }: BoxCardProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ disabled: !onPress }}
       onPress={onPress}
+      disabled={!onPress}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', foreground: true }}
       style={[styles.box, style]}
     >

@@ -13,6 +13,7 @@ import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
 import { bannerTitle, cardSummary, rowSummary } from '../services/text';
 import { LABELS } from '../services/texts';
+import { isStoryAddress } from '../services/url';
 import { AppText, Heading } from './AppText';
 import { Picture } from './Picture';
 import { themedStyles, useColors } from './useTheme';
@@ -29,8 +30,24 @@ export interface StoryLike {
 
 export interface StoryViewProps {
   item: StoryLike;
-  onPress: () => void;
+  /** Without it the view is drawn as it is, not as a link (a story the app may not open). */
+  onPress?: () => void;
 }
+
+/**
+ * What a tap on a story's row does: open its address, when that is one of the
+ * service's story addresses; otherwise nothing, and the row is not a link.
+ */
+export function storyPress(
+  item: { api_link: string },
+  open: (address: string) => void,
+): (() => void) | undefined {
+  return isStoryAddress(item.api_link, AppConfig) ? () => open(item.api_link) : undefined;
+}
+
+/** A view's touch settings: a link when it opens something, plain content otherwise. */
+const linkProps = (onPress: (() => void) | undefined) =>
+  ({ onPress, disabled: !onPress, accessibilityRole: onPress ? 'link' : undefined }) as const;
 
 // Read once, when the views are first loaded.
 
@@ -83,8 +100,7 @@ export function Banner({ item, onPress, first = false }: StoryViewProps & { firs
   const { width } = useWindowDimensions();
   return (
     <TouchableWithoutFeedback
-      onPress={onPress}
-      accessibilityRole="link"
+      {...linkProps(onPress)}
       accessibilityLabel={item.title}
       testID="banner"
     >
@@ -115,10 +131,9 @@ export function Card({ item, onPress }: StoryViewProps) {
   return (
     <View style={[styles.outer, { width }]}>
       <Pressable
-        onPress={onPress}
+        {...linkProps(onPress)}
         android_ripple={{ color: colors.ripple, foreground: true }}
         style={styles.panel}
-        accessibilityRole="link"
         accessibilityLabel={item.title}
         testID="card"
       >
@@ -144,10 +159,9 @@ export function FlexCard({ item, onPress }: StoryViewProps) {
   return (
     <View style={[styles.flexOuter, { width }]}>
       <Pressable
-        onPress={onPress}
+        {...linkProps(onPress)}
         android_ripple={{ color: colors.ripple, foreground: true }}
         style={styles.flexPanel}
-        accessibilityRole="link"
         accessibilityLabel={item.title}
         testID="flex-card"
       >
@@ -170,10 +184,9 @@ export function ListItem({ item, onPress }: StoryViewProps) {
   return (
     <View style={styles.listOuter}>
       <Pressable
-        onPress={onPress}
+        {...linkProps(onPress)}
         android_ripple={{ color: colors.ripple, foreground: true }}
         style={styles.listRow}
-        accessibilityRole="link"
         accessibilityLabel={item.title}
         testID="list-item"
       >

@@ -31,6 +31,8 @@ const PAIRS: [Role, Role, number][] = [
   ['onAction', 'action', 4.5],
   ['link', 'background', 4.5],
   ['toastText', 'toast', 4.5],
+  ['onBanner', 'banner', 4.5],
+  ['accent', 'banner', 4.5],
   ['strongText', 'panel', 4.5],
   ['icon', 'surface', 3],
 ];

@@ -49,6 +49,9 @@ const light = {
   placeholderText: '#999999',
   ripple: 'rgba(0, 0, 0, 0.1)',
   toast: '#ffffff',
+  /** The in-app banner of a notification that came while the app was open. */
+  banner: '#333333',
+  onBanner: '#ffffff',
   toastText: '#000000',
   /** Links inside story bodies (the HTML renderer's own blue in the light theme). */
   link: '#245dc1',
@@ -86,6 +89,8 @@ const dark: Palette = {
   placeholderText: '#9a9a9a',
   ripple: 'rgba(255, 255, 255, 0.12)',
   toast: '#2a2a2a',
+  banner: '#2c2c2c',
+  onBanner: '#ffffff',
   toastText: '#ececec',
   link: '#8ab4f8',
 };

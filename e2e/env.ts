@@ -9,7 +9,12 @@ export const WEB_PORT = Number(process.env.E2E_PORT ?? 8795);
 export const SERVICE_PORT = WEB_PORT + 1;
 export const WEB = `http://localhost:${WEB_PORT}`;
 export const SERVICE = `http://localhost:${SERVICE_PORT}`;
+/** The crash report endpoint the build names (config/e2e.json); its test stands one up. */
+export const REPORTS_PORT = WEB_PORT + 2;
+export const REPORTS = `http://localhost:${REPORTS_PORT}`;
 export const API_KEY = 'E2eSampleKey0001';
+/** What lets a page of another origin use the sample service's control and log addresses. */
+export const CONTROL_TOKEN = `e2e-control-${WEB_PORT}`;
 export const APP = `/app-api/${API_KEY}`;
 /** config/e2e.json with its addresses moved to SERVICE_PORT; written by the global setup. */
 export const E2E_CONFIG = join(tmpdir(), `tarovi-e2e-config-${WEB_PORT}.json`);

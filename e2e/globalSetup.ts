@@ -3,10 +3,12 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import {
+  CONTROL_TOKEN,
   E2E_BUILD_LOG,
   E2E_CONFIG,
   SERVER_KEY_MARKER,
   SERVICE,
+  REPORTS_PORT,
   SERVICE_PORT,
   WEB,
   WEB_PORT,
@@ -32,7 +34,8 @@ export default async function globalSetup() {
   // Shared story links point at the web app, so its port moves with it.
   const config = readFileSync(resolve(root, 'config/e2e.json'), 'utf8')
     .replaceAll(':8796', `:${SERVICE_PORT}`)
-    .replaceAll(':8795', `:${WEB_PORT}`);
+    .replaceAll(':8795', `:${WEB_PORT}`)
+    .replaceAll(':8797', `:${REPORTS_PORT}`);
   // Built as from a file written for an older build, still holding the retired push
   // keys: e2e/secrets.test.ts proves that none of them reaches the export.
   const oldConfig = {
@@ -64,6 +67,8 @@ export default async function globalSetup() {
       'dist-e2e',
       '--web-port',
       String(WEB_PORT),
+      '--control-token',
+      CONTROL_TOKEN,
     ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );

@@ -6,7 +6,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   endpoint: string | null;
-  authorization: string | null;
+  hasAuthorization: boolean;
   body: string | null;
   at: number;
 }

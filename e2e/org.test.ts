@@ -99,7 +99,7 @@ describe('the notification switch', () => {
     const sent: string[] = [];
     context.on('request', (request) => sent.push(`${request.method()} ${request.url()}`));
     await page.goto(`${WEB}/settings`);
-    const toggle = () => top(page, 'setting').getByRole('switch');
+    const toggle = () => top(page, 'setting').getByRole('switch', { name: 'All Notification' });
     await toggle().waitFor();
     await sleep(300);
     expect(await toggle().isChecked()).toBe(true);
@@ -127,7 +127,7 @@ describe('the notification switch', () => {
     expect(sent.filter((line) => topicCall.test(line))).toEqual([]);
     expect((await requests()).filter((r) => topicCall.test(r.path))).toEqual([]);
     // Nothing the page asked for carries a key of any kind.
-    expect((await requests()).filter((r) => r.authorization !== null)).toEqual([]);
+    expect((await requests()).filter((r) => r.hasAuthorization)).toEqual([]);
     await context.close();
   });
 });

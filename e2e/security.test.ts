@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { APP, SERVICE, WEB } from './env';
+import { APP, REPORTS, SERVICE, WEB } from './env';
 import {
   closeBrowser,
   control,
@@ -44,11 +44,11 @@ describe('the page policy', () => {
     expect(policy['script-src']?.[0]).toBe("'self'");
     expect(policy['script-src']?.slice(1).every((s) => /^'sha256-[\w+/=]+'$/.test(s))).toBe(true);
     expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
-    expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", SERVICE, feedback]));
-    expect(policy['frame-src']).toEqual(
-      expect.arrayContaining([SERVICE, 'https://www.youtube.com']),
+    expect(policy['connect-src']).toEqual(
+      expect.arrayContaining(["'self'", SERVICE, feedback, REPORTS]),
     );
-    expect(policy['frame-src']).not.toContain('https:');
+    // Without embedHosts only the service's own host may be framed.
+    expect(policy['frame-src']).toEqual([SERVICE, SERVICE.replace('http:', 'https:')]);
     // The sample service is cleartext, so its pictures may be on any host.
     expect(policy['img-src']).toEqual(expect.arrayContaining(['https:', 'http:']));
     expect(policy['object-src']).toEqual(["'none'"]);
@@ -133,6 +133,7 @@ describe('frames in a story', () => {
               '<iframe src="http://video.example/embed/1"></iframe>',
               '<iframe src="https://video.example/embed/2"></iframe>',
               `<iframe src="${WEB}/about"></iframe>`,
+              `<iframe src="${WEB.replace('http:', 'https:')}/about"></iframe>`,
               '<iframe src="javascript:alert(1)"></iframe>',
             ].join(''),
           },
@@ -161,6 +162,7 @@ describe('frames in a story', () => {
       'http://video.example/embed/1',
       'https://video.example/embed/2',
       `${WEB}/about`,
+      `${WEB.replace('http:', 'https:')}/about`,
       'javascript:alert(1)',
     ]);
     expect(asked).toEqual([]);

@@ -1,6 +1,8 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { join, resolve } from 'node:path';
 
-import { SERVICE_PORT, WEB_PORT } from './env';
+import { API_KEY, CONTROL_TOKEN, SERVICE, SERVICE_PORT, WEB_PORT } from './env';
 
 /** One raw HTTP exchange: what a browser's URL parser would never let through. */
 function send(port: number, head: string, body = '', closeEarly = false): Promise<string> {
@@ -54,4 +56,86 @@ test('the web host refuses framing and sniffing, and sends a referrer policy', a
   expect(head).toContain("content-security-policy: frame-ancestors 'none'");
   expect(head).toContain('x-content-type-options: nosniff');
   expect(head).toMatch(/referrer-policy: strict-origin-when-cross-origin/);
+});
+
+// The exchanges below speak HTTP/1.0, so that a body comes whole, never in chunks.
+const headOf = (reply: string) => reply.split('\r\n\r\n')[0]?.toLowerCase() ?? '';
+const bodyOf = (reply: string) => reply.split('\r\n\r\n').slice(1).join('\r\n\r\n');
+
+describe('the control and log addresses', () => {
+  const latency = async () => {
+    const reply = await send(SERVICE_PORT, 'POST /__control HTTP/1.0', '{}');
+    return (JSON.parse(bodyOf(reply)) as { latencyMs: number }).latencyMs;
+  };
+  afterEach(() => send(SERVICE_PORT, 'POST /__control HTTP/1.0', '{"reset":true}'));
+
+  test.each([
+    ['a page of another origin', 'Origin: http://evil.example'],
+    ['the web app, a page of another port', `Origin: http://localhost:${WEB_PORT}`],
+    ['a cross-site request without an Origin', 'Sec-Fetch-Site: cross-site'],
+    ['a same-site request of another origin', 'Sec-Fetch-Site: same-site'],
+    ['a wrong token', 'Origin: http://evil.example\r\nX-Sample-Token: guess'],
+  ])('%s is refused, without CORS headers, and changes nothing', async (_name, header) => {
+    const before = await latency();
+    for (const head of [
+      `POST /__control HTTP/1.0\r\n${header}`,
+      `GET /__log HTTP/1.0\r\n${header}`,
+      `DELETE /__log HTTP/1.0\r\n${header}`,
+      `OPTIONS /__control HTTP/1.0\r\n${header}\r\nAccess-Control-Request-Method: POST`,
+    ]) {
+      const reply = await send(SERVICE_PORT, head, '{"latencyMs":4321}');
+      expect(statusOf(reply)).toBe('403');
+      expect(headOf(reply)).not.toContain('access-control-allow-origin');
+      expect(bodyOf(reply)).not.toContain('/__');
+    }
+    expect(await latency()).toBe(before);
+  });
+
+  test.each([
+    ['a tool or test (no Origin)', ''],
+    ['the service itself', `\r\nOrigin: ${SERVICE}\r\nSec-Fetch-Site: same-origin`],
+    [
+      'the token the tests hold',
+      `\r\nOrigin: http://evil.example\r\nX-Sample-Token: ${CONTROL_TOKEN}`,
+    ],
+  ])('%s may change the service', async (_name, header) => {
+    const reply = await send(SERVICE_PORT, `POST /__control HTTP/1.0${header}`, '{"latencyMs":7}');
+    expect(statusOf(reply)).toBe('200');
+    expect(await latency()).toBe(7);
+  });
+
+  test('the log says whether a key was sent, never the key', async () => {
+    await send(SERVICE_PORT, 'DELETE /__log HTTP/1.0');
+    const key = 'key=AAAA-secret-key-of-a-sender';
+    await send(SERVICE_PORT, `GET /app-api/${API_KEY}/member HTTP/1.0\r\nAuthorization: ${key}`);
+    const log = bodyOf(await send(SERVICE_PORT, 'GET /__log HTTP/1.0'));
+    expect(log).not.toContain('secret-key');
+    expect(JSON.parse(log)).toEqual([expect.objectContaining({ hasAuthorization: true })]);
+  });
+});
+
+describe('the web host', () => {
+  // A folder beside the export whose name starts like the export's own.
+  const sibling = resolve(__dirname, '..', 'dist-e2e-sibling');
+  beforeAll(() => {
+    mkdirSync(sibling, { recursive: true });
+    writeFileSync(join(sibling, 'secret.txt'), 'SIBLING-SECRET');
+  });
+  afterAll(() => rmSync(sibling, { recursive: true, force: true }));
+
+  test.each([
+    '/..%2fdist-e2e-sibling%2fsecret.txt',
+    '/..%2Fdist-e2e-sibling/secret.txt',
+    '/%2e%2e%2fdist-e2e-sibling%2fsecret.txt',
+    '/..%5cdist-e2e-sibling%5csecret.txt',
+  ])('serves nothing from beside its folder: %s', async (path) => {
+    const reply = await send(WEB_PORT, `GET ${path} HTTP/1.1`);
+    expect(reply).not.toContain('SIBLING-SECRET');
+  });
+
+  test('still serves its own files', async () => {
+    const reply = await send(WEB_PORT, 'GET /manifest.webmanifest HTTP/1.1');
+    expect(statusOf(reply)).toBe('200');
+    expect(headOf(reply)).toContain('application/manifest+json');
+  });
 });

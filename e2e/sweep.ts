@@ -241,9 +241,9 @@ export const CASES: SweepCase[] = [
     screen: 'setting',
     needs: [],
     reach: fromMenu('सेटिङस'),
-    shows: (screen) => screen.getByRole('switch'),
+    shows: (screen) => screen.getByRole('switch', { name: 'All Notification' }),
     act: async (screen) => {
-      const toggle = screen.getByRole('switch');
+      const toggle = screen.getByRole('switch', { name: 'All Notification' });
       await toggle.click();
       await sleep(300);
       await toggle.click();

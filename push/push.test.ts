@@ -1,5 +1,5 @@
 import { memoryStore } from '../testing/fakes';
-import { handleNotification, startPush, type PushDeps } from './NotificationHandler';
+import { handleNotification, startPush, switchedOn, type PushDeps } from './pushStart';
 import { getNotification } from './notificationSwitch';
 import type { PushClientConfig, TopicOutcome } from './pushTypes';
 import { subscribeToTopic, unSubscribeToTopic, type TopicDeps } from './topics';
@@ -146,14 +146,17 @@ describe('start-up', () => {
   function pushDeps(stored: Record<string, string>, outcomes: TopicOutcome[] = []) {
     const configs: PushClientConfig[] = [];
     const opened: string[] = [];
+    const banners: string[] = [];
     const warnings: string[] = [];
     const topics = fakeTopics(stored, outcomes);
+    const requestPermission = jest.fn(async () => true);
     const deps: PushDeps = {
       client: {
         configure: (config) => {
           configs.push(config);
           return () => undefined;
         },
+        requestPermission,
       },
       store: topics.store,
       topic: 'tarovi',
@@ -162,9 +165,10 @@ describe('start-up', () => {
       topicDeps: topics.deps,
       openStory: (url) => opened.push(url),
       openHome: () => opened.push('home'),
+      showBanner: (notification) => banners.push(notification.title ?? ''),
       warn: (line) => warnings.push(line),
     };
-    return { deps, configs, opened, warnings, topics };
+    return { deps, configs, opened, banners, warnings, topics, requestPermission };
   }
 
   test.each<[string, Record<string, string>, boolean]>([
@@ -227,32 +231,101 @@ describe('start-up', () => {
     expect(configs).toHaveLength(1);
   });
 
-  test.each<[string, object, string[]]>([
+  test.each<[string, object, string[], string[]]>([
     [
       'tapped, of the service',
       { title: 'ताजा', url: 'https://news.example/story/1' },
       ['https://news.example/story/1'],
+      [],
     ],
-    ['tapped, of another host', { title: 'ताजा', url: 'https://evil.example/story/1' }, ['home']],
+    [
+      'tapped, of another host',
+      { title: 'ताजा', url: 'https://evil.example/story/1' },
+      ['home'],
+      [],
+    ],
     [
       'tapped, of a look-alike host',
       { title: 'ताजा', url: 'https://news.example.evil/story/1' },
       ['home'],
-    ],
-    ['tapped, over cleartext', { title: 'ताजा', url: 'http://news.example/story/1' }, ['home']],
-    ['tapped, of another scheme', { title: 'ताजा', url: 'javascript:alert(1)' }, ['home']],
-    ['tapped, without an address', { title: 'ताजा' }, ['home']],
-    [
-      'in the foreground',
-      { title: 'ताजा', url: 'https://news.example/story/1', foreground: true },
       [],
     ],
-    ['without a title', { url: 'https://news.example/story/1' }, []],
-  ])('a notification %s', (_name, notification, opened) => {
-    const { deps, opened: seen, warnings } = pushDeps({});
+    ['tapped, over cleartext', { title: 'ताजा', url: 'http://news.example/story/1' }, ['home'], []],
+    ['tapped, of another scheme', { title: 'ताजा', url: 'javascript:alert(1)' }, ['home'], []],
+    ['tapped, without an address', { title: 'ताजा' }, ['home'], []],
+    [
+      'in the foreground: a banner, nothing opened',
+      { title: 'ताजा', url: 'https://news.example/story/1', foreground: true },
+      [],
+      ['ताजा'],
+    ],
+    [
+      'in the foreground without a title',
+      { url: 'https://news.example/story/1', foreground: true },
+      [],
+      [],
+    ],
+    ['without a title', { url: 'https://news.example/story/1' }, [], []],
+  ])('a notification %s', (_name, notification, opened, banners) => {
+    const { deps, opened: seen, banners: shown, warnings } = pushDeps({});
     handleNotification(notification, deps);
     expect(seen).toEqual(opened);
+    expect(shown).toEqual(banners);
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toMatch(/^NOTIFICATION:/);
+  });
+
+  describe('switching on', () => {
+    test('push not started at this start: it starts now, asking for the permission, and the token subscribes', async () => {
+      const { deps, configs, topics } = pushDeps({ BREAKING_NEWS: 'true' });
+      await switchedOn(deps);
+      expect(configs).toHaveLength(1);
+      expect(configs[0]?.requestPermissions).toBe(true);
+      configs[0]?.onRegister(TOKEN);
+      await settle();
+      expect(topics.calls).toEqual(['subscribe tarovi']);
+    });
+
+    test('push already running (on at start, then off and on): asks again and subscribes at once', async () => {
+      const { deps, configs, topics, requestPermission } = pushDeps({});
+      await startPush(deps);
+      await topics.store.setItem('BREAKING_NEWS', 'false');
+      await unSubscribeToTopic('tarovi', topics.deps);
+      await topics.store.setItem('BREAKING_NEWS', 'true');
+      await switchedOn(deps);
+      expect(configs).toHaveLength(1);
+      expect(requestPermission).toHaveBeenCalledTimes(1);
+      expect(topics.calls).toEqual(['unsubscribe tarovi', 'subscribe tarovi']);
+    });
+
+    test('a subscribe that fails is sent again at the next start, without waiting for a token, until it holds', async () => {
+      const run = pushDeps({}, ['unreachable', 'refused', 'done']);
+      const { topics } = run;
+      await subscribeToTopic(null, 'tarovi', topics.deps);
+      expect(topics.store.data.get('push-subscribe-pending')).toBe('["tarovi"]');
+      for (let start = 0; start < 2; start++) {
+        const next = pushDeps(Object.fromEntries(topics.store.data));
+        next.deps.topicDeps = topics.deps;
+        await startPush(next.deps);
+      }
+      expect(topics.calls).toEqual(Array(3).fill('subscribe tarovi'));
+      expect(topics.lines).toEqual([
+        'Could not register for notifications!',
+        'Could not register for notifications!',
+        'Registration OK!',
+      ]);
+      expect(topics.store.data.get('push-subscribe-pending')).toBe('[]');
+      await startPush(run.deps);
+      expect(topics.calls).toHaveLength(3);
+    });
+
+    test('switching off drops a subscribe that never went through', async () => {
+      const { topics } = pushDeps({}, ['unreachable']);
+      await subscribeToTopic(null, 'tarovi', topics.deps);
+      await topics.store.setItem('BREAKING_NEWS', 'false');
+      await unSubscribeToTopic('tarovi', topics.deps);
+      expect(topics.store.data.get('push-subscribe-pending')).toBe('[]');
+      expect(topics.calls).toEqual(['subscribe tarovi', 'unsubscribe tarovi']);
+    });
   });
 });

@@ -5,15 +5,21 @@ import {
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
-  requestPermission,
   subscribeToTopic,
   unsubscribeFromTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
 
 import { decodeNotification } from '../services/decode';
-import type { PushClient, PushClientConfig, TopicOutcome } from './pushTypes';
+import type { PushNotification } from '../services/records';
+import {
+  BREAKING_NEWS_CHANNEL,
+  type PushClient,
+  type PushClientConfig,
+  type TopicOutcome,
+} from './pushTypes';
 
 function toRecord(message: RemoteMessage, foreground: boolean) {
   return decodeNotification({
@@ -23,15 +29,36 @@ function toRecord(message: RemoteMessage, foreground: boolean) {
   });
 }
 
-async function askPermission(permissions: PushClientConfig['permissions']) {
-  if (Platform.OS === 'android') {
-    // Android 13 asks the reader before showing notifications; earlier ones never ask.
-    if (Number(Platform.Version) >= 33) {
-      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
-    }
-    return;
-  }
-  await requestPermission(getMessaging(), permissions);
+/** The channel the system draws FCM's own notifications in, and the app its data-only ones. */
+export async function ensureChannel(): Promise<void> {
+  await Notifications.setNotificationChannelAsync(BREAKING_NEWS_CHANNEL.id, {
+    name: BREAKING_NEWS_CHANNEL.name,
+    importance: Notifications.AndroidImportance.HIGH,
+  });
+}
+
+/**
+ * A message with only `data` (title and url) is drawn by no one but the app: it
+ * becomes a notification in the breaking-news channel, carrying its url for the tap.
+ * A message with a `notification` part is drawn by the system itself.
+ */
+export async function drawDataMessage(message: RemoteMessage): Promise<boolean> {
+  if (message.notification) return false;
+  const { title, url } = toRecord(message, false);
+  if (!title) return false;
+  await ensureChannel();
+  await Notifications.scheduleNotificationAsync({
+    content: { title, data: url ? { url, title } : { title } },
+    trigger: { channelId: BREAKING_NEWS_CHANNEL.id },
+  });
+  return true;
+}
+
+/** A tap on a notification the app drew itself (FCM's own taps come through messaging). */
+function tappedRecord(response: Notifications.NotificationResponse): PushNotification | null {
+  const { request } = response.notification;
+  if (request.trigger && 'type' in request.trigger && request.trigger.type === 'push') return null;
+  return decodeNotification({ ...request.content.data, foreground: false });
 }
 
 // The messaging client reports a call that never reached Google's servers with
@@ -56,25 +83,40 @@ export const pushClient: PushClient = {
   available: true,
   configure(config: PushClientConfig) {
     const messaging = getMessaging();
+    let removed = false;
+    // A tap is handed over once: the library keeps the last one for the next start.
+    const takeTap = (response: Notifications.NotificationResponse | null) => {
+      const record = response && tappedRecord(response);
+      if (!record) return;
+      Notifications.clearLastNotificationResponse();
+      if (!removed) config.onNotification(record);
+    };
+    const drawnTaps = Notifications.addNotificationResponseReceivedListener(takeTap);
     const subscriptions = [
       onTokenRefresh(messaging, (token) => config.onRegister(token)),
       onMessage(messaging, (message) => config.onNotification(toRecord(message, true))),
       onNotificationOpenedApp(messaging, (message) =>
         config.onNotification(toRecord(message, false)),
       ),
+      () => drawnTaps.remove(),
     ];
-    let removed = false;
     const register = async () => {
-      if (config.requestPermissions) await askPermission(config.permissions);
+      await ensureChannel().catch(() => undefined);
+      if (config.requestPermissions) await pushClient.requestPermission();
       const token = await getToken(messaging);
       if (!removed) config.onRegister(token);
     };
     // Apart from the token: a tap that started the app offline, when no token
-    // can be had, still opens its story.
+    // can be had, still opens its story. It may be one the system drew or one the
+    // app drew from a data-only message.
     const launch = async () => {
       if (!config.popInitialNotification) return;
       const launching = await getInitialNotification(messaging);
-      if (launching && !removed) config.onNotification(toRecord(launching, false));
+      if (launching) {
+        if (!removed) config.onNotification(toRecord(launching, false));
+        return;
+      }
+      takeTap(Notifications.getLastNotificationResponse());
     };
     register().catch(() => undefined);
     launch().catch(() => undefined);
@@ -85,4 +127,14 @@ export const pushClient: PushClient = {
   },
   subscribe: (topic) => topicCall(() => subscribeToTopic(getMessaging(), topic)),
   unsubscribe: (topic) => topicCall(() => unsubscribeFromTopic(getMessaging(), topic)),
+  // Android 13 and later ask the reader (once more after a first "Don't allow", then
+  // the system answers alone); earlier versions only let the reader block them in
+  // the system's settings, which `granted` reports too.
+  async requestPermission() {
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted || !current.canAskAgain) return current.granted;
+    return (await Notifications.requestPermissionsAsync()).granted;
+  },
+  notificationsAllowed: async () => (await Notifications.getPermissionsAsync()).granted,
+  openSettings: () => void Linking.openSettings().catch(() => undefined),
 };

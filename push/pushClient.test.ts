@@ -1,7 +1,10 @@
 import * as messaging from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
 
 import type { PushNotification } from '../services/records';
-import { pushClient } from './pushClient.native';
+import { memoryStore } from '../testing/fakes';
+import { onBackgroundMessage, registerBackgroundPush } from './background.native';
+import { drawDataMessage, pushClient } from './pushClient.native';
 import type { PushClientConfig } from './pushTypes';
 
 // The messaging module is the jest.setup fake; these tests check what the adapter
@@ -169,5 +172,114 @@ describe('a cold start', () => {
       url: 'http://localhost:8790/story/1',
       foreground: true,
     });
+  });
+});
+
+describe('notifications the app draws itself', () => {
+  const notifications = Notifications as jest.Mocked<typeof Notifications>;
+  beforeEach(() => jest.clearAllMocks());
+
+  test('a data-only message is drawn in the breaking-news channel, of high importance, with its url', async () => {
+    await expect(
+      drawDataMessage({ data: { title: 'ताजा समाचार', url: 'https://news.example/story/9' } }),
+    ).resolves.toBe(true);
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('breaking_news', {
+      name: 'Breaking news',
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+    expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+      content: {
+        title: 'ताजा समाचार',
+        data: { title: 'ताजा समाचार', url: 'https://news.example/story/9' },
+      },
+      trigger: { channelId: 'breaking_news' },
+    });
+  });
+
+  test.each<[string, Message]>([
+    ['one the system draws (a notification part)', STORY],
+    ['one without a title', { data: { url: 'https://news.example/story/9' } }],
+    ['an empty one', {}],
+  ])('%s is not drawn again', async (_what, message) => {
+    await expect(drawDataMessage(message)).resolves.toBe(false);
+    expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  test('in the background: drawn while the switch is on, never after the reader switched off', async () => {
+    const draw = jest.fn(async () => true);
+    const message: Message = { data: { title: 'ताजा', url: 'https://news.example/story/1' } };
+    await onBackgroundMessage(message, memoryStore({}), draw);
+    await onBackgroundMessage(message, memoryStore({ BREAKING_NEWS: 'false' }), draw);
+    expect(draw).toHaveBeenCalledTimes(1);
+    registerBackgroundPush();
+    expect(fake.setBackgroundMessageHandler).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.any(Function),
+    );
+  });
+
+  const response = (data: object, trigger: object | null = null) =>
+    ({
+      notification: { request: { content: { data }, trigger } },
+    }) as unknown as Notifications.NotificationResponse;
+
+  test('a tap on one it drew opens its story like a tapped system notification; the system’s own are left to messaging', async () => {
+    const { records } = configure();
+    await settle();
+    const tapped = notifications.addNotificationResponseReceivedListener.mock.calls.at(-1)?.[0];
+    tapped?.(response({ title: 'ताजा', url: 'https://news.example/story/3' }));
+    tapped?.(response({ title: 'अर्को', url: 'https://news.example/story/4' }, { type: 'push' }));
+    expect(records).toEqual([
+      { title: 'ताजा', url: 'https://news.example/story/3', foreground: false },
+    ]);
+  });
+
+  test('one it drew that started the app is handed over once configured, and only once', async () => {
+    notifications.getLastNotificationResponse.mockReturnValueOnce(
+      response({ title: 'ताजा', url: 'https://news.example/story/5' }),
+    );
+    const { records } = configure();
+    await settle();
+    expect(records).toEqual([
+      { title: 'ताजा', url: 'https://news.example/story/5', foreground: false },
+    ]);
+    expect(notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the notification permission', () => {
+  const notifications = Notifications as jest.Mocked<typeof Notifications>;
+  const state = (granted: boolean, canAskAgain: boolean) =>
+    ({ granted, canAskAgain }) as Notifications.NotificationPermissionsStatus;
+  beforeEach(() => jest.clearAllMocks());
+
+  test.each<[string, boolean, boolean, boolean | null, boolean]>([
+    ['already granted: not asked', true, true, null, true],
+    ['not yet asked: asked, and allowed', false, true, true, true],
+    ['not yet asked: asked, and refused', false, true, false, false],
+    ['refused for good: the system is not asked again', false, false, null, false],
+  ])('%s', async (_what, granted, canAskAgain, answer, allowed) => {
+    notifications.getPermissionsAsync.mockResolvedValueOnce(state(granted, canAskAgain));
+    if (answer !== null) {
+      notifications.requestPermissionsAsync.mockResolvedValueOnce(state(answer, !answer));
+    }
+    await expect(pushClient.requestPermission()).resolves.toBe(allowed);
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(answer === null ? 0 : 1);
+  });
+
+  test('configuring asks before the token is fetched', async () => {
+    const order: string[] = [];
+    notifications.getPermissionsAsync.mockImplementationOnce(async () => {
+      order.push('permission');
+      return state(false, true);
+    });
+    fake.getToken.mockImplementationOnce(async () => {
+      order.push('token');
+      return 'fcm:t';
+    });
+    configure();
+    await settle();
+    expect(order).toEqual(['permission', 'token']);
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 });

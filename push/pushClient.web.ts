@@ -7,4 +7,8 @@ export const pushClient: PushClient = {
   configure: () => () => undefined,
   subscribe: async () => 'unreachable',
   unsubscribe: async () => 'unreachable',
+  // Nothing is ever shown, so nothing is blocked.
+  requestPermission: async () => true,
+  notificationsAllowed: async () => true,
+  openSettings: () => undefined,
 };

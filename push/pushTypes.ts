@@ -26,4 +26,13 @@ export interface PushClient {
   /** Adds this device to the topic; the messaging client needs no key for it. */
   subscribe(topic: string): Promise<TopicOutcome>;
   unsubscribe(topic: string): Promise<TopicOutcome>;
+  /** Asks the reader where the system asks (Android 13+); resolves whether notifications may show. */
+  requestPermission(): Promise<boolean>;
+  /** Whether the system lets the app show notifications now (the reader may block them there). */
+  notificationsAllowed(): Promise<boolean>;
+  /** Opens the system's notification settings of the app. */
+  openSettings(): void;
 }
+
+/** The channel every notification of the app is drawn in. */
+export const BREAKING_NEWS_CHANNEL = { id: 'breaking_news', name: 'Breaking news' } as const;

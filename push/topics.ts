@@ -39,45 +39,76 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
   return next;
 }
 
-async function readPending(kv: KeyValueStore): Promise<string[]> {
+type PendingKey = typeof STORE_KEYS.pendingUnsubscribe | typeof STORE_KEYS.pendingSubscribe;
+
+async function readPending(
+  kv: KeyValueStore,
+  key: PendingKey = STORE_KEYS.pendingUnsubscribe,
+): Promise<string[]> {
   try {
-    const value: unknown = JSON.parse((await kv.getItem(STORE_KEYS.pendingUnsubscribe)) ?? '[]');
+    const value: unknown = JSON.parse((await kv.getItem(key)) ?? '[]');
     return Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : [];
   } catch {
     return [];
   }
 }
 
-async function writePending(kv: KeyValueStore, topics: string[]): Promise<void> {
+async function writePending(
+  kv: KeyValueStore,
+  topics: string[],
+  key: PendingKey = STORE_KEYS.pendingUnsubscribe,
+): Promise<void> {
   try {
-    await kv.setItem(STORE_KEYS.pendingUnsubscribe, JSON.stringify(topics));
+    await kv.setItem(key, JSON.stringify(topics));
   } catch {
     // A full store: the call goes out all the same, only its retry is lost.
   }
 }
 
+async function addPending(kv: KeyValueStore, topic: string, key: PendingKey): Promise<void> {
+  const pending = await readPending(kv, key);
+  if (!pending.includes(topic)) await writePending(kv, [...pending, topic], key);
+}
+
+async function dropPending(kv: KeyValueStore, topic: string, key: PendingKey): Promise<void> {
+  const pending = await readPending(kv, key);
+  if (pending.includes(topic)) {
+    await writePending(
+      kv,
+      pending.filter((t) => t !== topic),
+      key,
+    );
+  }
+}
+
 /**
- * Stores the token, then adds the device to the topic, unless the reader has
- * switched notifications off in the meantime (a token the client reports later in
- * the run must not undo an opt-out).
+ * Stores the token (when the client reported one), then adds the device to the
+ * topic, unless the reader has switched notifications off in the meantime (a token
+ * the client reports later in the run must not undo an opt-out). Until the
+ * messaging platform confirms it, the topic stays in the pending record, and the
+ * next start sends it again.
  */
 export async function subscribeToTopic(
-  token: string,
+  token: string | null,
   topic: string,
   deps: TopicDeps = defaultTopicDeps,
 ): Promise<void> {
   if (!deps.client.available) return;
-  try {
-    await deps.store.setItem(STORE_KEYS.pushToken, token);
-  } catch {
-    // A failed write does not keep the device off the topic.
+  if (token !== null) {
+    try {
+      await deps.store.setItem(STORE_KEYS.pushToken, token);
+    } catch {
+      // A failed write does not keep the device off the topic.
+    }
   }
   await inTurn(async () => {
     if (!(await getNotification(STORE_KEYS.notificationSwitch, deps.store).catch(() => true))) {
       return;
     }
+    await addPending(deps.store, topic, STORE_KEYS.pendingSubscribe);
     const outcome = await deps.client.subscribe(topic);
     deps.log(outcome === 'done' ? TOPIC_LOG.subscribed : TOPIC_LOG.subscribeFailed);
+    if (outcome === 'done') await dropPending(deps.store, topic, STORE_KEYS.pendingSubscribe);
   });
 }
 
@@ -92,8 +123,9 @@ export async function unSubscribeToTopic(
   deps: TopicDeps = defaultTopicDeps,
 ): Promise<void> {
   if (!deps.client.available) return;
-  const pending = await readPending(deps.store);
-  if (!pending.includes(topic)) await writePending(deps.store, [...pending, topic]);
+  await addPending(deps.store, topic, STORE_KEYS.pendingUnsubscribe);
+  // Switching off supersedes a subscribe that never went through.
+  await dropPending(deps.store, topic, STORE_KEYS.pendingSubscribe);
   const request = ++cancelRequests;
   await inTurn(async () => {
     const outcome = await deps.client.unsubscribe(topic);
@@ -108,7 +140,8 @@ export async function unSubscribeToTopic(
 
 /**
  * At start: with notifications off, sends again an unsubscribe that was never
- * confirmed; with them on, drops it, as the subscribe of this start replaces it.
+ * confirmed; with them on, drops it, and sends again a subscribe that was never
+ * confirmed (the reader switched on while offline), without waiting for a token.
  */
 export async function settlePendingTopics(
   enabled: boolean,
@@ -116,14 +149,19 @@ export async function settlePendingTopics(
   deps: TopicDeps = defaultTopicDeps,
 ): Promise<void> {
   if (!deps.client.available) return;
-  const pending = await readPending(deps.store);
-  if (!pending.includes(topic)) return;
+  const [cancels, subscribes] = await Promise.all([
+    readPending(deps.store, STORE_KEYS.pendingUnsubscribe),
+    readPending(deps.store, STORE_KEYS.pendingSubscribe),
+  ]);
   if (enabled) {
-    await writePending(
-      deps.store,
-      pending.filter((t) => t !== topic),
-    );
+    if (cancels.includes(topic)) {
+      await dropPending(deps.store, topic, STORE_KEYS.pendingUnsubscribe);
+    }
+    if (subscribes.includes(topic)) await subscribeToTopic(null, topic, deps);
     return;
   }
-  await unSubscribeToTopic(topic, deps);
+  if (cancels.includes(topic)) await unSubscribeToTopic(topic, deps);
+  else if (subscribes.includes(topic)) {
+    await dropPending(deps.store, topic, STORE_KEYS.pendingSubscribe);
+  }
 }

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
+import { AppVersion } from '../components/AppVersion';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../components/navigation';
@@ -39,7 +40,7 @@ export default function About() {
   const styles = useStyles();
   const { goBack } = useAppNavigation();
   return (
-    <ScrollView style={styles.screen} testID="about">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="about">
       <BackButton onPress={goBack} />
       <SectionHeader title={LABELS.aboutUs} />
       <View style={styles.block}>
@@ -75,12 +76,14 @@ export default function About() {
           ))}
         </View>
       </View>
+      <AppVersion />
     </ScrollView>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1 },
   block: { marginHorizontal: 15, marginBottom: 25 },
   logo: { width: '100%', height: 200 },
   heading: { fontSize: 22, marginTop: 20 },

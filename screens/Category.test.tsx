@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { CategoryItem } from '../services/records';
-import { renderScreen } from '../testing/renderScreen';
+import { navigationRef } from '../components/navigation';
+import { renderScreen, requested } from '../testing/renderScreen';
 import Category from './Category';
 
 const mockCategories: CategoryItem[] = Array.from({ length: 12 }, (_, i) => ({
@@ -31,5 +32,30 @@ describe('the colours a reader sees on the category page', () => {
     ['the video galleries', 'भिडियो ग्यालरी', '#00838F'],
   ])('%s (%s) is %s', (_what, title, colour) => {
     expect(tileColour(title)).toBe(colour);
+  });
+});
+
+describe('a category whose id would step out of its address', () => {
+  test.each(['..', '.', '%2E%2E'])('%p is drawn, but opens nothing', (id) => {
+    mockCategories.push({ category_id: id, name: 'माथि' });
+    try {
+      renderScreen('Category', Category);
+      const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+      const tile = screen.getByRole('button', { name: 'माथि' });
+      expect(tile.props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(tile);
+      expect(dispatch).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'विधा 1' }));
+      expect(requested(dispatch)).toEqual([
+        [
+          expect.any(String),
+          'CategoryNews',
+          { data: { name: 'विधा 1', id: '100', showBack: true } },
+        ],
+      ]);
+      dispatch.mockRestore();
+    } finally {
+      mockCategories.pop();
+    }
   });
 });

@@ -8,6 +8,7 @@ import { themedStyles } from '../components/useTheme';
 import { useCategoryList } from '../components/useCategoryList';
 import { LABELS } from '../services/texts';
 import { getRandomColor } from '../services/tiles';
+import { isPathId } from '../services/url';
 
 export default function Category() {
   const styles = useStyles();
@@ -24,10 +25,13 @@ export default function Category() {
             <BoxCard
               title={item.name}
               style={{ backgroundColor: getRandomColor(index) }}
-              onPress={() =>
-                navigate('CategoryNews', {
-                  data: { name: item.name, id: item.category_id, showBack: true },
-                })
+              onPress={
+                isPathId(item.category_id)
+                  ? () =>
+                      navigate('CategoryNews', {
+                        data: { name: item.name, id: item.category_id, showBack: true },
+                      })
+                  : undefined
               }
             />
           </View>

@@ -5,10 +5,12 @@ import { SectionHeader } from '../components/headers';
 import { FailureBlock, renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { ScreenButton } from '../components/ScreenButton';
-import { Card, FlexCard } from '../components/stories';
+import { Card, FlexCard, storyPress } from '../components/stories';
 import { usePagedList } from '../components/usePagedList';
 import { themedStyles } from '../components/useTheme';
+import { useLoad } from '../components/useLoad';
 import { api } from '../services/api';
+import { categoryName, storedCategories } from '../services/categoryName';
 import type { NewsItem } from '../services/records';
 import { isFirstCard } from '../services/storyLayout';
 
@@ -21,6 +23,9 @@ export default function CategoryNews() {
   // the screen is created.
   const navigation = useMemo(() => route.params?.data, []); // eslint-disable-line react-hooks/exhaustive-deps
   const { navigate } = useAppNavigation();
+  // The stored categories name the heading when they know the id (read from the
+  // store only: this screen asks the network for its stories alone).
+  const stored = useLoad(() => storedCategories(), { key: 'categories' });
 
   const getCategoryList = useCallback(
     (page: number, signal: AbortSignal) =>
@@ -41,7 +46,9 @@ export default function CategoryNews() {
   const header = (
     <View>
       <ScreenButton showBack={navigation?.showBack} />
-      <SectionHeader title={navigation?.name ?? ''} />
+      <SectionHeader
+        title={stored.status === 'loading' ? '' : categoryName(navigation, stored.data ?? [])}
+      />
       {renderIsLoading(loadState, categoryList.length > 0)}
     </View>
   );
@@ -64,7 +71,10 @@ export default function CategoryNews() {
       renderItem={({ item, index }) => {
         const StoryView = isFirstCard(index) ? Card : FlexCard;
         return (
-          <StoryView item={item} onPress={() => navigate('Detail', { data: item.api_link })} />
+          <StoryView
+            item={item}
+            onPress={storyPress(item, (data) => navigate('Detail', { data }))}
+          />
         );
       }}
       onEndReached={handleMoreNews}

@@ -7,17 +7,32 @@ import { decodeStory } from '../services/decode';
 import type { StoryResponse } from '../services/records';
 import { STORE_KEYS } from '../services/storage';
 import { storyStore } from '../services/storyStore';
-import { renderScreen } from '../testing/renderScreen';
+import { navigationRef } from '../components/navigation';
+import { renderScreen, requested } from '../testing/renderScreen';
 import Detail from './Detail';
 
 const mockGetStory = jest.fn<Promise<StoryResponse>, [string]>();
 jest.mock('../services/api', () => ({
-  api: { getStory: (address: string) => mockGetStory(address) },
+  api: {
+    getStory: (address: string) => mockGetStory(address),
+  },
 }));
 const mockShare = jest.fn(async (_story: { title: string; url: string }) => undefined);
 jest.mock('../components/share', () => ({
   shareStory: (story: { title: string; url: string }) => mockShare(story),
 }));
+// A body that cannot be drawn, whatever the renderer: its markup says BREAK.
+jest.mock('../components/LazyHtmlBody', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const real =
+    jest.requireActual<typeof import('../components/HtmlBody')>('../components/HtmlBody');
+  return {
+    HtmlBody: (props: import('../components/HtmlBody').HtmlBodyProps) => {
+      if (props.html.includes('BREAK')) throw new Error('cannot draw');
+      return createElement(real.HtmlBody, props);
+    },
+  };
+});
 const mockToast = jest.fn();
 jest.mock('../components/toast', () => ({ showToast: (m: string) => mockToast(m) }));
 
@@ -108,6 +123,66 @@ describe('a story kept on the device', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.getByTestId('load-failed')).toBeTruthy();
     expect(screen.getByLabelText('Save story').props.accessibilityState.disabled).toBe(true);
+  });
+});
+
+describe('a story that may not be kept', () => {
+  const saveButton = () => screen.getByLabelText('Save story');
+
+  test.each([
+    ['its body fails to draw', story('टुटेको', '<p>BREAK</p>')],
+    ['it is above the per-story limit', story('ठूलो', `<p>${'क'.repeat(250_000)}</p>`)],
+  ])('%s: it is shown but neither kept nor saved', async (_name, reply) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockGetStory.mockResolvedValue(reply);
+    await open();
+    expect(title()).toBe(reply.news.title);
+    expect(saveButton().props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(saveButton());
+    await settle();
+    expect(await storyStore.find(address)).toBeUndefined();
+    expect(await storyStore.listSaved()).toEqual([]);
+  });
+
+  test('a body that fails leaves a line in its place, and the rest of the screen', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockGetStory.mockResolvedValue({
+      ...story('टुटेको', '<p>BREAK</p>'),
+      more: [{ news_id: '2', title: 'अर्को', date: 'आज', api_link: `${address}2` }],
+    });
+    await open();
+    expect(screen.getByTestId('body-error')).toBeTruthy();
+    expect(screen.getByText('अर्को')).toBeTruthy();
+  });
+
+  test('a story kept earlier stays when a new reply of it breaks', async () => {
+    mockGetStory.mockResolvedValueOnce(story('पुरानो'));
+    await open();
+    screen.unmount();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockGetStory.mockResolvedValueOnce(story('नयाँ', '<p>BREAK</p>'));
+    await open();
+    expect((await storyStore.find(address))?.story.news.title).toBe('पुरानो');
+  });
+});
+
+describe('related stories', () => {
+  test('one on another host is drawn, but not as a link, and never opened', async () => {
+    mockGetStory.mockResolvedValue({
+      ...story('मुख्य'),
+      more: [
+        { news_id: '2', title: 'अर्को घर', date: 'आज', api_link: 'https://elsewhere.example/s/2' },
+        { news_id: '3', title: 'आफ्नै', date: 'आज', api_link: `${address}3` },
+      ],
+    });
+    await open();
+    const rows = screen.getAllByTestId('flex-card');
+    expect(rows.map((row) => row.props.accessibilityRole)).toEqual([undefined, 'link']);
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByLabelText('अर्को घर'));
+    fireEvent.press(screen.getByLabelText('आफ्नै'));
+    await settle();
+    expect(requested(dispatch)).toEqual([[expect.any(String), 'Detail', { data: `${address}3` }]]);
   });
 });
 

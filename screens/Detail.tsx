@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
@@ -6,11 +6,12 @@ import { BackButton, RoundButton } from '../components/controls';
 import { SECTION_TITLE_SIZE, SectionHeader, TagHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
 import { FailureBlock, LoadingIndicator, useFailure } from '../components/LoadState';
+import { BodyBoundary } from '../components/ScreenBoundary';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { Picture } from '../components/Picture';
 import { shareStory } from '../components/share';
 import { StoryGlyph } from '../components/StoryGlyph';
-import { FlexCard, pictureSource } from '../components/stories';
+import { FlexCard, pictureSource, storyPress } from '../components/stories';
 import { themedStyles, useColors } from '../components/useTheme';
 import { showToast } from '../components/toast';
 import { useLoad } from '../components/useLoad';
@@ -23,14 +24,16 @@ import type { NewsStory, StoryResponse } from '../services/records';
 import { CONTROL_LABELS, LABELS, READER_TEXTS } from '../services/texts';
 import { shareAddress } from '../services/shareAddress';
 import { storySpeech } from '../services/speech';
+import { mayKeepStory } from '../services/storyKeep';
 import { storyStore } from '../services/storyStore';
 import { scaled, stepTextSize } from '../services/textSize';
 
 const EMPTY_STORY: NewsStory = { title: '', date: '', description: '' };
+const EMPTY_REPLY: StoryResponse = { news: EMPTY_STORY, more: [] };
 
 /**
- * Asks for the story and keeps a whole one among the recently read; the store is
- * written even when the reader has left the screen by the time the reply comes.
+ * Asks for the story. A kept copy opened again without a whole fresh reply
+ * counts as opened now; a whole reply is kept once its body has been drawn.
  */
 async function readStory(
   address: string,
@@ -44,11 +47,7 @@ async function readStory(
     throw error;
   }
   const good = isKeepable(address, story);
-  if (good) {
-    storyStore.remember(keptItem(address, story), story).catch(() => undefined);
-  } else {
-    storyStore.touch(address).catch(() => undefined);
-  }
+  if (!good) storyStore.touch(address).catch(() => undefined);
   return { story, good };
 }
 
@@ -91,8 +90,19 @@ export default function Detail() {
   const failure = useFailure(failed, retry);
   const newsItem = shown?.story.news ?? EMPTY_STORY;
   const moreNews = shown?.story.more ?? [];
+  // The body last drawn whole, and whether one failed to draw: a story is kept
+  // only after its body has drawn, and never one that broke.
+  const [drawnBody, setDrawnBody] = useState<string | null>(null);
+  const [bodyFailed, setBodyFailed] = useState(false);
+  const onBodyFailed = useCallback(() => setBodyFailed(true), []);
+  useEffect(() => {
+    if (!reply?.good || key === '' || bodyFailed) return;
+    if (!mayKeepStory(reply.story, drawnBody === reply.story.news.description)) return;
+    storyStore.remember(keptItem(key, reply.story), reply.story).catch(() => undefined);
+  }, [reply, key, drawnBody, bodyFailed]);
   // Whether what is shown is a whole story that may be saved.
-  const keepable = shown?.keepable ?? false;
+  const keepable =
+    (shown?.keepable ?? false) && !bodyFailed && mayKeepStory(shown?.story ?? EMPTY_REPLY, true);
 
   const toggleSaved = async () => {
     if (typeof address !== 'string' || saving.current) return;
@@ -191,7 +201,14 @@ export default function Detail() {
         <AppText style={[styles.bylineText, styles.date]}>{newsItem.date}</AppText>
       </View>
       <View style={styles.body} testID="story-body">
-        <HtmlBody html={newsItem.description} contentWidth={width - 30} textSize={textSize} />
+        <BodyBoundary onError={onBodyFailed} resetKey={newsItem.description}>
+          <HtmlBody
+            html={newsItem.description}
+            contentWidth={width - 30}
+            textSize={textSize}
+            onDrawn={setDrawnBody}
+          />
+        </BodyBoundary>
       </View>
       {moreNews.length > 0 ? (
         <View testID="more-news">
@@ -200,7 +217,7 @@ export default function Detail() {
             <FlexCard
               key={item.news_id}
               item={item}
-              onPress={() => push('Detail', { data: item.api_link })}
+              onPress={storyPress(item, (data) => push('Detail', { data }))}
             />
           ))}
         </View>

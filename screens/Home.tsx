@@ -4,7 +4,14 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 import { CategoryTag, MenuButton } from '../components/controls';
 import { FailureBlock, LoadingIndicator, useFailure } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
-import { BANNER_HEIGHT, Banner, CardBox, Carousel, ListItem } from '../components/stories';
+import {
+  BANNER_HEIGHT,
+  Banner,
+  CardBox,
+  Carousel,
+  ListItem,
+  storyPress,
+} from '../components/stories';
 import { NewsSection } from '../components/NewsSection';
 import { useCached } from '../components/useCached';
 import { useLoad, type Load } from '../components/useLoad';
@@ -13,6 +20,7 @@ import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../services/firstView';
 import type { NewsItem } from '../services/records';
 import { themedStyles } from '../components/useTheme';
+import { isPathId } from '../services/url';
 
 type SectionId = 2 | 3 | 4 | 5;
 const SECTION_SIZE = 5;
@@ -141,7 +149,11 @@ export default function Home() {
           data={breakingNews}
           keyOf={(item) => item.news_id}
           items={(item, index) => (
-            <Banner item={item} first={index === 0} onPress={() => openStory(item)} />
+            <Banner
+              item={item}
+              first={index === 0}
+              onPress={storyPress(item, () => openStory(item))}
+            />
           )}
         />
       </View>
@@ -156,10 +168,13 @@ export default function Home() {
           <CategoryTag
             key={item.category_id}
             title={item.name}
-            onPress={() =>
-              navigate('CategoryNews', {
-                data: { name: item.name, id: item.category_id, showBack: true },
-              })
+            onPress={
+              isPathId(item.category_id)
+                ? () =>
+                    navigate('CategoryNews', {
+                      data: { name: item.name, id: item.category_id, showBack: true },
+                    })
+                : undefined
             }
           />
         ))}
@@ -170,7 +185,11 @@ export default function Home() {
       {popularNews.length > 0 ? (
         <CardBox>
           {popularNews.map((item) => (
-            <ListItem key={item.news_id} item={item} onPress={() => openStory(item)} />
+            <ListItem
+              key={item.news_id}
+              item={item}
+              onPress={storyPress(item, () => openStory(item))}
+            />
           ))}
         </CardBox>
       ) : null}

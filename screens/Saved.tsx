@@ -6,7 +6,7 @@ import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { MessageBlock } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
-import { FlexCard } from '../components/stories';
+import { FlexCard, storyPress } from '../components/stories';
 import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../components/useLoad';
 import { READER_TEXTS } from '../services/texts';
@@ -40,7 +40,7 @@ export default function Saved() {
       renderItem={({ item: entry }) => (
         <FlexCard
           item={entry.item}
-          onPress={() => navigate('Detail', { data: entry.item.api_link })}
+          onPress={storyPress(entry.item, (data) => navigate('Detail', { data }))}
         />
       )}
     />

@@ -4,17 +4,32 @@ import { StyleSheet } from 'react-native';
 
 import { palettes } from '../components/theme';
 
+import { pushClient } from '../push/pushClient';
+import { SETTING_TEXTS } from '../services/texts';
 import { renderScreen } from '../testing/renderScreen';
+import About from './About';
 import Setting from './Setting';
 
 const mockUnsubscribe = jest.fn(async (_topic: string) => undefined);
 jest.mock('../push/topics', () => ({
   unSubscribeToTopic: (topic: string) => mockUnsubscribe(topic),
 }));
+const mockSwitchedOn = jest.fn(async () => undefined);
+jest.mock('../push/pushStart', () => ({ switchedOn: () => mockSwitchedOn() }));
+// A build with a crash report address; the SDK itself stays out of these tests.
+const mockChoose = jest.fn(async (send: boolean) => {
+  await AsyncStorage.setItem('crash-reports', JSON.stringify(send));
+});
+jest.mock('../services/crashReports', () => ({
+  ...jest.requireActual('../services/crashReports'),
+  crashReports: { available: true, choose: (send: boolean) => mockChoose(send) },
+}));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockUnsubscribe.mockClear();
+  mockSwitchedOn.mockClear();
+  mockChoose.mockClear();
 });
 
 const settle = () => act(async () => undefined);
@@ -32,7 +47,7 @@ test('an empty store shows the switch on; a stored false shows it off', async ()
   expect(switchValue()).toBe(false);
 });
 
-test('off stores false then unsubscribes; on stores true and sends nothing', async () => {
+test('off stores false then unsubscribes; on stores true, then asks and subscribes at once', async () => {
   renderScreen('Setting', Setting);
   await settle();
   fireEvent(screen.getByTestId('notification-switch'), 'valueChange', false);
@@ -40,9 +55,11 @@ test('off stores false then unsubscribes; on stores true and sends nothing', asy
   expect(await AsyncStorage.getItem('BREAKING_NEWS')).toBe('false');
   expect(switchValue()).toBe(false);
   expect(mockUnsubscribe).toHaveBeenCalledWith('tarovi');
+  expect(mockSwitchedOn).not.toHaveBeenCalled();
   fireEvent(screen.getByTestId('notification-switch'), 'valueChange', true);
   await settle();
   expect(await AsyncStorage.getItem('BREAKING_NEWS')).toBe('true');
+  expect(mockSwitchedOn).toHaveBeenCalledTimes(1);
   fireEvent(screen.getByTestId('notification-switch'), 'valueChange', false);
   await settle();
   expect(mockUnsubscribe).toHaveBeenCalledTimes(2);
@@ -84,44 +101,77 @@ describe('the theme choice', () => {
   });
 });
 
-describe('the theme stored on the device', () => {
-  // The choice is read once per start, when the theme's module first loads: each
-  // case starts a fresh set of modules over a store holding `stored`.
-  const startWith = async (stored: string | null, system: 'light' | 'dark' | null) => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh set of modules */
-    jest.resetModules();
-    jest.doMock('react-native/Libraries/Utilities/useColorScheme', () => ({
-      __esModule: true,
-      default: () => system,
-    }));
-    // The store's mock is the module itself, without a default export.
-    const freshStore: typeof AsyncStorage = require('@react-native-async-storage/async-storage');
-    if (stored !== null) await freshStore.setItem('theme', stored);
-    const testing: typeof import('@testing-library/react-native') = require('@testing-library/react-native/pure');
-    const { createElement }: typeof import('react') = require('react');
-    const native: typeof import('react-native') = require('react-native');
-    const { useTheme }: typeof import('../components/useTheme') = require('../components/useTheme');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    function Probe() {
-      return createElement(native.Text, { testID: 'scheme' }, useTheme().scheme);
+describe('notifications blocked in the system', () => {
+  test('the screen says so and opens the system settings; with the switch off it says nothing', async () => {
+    const allowed = jest.spyOn(pushClient, 'notificationsAllowed').mockResolvedValue(false);
+    const open = jest.spyOn(pushClient, 'openSettings').mockImplementation(() => undefined);
+    try {
+      renderScreen('Setting', Setting);
+      await settle();
+      expect(screen.getByText(SETTING_TEXTS.blocked)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: SETTING_TEXTS.openSettings }));
+      expect(open).toHaveBeenCalledTimes(1);
+      fireEvent(screen.getByTestId('notification-switch'), 'valueChange', false);
+      await settle();
+      expect(screen.queryByText(SETTING_TEXTS.blocked)).toBeNull();
+    } finally {
+      allowed.mockRestore();
+      open.mockRestore();
     }
-    testing.render(createElement(Probe));
-    await testing.act(async () => undefined);
-    const scheme = testing.screen.getByTestId('scheme').props.children as string;
-    testing.cleanup();
-    return scheme;
-  };
-
-  afterEach(() => jest.dontMock('react-native/Libraries/Utilities/useColorScheme'));
-
-  test.each([
-    ['dark', 'light', 'dark'],
-    ['light', 'dark', 'light'],
-    ['system', 'dark', 'dark'],
-    [null, 'dark', 'dark'],
-    [null, null, 'light'],
-    ['sepia', 'dark', 'dark'],
-  ] as const)('stored %p under a %p system starts %p', async (stored, system, scheme) => {
-    expect(await startWith(stored, system)).toBe(scheme);
   });
+
+  test('allowed after switching on (the reader said yes to the question): nothing is said', async () => {
+    const allowed = jest
+      .spyOn(pushClient, 'notificationsAllowed')
+      .mockResolvedValueOnce(false)
+      .mockResolvedValue(true);
+    try {
+      await AsyncStorage.setItem('BREAKING_NEWS', 'false');
+      renderScreen('Setting', Setting);
+      await settle();
+      expect(screen.queryByText(SETTING_TEXTS.blocked)).toBeNull();
+      fireEvent(screen.getByTestId('notification-switch'), 'valueChange', true);
+      await settle();
+      expect(mockSwitchedOn).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(SETTING_TEXTS.blocked)).toBeNull();
+    } finally {
+      allowed.mockRestore();
+    }
+  });
+});
+
+describe('"Send crash reports"', () => {
+  const crashSwitch = () => screen.getByTestId('crash-report-switch').props.on;
+
+  test('off until the reader turns it on; the answer is kept for the next visit', async () => {
+    renderScreen('Setting', Setting);
+    await settle();
+    expect(crashSwitch()).toBe(false);
+    fireEvent(screen.getByTestId('crash-report-switch'), 'valueChange', true);
+    await settle();
+    expect(mockChoose).toHaveBeenCalledWith(true);
+    expect(crashSwitch()).toBe(true);
+    screen.unmount();
+    renderScreen('Setting', Setting);
+    await settle();
+    expect(crashSwitch()).toBe(true);
+  });
+
+  test('an answer the store refused leaves the switch where it was', async () => {
+    mockChoose.mockRejectedValueOnce(new Error('full'));
+    renderScreen('Setting', Setting);
+    await settle();
+    fireEvent(screen.getByTestId('crash-report-switch'), 'valueChange', true);
+    await settle();
+    expect(crashSwitch()).toBe(false);
+  });
+});
+
+test.each([
+  ['Setting', Setting],
+  ['About', About],
+] as const)('%s ends with the version and build number', async (name, Screen) => {
+  renderScreen(name, Screen);
+  await settle();
+  expect(screen.getByTestId('app-version').props.children).toBe('Version 1.0.0 (build 7)');
 });

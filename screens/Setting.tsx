@@ -1,18 +1,71 @@
-import { useState } from 'react';
-import { ScrollView, Switch, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, ScrollView, Switch, View } from 'react-native';
 
-import { Heading } from '../components/AppText';
-import { BackButton } from '../components/controls';
+import { AppText, Heading } from '../components/AppText';
+import { AppVersion } from '../components/AppVersion';
+import { ActionButton, BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { ThemePicker } from '../components/ThemePicker';
 import { useAppNavigation } from '../components/navigation';
 import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../components/useLoad';
 import { getNotification, writeNotification } from '../push/notificationSwitch';
-import { LABELS } from '../services/texts';
+import { pushClient } from '../push/pushClient';
+import { switchedOn } from '../push/pushStart';
 import { unSubscribeToTopic } from '../push/topics';
 import { AppConfig } from '../services/config';
+import { crashReports, getCrashChoice } from '../services/crashReports';
 import { STORE_KEYS } from '../services/storage';
+import { LABELS, SETTING_TEXTS } from '../services/texts';
+
+/**
+ * Whether the system lets the app show notifications, read again whenever the
+ * reader comes back to the app (from the system's settings, say). Undefined until
+ * known, and on a build without push.
+ */
+function useNotificationsAllowed() {
+  const [allowed, setAllowed] = useState<boolean | undefined>(undefined);
+  const check = useCallback(() => {
+    if (!AppConfig.pushTopic) return;
+    pushClient
+      .notificationsAllowed()
+      .then(setAllowed)
+      .catch(() => undefined);
+  }, []);
+  useEffect(() => {
+    check();
+    const listener = AppState.addEventListener('change', (state) => {
+      if (state === 'active') check();
+    });
+    return () => listener.remove();
+  }, [check]);
+  return { allowed, check };
+}
+
+function SettingRow({
+  label,
+  value,
+  onValueChange,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row}>
+      <Heading style={styles.label}>{label}</Heading>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </View>
+  );
+}
 
 export default function Setting() {
   const styles = useStyles();
@@ -23,6 +76,11 @@ export default function Setting() {
   });
   const [chosen, setBreakingNews] = useState<boolean | undefined>(undefined);
   const breakingNews = chosen ?? stored.data ?? true;
+  const { allowed, check } = useNotificationsAllowed();
+
+  const storedCrash = useLoad(() => getCrashChoice(), { key: STORE_KEYS.crashReports });
+  const [crashChosen, setCrashChosen] = useState<boolean | undefined>(undefined);
+  const sendCrashReports = crashChosen ?? storedCrash.data ?? false;
 
   // The switch moves only once the store has the new value.
   const setNotification = async (key: string, value: boolean) => {
@@ -32,29 +90,58 @@ export default function Setting() {
       return;
     }
     setBreakingNews(value);
-    if (!value) void unSubscribeToTopic(AppConfig.pushTopic);
+    if (!value) {
+      void unSubscribeToTopic(AppConfig.pushTopic);
+      return;
+    }
+    // Asks for the permission again and subscribes at once.
+    await switchedOn().catch(() => undefined);
+    check();
+  };
+
+  const setCrashReports = async (value: boolean) => {
+    try {
+      await crashReports.choose(value);
+    } catch {
+      return;
+    }
+    setCrashChosen(value);
   };
 
   return (
-    <ScrollView style={styles.screen} testID="setting">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="setting">
       <BackButton onPress={goBack} />
       <SectionHeader title={LABELS.settings} />
-      <View style={styles.row}>
-        <Heading style={styles.label}>{LABELS.allNotification}</Heading>
-        <Switch
-          value={breakingNews}
-          onValueChange={(value) => void setNotification(STORE_KEYS.notificationSwitch, value)}
-          accessibilityLabel={LABELS.allNotification}
-          testID="notification-switch"
+      <SettingRow
+        label={LABELS.allNotification}
+        value={breakingNews}
+        onValueChange={(value) => void setNotification(STORE_KEYS.notificationSwitch, value)}
+        testID="notification-switch"
+      />
+      {breakingNews && allowed === false ? (
+        <View style={styles.blocked} testID="notifications-blocked">
+          <AppText style={styles.blockedText}>{SETTING_TEXTS.blocked}</AppText>
+          <ActionButton title={SETTING_TEXTS.openSettings} onPress={pushClient.openSettings} />
+        </View>
+      ) : null}
+      {crashReports.available ? (
+        <SettingRow
+          label={SETTING_TEXTS.crashReports}
+          value={sendCrashReports}
+          onValueChange={(value) => void setCrashReports(value)}
+          testID="crash-report-switch"
         />
-      </View>
+      ) : null}
       <ThemePicker />
+      <AppVersion />
     </ScrollView>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
+  // The version stands at the foot of the screen, however short the list above.
+  content: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -63,4 +150,6 @@ const useStyles = themedStyles((colors) => ({
     marginVertical: 10,
   },
   label: { fontSize: 18 },
+  blocked: { paddingHorizontal: 15, marginBottom: 10, alignItems: 'flex-start', gap: 10 },
+  blockedText: { fontSize: 16, lineHeight: 24 },
 }));

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { NewsItem, PodcastItem } from '../services/records';
@@ -366,5 +367,22 @@ describe.each<[string, () => void, jest.Mock, unknown, string]>([
     expect(screen.getByTestId(scroller.props.testID).props.refreshControl.props.refreshing).toBe(
       false,
     );
+  });
+});
+
+describe('CategoryNews heading', () => {
+  test.each([
+    ['a stored id takes the stored name over the link text', '2', 'राजनीति'],
+    ['an id the store does not know keeps the link text', '5', 'लिङ्कको नाम'],
+  ])('%s', async (_name, id, heading) => {
+    await AsyncStorage.setItem(
+      'categories',
+      JSON.stringify({ categories: [{ category_id: '2', name: 'राजनीति' }] }),
+    );
+    mockApi.getCategoryNews.mockResolvedValue(page(1));
+    renderScreen('CategoryNews', CategoryNews, { data: { name: 'लिङ्कको नाम', id } });
+    await flush();
+    expect(screen.getByRole('header').props.children).toBe(heading);
+    await AsyncStorage.clear();
   });
 });

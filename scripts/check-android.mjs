@@ -11,7 +11,9 @@
 // the version code from the configuration, no debug key on release builds, no
 // backups, no permissions the app never uses, cleartext only against a local
 // service, the messaging file, and no push server key anywhere, even when the
-// configuration file still carries one.
+// configuration file still carries one; the notification small icon and the
+// "Breaking news" channel where FCM reads them; and Sentry's plugin only in a
+// build that names a crash report address.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,6 +36,9 @@ const writeConfig = (name, value) => {
   writeFileSync(file, JSON.stringify(value, null, 2));
   return file;
 };
+// The local build also names a crash report address (an obviously fake one), so
+// that Sentry's plugin is in its project; the https one names none.
+const FAKE_DSN = 'https://examplePublicKey@o0.ingest.invalid/0';
 const oldConfig = writeConfig('old-local.json', {
   ...readJson('config/local.json'),
   // Read by the build, never packed into the app.
@@ -41,6 +46,7 @@ const oldConfig = writeConfig('old-local.json', {
   androidCertFingerprints: readJson('config/production.example.json').androidCertFingerprints,
   iidBaseUrl: 'https://iid.marker.invalid',
   serverKey: MARKER,
+  sentryDsn: FAKE_DSN,
 });
 // The example production file, with a version code of its own: the project must
 // carry exactly that one.
@@ -160,6 +166,9 @@ check(
     JSON.stringify(statement[0].target.sha256_cert_fingerprints) ===
       JSON.stringify(httpsSettings.androidCertFingerprints.map((f) => f.toUpperCase())),
 );
+const sentryInProject = () =>
+  read('app/build.gradle').includes('sentry.gradle') && read('sentry.properties') !== '';
+check('no Sentry plugin without a crash report address', !sentryInProject());
 
 // The sample service's configuration, as an old file with the retired keys.
 const localEnv = {
@@ -296,6 +305,49 @@ check(
   `no file of the Android project holds the server key${holding.length ? `: ${holding.join(', ')}` : ''}`,
   packed.status === 0 && holding.length === 0,
 );
+
+// Notifications: the small icon and the channel, where FCM reads them, and the
+// crash report SDK's plugin for a build that names a DSN.
+const metaValue = (name, attribute) =>
+  new RegExp(
+    `<meta-data android:name="${name.replaceAll('.', '\\.')}" android:${attribute}="([^"]*)"`,
+  ).exec(manifest)?.[1];
+const channel = readJson('firebase.json')['react-native'].messaging_android_notification_channel_id;
+check(
+  'FCM default notification icon is the monochrome small icon',
+  metaValue('com.google.firebase.messaging.default_notification_icon', 'resource') ===
+    '@drawable/notification_icon',
+);
+check(
+  `FCM default notification channel is "${channel}", as firebase.json gives it`,
+  channel === 'breaking_news' &&
+    metaValue('com.google.firebase.messaging.default_notification_channel_id', 'value') === channel,
+);
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const icons = densities.map((d) =>
+  join(android, `app/src/main/res/drawable-${d}/notification_icon.png`),
+);
+check(
+  'notification icon drawn at every density',
+  icons.every((file) => existsSync(file)),
+);
+// A small icon is drawn from its alpha only: with white put behind it, a
+// monochrome one has no pixel that is not white (a coloured one would).
+const whiteBehind = spawnSync(
+  'convert',
+  [icons.at(-1), '-background', 'white', '-alpha', 'remove', '-format', '%[fx:minima]', 'info:'],
+  { encoding: 'utf8' },
+);
+check(
+  'notification icon is white on clear',
+  whiteBehind.status === 0 &&
+    Number(whiteBehind.stdout) === 1 &&
+    // …and not all clear.
+    spawnSync('convert', [icons.at(-1), '-format', '%[fx:maxima.a]', 'info:'], { encoding: 'utf8' })
+      .stdout === '1',
+);
+check('Sentry plugin in the project of a build with a crash report address', sentryInProject());
+check('the packed configuration carries the crash report address', embedded.sentryDsn === FAKE_DSN);
 
 rmSync(scratch, { recursive: true, force: true });
 let failed = 0;

@@ -1,9 +1,10 @@
 // The web page's Content-Security-Policy, written into the exported index.html
 // as a meta tag from the build's configuration. Scripts come only from the app's
 // own files and the inline scripts the export wrote (by their hashes), requests
-// go only to the service and the feedback endpoint, frames only to the hosts a
-// story body may frame. A meta cannot carry frame-ancestors: the host sends that
-// as a header (see the README and server/index.mjs).
+// go only to the service, its story hosts, the feedback endpoint and (when
+// configured) the crash report endpoint, frames only to the hosts a story body may
+// frame. A meta cannot carry frame-ancestors: the host sends that as a header (see
+// the README and server/index.mjs).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,16 +23,19 @@ export function inlineScriptHashes(html) {
 }
 
 /**
- * Where a story may frame pages: the service's own host, and https pages (only
- * the configured embedHosts when there are any). The app's frame rule
- * (services/frames.ts) decides the same, so a frame it shows is never refused.
+ * https origins of the hosts a configuration list names (embedHosts, storyHosts).
+ */
+const httpsHosts = (hosts) =>
+  Array.isArray(hosts) ? hosts.map((host) => `https://${host.trim().toLowerCase()}`) : [];
+
+/**
+ * Where a story may frame pages: the service's own host and the configured
+ * embedHosts. The app's frame rule (services/frames.ts) decides the same, so a
+ * frame it shows is never refused.
  */
 function frameSources(config) {
   const service = new URL(config.serviceBaseUrl);
-  const others = Array.isArray(config.embedHosts)
-    ? config.embedHosts.map((host) => `https://${host.trim().toLowerCase()}`)
-    : ['https:'];
-  return [service.origin, `https://${service.host}`, ...others];
+  return [service.origin, `https://${service.host}`, ...httpsHosts(config.embedHosts)];
 }
 
 /** The policy for a page holding `html`, as configured by `config`. */
@@ -52,7 +56,15 @@ export function pagePolicyFor(html, config) {
     // with text no export can know (every font loaded adds to it), so styles may
     // be inline. A style cannot run script; scripts stay held to their hashes.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'connect-src': ["'self'", service, feedback],
+    // Stories may also live on the configured story hosts (services/url.ts); crash
+    // reports go to the DSN's host, and only when one is configured.
+    'connect-src': [
+      "'self'",
+      service,
+      feedback,
+      ...httpsHosts(config.storyHosts),
+      ...(config.sentryDsn ? [originOf(config.sentryDsn)] : []),
+    ],
     'img-src': pictures,
     'media-src': ["'self'", 'blob:', ...anyHost],
     'font-src': ["'self'", 'data:'],

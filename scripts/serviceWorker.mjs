@@ -9,10 +9,20 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { PICTURE_SCRIPT, pictureHosts, pictureScript } from './pictureCache.mjs';
+
 /** The page's record of the scripts fetched on demand (read by app/offline.web.ts). */
 export const ON_DEMAND_META = 'tarovi-on-demand-scripts';
 
 const SCRIPTS_DIR = '_expo/static/js/web';
+
+/**
+ * Scripts a reader fetches only after saying yes to them: the crash report SDK
+ * (services/crashSdk.ts). They are neither fetched ahead nor kept by the worker,
+ * so a reader who never agrees never downloads them.
+ */
+const OPT_IN_SCRIPTS = ['crashSdk'];
+const isOptIn = (name) => OPT_IN_SCRIPTS.some((base) => name.startsWith(`${base}-`));
 
 /** Files named with their content hash (Expo's scripts and pictures): a new content is a new name. */
 const HASHED = /(-|\.)[0-9a-f]{32}(@\dx)?\.\w+$/;
@@ -26,7 +36,7 @@ export function onDemandScripts(outDir, html) {
   const named = new RegExp(`/${SCRIPTS_DIR}/[\\w.@-]+\\.js`, 'g');
   const loaded = new Set([...html.matchAll(named)].map((m) => m[0]));
   return readdirSync(join(outDir, SCRIPTS_DIR))
-    .filter((name) => name.endsWith('.js'))
+    .filter((name) => name.endsWith('.js') && !isOptIn(name))
     .map((name) => `/${SCRIPTS_DIR}/${name}`)
     .filter((url) => !loaded.has(url))
     .sort();
@@ -48,7 +58,12 @@ export function serviceWorkerOptions(outDir) {
     // The page, every script, the fonts (the app's faces and the icon sets), the
     // packaged pictures, the manifest and its icons.
     globPatterns: ['**/*.{html,js,woff2,ttf,png,jpg,webmanifest,ico}'],
-    globIgnores: ['**/*.map'],
+    // The picture script comes with sw.js itself (importScripts).
+    globIgnores: [
+      '**/*.map',
+      PICTURE_SCRIPT,
+      ...OPT_IN_SCRIPTS.map((base) => `${SCRIPTS_DIR}/${base}-*.js`),
+    ],
     swDest: join(outDir, 'sw.js'),
     dontCacheBustURLsMatching: HASHED,
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
@@ -63,21 +78,9 @@ export function serviceWorkerOptions(outDir) {
     cleanupOutdatedCaches: true,
     // The content service's replies are not kept here: the app keeps its two stored
     // replies itself, and every other reply must be asked for afresh. Its pictures
-    // (on any host) are kept for the offline reader, a bounded number for a week;
-    // online they always come from the network.
-    runtimeCaching: [
-      {
-        urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
-        handler: 'NetworkFirst',
-        options: {
-          cacheName: 'tarovi-pictures',
-          networkTimeoutSeconds: 6,
-          expiration: { maxEntries: 80, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true },
-          // Pictures from hosts without CORS are opaque (status 0).
-          cacheableResponse: { statuses: [0, 200] },
-        },
-      },
-    ],
+    // are kept for the offline reader by the picture script (scripts/pictureCache.mjs),
+    // whose fetch listener comes before Workbox's.
+    importScripts: [PICTURE_SCRIPT],
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
@@ -85,8 +88,9 @@ export function serviceWorkerOptions(outDir) {
 }
 
 /** The export step (see APP_STEPS in webExport.mjs). */
-export async function offlineStep({ outDir }) {
+export async function offlineStep({ outDir, config }) {
   nameOnDemandScripts(outDir);
+  writeFileSync(join(outDir, PICTURE_SCRIPT), pictureScript(pictureHosts(config)));
   const { warnings } = await generateSW(serviceWorkerOptions(outDir));
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
 }

@@ -13,6 +13,8 @@ const hash = (c: string) => c.repeat(32);
 const ENTRY = `/_expo/static/js/web/index-${hash('a')}.js`;
 const SCREEN = `/_expo/static/js/web/Province-${hash('b')}.js`;
 const PICTURE = `/assets/assets/logo.${hash('c')}.png`;
+// Fetched only after the reader agrees to crash reports: neither named nor kept.
+const CRASH_SDK = `/_expo/static/js/web/crashSdk-${hash('d')}.js`;
 
 function exportFolder(html: string) {
   const dir = mkdtempSync(join(tmpdir(), 'tarovi-sw-'));
@@ -21,6 +23,7 @@ function exportFolder(html: string) {
     [ENTRY]: 'entry();',
     [SCREEN]: 'screen();',
     [`${SCREEN}.map`]: '{}',
+    [CRASH_SDK]: 'sentry();',
     [PICTURE]: 'png',
     '/fonts/Mukta-Regular.woff2': 'font',
     '/manifest.webmanifest': '{}',
@@ -33,9 +36,11 @@ function exportFolder(html: string) {
   return dir;
 }
 
+const CONFIG = { serviceBaseUrl: 'http://localhost:8790', pictureHosts: ['photos.example'] };
+
 function runStep(dir: string) {
   const script = `import { offlineStep } from ${JSON.stringify(STEP)};
-    await offlineStep({ outDir: ${JSON.stringify(dir)} });`;
+    await offlineStep({ outDir: ${JSON.stringify(dir)}, config: ${JSON.stringify(CONFIG)} });`;
   return spawnSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' });
 }
 
@@ -45,7 +50,7 @@ describe('the export step for offline use', () => {
   let dir = '';
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('keeps every file of the export and names the scripts fetched on demand', () => {
+  test('keeps every file of the export but the opt-in ones, and names the scripts fetched on demand', () => {
     dir = exportFolder(PAGE);
     const run = runStep(dir);
     expect(run.stderr).toBe('');

@@ -23,7 +23,17 @@ export const TREE_SHAKING = {
 export function exportWeb({ cwd, outDir, treeShaking = true, env = {}, quiet = false }) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      // For a release whose maps go to the crash report service (see the README).
+      ...(process.env.TAROVI_SOURCE_MAPS === '1' ? ['--source-maps'] : []),
+    ],
     {
       cwd,
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],

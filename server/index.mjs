@@ -16,10 +16,12 @@
 // "override":{NAME:BODY}} changes them (an override answers NAME with BODY, for
 // tests of odd content; "client":ID with "fail" sets faults only for requests
 // with the header X-Sample-Client: ID; {"reset":true} drops every change), GET /__log lists the
-// requests served and DELETE /__log empties it.
+// requests served and DELETE /__log empties it. Both answer only requests from no
+// page or from the service's own origin, or carrying --control-token (also
+// SAMPLE_CONTROL_TOKEN) in X-Sample-Token.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -29,7 +31,14 @@ import { photo, picture, tune } from './media.mjs';
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 export function parseArgs(argv) {
-  const options = { config: 'config/local.json', latencyMs: 0, fail: {}, web: null, webPort: 8781 };
+  const options = {
+    config: 'config/local.json',
+    latencyMs: 0,
+    fail: {},
+    web: null,
+    webPort: 8781,
+    controlToken: process.env.SAMPLE_CONTROL_TOKEN || null,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const next = () => argv[++i];
@@ -44,6 +53,7 @@ export function parseArgs(argv) {
       }
     } else if (arg === '--web') options.web = next();
     else if (arg === '--web-port') options.webPort = Number(next());
+    else if (arg === '--control-token') options.controlToken = next();
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
@@ -112,6 +122,24 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, X-Sample-Client',
 };
+
+/** The addresses that change the service or read what it was sent. */
+export const CONTROL_PATHS = new Set(['/__control', '/__log']);
+
+/**
+ * Whether a request may use the control and log addresses: one from a tool or a
+ * test (no Origin, no fetch metadata), one from the service's own origin, or one
+ * carrying the token the tests were given (X-Sample-Token). A page of any other
+ * origin the developer happens to visit must neither rewrite the stories nor
+ * read what was sent (feedback texts among it).
+ */
+export function mayControl(headers, serviceOrigin, token) {
+  if (token && headers['x-sample-token'] === token) return true;
+  const origin = headers.origin;
+  if (origin !== undefined && origin !== serviceOrigin) return false;
+  const site = headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
 
 /**
  * The decoded path of a request target, or null when it is not one: an address
@@ -247,14 +275,24 @@ export function startService(options) {
   function handle(req, res, body) {
     const path = requestPath(req.url, base);
     if (path === null) return html(res, 400, '<h1>Bad request</h1>');
+    if (CONTROL_PATHS.has(path) && !mayControl(req.headers, base, options.controlToken)) {
+      // No CORS headers: a page elsewhere cannot even read the refusal.
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Forbidden');
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
       res.end();
       return;
     }
+    const plainJson = (status, value) => {
+      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(value));
+    };
     if (path === '/__log') {
       if (req.method === 'DELETE') state.log = [];
-      json(res, 200, state.log);
+      plainJson(200, state.log);
       return;
     }
     if (path === '/__control' && req.method === 'POST') {
@@ -262,8 +300,10 @@ export function startService(options) {
       try {
         change = JSON.parse(body || '{}');
       } catch {
-        return json(res, 400, { error: 'bad request' });
+        return plainJson(400, { error: 'bad request' });
       }
+      if (change === null || typeof change !== 'object')
+        return plainJson(400, { error: 'bad request' });
       if (change.reset)
         Object.assign(state, {
           ...initial,
@@ -276,7 +316,7 @@ export function startService(options) {
         state.clients[change.client] = change.fail;
       else if (change.fail) state.fail = change.fail;
       if (change.override) state.override = { ...state.override, ...change.override };
-      json(res, 200, { latencyMs: state.latencyMs, fail: state.fail });
+      plainJson(200, { latencyMs: state.latencyMs, fail: state.fail });
       return;
     }
     if (serveMedia(res, path)) return;
@@ -286,7 +326,8 @@ export function startService(options) {
       method: req.method,
       path,
       endpoint: found?.[0] ?? null,
-      authorization: req.headers.authorization ?? null,
+      // Whether a key was sent, never the key itself.
+      hasAuthorization: req.headers.authorization !== undefined,
       body: body || null,
       at: Date.now(),
     };
@@ -350,6 +391,15 @@ export const PAGE_HEADERS = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.webmanifest']);
 
 /**
+ * Whether `file` lies inside the folder `top`. A plain prefix test would also
+ * take a folder beside it whose name starts the same ("dist" and "dist-android").
+ */
+export function isInside(top, file) {
+  const rel = relative(top, file);
+  return rel !== '' && !isAbsolute(rel) && rel.split(sep)[0] !== '..';
+}
+
+/**
  * A static server for the exported web app: unknown paths fall back to
  * index.html. Text files go out gzip-compressed and the hashed bundles and the
  * fonts may be kept by the browser, as any real host of the app would do.
@@ -367,7 +417,7 @@ export function startWeb(dir, port) {
     }
     const path = decodeURIComponent(raw);
     let file = join(top, path);
-    if (!file.startsWith(top) || !existsSync(file) || statSync(file).isDirectory()) {
+    if (!isInside(top, file) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(top, 'index.html');
     }
     const ext = extname(file);

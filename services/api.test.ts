@@ -28,7 +28,6 @@ describe('addresses', () => {
     ['getVideoGallery', (api) => api.getVideoGallery(), `${APP}/video_gallery`],
     ['getPodcast(2)', (api) => api.getPodcast(2), `${APP}/podcast/2`],
     ['getMember', (api) => api.getMember(), `${APP}/member`],
-    ['an id that tries to climb', (api) => api.getHomeNews('..'), `${APP}/category/%2E%2E`],
     ['an id with a query', (api) => api.getHomeNews('2?x=1'), `${APP}/category/2%3Fx=1`],
   ])('%s requests exactly its address, GET without headers', async (_name, call, address) => {
     const { api, requests } = service();
@@ -36,6 +35,13 @@ describe('addresses', () => {
     expect(requests).toEqual([
       { url: address, method: 'GET', headers: undefined, body: undefined },
     ]);
+  });
+
+  test.each(['..', '.', '%2E%2E'])('a category id of %p is never requested', async (id) => {
+    const { api, requests } = service();
+    await expect(api.getHomeNews(id)).rejects.toThrow();
+    await expect(api.getCategoryNews(id, 1)).rejects.toThrow();
+    expect(requests).toEqual([]);
   });
 
   test('the cached addresses; findCategoryId requests nothing', () => {
@@ -90,6 +96,24 @@ describe('replies', () => {
     await expect(api.getStory('javascript:alert(1)')).rejects.toThrow();
     await expect(api.getStory('file:///data/x.json')).rejects.toThrow();
     expect(requests).toHaveLength(0);
+  });
+
+  test('a story on another host is requested only when it is a listed story host', async () => {
+    const { api, requests } = service(() => ({ body: { news: { title: 'क' }, more: [] } }));
+    await expect(api.getStory('https://elsewhere.example/story/1')).rejects.toThrow();
+    expect(requests).toHaveLength(0);
+    const listed = new ApiService({
+      serviceBaseUrl: BASE,
+      apiKey: KEY,
+      feedbackBaseUrl: 'https://feedback.example',
+      storyHosts: ['elsewhere.example'],
+      fetcher: fakeFetch(() => ({ body: { news: { title: 'क' }, more: [] } })).fetcher,
+    });
+    await expect(listed.getStory('https://elsewhere.example/story/1')).resolves.toMatchObject({
+      news: { title: 'क' },
+    });
+    await expect(api.getStory(`${BASE}/story/1`)).resolves.toBeDefined();
+    expect(requests.map((r) => r.url)).toEqual([`${BASE}/story/1`]);
   });
 });
 

@@ -21,7 +21,7 @@ import type {
   TopNewsSections,
   VideoItem,
 } from './records';
-import { encodePathSegment } from './url';
+import { encodePathSegment, isStoryAddress, type StoryOrigins } from './url';
 
 type IdValue = string | number;
 
@@ -29,6 +29,7 @@ export interface ApiServiceOptions {
   serviceBaseUrl: string;
   apiKey: string;
   feedbackBaseUrl: string;
+  storyHosts?: readonly string[];
   fetcher?: Fetcher;
 }
 
@@ -37,12 +38,14 @@ export class ApiService {
   readonly appUrl: string;
   private readonly feedbackUrl: string;
   private readonly fetcher: Fetcher | undefined;
+  private readonly storyOrigins: StoryOrigins;
 
   constructor(options: ApiServiceOptions) {
     const key = encodePathSegment(options.apiKey);
     this.appUrl = `${options.serviceBaseUrl}/app-api/${key}`;
     this.feedbackUrl = `${options.feedbackBaseUrl}/${key}/feedback`;
     this.fetcher = options.fetcher;
+    this.storyOrigins = { serviceBaseUrl: options.serviceBaseUrl, storyHosts: options.storyHosts };
   }
 
   /** A GET of the service; `signal` aborts it when its view no longer wants it. */
@@ -101,6 +104,8 @@ export class ApiService {
 
   /** A story's own address (`api_link` or a notification's `url`), used verbatim. */
   async getStory(address: string, signal?: AbortSignal): Promise<StoryResponse> {
+    if (!isStoryAddress(address, this.storyOrigins))
+      throw new RequestError('not a story address of the service');
     return decodeStory(await this.get(address, signal));
   }
 

@@ -60,7 +60,18 @@ describe('a build that embeds a broken configuration fails at start, naming the 
     ['a number for the topic', { ...local, pushTopic: 7 }, /"pushTopic" must be a text/],
     ['no service address', { ...local, serviceBaseUrl: null }, /"serviceBaseUrl" must be a text/],
     ['hosts as one text', { ...local, embedHosts: 'www.youtube.com' }, /"embedHosts"/],
+    ['story hosts as one text', { ...local, storyHosts: 'api.news.example' }, /"storyHosts"/],
     ['a web app address that is not web', { ...local, webAppUrl: 'ftp://x' }, /"webAppUrl"/],
+    [
+      'a crash report address without its key',
+      { ...local, sentryDsn: 'https://s.example/1' },
+      /"sentryDsn"/,
+    ],
+    [
+      'a crash report address that is no address',
+      { ...local, sentryDsn: 'key@s.example' },
+      /"sentryDsn"/,
+    ],
   ])('%s', (_what, raw, message) => {
     expect(() => parseAppConfig(raw, false)).toThrow(message);
   });
@@ -86,9 +97,21 @@ describe('what the app reads from a sound configuration', () => {
     ['absent', undefined],
     ['empty', ''],
     ['null', null],
-  ])('a web app address that is %s means nothing is shared', (_what, webAppUrl) => {
-    const parsed = parseAppConfig({ ...local, webAppUrl }, false);
-    expect(parsed).not.toHaveProperty('webAppUrl');
+  ])(
+    'an optional address that is %s is left out: nothing shared, nothing reported',
+    (_what, value) => {
+      const parsed = parseAppConfig({ ...local, webAppUrl: value, sentryDsn: value }, false);
+      expect(parsed).not.toHaveProperty('webAppUrl');
+      expect(parsed).not.toHaveProperty('sentryDsn');
+    },
+  );
+
+  test('a crash report address is kept as configured; a release build wants it over https', () => {
+    const dsn = 'https://0123abcd@o1.ingest.example/42';
+    expect(parseAppConfig({ ...production, sentryDsn: dsn }, true).sentryDsn).toBe(dsn);
+    expect(() =>
+      parseAppConfig({ ...production, sentryDsn: 'http://0123abcd@reports.example/42' }, true),
+    ).toThrow(/"sentryDsn" must be an https address/);
   });
 
   test('the About contact: missing or non-text members read as empty, never as undefined', () => {

@@ -26,8 +26,12 @@ export interface AppConfigRecord {
   AboutContact: AboutContact;
   /** When set, the only hosts besides the service's whose https pages a body may frame. */
   embedHosts?: string[];
+  /** Hosts besides the service's own whose https addresses may hold its stories. */
+  storyHosts?: string[];
   /** Public address of the web build, for shared story links; without it nothing is shared. */
   webAppUrl?: string;
+  /** Where crash reports go, once the reader has agreed; without it nothing reports. */
+  sentryDsn?: string;
 }
 
 const ABOUT_KEYS: (keyof AboutContact)[] = [
@@ -94,7 +98,9 @@ export function parseAppConfig(
     senderId: textSetting(raw, 'senderId'),
     AboutContact,
     embedHosts: hostList(raw, 'embedHosts'),
+    storyHosts: hostList(raw, 'storyHosts'),
     ...webAppUrl(raw),
+    ...sentryDsn(raw, release),
   };
 }
 
@@ -105,6 +111,17 @@ function webAppUrl(raw: Record<string, unknown>): { webAppUrl?: string } {
     throw new Error('Tarovi configuration: "webAppUrl" must be an http(s) address');
   }
   return { webAppUrl: withoutTrailingSlash(value) };
+}
+
+/** A DSN is the address of the project's ingest endpoint with its public key as user. */
+function sentryDsn(raw: Record<string, unknown>, release: boolean): { sentryDsn?: string } {
+  const value = raw.sentryDsn;
+  if (value === undefined || value === null || value === '') return {};
+  const dsn = addressSetting(raw, 'sentryDsn', release);
+  if (!isHttpUrl(dsn) || new URL(dsn).username === '') {
+    throw new Error('Tarovi configuration: "sentryDsn" must be a DSN (https://key@host/project)');
+  }
+  return { sentryDsn: dsn };
 }
 
 export const AppConfig: AppConfigRecord = parseAppConfig(

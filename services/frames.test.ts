@@ -30,8 +30,10 @@ describe('which frames a body may show', () => {
       narrowed,
       'link',
     ],
-    // https pages: any host, unless embedHosts narrows them.
-    ['any https page', 'https://video.example/embed/1', open, 'frame'],
+    // https pages: only those of the hosts embedHosts lists; none without it.
+    ['an https page without embedHosts', 'https://video.example/embed/1', open, 'link'],
+    ['a video host without embedHosts', 'https://www.youtube.com/embed/x', open, 'link'],
+    ['the web app on https without embedHosts', 'https://localhost:8781/', open, 'link'],
     ['protocol-relative embed code', '//www.youtube.com/embed/x', narrowed, 'frame'],
     ['a listed host', 'https://www.youtube.com/embed/x', narrowed, 'frame'],
     ['a listed host, other case', 'https://WWW.YouTube.com/embed/x', narrowed, 'frame'],

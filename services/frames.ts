@@ -1,12 +1,12 @@
 // Which pages a story or video body may embed. A frame runs someone else's page
-// inside the app, so it is held to the service's own host and to https pages
-// (only the configured hosts when `embedHosts` is set); any other address is
-// shown to the reader as a plain link instead.
+// inside the app, so it is held to the service's own host and to the https pages
+// of the hosts that `embedHosts` lists; any other address is shown to the reader
+// as a plain link instead.
 
 export interface FramePolicy {
   /** The content service: its own pages may be framed, in cleartext when it is. */
   serviceBaseUrl: string;
-  /** When set, the only other hosts (host, or host:port) whose https pages may be framed. */
+  /** The other hosts (host, or host:port) whose https pages may be framed; none without it. */
   embedHosts?: readonly string[];
   /** The web app's own origin, never framed: such a frame could reach into the app. */
   appOrigin?: string;
@@ -57,9 +57,8 @@ export function isFrameAllowed(address: string, policy: FramePolicy): boolean {
   if (url.origin === service.origin) return true;
   if (url.protocol !== 'https:') return false;
   if (url.host === service.host) return true;
-  if (!policy.embedHosts) return true;
   const host = url.host.toLowerCase();
-  return policy.embedHosts.some((allowed) => allowed.toLowerCase() === host);
+  return (policy.embedHosts ?? []).some((allowed) => allowed.toLowerCase() === host);
 }
 
 /** How a frame in a body is drawn: as a frame, as a link to its address, or not at all. */

@@ -1,4 +1,14 @@
-import { dropFixedSize, dropUnsafeLink, type ElementLike } from './html';
+import { textContent } from 'domutils';
+import { parseDocument } from 'htmlparser2';
+
+import {
+  MAX_BODY_DEPTH,
+  dropFixedSize,
+  dropUnsafeLink,
+  flattenDeep,
+  type ElementLike,
+  type TreeNode,
+} from './html';
 
 const element = (name: string, attribs: Record<string, string>): ElementLike => ({ name, attribs });
 
@@ -36,5 +46,53 @@ describe('links', () => {
     dropUnsafeLink(a);
     expect(a.attribs.href).toBe(kept);
     expect(a.attribs.onclick).toBeUndefined();
+  });
+});
+
+describe('deep markup', () => {
+  // A parsed body as the renderer's parser builds it.
+  const parse = (html: string) => parseDocument(html) as unknown as TreeNode;
+  const depthOf = (node: TreeNode): number => {
+    let deepest = 0;
+    const stack: [TreeNode, number][] = [[node, 0]];
+    while (stack.length > 0) {
+      const [at, depth] = stack.pop() as [TreeNode, number];
+      deepest = Math.max(deepest, depth);
+      for (const child of at.children ?? []) stack.push([child, depth + 1]);
+    }
+    return deepest;
+  };
+  const textOf = (node: TreeNode) => textContent(node as never);
+
+  test.each([
+    ['shallow markup is left alone', '<p>क<b>ख</b></p>', 3, 3],
+    ['deeper than the cut', `${'<div>'.repeat(10)}क<i>ख</i><br>ग${'</div>'.repeat(10)}घ`, 3, 4],
+    ['many branches below the cut', `<div><div>${'<p><b>क</b></p>'.repeat(5)}</div></div>`, 1, 2],
+  ])('%s', (_name, html, maxDepth, depth) => {
+    const tree = parse(html);
+    const before = textOf(tree);
+    flattenDeep(tree, maxDepth);
+    expect(textOf(tree)).toBe(before);
+    expect(depthOf(tree)).toBe(depth);
+  });
+
+  test('the nodes moved up keep their links to parent and siblings', () => {
+    const tree = parse(`<div><div><p>क</p><p>ख<br></p></div></div>`);
+    flattenDeep(tree, 1);
+    const top = tree.children?.[0] as TreeNode;
+    const moved = top.children ?? [];
+    expect(moved).toHaveLength(3);
+    moved.forEach((node, at) => {
+      expect(node.parent).toBe(top);
+      expect(node.prev ?? null).toBe(moved[at - 1] ?? null);
+      expect(node.next ?? null).toBe(moved[at + 1] ?? null);
+    });
+  });
+
+  test('ten thousand levels are cut without recursion', () => {
+    const tree = parse(`${'<span>'.repeat(10000)}क${'</span>'.repeat(10000)}`);
+    flattenDeep(tree);
+    expect(depthOf(tree)).toBe(MAX_BODY_DEPTH + 1);
+    expect(textOf(tree)).toBe('क');
   });
 });

@@ -59,3 +59,74 @@ export function dropHidden(element: ElementLike): boolean {
 
 /** Tags the renderer leaves out whole (their hidden content is handled by `dropHidden`). */
 export const IGNORED_TAGS = ['object', 'embed', 'form'];
+
+/**
+ * The only inline styles a body keeps: text-level ones. A body's own boxes,
+ * positions, sizes, transforms and layers could otherwise lay a fake page over
+ * the story's title and picture, or over the app itself.
+ */
+export const BODY_TEXT_STYLES = [
+  'color',
+  'fontWeight',
+  'fontStyle',
+  'textDecoration',
+  'textDecorationLine',
+  'textDecorationStyle',
+  'textDecorationColor',
+  'textAlign',
+];
+
+/**
+ * How deep a body's elements may nest. The renderer walks its tree by recursion,
+ * so a few hundred nested elements exhaust the stack; no article needs this many.
+ */
+export const MAX_BODY_DEPTH = 30;
+
+export interface TreeNode {
+  children?: TreeNode[];
+  parent?: TreeNode | null;
+  prev?: TreeNode | null;
+  next?: TreeNode | null;
+}
+
+const hasChildren = (node: TreeNode) => (node.children?.length ?? 0) > 0;
+
+/** Text and empty elements (pictures, line breaks) under `nodes`, in reading order. */
+function leavesOf(nodes: readonly TreeNode[]): TreeNode[] {
+  const out: TreeNode[] = [];
+  const stack: TreeNode[] = [];
+  for (let at = nodes.length - 1; at >= 0; at--) stack.push(nodes[at] as TreeNode);
+  while (stack.length > 0) {
+    const node = stack.pop() as TreeNode;
+    const children = node.children ?? [];
+    if (children.length === 0) out.push(node);
+    for (let at = children.length - 1; at >= 0; at--) stack.push(children[at] as TreeNode);
+  }
+  return out;
+}
+
+/**
+ * Cuts a parsed body off at `maxDepth`: an element at that depth keeps, as its
+ * own children, all the text and empty elements it held at any depth, so the
+ * whole text is still drawn, in order, only without the deeper boxes around it.
+ * Walks the tree with a stack of its own, never by recursion.
+ */
+export function flattenDeep(root: TreeNode, maxDepth = MAX_BODY_DEPTH): void {
+  const stack: [TreeNode, number][] = [[root, 0]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop() as [TreeNode, number];
+    const children = node.children;
+    if (!children) continue;
+    if (depth >= maxDepth && children.some(hasChildren)) {
+      const leaves = leavesOf(children);
+      leaves.forEach((leaf, at) => {
+        leaf.parent = node;
+        leaf.prev = leaves[at - 1] ?? null;
+        leaf.next = leaves[at + 1] ?? null;
+      });
+      node.children = leaves;
+      continue;
+    }
+    for (const child of children) stack.push([child, depth + 1]);
+  }
+}

@@ -1,4 +1,5 @@
 import { takePageReply } from './pageReplies';
+import { checkReplySize, readReply } from './replySize';
 import { isHttpUrl } from './url';
 
 export class RequestError extends Error {
@@ -54,7 +55,7 @@ async function send(address: string, init: HttpRequest, fetcher: Fetcher): Promi
       body: init.body,
       signal: abort.signal,
     });
-    return { status: response.status, text: await response.text() };
+    return { status: response.status, text: await readReply(response) };
   } catch {
     // The platform's message may hold the address, and with it a push token.
     throw new RequestError('no reply');
@@ -72,7 +73,7 @@ async function fromPage(reply: Promise<HttpReply>): Promise<HttpReply> {
   });
   try {
     const { status, text } = await Promise.race([reply, late]);
-    return { status, text };
+    return { status, text: checkReplySize(text) };
   } catch {
     throw new RequestError('no reply');
   } finally {

@@ -16,6 +16,8 @@ export const STORE_KEYS = {
   pushToken: 'token',
   /** Topics whose unsubscribe the messaging platform has not yet confirmed (a JSON list). */
   pendingUnsubscribe: 'push-unsubscribe-pending',
+  /** Topics whose subscribe has not yet been confirmed (a JSON list); sent again at start. */
+  pendingSubscribe: 'push-subscribe-pending',
   /** Where earlier builds kept each store whole, as one record; moved over at first use. */
   savedStories: 'saved-stories',
   recentStories: 'recent-stories',
@@ -27,4 +29,6 @@ export const STORE_KEYS = {
   textSize: 'text-size',
   /** "system", "light" or "dark"; read before the first paint by the web page too. */
   themeChoice: 'theme',
+  /** The reader's answer to "Send crash reports" (JSON true or false; absent is no). */
+  crashReports: 'crash-reports',
 } as const;

@@ -22,6 +22,7 @@ export const READER_TEXTS = {
   noneSaved: 'कुनै समाचार सुरक्षित गरिएको छैन',
   notSaved: 'सुरक्षित गर्न सकिएन',
   linkCopied: 'लिङ्क कपी गरियो',
+  bodyFailed: 'यो समाचारको पाठ देखाउन सकिएन',
 } as const;
 
 /** The feedback form's toasts. */
@@ -111,4 +112,13 @@ export const CONTROL_LABELS = {
   nextPhoto: 'Next photo',
   previousPhoto: 'Previous photo',
   stopListening: 'Stop listening',
+} as const;
+
+/** The notification and crash report settings, and the in-app notification banner. */
+export const SETTING_TEXTS = {
+  crashReports: 'Send crash reports',
+  blocked: 'Notifications are blocked for Tarovi in the phone’s settings.',
+  openSettings: 'Open settings',
+  bannerHeading: 'Breaking news',
+  closeBanner: 'Close',
 } as const;

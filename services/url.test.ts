@@ -1,4 +1,12 @@
-import { encodePathSegment, isHttpUrl, isLocalAddress, isOpenableUrl, isSameOrigin } from './url';
+import {
+  encodePathSegment,
+  isHttpUrl,
+  isPathId,
+  isLocalAddress,
+  isOpenableUrl,
+  isSameOrigin,
+  isStoryAddress,
+} from './url';
 
 describe('encodePathSegment', () => {
   test.each([
@@ -6,8 +14,6 @@ describe('encodePathSegment', () => {
     [7, '7'],
     ['abc-DEF_09:xyz', 'abc-DEF_09:xyz'],
     ['APA91b:tok-en_1', 'APA91b:tok-en_1'],
-    ['.', '%2E'],
-    ['..', '%2E%2E'],
     ['../member', '..%2Fmember'],
     ['7?page=2', '7%3Fpage=2'],
     ['a#b', 'a%23b'],
@@ -17,6 +23,28 @@ describe('encodePathSegment', () => {
     ['समाचार', encodeURIComponent('समाचार')],
   ])('%p is written as %p', (value, expected) => {
     expect(encodePathSegment(value)).toBe(expected);
+  });
+});
+
+describe('ids in a path', () => {
+  test.each([
+    ['7', true],
+    [7, true],
+    ['...', true],
+    ['.hidden', true],
+    ['a..b', true],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['%2E', false],
+    ['%2e%2E', false],
+    ['.%2e', false],
+    ['%2e.', false],
+    [Number.NaN, false],
+  ])('%p may stand in a path: %p', (id, ok) => {
+    expect(isPathId(id)).toBe(ok);
+    if (ok) expect(() => encodePathSegment(id)).not.toThrow();
+    else expect(() => encodePathSegment(id)).toThrow(RangeError);
   });
 });
 
@@ -106,5 +134,27 @@ describe('local addresses', () => {
     ['localhost:8790', false],
   ])('%p is local: %p', (address, expected) => {
     expect(isLocalAddress(address)).toBe(expected);
+  });
+});
+
+describe('story addresses from content', () => {
+  const own = { serviceBaseUrl: 'https://news.example' };
+  const hosts = { ...own, storyHosts: ['api.news.example', 'cdn.news.example:8443'] };
+  test.each([
+    ['the service origin', 'https://news.example/story/1', own, true],
+    ['another host', 'https://elsewhere.example/story/1', own, false],
+    ['the service host in cleartext', 'http://news.example/story/1', own, false],
+    ['a user name hiding the host', 'https://news.example@evil.example/story/1', own, false],
+    ['a listed story host', 'https://api.news.example/story/1', hosts, true],
+    ['a listed host in upper case', 'https://API.news.example/story/1', hosts, true],
+    ['a listed host with its port', 'https://cdn.news.example:8443/s/1', hosts, true],
+    ['a listed host on another port', 'https://api.news.example:444/s/1', hosts, false],
+    ['a listed host in cleartext', 'http://api.news.example/story/1', hosts, false],
+    ['a look-alike suffix', 'https://api.news.example.evil.example/s', hosts, false],
+    ['userinfo on a listed host', 'https://u:p@api.news.example/s', hosts, false],
+    ['not http', 'javascript:alert(1)', hosts, false],
+    ['not a text', 7, hosts, false],
+  ])('%s: %p', (_name, address, origins, ok) => {
+    expect(isStoryAddress(address, origins)).toBe(ok);
   });
 });

@@ -7,11 +7,23 @@ import configKeys from './configKeys.json';
 // RFC 3986 pchar without "/" : unreserved / sub-delims / ":" / "@".
 const SAFE_SEGMENT_CHAR = /[A-Za-z0-9\-._~!$&'()*+,;=:@]/;
 
+/** "." and "..", also written with %2E: URL parsers read either as a step in the path. */
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
+
+/**
+ * Whether a record's id may stand as one segment of a request address. An empty
+ * id names no resource, and a dot segment names another one ("..": the level
+ * above): a row with such an id is not drawn as a link.
+ */
+export function isPathId(value: unknown): value is string | number {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value !== '' && !DOT_SEGMENT.test(value);
+}
+
+/** One path segment holding `value`; throws for an id that `isPathId` refuses. */
 export function encodePathSegment(value: string | number): string {
+  if (!isPathId(value)) throw new RangeError('not an id that can stand in an address');
   const text = String(value);
-  if (text === '.' || text === '..') {
-    return text.replace(/\./g, '%2E');
-  }
   let out = '';
   for (const char of text) {
     if (SAFE_SEGMENT_CHAR.test(char)) {
@@ -61,6 +73,27 @@ export function isSameOrigin(address: string, base: string): boolean {
   const url = new URL(address);
   if (url.username !== '' || url.password !== '') return false;
   return url.origin === new URL(base).origin;
+}
+
+export interface StoryOrigins {
+  serviceBaseUrl: string;
+  /** Further hosts (host, or host:port) whose https addresses may hold the service's stories. */
+  storyHosts?: readonly string[];
+}
+
+/**
+ * Whether an address from content (a list's or related story's `api_link`) may
+ * be requested as a story: one on the service's own origin, or an https address
+ * on a configured story host. Any other is never requested, nor drawn as a link.
+ */
+export function isStoryAddress(address: unknown, origins: StoryOrigins): address is string {
+  if (typeof address !== 'string') return false;
+  if (isSameOrigin(address, origins.serviceBaseUrl)) return true;
+  if (!isHttpUrl(address)) return false;
+  const url = new URL(address);
+  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return false;
+  const host = url.host.toLowerCase();
+  return (origins.storyHosts ?? []).some((allowed) => allowed.toLowerCase() === host);
 }
 
 /** An http(s) address on this computer or on the Android emulator's host. */

@@ -1,0 +1,1 @@
+export { registerBackgroundPush } from './background.native';

@@ -1,0 +1,127 @@
+import type { ReactNativeOptions } from '@sentry/react-native';
+
+import { readAppVersion, releaseName } from './appVersion';
+import { AppConfig } from './config';
+import { STORE_KEYS, store, type KeyValueStore } from './storage';
+
+/** What the app uses of the crash report SDK (`@sentry/react-native`, through ./crashSdk). */
+export interface CrashSdk {
+  /** The options the app starts it with (./crashOptions), fetched with it. */
+  crashOptions(dsn: string, release: string, secrets: () => Promise<string[]>): ReactNativeOptions;
+  init(options: ReactNativeOptions): void;
+  captureException(
+    error: unknown,
+    hint: { tags: Record<string, string>; extra: Record<string, unknown> },
+  ): unknown;
+  close(): PromiseLike<unknown>;
+}
+
+export interface CrashDeps {
+  /** The configured DSN; without one nothing of the SDK is ever loaded. */
+  dsn?: string;
+  store: KeyValueStore;
+  /** Fetches the SDK (on the web a script of its own, fetched only when asked for). */
+  load: () => Promise<CrashSdk>;
+  release: string;
+}
+
+/** Reads the reader's answer; absent or unreadable is no. */
+export async function getCrashChoice(kv: KeyValueStore = store): Promise<boolean> {
+  try {
+    return JSON.parse((await kv.getItem(STORE_KEYS.crashReports)) ?? 'false') === true;
+  } catch {
+    return false;
+  }
+}
+
+export interface CrashReports {
+  /** A DSN is configured: Setting offers the switch. */
+  readonly available: boolean;
+  /** At start, after the first screen: starts the SDK if the reader said yes. */
+  startIfChosen(): Promise<void>;
+  /**
+   * Stores the answer, then starts or stops the SDK; resolves once stored, without
+   * waiting for the SDK's script. Throws when the store refuses.
+   */
+  choose(send: boolean): Promise<void>;
+  /** Reports an error a screen boundary caught; nothing happens unless running. */
+  report(error: unknown, screen: string, componentStack?: string): void;
+}
+
+export function createCrashReports(deps: CrashDeps): CrashReports {
+  // The SDK, once loaded and started; null while off. A later start or stop
+  // supersedes one still on its way.
+  let running: Promise<CrashSdk | null> | null = null;
+  // While the start reads the reader's answer, an error waits for it in memory:
+  // sent if the answer is yes, dropped if no.
+  let reading: Promise<void> | null = null;
+  let turn = 0;
+
+  const secrets = async () => {
+    const token = await deps.store.getItem(STORE_KEYS.pushToken).catch(() => null);
+    return token ? [token] : [];
+  };
+
+  const start = (dsn: string) => {
+    if (running) return running;
+    const mine = ++turn;
+    running = deps
+      .load()
+      .then((sdk) => {
+        if (mine !== turn) return null;
+        sdk.init(sdk.crashOptions(dsn, deps.release, secrets));
+        return sdk;
+      })
+      .catch(() => {
+        // The script could not be fetched (offline): the next start tries again.
+        if (mine === turn) running = null;
+        return null;
+      });
+    return running;
+  };
+
+  // Not waiting for an SDK still on its way: once it arrives it is not started.
+  const stop = () => {
+    turn++;
+    void running?.then((sdk) => sdk?.close());
+    running = null;
+  };
+
+  return {
+    available: Boolean(deps.dsn),
+    async startIfChosen() {
+      const { dsn } = deps;
+      if (!dsn) return;
+      reading = getCrashChoice(deps.store).then(async (yes) => {
+        if (yes) await start(dsn);
+      });
+      try {
+        await reading;
+      } finally {
+        reading = null;
+      }
+    },
+    async choose(send) {
+      await deps.store.setItem(STORE_KEYS.crashReports, JSON.stringify(send));
+      if (!deps.dsn) return;
+      if (send) void start(deps.dsn);
+      else stop();
+    },
+    report(error, screen, componentStack) {
+      const ready = running ?? reading?.then(() => running);
+      void ready?.then((sdk) =>
+        sdk?.captureException(error, {
+          tags: { screen },
+          extra: componentStack ? { componentStack } : {},
+        }),
+      );
+    },
+  };
+}
+
+export const crashReports = createCrashReports({
+  dsn: AppConfig.sentryDsn,
+  store,
+  load: () => import('./crashSdk'),
+  release: releaseName(readAppVersion()),
+});
