@@ -24,7 +24,7 @@ import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../services/textSize';
 import { Frame } from './Frame';
 import { openLink } from './openLink';
 import { fonts, htmlBaseStyle, type Palette } from './theme';
-import { useColors } from './useTheme';
+import { useTheme } from './useTheme';
 
 export interface HtmlBodyProps {
   html: string;
@@ -68,6 +68,11 @@ const renderersProps = {
 const systemFonts = [fonts.regular, fonts.semiBold];
 
 const allowedStyles = BODY_TEXT_STYLES as CSSPropertyNameList;
+// A body's own colours are picked for a white page: on the dark theme's they could
+// be black on black, so there the text keeps the theme's colours.
+const allowedStylesDark = allowedStyles.filter(
+  (name) => name !== 'color' && name !== 'textDecorationColor',
+);
 
 export function HtmlBody({
   html,
@@ -96,7 +101,7 @@ export function HtmlBody({
     [bare, imageWidthDivisor, windowWidth],
   );
   const source = useMemo(() => ({ html }), [html]);
-  const colors = useColors();
+  const { colors, scheme } = useTheme();
   const baseStyle = useMemo(
     () => ({
       ...htmlBaseStyle,
@@ -126,7 +131,7 @@ export function HtmlBody({
         customHTMLElementModels={customHTMLElementModels}
         renderers={renderers}
         renderersProps={renderersProps}
-        allowedStyles={allowedStyles}
+        allowedStyles={scheme === 'dark' ? allowedStylesDark : allowedStyles}
       />
     </View>
   );
