@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules evaluated on demand, in order */
+import { pageRoute } from '../services/pageReplies';
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -8,17 +10,25 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * turn between them: React's renderer, then react-native-web and Expo's start,
  * the tabs and their stacks, the drawer, and last the app itself. A module once
  * evaluated is not evaluated again, so each layer costs only what is new in it.
+ * Before the last, the scripts of the screen the page shows are awaited (the
+ * page fetched them beside the app's own), so the app's first frame draws that
+ * screen whole instead of a blank screen in its place.
  */
 export async function boot() {
-  const layers = [
+  const layers: (() => unknown)[] = [
     () => require('react-dom/client'),
     () => require('./register'),
     () => require('./MainTabs'),
     () => require('./AppNavigator'),
+    () => {
+      const route = pageRoute();
+      const { preloadScreen } = require('./screenRegistry') as typeof import('./screenRegistry');
+      return route ? preloadScreen(route) : undefined;
+    },
     () => require('./start'),
   ];
   for (const [index, layer] of layers.entries()) {
     if (index > 0) await nextTask();
-    layer();
+    await layer();
   }
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { HtmlBody } from '../components/LazyHtmlBody';
 import { lazyScreen } from '../components/RetryingLazy';
 import Home from '../screens/Home';
 import type { RouteName } from '../services/routes';
@@ -28,3 +29,24 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   Member: lazyScreen(() => import('../screens/Member')),
   MemberDetail: lazyScreen(() => import('../screens/MemberDetail')),
 };
+
+/** The pieces a screen draws its first frame with, besides its own script. */
+type Preloadable = { preload: () => Promise<unknown> };
+
+const FIRST_FRAME_PARTS: Partial<Record<RouteName, readonly Preloadable[]>> = {
+  Detail: [HtmlBody],
+};
+
+/**
+ * Fetches the scripts `route` first draws with (its own, and the HTML renderer
+ * for a story), so that a start at its address draws the screen whole in its
+ * first frame. Settles when all have been fetched or have failed: a failed one
+ * shows its offline state when drawn.
+ */
+export async function preloadScreen(route: string): Promise<void> {
+  if (!Object.hasOwn(SCREENS, route)) return;
+  const screen: ComponentType & Partial<Preloadable> = SCREENS[route as RouteName];
+  const own = screen.preload ? [{ preload: screen.preload }] : [];
+  const parts = [...own, ...(FIRST_FRAME_PARTS[route as RouteName] ?? [])];
+  await Promise.allSettled(parts.map((part) => part.preload()));
+}

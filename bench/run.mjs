@@ -6,8 +6,11 @@
 //   2. the JavaScript the home feed fetches, raw and gzipped, against a blank Expo
 //      app and one with only the navigators;
 //   3. a category of 50 pages scrolled to its end: story rows mounted and JS heap;
-//   4. Lighthouse (mobile settings) performance and accessibility of the home feed:
-//      first visit, empty storage, median of 3 of each figure.
+//   4. a first visit whose app scripts cannot be fetched: from the network's
+//      return to the app's first screen;
+//   5. Lighthouse (mobile settings) performance and accessibility of the home
+//      feed, a story's address and a category's: first visit, empty storage,
+//      median of 3 of each figure.
 // BENCH_PORT moves every port it listens on (default 8783), so that two
 // checkouts can run it side by side.
 // Prints each figure and writes them, with the machine, to bench/results.md.
@@ -47,6 +50,9 @@ const CATEGORY = 9;
 const PAGES = 50;
 const LATENCY_MS = 3000;
 const RUNS = 3;
+// A shared story's address and a category's, as a reader follows them.
+const STORY_PATH = `/story?url=${encodeURIComponent(`http://localhost:${PORTS.service}/story/20001`)}`;
+const CATEGORY_PATH = `/category/${CATEGORY}?name=${encodeURIComponent('समाज')}`;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -134,6 +140,30 @@ try {
     console.log(
       `${name} start: banner on screen ${r.any.toFixed(0)} ms, app's ${r.app.toFixed(0)} ms`,
     );
+  }
+
+  // -------------------------------------------------------------- dead page
+  step(`first visit, the app's scripts cut off, then the network back (median of ${RUNS})`);
+  {
+    const scripts = '**/_expo/static/js/**';
+    const times = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      const page = await context.newPage();
+      await page.route(scripts, (route) => route.abort('internetdisconnected'));
+      await page.goto(`${url('app')}/`);
+      await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 30000 });
+      await page.unroute(scripts);
+      // The browser goes offline and back, as a phone leaving a lift does.
+      await context.setOffline(true);
+      const back = Date.now();
+      await context.setOffline(false);
+      await page.locator('[data-testid="banner"]').first().waitFor({ timeout: 30000 });
+      times.push(Date.now() - back);
+      await context.close();
+    }
+    results.deadPage = { ms: median(times), runs: times };
+    console.log(`network back to the app's first screen: ${results.deadPage.ms} ms`);
   }
 
   // -------------------------------------------------------------- bundles
@@ -271,6 +301,8 @@ const audit = async (target) => {
 try {
   results.lighthouse = {
     app: await audit(`${url('app')}/`),
+    story: await audit(`${url('app')}${STORY_PATH}`),
+    category: await audit(`${url('app')}${CATEGORY_PATH}`),
     blank: await audit(`${url('blank')}/`),
     navigation: await audit(`${url('navigation')}/`),
   };
@@ -288,7 +320,7 @@ for (const server of servers) server.close();
 service.server.close();
 
 // ---------------------------------------------------------------- report
-const { startup, bundles, list, lighthouse: lh } = results;
+const { startup, bundles, list, lighthouse: lh, deadPage } = results;
 const ratio = (a, b) => (a / b).toFixed(2);
 const chromeVersion = execFileSync(chromiumPath(), ['--version'], {
   encoding: 'utf8',
@@ -355,6 +387,8 @@ First visit with empty storage (Lighthouse's default), simulated mobile network 
 |---|---|---|---|---|---|---|
 ${Object.entries({
   'Tarovi home feed': lh.app,
+  'Tarovi story address': lh.story,
+  'Tarovi category address': lh.category,
   'blank Expo app': lh.blank,
   'navigation-only app': lh.navigation,
 })
@@ -365,17 +399,26 @@ ${Object.entries({
   .join('\n')}
 | *earlier: Tarovi home feed, 2026-12-23 11:01, before the page drew its first view (tiny PNG pictures)* | 74 | 100 | 4.7 s | 3.0 s | 216 ms | — |
 
-Targets for the home feed: performance ≥ 90, LCP ≤ 2.5 s, TBT ≤ 200 ms, CLS ≤ 0.1.
+Targets: the home feed performance ≥ 95, LCP ≤ 2.5 s, TBT ≤ 150 ms, CLS ≤ 0.1; the story address performance ≥ 95, LCP ≤ 2.0 s, TBT ≤ 150 ms, CLS ≤ 0.05; every address FCP ≤ 1.0 s.
 
 ${[
-  ['performance ≥ 90', lh.app.performance >= 90],
-  ['LCP ≤ 2.5 s', lh.app.lcp <= 2.5],
-  ['TBT ≤ 200 ms', lh.app.tbt <= 200],
-  ['CLS ≤ 0.1', lh.app.cls <= 0.1],
+  ['home feed performance ≥ 95', lh.app.performance >= 95],
+  ['home feed LCP ≤ 2.5 s', lh.app.lcp <= 2.5],
+  ['home feed TBT ≤ 150 ms', lh.app.tbt <= 150],
+  ['home feed CLS ≤ 0.1', lh.app.cls <= 0.1],
+  ['story performance ≥ 95', lh.story.performance >= 95],
+  ['story LCP ≤ 2.0 s', lh.story.lcp <= 2.0],
+  ['story TBT ≤ 150 ms', lh.story.tbt <= 150],
+  ['story CLS ≤ 0.05', lh.story.cls <= 0.05],
+  ['every address FCP ≤ 1.0 s', [lh.app, lh.story, lh.category].every((l) => l.fcp <= 1.0)],
   ['second start not waiting for the network', startup.second.any < LATENCY_MS],
 ]
   .map(([target, met]) => `- ${target}: ${met ? 'met' : '**not met**'}`)
   .join('\n')}
+
+## First visit with the app's scripts cut off
+
+The page's first view came, the app's scripts could not be fetched (the page says "No Internet Connection" with "Try again"), then the network came back: from the browser's \`online\` event to the app's first banner on screen, median of ${RUNS} runs: **${deadPage.ms} ms** (runs: ${deadPage.runs.join(', ')} ms).
 
 The home feed's three runs:
 

@@ -39,6 +39,28 @@ describe('a screen fetched when it first opens', () => {
   });
   afterEach(() => errors.mockRestore());
 
+  test('preloaded, it draws in its first frame, and its script is fetched once', async () => {
+    const load = jest.fn<Promise<Module>, []>().mockResolvedValue(drawn);
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    renderAs('Detail', Screen);
+    // No waiting frame: the screen is there before any promise has settled.
+    expect(screen.getByText('drawn')).toBeTruthy();
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a preload that fails leaves the screen to fetch its script again', async () => {
+    const load = jest
+      .fn<Promise<Module>, []>()
+      .mockRejectedValueOnce(unreachable())
+      .mockResolvedValueOnce(drawn);
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).rejects.toThrow(/failed/);
+    renderAs('Detail', Screen);
+    expect(await screen.findByText('drawn')).toBeTruthy();
+  });
+
   test('a script that cannot be fetched shows the offline state; Try again fetches it anew', async () => {
     const load = jest
       .fn<Promise<Module>, []>()

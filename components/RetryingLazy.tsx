@@ -36,10 +36,15 @@ export interface RetryingLazyOptions {
  * anew; any other failure (the chunk arrived and threw) goes on to the screen
  * boundary. Once loaded, it draws at once, with no waiting frame.
  */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  /** Fetches the script now, so that the component draws at once when it first shows. */
+  preload: () => Promise<unknown>;
+};
+
 export function retryingLazy<P extends object>(
   loadModule: () => Promise<{ default: ComponentType<P> }>,
   { Offline, pending }: RetryingLazyOptions,
-): ComponentType<P> {
+): LazyComponent<P> {
   const loader = retryingLoad(loadModule);
 
   function Lazy(props: P) {
@@ -78,6 +83,7 @@ export function retryingLazy<P extends object>(
     return pending;
   }
   Lazy.displayName = 'RetryingLazy';
+  Lazy.preload = () => loader.load();
   return Lazy;
 }
 

@@ -55,10 +55,8 @@ describe('the first view comes with the HTML', () => {
       picture: item.image,
     });
     await page.locator('[data-first-view="page"] [aria-label="Menu"]').waitFor();
-    // Until the app has drawn, the page's controls are inert: a tap cannot reach them.
-    await expect(
-      page.getByRole('button', { name: 'Menu' }).click({ trial: true, timeout: 500 }),
-    ).rejects.toThrow(/receive pointer events|intercepts pointer events|Timeout/);
+    // Before the app has drawn, the page's menu button is a real one: a tap reaches it.
+    await page.getByRole('button', { name: 'Menu' }).click({ trial: true, timeout: 2000 });
     // The picture is asked for at once, ahead of anything else on the page.
     expect(await firstView(page).locator('img').getAttribute('fetchpriority')).toBe('high');
     expect(errors).toEqual([]);
@@ -74,10 +72,13 @@ describe('the first view comes with the HTML', () => {
     await context.close();
   });
 
-  test('another address shows nothing until the app draws it', async () => {
+  test("another address shows its screen's frame, not the home screen's", async () => {
     const { page, context } = await withoutScript('/about');
     await sleep(500);
-    expect(await page.locator('#root *').count()).toBe(0);
+    expect(await firstView(page).count()).toBe(0);
+    const shell = page.locator('[data-first-view="page"]');
+    await shell.locator('[data-first-view="indicator"]').waitFor({ state: 'attached' });
+    await shell.locator('[data-first-view="button"]').waitFor();
     await context.close();
   });
 

@@ -19,6 +19,7 @@ import { useStorySpeech } from '../components/useStorySpeech';
 import { useTextSize } from '../components/useTextSize';
 import { api } from '../services/api';
 import { AppConfig } from '../services/config';
+import { firstViewStory } from '../services/firstView';
 import { isKeepable, keptItem } from '../services/keptStories';
 import type { NewsStory, StoryResponse } from '../services/records';
 import { CONTROL_LABELS, LABELS, READER_TEXTS } from '../services/texts';
@@ -70,18 +71,24 @@ export default function Detail() {
   // `newsDetail`: the story's reply, and whether it is a whole story that may be kept.
   const newsDetail = useLoad((signal) => readStory(key, signal), { key });
   const [savedNow, setSaved] = useState<boolean | undefined>(undefined);
+  // On the web the page may already show this story (its kept copy or the
+  // reply): the first frame draws it, rather than the indicator in its place.
+  const [pageStory] = useState(() => (key ? firstViewStory(key) : undefined));
   const saved = savedNow ?? savedAtStart.data ?? false;
 
   // Once a good reply is on screen, a kept copy read later must not cover it; a
-  // reply that is not a whole story shows only when there is no kept copy.
+  // reply that is not a whole story shows only when there is no kept copy. What
+  // the page drew was one of these two and stands until they come.
   const reply = newsDetail.data;
   const shown: { story: StoryResponse; keepable: boolean } | undefined = reply?.good
     ? { story: reply.story, keepable: true }
-    : kept.data
-      ? { story: kept.data.story, keepable: true }
-      : reply
-        ? { story: reply.story, keepable: false }
-        : undefined;
+    : pageStory && key
+      ? { story: pageStory, keepable: isKeepable(key, pageStory) }
+      : kept.data
+        ? { story: kept.data.story, keepable: true }
+        : reply
+          ? { story: reply.story, keepable: false }
+          : undefined;
   // With nothing to show once the reply has failed (or timed out) and no kept copy
   // was found, the screen says so and offers to ask again.
   const failed = shown === undefined && newsDetail.status === 'failed' && kept.status !== 'loading';

@@ -39,13 +39,15 @@ jest.mock('../components/toast', () => ({ showToast: (text: string) => mockToast
 /** The network comes back. */
 const online = () => act(async () => [...mockReturns].forEach((listener) => listener()));
 const tryAgain = () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-const mockFirstView: { shown: boolean; bodies: Record<string, unknown> } = {
-  shown: false,
-  bodies: {},
-};
+const mockFirstView: {
+  shown: boolean;
+  bodies: Record<string, unknown>;
+  stories: Record<string, unknown>;
+} = { shown: false, bodies: {}, stories: {} };
 jest.mock('../services/firstView', () => ({
   firstViewShown: () => mockFirstView.shown,
   firstViewBody: (key: string) => mockFirstView.bodies[key],
+  firstViewStory: (address: string) => mockFirstView.stories[address],
 }));
 
 const story = (id: number, extra: Partial<NewsItem> = {}): NewsItem => ({
@@ -321,6 +323,56 @@ describe('Detail', () => {
     await settle();
     expect(within(screen.getByTestId('byline')).getByText('|')).toBeTruthy();
     expect(screen.queryByText('थप सामग्री')).toBeNull();
+  });
+
+  describe('drawn first from what the page showed', () => {
+    const shownByPage = {
+      news: { title: 'पृष्ठको', date: 'हिजो', description: '<p>पृष्ठको भाग</p>' },
+      more: [],
+    };
+    afterEach(() => {
+      mockFirstView.stories = {};
+    });
+
+    test.each<[string, () => void, string]>([
+      ['a whole reply replaces it', () => undefined, 'ताजा'],
+      [
+        'a reply that is not a whole story leaves it',
+        () =>
+          mockApi.getStory.mockResolvedValue({
+            news: { title: '', date: '', description: '' },
+            more: [],
+          }),
+        'पृष्ठको',
+      ],
+      [
+        'a failed request leaves it',
+        () => mockApi.getStory.mockRejectedValue(new Error('reset')),
+        'पृष्ठको',
+      ],
+    ])('%s', async (_name, reply, title) => {
+      mockFirstView.stories = { [address]: shownByPage };
+      mockApi.getStory.mockResolvedValue({
+        news: { title: 'ताजा', date: 'आज', description: '<p>ताजा भाग</p>' },
+        more: [],
+      });
+      reply();
+      renderScreen('Detail', Detail, { data: address });
+      // The first frame already holds the page's story: no indicator in its place.
+      expect(screen.getByText('पृष्ठको')).toBeTruthy();
+      expect(screen.queryByTestId('loading-indicator')).toBeNull();
+      await settle();
+      expect(screen.getByText(title)).toBeTruthy();
+    });
+
+    test('a story the page drew for another address is not this one', async () => {
+      mockFirstView.stories = { 'http://localhost:8790/story/2': shownByPage };
+      mockApi.getStory.mockRejectedValue(new Error('reset'));
+      renderScreen('Detail', Detail, { data: address });
+      await settle();
+      expect(screen.queryByText('पृष्ठको')).toBeNull();
+      expect(screen.getByText('Could not load. Please try again.')).toBeTruthy();
+    });
   });
 
   test('a story that fails shows its failure state and the back button; "Try again" loads it', async () => {

@@ -43,10 +43,11 @@ function readColours(page, mark) {
 
 /**
  * Marks each part of the drawn view whose colours differ in the dark theme
- * (`data-dark`) and returns the style rules that give it those colours in a dark
- * page. Leaves the page drawn light again, as it was.
+ * (`data-dark`, named after the view, as one page may carry parts of two) and
+ * returns the style rules that give it those colours in a dark page. Leaves the
+ * page drawn light again, as it was.
  */
-export async function darkFirstView(page) {
+export async function darkFirstView(page, name) {
   const lightColours = await readColours(page, true);
   await page.emulateMedia({ colorScheme: 'dark' });
   await untilScheme(page, 'dark');
@@ -63,17 +64,19 @@ export async function darkFirstView(page) {
     );
     if (declarations.length > 0) changes.push({ index, declarations });
   });
+  const mark = (index) => `${name}-${index}`;
   await page.evaluate(
-    (indexes) => {
-      for (const index of indexes)
-        window.__taroviParts[index].setAttribute('data-dark', String(index));
+    (marks) => {
+      for (const [index, value] of marks)
+        window.__taroviParts[index].setAttribute('data-dark', value);
     },
-    changes.map((change) => change.index),
+    changes.map((change) => [change.index, mark(change.index)]),
   );
   const rules = (prefix) =>
     changes
       .map(
-        ({ index, declarations }) => `${prefix} [data-dark="${index}"]{${declarations.join(';')}}`,
+        ({ index, declarations }) =>
+          `${prefix} [data-dark="${mark(index)}"]{${declarations.join(';')}}`,
       )
       .join('\n');
   return `${rules(DARK_PAGE)}\n@media (prefers-color-scheme: dark){\n${rules(DARK_SYSTEM)}\n}`;

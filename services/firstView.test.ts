@@ -1,5 +1,5 @@
 import { api } from './api';
-import { firstViewBody } from './firstView.web';
+import { firstViewBody, firstViewStory } from './firstView.web';
 import { PAGE_START_GLOBAL } from './pageReplies.web';
 
 // As the web build resolves it.
@@ -71,5 +71,19 @@ describe('the body the web app draws its first frame from', () => {
 
   test('without a store or a page start there is none', () => {
     expect(firstViewBody('categories')).toBeUndefined();
+  });
+});
+
+describe('the story the web app draws its first frame from', () => {
+  const address = 'https://news.example/story/7';
+  const body = { news: { title: 'पृष्ठको', date: 'आज', description: '<p>भाग</p>' }, more: [] };
+  test.each<[string, unknown, string | undefined]>([
+    ['the story the page drew for this address', { address, body }, 'पृष्ठको'],
+    ['one drawn for another address', { address: `${address}0`, body }, undefined],
+    ['a record that does not decode', { address, body: { news: 'पृष्ठको' } }, undefined],
+    ['none drawn', undefined, undefined],
+  ])('%s', (_name, story, title) => {
+    globals[PAGE_START_GLOBAL] = { replies: {}, settled: {}, view: false, story };
+    expect(firstViewStory(address)?.news.title).toBe(title);
   });
 });

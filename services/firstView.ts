@@ -1,4 +1,5 @@
 import type { CacheBodies, CacheKey } from './cache';
+import type { StoryResponse } from './records';
 
 /**
  * A body the first frame may be drawn from at once, without waiting for the store
@@ -16,4 +17,12 @@ export function firstViewBody<K extends CacheKey>(_key: K): CacheBodies[K] | und
  */
 export function firstViewShown(): boolean {
   return false;
+}
+
+/**
+ * The story the page already shows for `address`, which the story screen's
+ * first frame then draws rather than its loading indicator.
+ */
+export function firstViewStory(_address: string): StoryResponse | undefined {
+  return undefined;
 }

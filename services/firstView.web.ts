@@ -1,8 +1,9 @@
 import { api } from './api';
 import type { CacheBodies, CacheKey } from './cache';
-import { decodeBreakingNews, decodeCategories } from './decode';
+import { decodeBreakingNews, decodeCategories, decodeStory } from './decode';
 import { parseJson } from './http';
-import { pageShowsFirstView, settledPageReply } from './pageReplies';
+import { pageShowsFirstView, pageStoryBody, settledPageReply } from './pageReplies';
+import type { StoryResponse } from './records';
 
 const DECODERS: { [K in CacheKey]: (body: unknown) => CacheBodies[K] } = {
   'breaking-news': decodeBreakingNews,
@@ -45,4 +46,15 @@ export function firstViewBody<K extends CacheKey>(key: K): CacheBodies[K] | unde
 
 export function firstViewShown(): boolean {
   return pageShowsFirstView();
+}
+
+/** Decoded again here: the page's record is outside input like any reply. */
+export function firstViewStory(address: string): StoryResponse | undefined {
+  const body = pageStoryBody(address);
+  if (body === undefined) return undefined;
+  try {
+    return decodeStory(body);
+  } catch {
+    return undefined;
+  }
 }

@@ -37,6 +37,10 @@ export function dropUnsafeLink(element: ElementLike): void {
 /** Elements whose content is never drawn: program text, style sheets and their stand-ins. */
 const HIDDEN_TAGS = new Set(['script', 'style', 'noscript']);
 
+export function isHiddenTag(name: string): boolean {
+  return HIDDEN_TAGS.has(name.toLowerCase());
+}
+
 /**
  * Takes a script, style or noscript element out of the parsed body, with all it
  * holds. The renderer's own list of ignored tags cannot be trusted with these:
@@ -44,7 +48,7 @@ const HIDDEN_TAGS = new Set(['script', 'style', 'noscript']);
  * Returns whether the element was taken out.
  */
 export function dropHidden(element: ElementLike): boolean {
-  if (!HIDDEN_TAGS.has(element.name)) return false;
+  if (!isHiddenTag(element.name)) return false;
   const siblings = element.parent?.children;
   const at = siblings ? siblings.indexOf(element) : -1;
   if (siblings && at >= 0) siblings.splice(at, 1);

@@ -1,5 +1,6 @@
 import {
   PAGE_START_GLOBAL,
+  pageRoute,
   pageShowsFirstView,
   settledPageReply,
   takePageReply,
@@ -48,5 +49,14 @@ describe('the page start handed to the web app', () => {
   ])('%s is handed over only when whole', (_name, settled, whole) => {
     globals[PAGE_START_GLOBAL] = { replies: {}, settled: { [ADDRESS]: settled } };
     expect(settledPageReply(ADDRESS)).toEqual(whole ? settled : undefined);
+  });
+
+  test.each<[string, unknown, string | undefined]>([
+    ['a route name', 'Detail', 'Detail'],
+    ['none', undefined, undefined],
+    ['not a text', { name: 'Detail' }, undefined],
+  ])('the route the page read from its address: %s', (_name, route, read) => {
+    globals[PAGE_START_GLOBAL] = { replies: {}, settled: {}, route };
+    expect(pageRoute()).toBe(read);
   });
 });

@@ -21,3 +21,13 @@ export function settledPageReply(_address: string): PageReply | undefined {
 export function pageShowsFirstView(): boolean {
   return false;
 }
+
+/** The story body (not yet decoded) the page drew for `address`, if it drew one. */
+export function pageStoryBody(_address: string): unknown {
+  return undefined;
+}
+
+/** The route the page drew its view for, as the page read its address. */
+export function pageRoute(): string | undefined {
+  return undefined;
+}

@@ -11,6 +11,10 @@ export interface PageStart {
   settled: Record<string, PageReply | undefined>;
   /** Whether the page shows the home screen's first view (only at its own address). */
   view: boolean;
+  /** The route the page read from its address. */
+  route?: unknown;
+  /** The story the page drew, with the address it was requested from. */
+  story?: { address?: unknown; body?: unknown };
 }
 
 export const PAGE_START_GLOBAL = '__taroviPageStart';
@@ -20,7 +24,12 @@ function pageStart(): PageStart | undefined {
   if (value === null || typeof value !== 'object') return undefined;
   const start = value as Partial<PageStart>;
   if (typeof start.replies !== 'object' || start.replies === null) return undefined;
-  return { replies: start.replies, settled: start.settled ?? {}, view: start.view === true };
+  return {
+    ...start,
+    replies: start.replies,
+    settled: start.settled ?? {},
+    view: start.view === true,
+  };
 }
 
 /**
@@ -44,4 +53,14 @@ export function settledPageReply(address: string): PageReply | undefined {
 
 export function pageShowsFirstView(): boolean {
   return pageStart()?.view ?? false;
+}
+
+export function pageStoryBody(address: string): unknown {
+  const story = pageStart()?.story;
+  return story && story.address === address ? story.body : undefined;
+}
+
+export function pageRoute(): string | undefined {
+  const route = pageStart()?.route;
+  return typeof route === 'string' ? route : undefined;
 }
