@@ -841,7 +841,11 @@ async function drawFirstViews({
   };
   const view = async (page, chunks, dark) => {
     const taken = await page.evaluate(takeView, { labels, tabPaths, backPath });
-    return { ...taken, rules: [...taken.rules, dark], chunks: [...chunks].sort() };
+    return {
+      ...taken,
+      rules: [...taken.rules, dark.css(taken.markup)],
+      chunks: [...chunks].sort(),
+    };
   };
   try {
     const views = {};
@@ -910,7 +914,7 @@ async function drawFirstViews({
       await page.locator('[data-testid="screen-offline"]').waitFor({ timeout: 60000 });
       const dark = await settle(page, 'offline');
       const offline = await page.evaluate(takeOffline, { labels });
-      views.offline = { ...offline, rules: [...offline.rules, dark] };
+      views.offline = { ...offline, rules: [...offline.rules, dark.css(offline.markup)] };
     }
     return views;
   } finally {

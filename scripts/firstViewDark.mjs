@@ -13,9 +13,8 @@ const COLOUR_PROPERTIES = [
   'border-left-color',
 ];
 
-/** The selectors under which the dark colours apply: a stored choice, or the system's. */
+/** Set by the page before its first paint: the stored choice, else the system's (public/index.html). */
 const DARK_PAGE = ":root[data-theme='dark']";
-const DARK_SYSTEM = ":root:not([data-theme='light'])";
 
 const untilScheme = (page, scheme) =>
   page.waitForFunction(
@@ -43,9 +42,9 @@ function readColours(page, mark) {
 
 /**
  * Marks each part of the drawn view whose colours differ in the dark theme
- * (`data-dark`, named after the view, as one page may carry parts of two) and
- * returns the style rules that give it those colours in a dark page. Leaves the
- * page drawn light again, as it was.
+ * (`data-dark`, named after the view, as one page may carry parts of two). Leaves
+ * the page drawn light again, as it was. `css(markup)` gives the style rules that
+ * colour those parts in a dark page, for the parts the markup kept.
  */
 export async function darkFirstView(page, name) {
   const lightColours = await readColours(page, true);
@@ -72,12 +71,14 @@ export async function darkFirstView(page, name) {
     },
     changes.map((change) => [change.index, mark(change.index)]),
   );
-  const rules = (prefix) =>
-    changes
-      .map(
-        ({ index, declarations }) =>
-          `${prefix} [data-dark="${mark(index)}"]{${declarations.join(';')}}`,
-      )
-      .join('\n');
-  return `${rules(DARK_PAGE)}\n@media (prefers-color-scheme: dark){\n${rules(DARK_SYSTEM)}\n}`;
+  return {
+    css: (markup) =>
+      changes
+        .filter(({ index }) => markup.includes(`data-dark="${mark(index)}"`))
+        .map(
+          ({ index, declarations }) =>
+            `${DARK_PAGE} [data-dark="${mark(index)}"]{${declarations.join(';')}}`,
+        )
+        .join('\n'),
+  };
 }
