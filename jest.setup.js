@@ -30,6 +30,8 @@ jest.mock('expo-audio', () => {
     duration: 0,
     addListener: jest.fn(() => ({ remove: jest.fn() })),
     setActiveForLockScreen: jest.fn(),
+    clearLockScreenControls: jest.fn(),
+    seekTo: jest.fn(() => Promise.resolve()),
   });
   return {
     createAudioPlayer: jest.fn(player),

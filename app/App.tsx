@@ -5,8 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installFocusRing } from '../components/focusRing';
 import { ToastHost } from '../components/toast';
 import { useTheme } from '../components/useTheme';
+import { COLUMN_MAX_WIDTH } from '../services/column';
 import NotificationBanner from '../push/NotificationBanner';
 import NotificationHandler from '../push/NotificationHandler';
 import { crashReports } from '../services/crashReports';
@@ -15,10 +17,11 @@ import { useAppFonts } from './useAppFonts';
 
 // Keep the splash until the fonts are in, so no text is ever drawn in a fallback face.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+installFocusRing();
 
 export default function App() {
   const ready = useAppFonts();
-  const { statusBarStyle } = useTheme();
+  const { statusBarStyle, colors } = useTheme();
   // Push starts once the first screen has drawn, and only once per start.
   const [drawn, setDrawn] = useState(false);
 
@@ -36,8 +39,11 @@ export default function App() {
       <SafeAreaProvider>
         {/* One style for every screen, whichever of them the app opens on. */}
         <StatusBar style={statusBarStyle} />
-        <View style={styles.root}>
-          <AppNavigator />
+        {/* On a wide window the app is a centred reading column. */}
+        <View style={[styles.page, { backgroundColor: colors.background }]}>
+          <View style={styles.column}>
+            <AppNavigator />
+          </View>
         </View>
         <ToastHost />
         <NotificationBanner />
@@ -47,4 +53,8 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
+});

@@ -1,13 +1,15 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { navigationRef, type AppParams } from '../components/navigation';
 import { fonts, type Palette } from '../components/theme';
 import { useSystemTheme } from '../components/useTheme';
+import { drawerWidth as drawerWidthFor } from '../services/column';
 import { MAIN_ROUTE } from '../services/routes';
 import type { Scheme } from '../services/themeChoice';
+import { useDrawerFocus, useInertWhile } from './drawerFocus';
 import { linking } from './linking';
 import MainTabs from './MainTabs';
 import SideMenu from './SideMenu';
@@ -21,8 +23,22 @@ const Drawer = createDrawerNavigator<AppParams>();
 function MenuContent() {
   const open = useDrawerStatus() === 'open';
   const [opened, setOpened] = useState(open);
+  const menu = useDrawerFocus(open);
   if (open && !opened) setOpened(true);
-  return opened || open ? <SideMenu /> : null;
+  return opened || open ? (
+    <View ref={menu} style={styles.fill}>
+      <SideMenu />
+    </View>
+  ) : null;
+}
+
+function MainContent() {
+  const behind = useInertWhile(useDrawerStatus() === 'open');
+  return (
+    <View ref={behind} style={styles.fill}>
+      <MainTabs />
+    </View>
+  );
 }
 
 /** The navigators' own colours (the tab bar and drawer behind their contents). */
@@ -45,7 +61,7 @@ export default function AppNavigator() {
   const { scheme, colors } = useSystemTheme();
   const theme = useMemo(() => navigationTheme(scheme, colors), [scheme, colors]);
   // Read once when the navigator is set up; later window changes keep this width.
-  const [drawerWidth] = useState(() => Dimensions.get('window').width - 60);
+  const [drawerWidth] = useState(() => drawerWidthFor(Dimensions.get('window').width));
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -61,8 +77,10 @@ export default function AppNavigator() {
           drawerLabelStyle: { fontFamily: fonts.regular },
         }}
       >
-        <Drawer.Screen name={MAIN_ROUTE} component={MainTabs} />
+        <Drawer.Screen name={MAIN_ROUTE} component={MainContent} />
       </Drawer.Navigator>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,13 +1,24 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabParams } from '../components/navigation';
+import { NowPlayingBar } from '../components/player/NowPlayingBar';
 import { fonts } from '../components/theme';
 import { themedStyles, useColors } from '../components/useTheme';
-import { STACK_NAMES, TABS, isTabBarVisible, type TabName } from '../services/routes';
+import {
+  STACK_NAMES,
+  TABS,
+  isTabBarVisible,
+  showsNowPlaying,
+  type TabName,
+} from '../services/routes';
 import { CategoryStack, NewsStack, ProvinceStack } from './stacks';
 import type { TabGlyph } from './tabGlyphs';
 import { TabIcon } from './TabIcon';
@@ -29,6 +40,26 @@ const BAR_HEIGHT = 55;
 const ICON_SIZE = 20;
 const LABEL_LINE = 20;
 
+function tabOf(stack: string): TabName {
+  return TABS.find((tab) => STACK_NAMES[tab] === stack) ?? 'News';
+}
+
+/** The tab bar, with the now-playing bar above it (or at the foot of a screen without one). */
+function TabBarWithPlayer(props: BottomTabBarProps) {
+  const { bottom } = useSafeAreaInsets();
+  const route = props.state.routes[props.state.index];
+  const tab = route ? tabOf(route.name) : 'News';
+  const focused = route ? getFocusedRouteNameFromRoute(route) : undefined;
+  return (
+    <>
+      {showsNowPlaying(focused) ? (
+        <NowPlayingBar bottomInset={isTabBarVisible(tab, focused) ? 0 : bottom} />
+      ) : null}
+      <BottomTabBar {...props} />
+    </>
+  );
+}
+
 export default function MainTabs() {
   const colors = useColors();
   const styles = useStyles();
@@ -40,6 +71,7 @@ export default function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName={STACK_NAMES.News}
+      tabBar={(props) => <TabBarWithPlayer {...props} />}
       screenOptions={{
         headerShown: false,
         tabBarIconSize: ICON_SIZE,

@@ -7,9 +7,12 @@ jest.mock('../components/useCategoryList', () => ({
   useCategoryList: () => [{ category_id: '7', name: 'शिक्षा' }],
 }));
 
-test('the saved stories follow the video gallery and open on their own route', () => {
-  const openRoute = jest.spyOn(navigation, 'openRoute').mockImplementation(() => undefined);
+beforeEach(() => {
+  jest.restoreAllMocks();
   jest.spyOn(navigation, 'closeDrawer').mockImplementation(() => undefined);
+});
+
+test('the entries stand in their order: podcasts after the videos, feedback before About', () => {
   render(<SideMenu />);
   const entries = screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel);
   expect(entries).toEqual([
@@ -17,12 +20,24 @@ test('the saved stories follow the video gallery and open on their own route', (
     'शिक्षा',
     'फोटो ग्यालरी',
     'भिडियो ग्यालरी',
+    'पोडकास्ट',
     'सुरक्षित समाचार',
+    'प्रतिक्रिया',
     'हाम्रो बारेमा',
     'सेटिङस',
   ]);
-  fireEvent.press(screen.getByLabelText('सुरक्षित समाचार'));
-  expect(openRoute).toHaveBeenCalledWith('Saved', undefined, 'plain');
+});
+
+test.each([
+  ['पोडकास्ट', 'Podcast', { data: { showBack: false } }],
+  ['प्रतिक्रिया', 'Feedback', undefined],
+  ['सुरक्षित समाचार', 'Saved', undefined],
+])('"%s" closes the drawer and opens %s', (entry, route, params) => {
+  const openRoute = jest.spyOn(navigation, 'openRoute').mockImplementation(() => undefined);
+  render(<SideMenu />);
+  fireEvent.press(screen.getByLabelText(entry));
+  expect(navigation.closeDrawer).toHaveBeenCalled();
+  expect(openRoute).toHaveBeenCalledWith(route, params, 'plain');
 });
 
 test('the menu starts below the status bar and ends above the navigation bar', () => {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, TouchableWithoutFeedback, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
+import { openOnKeys } from '../components/keyboard';
 import { closeDrawer, openRoute } from '../components/navigation';
 import { themedStyles, useColors } from '../components/useTheme';
 import { useCategoryList } from '../components/useCategoryList';
@@ -18,6 +19,7 @@ function MenuEntry({ title, onPress }: { title: string; onPress?: () => void }) 
   return (
     <Pressable
       onPress={onPress}
+      {...(onPress ? openOnKeys(onPress, 'menuitem') : {})}
       disabled={!onPress}
       android_ripple={{ color: colors.ripple }}
       accessibilityRole="menuitem"
@@ -82,10 +84,18 @@ export default function SideMenu() {
             onPress={() => navigateToScreen('VideoGallery', { data: { showBack: false } })}
           />
           <MenuEntry
+            title={LABELS.podcast}
+            onPress={() => navigateToScreen('Podcast', { data: { showBack: false } })}
+          />
+          <MenuEntry
             title={READER_TEXTS.saved}
             onPress={() => navigateToScreen('Saved', undefined)}
           />
           <View style={styles.divider} />
+          <MenuEntry
+            title={LABELS.feedback}
+            onPress={() => navigateToScreen('Feedback', undefined)}
+          />
           <MenuEntry title={LABELS.about} onPress={() => navigateToScreen('About', undefined)} />
           <MenuEntry
             title={LABELS.setting}

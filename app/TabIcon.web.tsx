@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { TAB_GLYPHS, type TabIconProps } from './tabGlyphs';
 
 /**
- * The same Entypo glyphs, drawn from a font of just these three (public/fonts,
- * declared in public/index.html), so the web start fetches neither the whole
+ * The same Entypo glyphs, drawn from a font of just these three (inline in
+ * public/index.html), so the web start fetches neither the whole
  * icon font nor the icon library's font loader.
  */
 export function TabIcon({ name, color, size }: TabIconProps) {

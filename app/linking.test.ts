@@ -2,6 +2,7 @@ import { pathFromRoute, pathFromState, routeFromPath, stateForTarget } from './l
 
 const SERVICE = 'http://localhost:8790';
 const story = 'http://localhost:8790/story/20001';
+const gallery = 'http://localhost:8790/gallery/2';
 
 describe('opening an address', () => {
   test.each([
@@ -19,6 +20,14 @@ describe('opening an address', () => {
       { route: 'CategoryNews', params: { data: { id: '7', name: 'शिक्षा', showBack: true } } },
     ],
     ['/category/7', { route: 'CategoryNews', params: { data: { id: '7', name: '' } } }],
+    [
+      `/gallery?url=${encodeURIComponent(gallery)}`,
+      { route: 'PhotoGalleryDetail', params: { ref: gallery } },
+    ],
+    ['/video/12', { route: 'VideoGalleryDetail', params: { ref: '12' } }],
+    ['/podcast/5', { route: 'PodcastDetail', params: { ref: '5' } }],
+    ['/member/BoardMember-2', { route: 'MemberDetail', params: { ref: 'BoardMember-2' } }],
+    ['/member/%E0%A4%95', { route: 'MemberDetail', params: { ref: 'क' } }],
   ])('%s opens %j', (path, target) => {
     expect(routeFromPath(path, SERVICE)).toEqual(target);
   });
@@ -36,6 +45,14 @@ describe('opening an address', () => {
     ['an unknown path', '/wp-admin'],
     ['a record route', '/PodcastDetail'],
     ['extra segments', '/about/more'],
+    [
+      'a gallery on another host',
+      `/gallery?url=${encodeURIComponent('https://evil.example/gallery/1')}`,
+    ],
+    ['a gallery without address', '/gallery'],
+    ['a video without id', '/video'],
+    ['an episode with extra segments', '/podcast/5/more'],
+    ['a record path that is no record route', '/constructor/1'],
   ])('%s opens the home screen', (_name, path) => {
     expect(routeFromPath(path, SERVICE)).toEqual({ route: 'News' });
   });
@@ -81,7 +98,41 @@ describe('the address of a screen', () => {
     }
   });
 
-  test('a record route shows the address of the screen below it', () => {
+  test.each([
+    [
+      'a gallery opened from its list',
+      'PhotoGalleryDetail',
+      { item: { id: '2', title: 'हिउँ', gallery_link: gallery } },
+      `/gallery?url=${encodeURIComponent(gallery)}`,
+    ],
+    ['a video opened from its list', 'VideoGalleryDetail', { item: { id: '12' } }, '/video/12'],
+    ['an episode opened from its list', 'PodcastDetail', { data: { id: '5' } }, '/podcast/5'],
+    [
+      'a member opened from the list',
+      'MemberDetail',
+      { data: { key: 'TechnicalTeam-0' } },
+      '/member/TechnicalTeam-0',
+    ],
+    [
+      'a member opened from its address',
+      'MemberDetail',
+      { ref: 'BoardMember-2' },
+      '/member/BoardMember-2',
+    ],
+    [
+      'an id that needs escaping',
+      'VideoGalleryDetail',
+      { item: { id: 'a/b c' } },
+      '/video/a%2Fb%20c',
+    ],
+  ])('%s has an address that opens it again', (_case, route, params, path) => {
+    expect(pathFromRoute(route, params)).toBe(path);
+    const reopened = routeFromPath(path, SERVICE);
+    expect(reopened.route).toBe(route);
+    expect(pathFromRoute(reopened.route, reopened.params)).toBe(path);
+  });
+
+  test('a record route without anything to find it by shows the address of the screen below it', () => {
     const state = {
       index: 0,
       routes: [
@@ -97,7 +148,7 @@ describe('the address of a screen', () => {
                   routes: [
                     { name: 'News' },
                     { name: 'Podcast', params: { data: { showBack: true } } },
-                    { name: 'PodcastDetail', params: { data: { id: '1' } } },
+                    { name: 'PodcastDetail', params: { data: { title: 'no id' } } },
                   ],
                 },
               },

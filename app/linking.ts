@@ -40,6 +40,50 @@ const PATH_OF: Partial<Record<string, string>> = Object.fromEntries(
   Object.entries(SIMPLE_PATHS).map(([path, route]) => [route, path]),
 );
 
+/**
+ * Record screens whose address names the record by its id in the list it comes
+ * from (`/video/<id>`); the gallery is named by its own address instead.
+ */
+const RECORD_PATHS = {
+  video: 'VideoGalleryDetail',
+  podcast: 'PodcastDetail',
+  member: 'MemberDetail',
+} as const satisfies Record<string, RouteName>;
+type RecordRoute = (typeof RECORD_PATHS)[keyof typeof RECORD_PATHS];
+const RECORD_PATH_OF = Object.fromEntries(
+  Object.entries(RECORD_PATHS).map(([path, route]) => [route, path]),
+) as Record<RecordRoute, string>;
+
+function isRecordPath(segment: string): segment is keyof typeof RECORD_PATHS {
+  return Object.prototype.hasOwnProperty.call(RECORD_PATHS, segment);
+}
+
+/** The reference a record screen's parameters name its record by. */
+function recordRef(route: string, data: unknown, item: unknown, ref: unknown): string | null {
+  if (typeof ref === 'string' && ref) return ref;
+  const field = (record: unknown, name: string) => {
+    const value = (record as Record<string, unknown> | undefined)?.[name];
+    return typeof value === 'string' && value ? value : null;
+  };
+  switch (route) {
+    case 'PhotoGalleryDetail':
+      return field(item, 'gallery_link');
+    case 'VideoGalleryDetail':
+      return field(item, 'id');
+    case 'PodcastDetail':
+      return field(data, 'id');
+    case 'MemberDetail':
+      return field(data, 'key');
+    default:
+      return null;
+  }
+}
+
+/** Only the content service's own addresses open from a link: stories and galleries alike. */
+function isServiceAddress(url: string | undefined, serviceBaseUrl: string): url is string {
+  return !!url && isSameOrigin(url, serviceBaseUrl);
+}
+
 function takesShowBack(route: RouteName): route is ShowBackRoute {
   const routes: readonly RouteName[] = SHOW_BACK_ROUTES;
   return routes.includes(route);
@@ -81,8 +125,16 @@ export function routeFromPath(path: string, serviceBaseUrl: string): LinkTarget 
 
   if (first === 'story' && second === undefined) {
     const url = query.get('url');
-    if (!url || !isSameOrigin(url, serviceBaseUrl)) return HOME;
+    if (!isServiceAddress(url, serviceBaseUrl)) return HOME;
     return { route: 'Detail', params: { data: url } };
+  }
+  if (first === 'gallery' && second === undefined) {
+    const url = query.get('url');
+    if (!isServiceAddress(url, serviceBaseUrl)) return HOME;
+    return { route: 'PhotoGalleryDetail', params: { ref: url } };
+  }
+  if (isRecordPath(first) && second && rest.length === 0) {
+    return { route: RECORD_PATHS[first], params: { ref: second } };
   }
   if (first === 'category' && second && rest.length === 0) {
     const data = { id: second, name: query.get('name') ?? '', ...(showBack ? { showBack } : {}) };
@@ -99,9 +151,17 @@ export function routeFromPath(path: string, serviceBaseUrl: string): LinkTarget 
   return { route };
 }
 
-/** The address of a screen, or null for screens that take a whole record. */
+/** The address of a screen, or null for one whose parameters name nothing it can be found by. */
 export function pathFromRoute(route: string, params: unknown): string | null {
-  const data = (params as { data?: unknown } | undefined)?.data;
+  const { data, item, ref } = (params ?? {}) as { data?: unknown; item?: unknown; ref?: unknown };
+  if (route === 'PhotoGalleryDetail') {
+    const link = recordRef(route, data, item, ref);
+    return link ? `/gallery?url=${encodeURIComponent(link)}` : null;
+  }
+  if (route in RECORD_PATH_OF) {
+    const id = recordRef(route, data, item, ref);
+    return id ? `/${RECORD_PATH_OF[route as RecordRoute]}/${encodeURIComponent(id)}` : null;
+  }
   if (route === 'Detail') {
     return typeof data === 'string' ? `/story?url=${encodeURIComponent(data)}` : null;
   }

@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef, openRoute } from '../components/navigation';
+import { playerService } from '../components/player/audioPlayerService';
+import { rememberEpisode } from '../components/player/nowPlaying';
 import { STACK_NAMES, TABS, type TabName } from '../services/routes';
 import AppNavigator from './AppNavigator';
 
@@ -212,5 +214,40 @@ describe('the system bars, drawn over the app edge to edge', () => {
     const route = request[0];
     await screen.findByText(`screen:${route}`);
     expect(screenPadding(route)).toMatchObject({ paddingTop: 32, paddingBottom: bottom });
+  });
+
+  describe('with an episode playing', () => {
+    const url = 'https://s.example/e1.mp3';
+    const episode = { id: '1', title: 'भाग 1', created_at: '', mp3: url };
+    const barPadding = () => StyleSheet.flatten(screen.getByTestId('now-playing').props.style);
+
+    beforeEach(async () => {
+      await act(async () => {
+        await playerService.setupPlayer();
+        await playerService.add({ id: 'online-stream', url, title: 'Radio Velmora' });
+        rememberEpisode(episode, url);
+      });
+    });
+    afterEach(async () => {
+      await act(async () => playerService.stop());
+    });
+
+    test('the now-playing bar keeps clear of the navigation bar where no tab bar is', async () => {
+      await open('PhotoGallery', { data: { showBack: true } });
+      await screen.findByText('screen:PhotoGallery');
+      expect(screenPadding('PhotoGallery')).toMatchObject({ paddingBottom: 0 });
+      expect(barPadding()).toMatchObject({ paddingBottom: 48 });
+    });
+
+    test('above the tab bar it needs no room of its own', async () => {
+      expect(barPadding()).toMatchObject({ paddingBottom: 0 });
+    });
+
+    test("the episode's own page shows no bar and ends above the navigation bar", async () => {
+      await open('PodcastDetail', { data: episode });
+      await screen.findByText('screen:PodcastDetail');
+      expect(screen.queryByTestId('now-playing')).toBeNull();
+      expect(screenPadding('PodcastDetail')).toMatchObject({ paddingBottom: 48 });
+    });
   });
 });

@@ -3,8 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackParams } from '../components/navigation';
+import { useNowPlaying } from '../components/player/NowPlayingBar';
 import { withScreenBoundary } from '../components/ScreenBoundary';
-import { STACK_ROUTES, type RouteName, type StackRoute, type TabName } from '../services/routes';
+import {
+  STACK_ROUTES,
+  showsNowPlaying,
+  type RouteName,
+  type StackRoute,
+  type TabName,
+} from '../services/routes';
 import { SCREENS } from './screenRegistry';
 
 // One guarded component per route, made once: a new component type at each
@@ -40,6 +47,9 @@ function makeStack<T extends TabName>(
   function TabStack() {
     const rootInsets = useScreenInsets(true);
     const innerInsets = useScreenInsets(false);
+    // The now-playing bar, when it stands below a screen, keeps clear of the
+    // navigation bar itself, as the tab bar does.
+    const barBelow = useNowPlaying() !== null;
     return (
       <Stack.Navigator initialRouteName={tab} screenOptions={screenOptions}>
         {routes.map((route) => (
@@ -47,7 +57,10 @@ function makeStack<T extends TabName>(
             key={route}
             name={route}
             component={GUARDED[route]}
-            options={{ contentStyle: route === tab ? rootInsets : innerInsets }}
+            options={{
+              contentStyle:
+                route === tab || (barBelow && showsNowPlaying(route)) ? rootInsets : innerInsets,
+            }}
           />
         ))}
       </Stack.Navigator>

@@ -50,6 +50,8 @@ const CATEGORY = 9;
 const PAGES = 50;
 const LATENCY_MS = 3000;
 const RUNS = 3;
+/** A slow first visit: every request this much later, and the line this narrow. */
+const SLOW = { latencyMs: 400, kbps: 50 };
 // A shared story's address and a category's, as a reader follows them.
 const STORY_PATH = `/story?url=${encodeURIComponent(`http://localhost:${PORTS.service}/story/20001`)}`;
 const CATEGORY_PATH = `/category/${CATEGORY}?name=${encodeURIComponent('समाज')}`;
@@ -252,6 +254,75 @@ try {
       `after page ${PAGES}: ${afterLast.rows} rows, JS heap ${afterLast.heapMB} MB (pages requested: ${afterLast.pages})`,
     );
   }
+
+  // -------------------------------------------------------------- slow first visit
+  step(`slow first visit: ${SLOW.latencyMs} ms per request, ${SLOW.kbps} KB/s (median of ${RUNS})`);
+  {
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: SLOW.latencyMs,
+        downloadThroughput: SLOW.kbps * 1024,
+        uploadThroughput: SLOW.kbps * 1024,
+      });
+      // Layout shifts from the first byte on, page and app alike.
+      await page.addInitScript(() => {
+        const seen = (window.__slowSeen = { cls: 0 });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) if (!entry.hadRecentInput) seen.cls += entry.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto(`${url('app')}/`, { waitUntil: 'commit' });
+      // Times from navigation: the first section's place held on screen (by the
+      // page's view or the app), the tab bar's icons drawn in their face, and
+      // the first section's stories.
+      await page.waitForFunction(
+        () => {
+          const seen = window.__slowSeen;
+          const now = performance.now();
+          const onScreen = (selector) =>
+            [...document.querySelectorAll(selector)].some((el) => {
+              const box = el.getBoundingClientRect();
+              return (
+                box.width > 0 &&
+                box.height > 0 &&
+                box.top < window.innerHeight &&
+                getComputedStyle(el).visibility !== 'hidden'
+              );
+            });
+          if (onScreen('[data-placeholder="card"]')) seen.placeholders ??= now;
+          const tabFace = [...document.fonts].some(
+            (face) =>
+              face.family.replace(/["']/g, '') === 'Tarovi-Tabs' && face.status === 'loaded',
+          );
+          if (tabFace && onScreen('[role="tab"]')) seen.tabIcons ??= now;
+          if (onScreen('[data-testid="section-2"] [data-testid="card"]')) seen.cards ??= now;
+          return seen.cards !== undefined;
+        },
+        null,
+        { polling: 'raf', timeout: 180000 },
+      );
+      await sleep(1000);
+      runs.push(await page.evaluate(() => window.__slowSeen));
+      await context.close();
+    }
+    const mid = (name) => median(runs.map((r) => r[name] ?? Infinity));
+    results.slow = {
+      placeholders: mid('placeholders'),
+      tabIcons: mid('tabIcons'),
+      cards: mid('cards'),
+      cls: mid('cls'),
+    };
+    const { placeholders, tabIcons, cards, cls } = results.slow;
+    console.log(
+      `section places ${placeholders.toFixed(0)} ms, tab icons ${tabIcons.toFixed(0)} ms, first section's stories ${cards.toFixed(0)} ms, CLS ${cls.toFixed(3)}`,
+    );
+  }
 } finally {
   await browser.close();
 }
@@ -320,7 +391,7 @@ for (const server of servers) server.close();
 service.server.close();
 
 // ---------------------------------------------------------------- report
-const { startup, bundles, list, lighthouse: lh, deadPage } = results;
+const { startup, bundles, list, slow, lighthouse: lh, deadPage } = results;
 const ratio = (a, b) => (a / b).toFixed(2);
 const chromeVersion = execFileSync(chromiumPath(), ['--version'], {
   encoding: 'utf8',
@@ -374,6 +445,14 @@ Like for like (both tree-shaken), the home feed needs ${ratio(bundles.app.gzip, 
 |---|---|---|---|
 | page 1 | 12 | ${list.afterFirst.rows} | ${list.afterFirst.heapMB} MB |
 | page ${PAGES} | ${12 * PAGES} | ${list.afterLast.rows} | ${list.afterLast.heapMB} MB |
+
+## A slow first visit
+
+Every request ${SLOW.latencyMs} ms late and the line at ${SLOW.kbps} KB/s (Chromium's network emulation), empty storage, a 400×800 window; from navigation, median of ${RUNS} runs. The places of the sections below the chips are held from the page's first view on, so the stories drop into them.
+
+| section places on screen | tab icons drawn | first section's stories | CLS until then (+1 s) |
+|---|---|---|---|
+| ${slow.placeholders.toFixed(0)} ms | ${slow.tabIcons.toFixed(0)} ms | ${slow.cards.toFixed(0)} ms | ${slow.cls.toFixed(3)} |
 
 ## Lighthouse 12.2.3, mobile settings
 

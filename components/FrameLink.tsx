@@ -1,6 +1,7 @@
 import { AppConfig } from '../services/config';
 import type { FramePolicy } from '../services/frames';
 import { AppText } from './AppText';
+import { openOnKeys } from './keyboard';
 import { openWebLink } from './openLink';
 import { themedStyles } from './useTheme';
 
@@ -34,6 +35,7 @@ export function FrameLink({ url, openable }: FrameLinkProps) {
       style={[styles.text, styles.link]}
       accessibilityRole="link"
       onPress={() => openWebLink(url)}
+      {...openOnKeys(() => openWebLink(url))}
       testID="frame-link"
     >
       {url}

@@ -5,6 +5,7 @@ import { renderIsLoading } from './LoadState';
 import { ScreenButton } from './ScreenButton';
 import { Card, type StoryLike } from './stories';
 import { themedStyles } from './useTheme';
+import { useDocumentTitle } from './useDocumentTitle';
 import { useListLoad } from './useListLoad';
 
 export interface GalleryListProps<T extends StoryLike & { id: string }> {
@@ -25,6 +26,7 @@ export function GalleryList<T extends StoryLike & { id: string }>({
   testID,
 }: GalleryListProps<T>) {
   const styles = useStyles();
+  useDocumentTitle(title);
   const { value: galleries, loadState, refreshing, handleRefresh } = useListLoad<T[]>(load, []);
   return (
     <ScrollView

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { HtmlBody } from './HtmlBody';
+import { HtmlBody, followBodyLink } from './HtmlBody';
+import * as navigation from './navigation';
 import { palettes } from './theme';
 import { useThemeChoice } from './useTheme';
 
@@ -68,6 +69,51 @@ describe('text size', () => {
     expect(Math.max(...fontSizes())).toBe(18);
     rerender(<HtmlBody html="<p>क</p>" contentWidth={320} textSize={150} />);
     expect(Math.max(...fontSizes())).toBe(27);
+  });
+});
+
+describe('links in a body', () => {
+  const openRoute = jest.spyOn(navigation, 'openRoute');
+  const openURL = jest.spyOn(Linking, 'openURL');
+  beforeEach(() => {
+    openRoute.mockReset().mockImplementation(() => undefined);
+    openURL.mockReset().mockResolvedValue(true);
+  });
+
+  // The sample configuration's service is http://localhost:8790.
+  test.each([
+    ['a story of the service', 'http://localhost:8790/story/10002', 'app'],
+    ['another site', 'https://news.example/story/10002', 'browser'],
+    ['the service under another port', 'http://localhost:8791/story/10002', 'browser'],
+    ['the service over another scheme', 'https://localhost:8790/story/10002', 'browser'],
+    ['a host that only starts like the service', 'http://localhost.evil.example:8790/x', 'browser'],
+    ['a script', 'javascript:alert(1)', 'nowhere'],
+  ])('%s', (_what, href, where) => {
+    render(<HtmlBody html={`<p>क <a href="${href}">थप पढ्नुहोस्</a></p>`} contentWidth={320} />);
+    fireEvent.press(screen.getByText('थप पढ्नुहोस्'));
+    if (where === 'app') {
+      expect(openRoute).toHaveBeenCalledWith('Detail', { data: href }, 'push');
+    } else {
+      expect(openRoute).not.toHaveBeenCalled();
+    }
+    if (where === 'browser') expect(openURL).toHaveBeenCalledWith(href);
+    else expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('a story on a configured story host opens in the app too; cleartext there does not', () => {
+    const origins = {
+      serviceBaseUrl: 'https://api.news.example',
+      storyHosts: ['cdn.news.example'],
+    };
+    followBodyLink('https://cdn.news.example/story/7', origins);
+    expect(openRoute).toHaveBeenCalledWith(
+      'Detail',
+      { data: 'https://cdn.news.example/story/7' },
+      'push',
+    );
+    followBodyLink('http://cdn.news.example/story/7', origins);
+    expect(openRoute).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith('http://cdn.news.example/story/7');
   });
 });
 

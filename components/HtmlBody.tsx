@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import RenderHtml, {
   HTMLContentModel,
   defaultHTMLElementModels,
@@ -8,6 +8,7 @@ import RenderHtml, {
   type MixedStyleDeclaration,
 } from 'react-native-render-html';
 
+import { useColumnWidth } from './useColumnWidth';
 import {
   BODY_TEXT_STYLES,
   IGNORED_TAGS,
@@ -21,7 +22,9 @@ import {
 import { AppConfig } from '../services/config';
 import { secureMediaSource } from '../services/media';
 import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../services/textSize';
+import { isStoryAddress, type StoryOrigins } from '../services/url';
 import { Frame } from './Frame';
+import { openRoute } from './navigation';
 import { openLink } from './openLink';
 import { fonts, htmlBaseStyle, type Palette } from './theme';
 import { useTheme } from './useTheme';
@@ -53,16 +56,24 @@ const customHTMLElementModels = {
 
 const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   const src = tnode.attributes.src ?? '';
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useColumnWidth();
   return <Frame src={src} width={Math.min(windowWidth - 30, 640)} />;
 };
 
 const renderers = { iframe: IframeRenderer };
 
-// A tapped link leaves the app for the system browser, and only for ordinary
-// web, mail and phone addresses.
+/**
+ * A tapped link to a story of the service opens that story in the app, on top of
+ * the current screen; any other link leaves the app for the system browser, and
+ * only for ordinary web, mail and phone addresses.
+ */
+export function followBodyLink(href: string, origins: StoryOrigins = AppConfig): void {
+  if (isStoryAddress(href, origins)) openRoute('Detail', { data: href }, 'push');
+  else openLink(href);
+}
+
 const renderersProps = {
-  a: { onPress: (_event: unknown, href: string) => openLink(href) },
+  a: { onPress: (_event: unknown, href: string) => followBodyLink(href) },
 };
 
 const systemFonts = [fonts.regular, fonts.semiBold];
@@ -95,7 +106,7 @@ export function HtmlBody({
     }),
     [sizedTags],
   );
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useColumnWidth();
   const computeEmbeddedMaxWidth = useMemo(
     () => (width: number) => (bare ? width : Math.min(width, windowWidth / imageWidthDivisor)),
     [bare, imageWidthDivisor, windowWidth],

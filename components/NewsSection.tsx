@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { NewsItem } from '../services/records';
 import { isFirstCard } from '../services/storyLayout';
-import { Card, FlexCard, storyPress } from './stories';
+import { Card, CardPlaceholder, FlexCard, FlexCardPlaceholder, storyPress } from './stories';
 
 export interface NewsSectionProps {
   items: readonly NewsItem[];
@@ -26,6 +26,25 @@ export function NewsSection({ items, onOpen, isCard = isFirstCard, testID }: New
           />
         );
       })}
+    </View>
+  );
+}
+
+/** A section's place while its stories are on their way: `size` story views. */
+export function NewsSectionPlaceholder({
+  size,
+  isCard = isFirstCard,
+  testID,
+}: {
+  size: number;
+  isCard?: (index: number) => boolean;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID ? `${testID}-placeholder` : undefined}>
+      {Array.from({ length: size }, (_, index) =>
+        isCard(index) ? <CardPlaceholder key={index} /> : <FlexCardPlaceholder key={index} />,
+      )}
     </View>
   );
 }

@@ -133,6 +133,9 @@ export function useAppNavigation() {
         openRoute(route, params, 'keyed'),
       push: <R extends RouteName>(route: R, params: RouteParams[R]) =>
         openRoute(route, params, 'push'),
+      /** Puts `route` in the place of this screen on its stack. */
+      replace: <R extends RouteName>(route: R, params: RouteParams[R]) =>
+        navigation.dispatch(StackActions.replace(route, params ?? undefined)),
       goBack: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },

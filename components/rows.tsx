@@ -1,10 +1,11 @@
 import { Picture } from './Picture';
-import { TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
 import type { MemberItem, PodcastItem } from '../services/records';
 import { AppText, Heading } from './AppText';
+import { openOnKeys } from './keyboard';
 import { themedStyles } from './useTheme';
 
 const podcastPicture = require('../assets/podcast.png');
@@ -13,27 +14,27 @@ const defaultImage = require('../assets/default-image.png');
 export function RadioCard({ item, onPress }: { item: PodcastItem; onPress: () => void }) {
   const styles = useStyles();
   return (
-    <TouchableWithoutFeedback
+    <Pressable
       onPress={onPress}
+      {...openOnKeys(onPress)}
+      style={styles.row}
       accessibilityRole="link"
       accessibilityLabel={item.title}
       testID="radio-card"
     >
-      <View style={styles.row}>
-        <View style={[styles.disc, styles.podcastDisc]}>
-          <Picture
-            alt=""
-            source={podcastPicture}
-            style={styles.podcastPicture}
-            contentFit="contain"
-          />
-        </View>
-        <View style={styles.podcastText}>
-          <Heading style={styles.title}>{item.title}</Heading>
-          <AppText style={styles.podcastDate}>{item.created_at}</AppText>
-        </View>
+      <View style={[styles.disc, styles.podcastDisc]}>
+        <Picture
+          alt=""
+          source={podcastPicture}
+          style={styles.podcastPicture}
+          contentFit="contain"
+        />
       </View>
-    </TouchableWithoutFeedback>
+      <View style={styles.podcastText}>
+        <Heading style={styles.title}>{item.title}</Heading>
+        <AppText style={styles.podcastDate}>{item.created_at}</AppText>
+      </View>
+    </Pressable>
   );
 }
 
@@ -41,32 +42,32 @@ export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () =>
   const styles = useStyles();
   const picture = mediaAddress(item.image, AppConfig.serviceBaseUrl);
   return (
-    <TouchableWithoutFeedback
+    <Pressable
       onPress={onPress}
+      {...openOnKeys(onPress)}
+      style={styles.row}
       accessibilityRole="link"
       accessibilityLabel={item.name}
       testID="member-card"
     >
-      <View style={styles.row}>
-        <View style={[styles.disc, styles.memberDisc]}>
-          {picture ? (
-            <Picture alt="" source={{ uri: picture }} style={styles.fill} contentFit="cover" />
-          ) : (
-            <Picture
-              alt=""
-              source={defaultImage}
-              style={[styles.fill, styles.faded]}
-              contentFit="cover"
-              testID="member-default-picture"
-            />
-          )}
-        </View>
-        <View style={styles.memberText}>
-          <Heading style={styles.title}>{item.name}</Heading>
-          <AppText>{item.job_title}</AppText>
-        </View>
+      <View style={[styles.disc, styles.memberDisc]}>
+        {picture ? (
+          <Picture alt="" source={{ uri: picture }} style={styles.fill} contentFit="cover" />
+        ) : (
+          <Picture
+            alt=""
+            source={defaultImage}
+            style={[styles.fill, styles.faded]}
+            contentFit="cover"
+            testID="member-default-picture"
+          />
+        )}
       </View>
-    </TouchableWithoutFeedback>
+      <View style={styles.memberText}>
+        <Heading style={styles.title}>{item.name}</Heading>
+        <AppText>{item.job_title}</AppText>
+      </View>
+    </Pressable>
   );
 }
 

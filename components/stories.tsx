@@ -1,13 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  TouchableWithoutFeedback,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
@@ -15,8 +8,11 @@ import { bannerTitle, cardSummary, rowSummary } from '../services/text';
 import { LABELS } from '../services/texts';
 import { isStoryAddress } from '../services/url';
 import { AppText, Heading } from './AppText';
+import { openOnKeys } from './keyboard';
 import { Picture } from './Picture';
 import { themedStyles, useColors } from './useTheme';
+import { useColumnWidth } from './useColumnWidth';
+import { PICTURE_ASPECT, pictureFrame } from '../services/column';
 
 const defaultImage = require('../assets/default-image.png');
 
@@ -47,14 +43,27 @@ export function storyPress(
 
 /** A view's touch settings: a link when it opens something, plain content otherwise. */
 const linkProps = (onPress: (() => void) | undefined) =>
-  ({ onPress, disabled: !onPress, accessibilityRole: onPress ? 'link' : undefined }) as const;
+  ({
+    onPress,
+    disabled: !onPress,
+    accessibilityRole: onPress ? 'link' : undefined,
+    ...(onPress ? openOnKeys(onPress) : {}),
+  }) as const;
 
 // Read once, when the views are first loaded.
 
-const BANNER_BODY_HEIGHT = 390;
+// A banner is its picture, the text below it and a bar: 390 + 4 on a phone, where
+// the picture is 270 high; on a wider column the picture keeps its shape and the
+// banner grows with it.
+const BANNER_PICTURE_HEIGHT = 270;
+const BANNER_TEXT_HEIGHT = 110;
+const BANNER_GAP = 10;
 const BANNER_BAR_HEIGHT = 4;
-/** The height a banner takes, for screens that hold its place while it loads. */
-export const BANNER_HEIGHT = BANNER_BODY_HEIGHT + BANNER_BAR_HEIGHT;
+/** The height a banner takes in a column this wide, for a screen that holds its place. */
+export function bannerHeight(width: number): number {
+  const picture = Math.max(BANNER_PICTURE_HEIGHT, width / PICTURE_ASPECT);
+  return picture + BANNER_TEXT_HEIGHT + BANNER_GAP + BANNER_BAR_HEIGHT;
+}
 
 /** A record's picture: its address, held to the rule for cleartext media, else the default one. */
 export function pictureSource(image: string | undefined) {
@@ -97,36 +106,28 @@ function DateLine({ date, style }: { date?: string; style: object }) {
 export function Banner({ item, onPress, first = false }: StoryViewProps & { first?: boolean }) {
   const styles = useStyles();
   const colors = useColors();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
-    <TouchableWithoutFeedback
-      {...linkProps(onPress)}
-      accessibilityLabel={item.title}
-      testID="banner"
-    >
-      <View>
-        <View style={[styles.bannerBody, { width }]}>
-          <StoryPicture
-            image={item.image}
-            style={[styles.bannerPicture, { width }]}
-            first={first}
-          />
+    <Pressable {...linkProps(onPress)} accessibilityLabel={item.title} testID="banner">
+      <View style={[styles.bannerBody, { width }]}>
+        <StoryPicture image={item.image} style={[styles.bannerPicture, { width }]} first={first} />
+        <View style={styles.bannerText}>
           <Heading style={styles.bannerTitle}>{bannerTitle(item.title)}</Heading>
           <DateLine date={item.date} style={styles.bannerDate} />
         </View>
-        <LinearGradient
-          colors={[colors.bannerFade, colors.background]}
-          style={[styles.bannerBar, { width }]}
-        />
       </View>
-    </TouchableWithoutFeedback>
+      <LinearGradient
+        colors={[colors.bannerFade, colors.background]}
+        style={[styles.bannerBar, { width }]}
+      />
+    </Pressable>
   );
 }
 
 export function Card({ item, onPress }: StoryViewProps) {
   const colors = useColors();
   const styles = useStyles();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const summary = cardSummary(item.summary);
   return (
     <View style={[styles.outer, { width }]}>
@@ -155,7 +156,7 @@ export function Card({ item, onPress }: StoryViewProps) {
 export function FlexCard({ item, onPress }: StoryViewProps) {
   const colors = useColors();
   const styles = useStyles();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <View style={[styles.flexOuter, { width }]}>
       <Pressable
@@ -200,6 +201,121 @@ export function ListItem({ item, onPress }: StoryViewProps) {
   );
 }
 
+// Placeholders hold a story view's place while its list is on its way, so that
+// nothing below moves when the stories come: the same boxes, with a bar in place
+// of each line of text, as many lines as a phone most often draws (a card's title
+// on one line, a row's title and summary on two).
+
+/** A line of text not yet there: a bar in a line box of the text's height. */
+function LineBar({ line, width = '100%' }: { line: number; width?: `${number}%` }) {
+  const styles = useStyles();
+  return (
+    <View style={{ height: line, justifyContent: 'center' }}>
+      <View style={[styles.bar, { width, height: Math.round(line * 0.55) }]} />
+    </View>
+  );
+}
+
+/** Hidden from assistive technology: a place, not content. */
+/**
+ * Hidden from assistive technology: a place, not content. The browser's page
+ * marks it (data-placeholder), as its first view keeps no test ids.
+ */
+const placeholderProps = (kind: 'card' | 'flex-card' | 'box') =>
+  ({
+    'aria-hidden': true,
+    importantForAccessibility: 'no-hide-descendants',
+    dataSet: { placeholder: kind },
+  }) as const;
+
+export function CardPlaceholder() {
+  const styles = useStyles();
+  const width = useColumnWidth();
+  return (
+    <View style={[styles.outer, { width }]} {...placeholderProps('card')} testID="card-placeholder">
+      <View style={styles.panel}>
+        <View style={[styles.cardPicture, styles.placeholderFill]} />
+        <View style={styles.cardText}>
+          <View style={styles.cardTitle}>
+            <LineBar line={CARD_TITLE_LINE} width="85%" />
+          </View>
+          <View style={styles.cardDate}>
+            <LineBar line={CARD_DATE_LINE} width="30%" />
+          </View>
+          <View style={styles.cardSummary}>
+            <LineBar line={CARD_SUMMARY_LINE} width="90%" />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function FlexCardPlaceholder() {
+  const styles = useStyles();
+  const width = useColumnWidth();
+  return (
+    <View
+      style={[styles.flexOuter, { width }]}
+      {...placeholderProps('flex-card')}
+      testID="flex-card-placeholder"
+    >
+      <View style={styles.flexPanel}>
+        <View style={[styles.thumb, styles.placeholderFill]} />
+        <View style={styles.flexText}>
+          <View style={styles.flexTitle}>
+            <LineBar line={FLEX_TITLE_LINE} />
+            <LineBar line={FLEX_TITLE_LINE} width="70%" />
+          </View>
+          <LineBar line={FLEX_SUMMARY_LINE} width="90%" />
+          <LineBar line={FLEX_SUMMARY_LINE} width="50%" />
+          <View style={styles.smallDate}>
+            <LineBar line={SMALL_DATE_LINE} width="35%" />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function ListItemPlaceholder() {
+  const styles = useStyles();
+  return (
+    <View style={styles.listOuter}>
+      <View style={styles.listRow}>
+        <View style={[styles.round, styles.placeholderFill]} />
+        <View style={styles.listText}>
+          <View style={styles.flexTitle}>
+            <LineBar line={FLEX_TITLE_LINE} />
+            <LineBar line={FLEX_TITLE_LINE} width="70%" />
+          </View>
+          <View style={styles.smallDate}>
+            <LineBar line={SMALL_DATE_LINE} width="35%" />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The trending box with its title and `rows` rows still to come. */
+export function CardBoxPlaceholder({ rows }: { rows: number }) {
+  const styles = useStyles();
+  const width = useColumnWidth();
+  return (
+    <View style={[styles.outer, { width }]} testID="card-box-placeholder">
+      <View style={styles.panel}>
+        <Heading style={styles.boxTitle}>{LABELS.trending}</Heading>
+        <View {...placeholderProps('box')}>
+          {Array.from({ length: rows }, (_, index) => (
+            <ListItemPlaceholder key={index} />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
 export interface CarouselProps<T> {
   data?: readonly T[];
   items: (item: T, index: number) => ReactNode;
@@ -208,7 +324,7 @@ export interface CarouselProps<T> {
 }
 
 export function Carousel<T>({ data, items, itemWidth: asked, keyOf }: CarouselProps<T>) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const itemWidth = asked ?? width;
   return (
     <ScrollView
@@ -233,7 +349,7 @@ export function Carousel<T>({ data, items, itemWidth: asked, keyOf }: CarouselPr
 
 export function CardBox({ children }: { children: ReactNode }) {
   const styles = useStyles();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <View style={[styles.outer, { width }]}>
       <View style={styles.panel} testID="card-box">
@@ -243,6 +359,15 @@ export function CardBox({ children }: { children: ReactNode }) {
     </View>
   );
 }
+
+// Line boxes of the story views' texts: Mukta's line is 1.66 of its size where
+// the style sets no line height.
+const CARD_TITLE_LINE = 28;
+const CARD_SUMMARY_LINE = 23;
+const FLEX_TITLE_LINE = 26;
+const FLEX_SUMMARY_LINE = 20;
+const CARD_DATE_LINE = 22;
+const SMALL_DATE_LINE = 20;
 
 const panel = {
   marginHorizontal: 7.5,
@@ -258,8 +383,9 @@ const panel = {
 
 const useStyles = themedStyles((colors) => ({
   date: { color: colors.date },
-  bannerBody: { height: BANNER_BODY_HEIGHT, paddingBottom: 10 },
-  bannerPicture: { height: 270, backgroundColor: colors.placeholder },
+  bannerBody: { paddingBottom: BANNER_GAP },
+  bannerPicture: { ...pictureFrame(BANNER_PICTURE_HEIGHT), backgroundColor: colors.placeholder },
+  bannerText: { height: BANNER_TEXT_HEIGHT },
   bannerTitle: {
     fontSize: 21,
     lineHeight: 28,
@@ -273,7 +399,7 @@ const useStyles = themedStyles((colors) => ({
   panel: { ...panel, backgroundColor: colors.surface, paddingBottom: 10 },
   cardPicture: {
     width: '100%',
-    height: 250,
+    ...pictureFrame(250),
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     backgroundColor: '#222',
@@ -321,4 +447,6 @@ const useStyles = themedStyles((colors) => ({
   },
   listText: { width: '75%' },
   boxTitle: { fontSize: 16, color: colors.text, margin: 10 },
+  placeholderFill: { backgroundColor: colors.placeholder },
+  bar: { borderRadius: 4, backgroundColor: colors.placeholder },
 }));

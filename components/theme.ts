@@ -55,6 +55,16 @@ const light = {
   toastText: '#000000',
   /** Links inside story bodies (the HTML renderer's own blue in the light theme). */
   link: '#245dc1',
+  /** The keyboard's focus: 3:1 at least against the backgrounds it stands on. */
+  focusRing: '#0B7A9E',
+  /** The player bar's icons, time and sliders, over its dark picture. */
+  playerControl: '#ffffff',
+  playerStatus: '#eeeeee',
+  /** The part of the episode still to come, on the position slider. */
+  playerTrack: 'rgba(255, 255, 255, 0.45)',
+  /** The now-playing bar above the tab bar. */
+  nowPlayingBackground: '#333333',
+  nowPlayingText: '#ffffff',
 };
 
 export type Palette = { readonly [K in keyof typeof light]: string };
@@ -93,6 +103,12 @@ const dark: Palette = {
   onBanner: '#ffffff',
   toastText: '#ececec',
   link: '#8ab4f8',
+  focusRing: '#5fd0f3',
+  playerControl: '#ffffff',
+  playerStatus: '#eeeeee',
+  playerTrack: 'rgba(255, 255, 255, 0.45)',
+  nowPlayingBackground: '#333333',
+  nowPlayingText: '#ffffff',
 };
 
 /** The two palettes; every colour of the app comes from one of them. */

@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { WEB } from './env';
-import { closeBrowser, openApp, phoneContext, resetService, sleep, top } from './harness';
+import { closeBrowser, launch, openApp, phoneContext, resetService, sleep, top } from './harness';
 import { CASES } from './sweep';
 
 beforeAll(resetService);
@@ -48,6 +48,31 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system', (scheme) =
   test('the side menu, open', async () => {
     const { page, context } = await openApp('/', await phoneContext(scheme));
     try {
+      await top(page, 'home').getByRole('button', { name: 'Menu' }).click();
+      await page.getByTestId('side-menu').getByText('शिक्षा').waitFor({ state: 'visible' });
+      await sleep(500);
+      expect(await graveViolations(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('at 1280×800: the home screen, a story and the open menu, in the wide column', async () => {
+    const wide = await (await launch()).newContext({ viewport: { width: 1280, height: 800 } });
+    const { page, context } = await openApp('/', wide);
+    try {
+      await top(page, 'home').getByTestId('banner').first().waitFor();
+      await top(page, 'home').getByTestId('card').first().waitFor();
+      expect(await graveViolations(page)).toEqual([]);
+      await top(page, 'home').getByTestId('banner').first().click();
+      await top(page, 'detail').getByTestId('byline').waitFor();
+      await page
+        .locator('[data-testid="loading-indicator"]:visible')
+        .first()
+        .waitFor({ state: 'detached', timeout: 5000 })
+        .catch(() => undefined);
+      expect(await graveViolations(page)).toEqual([]);
+      await top(page, 'detail').getByRole('button', { name: 'Back' }).click();
       await top(page, 'home').getByRole('button', { name: 'Menu' }).click();
       await page.getByTestId('side-menu').getByText('शिक्षा').waitFor({ state: 'visible' });
       await sleep(500);

@@ -57,6 +57,31 @@ describe('the side menu', () => {
     await context.close();
   });
 
+  test('podcasts open with the menu button in the tab at hand; feedback in the News tab', async () => {
+    const { page, context } = await openApp('/');
+    await top(page, 'home').waitFor();
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    await openMenu(page, 'categories');
+    const entries = await page.getByTestId('side-menu').getByRole('menuitem').allTextContents();
+    expect(entries.indexOf('पोडकास्ट')).toBe(entries.indexOf('भिडियो ग्यालरी') + 1);
+    expect(entries.indexOf('प्रतिक्रिया')).toBe(entries.indexOf('हाम्रो बारेमा') - 1);
+
+    await page.getByTestId('side-menu').getByRole('menuitem', { name: 'पोडकास्ट' }).click();
+    const list = top(page, 'podcast');
+    await list.getByTestId('radio-card').first().waitFor();
+    expect(await list.getByRole('button', { name: 'Menu' }).count()).toBe(1);
+    expect(await list.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(await selectedTab(page)).toBe('Categories');
+
+    await openMenu(page, 'podcast');
+    await page.getByTestId('side-menu').getByRole('menuitem', { name: 'प्रतिक्रिया' }).click();
+    const form = top(page, 'feedback');
+    await form.getByText('सुझाव / समस्या').first().waitFor();
+    expect(await selectedTab(page)).toBe('News');
+    expect(new URL(page.url()).pathname).toBe('/feedback');
+    await context.close();
+  });
+
   test('a home chip and a category tile open the list with the back button', async () => {
     const { page, context } = await openApp('/');
     await top(page, 'category-chips').getByRole('button', { name: 'राजनीति' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { APP, WEB } from './env';
-import { closeBrowser, openApp, requests, resetService, sleep, top } from './harness';
+import { APP, SERVICE, WEB } from './env';
+import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -18,8 +18,13 @@ describe('photo galleries', () => {
     await full.getByTestId('photo-slot').first().waitFor();
     expect(await full.getByTestId('photo-slot').count()).toBe(3);
     expect(await full.getByTestId('gallery-picture').count()).toBe(0);
+    // A slot is its photo with 30 above and below (280 on a 360 phone); the photo is
+    // 220 high, or as high as its shape needs once the window is wider.
     const slot = await full.getByTestId('photo-slot').first().boundingBox();
-    expect(Math.round(slot?.height ?? 0)).toBe(280);
+    const photo = await full.getByTestId('photo-slot').first().locator('img').boundingBox();
+    const photoHeight = Math.max(220, (photo?.width ?? 0) * (9 / 16));
+    expect(Math.round(photo?.height ?? 0)).toBe(Math.round(photoHeight));
+    expect(Math.round(slot?.height ?? 0)).toBe(Math.round(photoHeight + 60));
 
     await full.getByRole('button', { name: 'Back' }).click();
     await top(page, 'photo-gallery').getByText('तारापुरको धान रोपाइँ').click();
@@ -73,6 +78,28 @@ const audioState = (page: Page) =>
     return last ? { paused: last.paused, time: last.currentTime, src: last.src } : null;
   });
 
+/** Episode 1 of the sample service is 16 seconds long: its time has moved. */
+const episodeOneStarted = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      /^0:0[1-9] \/ 0:16$/.test(
+        document.querySelector('[data-testid="player-time"]')?.textContent ?? '',
+      ),
+    undefined,
+    { timeout: 10000 },
+  );
+
+/** Until the audio element's current time lies within [from, to]. */
+const audioTimeWithin = (page: Page, from: number, to: number) =>
+  page.waitForFunction(
+    (range) => {
+      const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
+      const time = made[made.length - 1]?.currentTime ?? -1;
+      return time >= range.from && time <= range.to;
+    },
+    { from, to },
+  );
+
 describe('podcasts', () => {
   test('an episode plays: real duration, advancing time, pause, and play on after leaving', async () => {
     const { page, context } = await openApp('/');
@@ -83,15 +110,7 @@ describe('podcasts', () => {
     const episode = top(page, 'podcast-detail');
     const time = episode.getByTestId('player-time');
     await time.waitFor();
-    // Episode 1 of the sample service is 16 seconds long.
-    await page.waitForFunction(
-      () =>
-        /^0:0[1-9] \/ 0:16$/.test(
-          document.querySelector('[data-testid="player-time"]')?.textContent ?? '',
-        ),
-      undefined,
-      { timeout: 10000 },
-    );
+    await episodeOneStarted(page);
 
     await episode.getByRole('button', { name: 'Pause' }).click();
     const pausedAt = (await audioState(page))?.time ?? -1;
@@ -108,6 +127,135 @@ describe('podcasts', () => {
     const later = await audioState(page);
     expect(later?.paused).toBe(false);
     expect(later?.time).toBeGreaterThan(leftAt);
+    await context.close();
+  });
+
+  /** Opens episode 1 (16 seconds) and waits until its sound has really started. */
+  async function playEpisode(page: Page) {
+    await watchAudio(page);
+    await page.goto(`${WEB}/podcast`);
+    await top(page, 'podcast').getByTestId('radio-card').first().click();
+    const episode = top(page, 'podcast-detail');
+    await episodeOneStarted(page);
+    return episode;
+  }
+
+  test('the position slider moves playback, by dragging and by the arrow keys', async () => {
+    const { page, context } = await openApp('/');
+    const episode = await playEpisode(page);
+    const seek = episode.getByRole('slider', { name: 'Position' });
+    expect(await seek.getAttribute('aria-valuemax')).toBe('16');
+
+    // Dragged to three quarters of its length.
+    const box = await seek.boundingBox();
+    if (!box) throw new Error('no position slider');
+    await page.mouse.move(box.x + 12, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 12 + (box.width - 24) * 0.75, box.y + box.height / 2, {
+      steps: 6,
+    });
+    await page.mouse.up();
+    await audioTimeWithin(page, 11, 14);
+
+    // Home, then one arrow to the right: ten seconds in.
+    await seek.focus();
+    await page.keyboard.press('Home');
+    await audioTimeWithin(page, 0, 2);
+    await page.keyboard.press('ArrowRight');
+    await audioTimeWithin(page, 10, 12);
+    await page.keyboard.press('ArrowLeft');
+    await audioTimeWithin(page, 0, 2);
+    await context.close();
+  });
+
+  test('after leaving the episode the now-playing bar pauses, reopens the episode and closes', async () => {
+    const { page, context, errors } = await openApp('/');
+    const episode = await playEpisode(page);
+    expect(await page.getByTestId('now-playing').count()).toBe(0);
+    await episode.getByRole('button', { name: 'Back' }).click();
+    await top(page, 'podcast').waitFor();
+
+    const bar = page.getByTestId('now-playing');
+    await bar.getByText('रेडियो वेलमोरा साप्ताहिक भाग 1').waitFor();
+    await bar.getByRole('button', { name: 'Pause' }).click();
+    await bar.getByRole('button', { name: 'Play' }).waitFor();
+    const pausedAt = (await audioState(page))?.time ?? -1;
+    await sleep(800);
+    expect(await audioState(page)).toMatchObject({ paused: true, time: pausedAt });
+    await bar.getByRole('button', { name: 'Play' }).click();
+    await bar.getByRole('button', { name: 'Pause' }).waitFor();
+    expect((await audioState(page))?.paused).toBe(false);
+
+    // On the home screen the bar stands right above the tab bar.
+    await top(page, 'podcast').getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('side-menu').getByRole('menuitem', { name: 'गृहपृष्ठ' }).click();
+    await top(page, 'home').waitFor();
+    const barBox = await bar.boundingBox();
+    const tabBox = await page.getByRole('tab', { name: 'News', exact: true }).boundingBox();
+    if (!barBox || !tabBox) throw new Error('bar or tab not drawn');
+    expect(Math.abs(barBox.y + barBox.height - tabBox.y)).toBeLessThan(4);
+
+    // A tap on the title opens the episode again, which goes on where it was.
+    const before = (await audioState(page))?.time ?? 0;
+    await bar.getByText('रेडियो वेलमोरा साप्ताहिक भाग 1').click();
+    const reopened = top(page, 'podcast-detail');
+    await reopened.getByTestId('player-time').waitFor();
+    await bar.waitFor({ state: 'detached' });
+    await sleep(600);
+    const state = await audioState(page);
+    expect(state?.paused).toBe(false);
+    expect(state?.time).toBeGreaterThan(before);
+
+    // Close stops the sound and takes the bar away.
+    await reopened.getByRole('button', { name: 'Back' }).click();
+    await top(page, 'home').waitFor();
+    await bar.getByRole('button', { name: 'Close' }).click();
+    await bar.waitFor({ state: 'detached' });
+    const stoppedAt = (await audioState(page))?.time ?? -1;
+    await sleep(1000);
+    expect(await audioState(page)).toMatchObject({ paused: true, time: stoppedAt });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('an episode whose sound is not there says so, never "On Air"; play asks again', async () => {
+    const missing = `${SERVICE}/media/audio/missing.wav`;
+    await control({
+      override: {
+        podcast: { podcast: [{ id: 1, title: 'हराएको भाग', created_at: '२०८१', mp3: missing }] },
+      },
+    });
+    const { page, context, errors } = await openApp('/podcast');
+    await top(page, 'podcast').getByTestId('radio-card').first().click();
+    const episode = top(page, 'podcast-detail');
+    await episode.getByText('Could not play').waitFor({ timeout: 10000 });
+    expect(await episode.getByText('On Air').count()).toBe(0);
+    expect(await episode.getByTestId('player-time').count()).toBe(0);
+    expect(await page.getByTestId('now-playing').count()).toBe(0);
+
+    const asked = async () =>
+      (await requests()).filter((r) => r.path === '/media/audio/missing.wav').length;
+    const before = await asked();
+    await episode.getByRole('button', { name: 'Play' }).click();
+    await episode.getByText('Could not play').waitFor({ timeout: 10000 });
+    expect(await asked()).toBeGreaterThan(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a stream that failed to load plays once play is pressed again', async () => {
+    const { page, context } = await openApp('/');
+    await watchAudio(page);
+    await page.route('**/media/audio/episode-1.wav', (route) => route.abort());
+    await page.goto(`${WEB}/podcast`);
+    await top(page, 'podcast').getByTestId('radio-card').first().click();
+    const episode = top(page, 'podcast-detail');
+    await episode.getByText('Could not play').waitFor({ timeout: 10000 });
+
+    await page.unroute('**/media/audio/episode-1.wav');
+    await episode.getByRole('button', { name: 'Play' }).click();
+    await episodeOneStarted(page);
+    expect((await audioState(page))?.paused).toBe(false);
     await context.close();
   });
 

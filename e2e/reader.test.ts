@@ -3,7 +3,16 @@
 import type { Page } from 'playwright-core';
 
 import { SERVICE, WEB } from './env';
-import { closeBrowser, control, launch, openApp, resetService, sleep, top } from './harness';
+import {
+  closeBrowser,
+  control,
+  launch,
+  openApp,
+  requests,
+  resetService,
+  sleep,
+  top,
+} from './harness';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -212,6 +221,39 @@ describe('text size', () => {
 });
 
 describe('story bodies', () => {
+  test("a body's link to another story opens it in the app, on the same stack", async () => {
+    const { page, context, errors } = await openApp(
+      `/story?url=${encodeURIComponent(`${SERVICE}/story/10001`)}`,
+    );
+    const first = top(page, 'detail');
+    const link = first.getByText('थप पढ्नुहोस्');
+    await link.waitFor();
+    const title = await first.getByRole('heading').first().textContent();
+    await link.click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="detail"]').length === 2,
+    );
+    const second = top(page, 'detail');
+    await second.getByTestId('byline').waitFor();
+    await page.waitForFunction((before) => {
+      const shown = [...document.querySelectorAll('[data-testid="detail"]')].at(-1);
+      const heading = shown?.querySelector('[role="heading"]')?.textContent ?? '';
+      return heading !== '' && heading !== before;
+    }, title);
+    // No tab of raw JSON, and the address is the new story's.
+    expect(context.pages()).toHaveLength(1);
+    expect(new URL(page.url()).searchParams.get('url')).toBe(`${SERVICE}/story/10002`);
+    expect((await requests()).some((r) => r.path === '/story/10002')).toBe(true);
+
+    await second.getByRole('button', { name: 'Back' }).first().click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="detail"]').length === 1,
+    );
+    expect(await top(page, 'detail').getByRole('heading').first().textContent()).toBe(title);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('no body draws script, style or noscript content, wherever it stands', async () => {
     const body = [
       '<p>पहिलो</p>',

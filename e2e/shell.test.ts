@@ -26,7 +26,8 @@ describe('the navigation frame', () => {
     const menu = page.getByTestId('side-menu');
     await menu.getByText('गृहपृष्ठ').waitFor({ state: 'visible' });
     const drawerBox = await menu.boundingBox();
-    expect(Math.round(drawerBox?.width ?? 0)).toBe(340);
+    // The window less 60, up to the drawer's phone width of 320.
+    expect(Math.round(drawerBox?.width ?? 0)).toBe(320);
     await menu.getByRole('menuitem', { name: 'गृहपृष्ठ' }).click();
     // Closed, the drawer slides out to the left of the window.
     await page.waitForFunction(

@@ -1,16 +1,18 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picture } from '../components/Picture';
 import type { ComponentProps } from 'react';
-import { ScrollView, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { AppVersion } from '../components/AppVersion';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../components/navigation';
+import { openOnKeys } from '../components/keyboard';
 import { openLink } from '../components/openLink';
 import { LABELS } from '../services/texts';
 import { themedStyles } from '../components/useTheme';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { AppConfig } from '../services/config';
 
 const logo = require('../assets/logo.png');
@@ -38,6 +40,7 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 
 export default function About() {
   const styles = useStyles();
+  useDocumentTitle(LABELS.aboutUs);
   const { goBack } = useAppNavigation();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="about">
@@ -55,9 +58,13 @@ export default function About() {
           <AppText style={styles.text}>{contact.emailText}</AppText>
         </Row>
         <Row label={LABELS.website}>
-          <TouchableOpacity onPress={() => openLink(contact.websiteUrl)} accessibilityRole="link">
+          <Pressable
+            onPress={() => openLink(contact.websiteUrl)}
+            {...openOnKeys(() => openLink(contact.websiteUrl))}
+            accessibilityRole="link"
+          >
             <AppText style={styles.link}>{contact.websiteText}</AppText>
-          </TouchableOpacity>
+          </Pressable>
         </Row>
         <Heading style={styles.heading}>{LABELS.socialMedia}</Heading>
         <View style={styles.social}>
@@ -69,6 +76,7 @@ export default function About() {
                 size={25}
                 color={colour}
                 onPress={() => openLink(url)}
+                {...openOnKeys(() => openLink(url))}
                 accessibilityRole="link"
                 accessibilityLabel={icon}
               />

@@ -6,12 +6,14 @@ import { useAppNavigation } from '../components/navigation';
 import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
 import { useCategoryList } from '../components/useCategoryList';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { LABELS } from '../services/texts';
 import { getRandomColor } from '../services/tiles';
 import { isPathId } from '../services/url';
 
 export default function Category() {
   const styles = useStyles();
+  useDocumentTitle(LABELS.categories);
   const { navigate } = useAppNavigation();
   const category = useCategoryList();
 

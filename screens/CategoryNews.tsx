@@ -8,6 +8,7 @@ import { ScreenButton } from '../components/ScreenButton';
 import { Card, FlexCard, storyPress } from '../components/stories';
 import { usePagedList } from '../components/usePagedList';
 import { themedStyles } from '../components/useTheme';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad } from '../components/useLoad';
 import { api } from '../services/api';
 import { categoryName, storedCategories } from '../services/categoryName';
@@ -26,6 +27,8 @@ export default function CategoryNews() {
   // The stored categories name the heading when they know the id (read from the
   // store only: this screen asks the network for its stories alone).
   const stored = useLoad(() => storedCategories(), { key: 'categories' });
+  const heading = stored.status === 'loading' ? '' : categoryName(navigation, stored.data ?? []);
+  useDocumentTitle(heading);
 
   const getCategoryList = useCallback(
     (page: number, signal: AbortSignal) =>
@@ -46,9 +49,7 @@ export default function CategoryNews() {
   const header = (
     <View>
       <ScreenButton showBack={navigation?.showBack} />
-      <SectionHeader
-        title={stored.status === 'loading' ? '' : categoryName(navigation, stored.data ?? [])}
-      />
+      <SectionHeader title={heading} />
       {renderIsLoading(loadState, categoryList.length > 0)}
     </View>
   );

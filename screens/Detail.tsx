@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { BackButton, RoundButton } from '../components/controls';
@@ -15,9 +15,12 @@ import { FlexCard, pictureSource, storyPress } from '../components/stories';
 import { themedStyles, useColors } from '../components/useTheme';
 import { showToast } from '../components/toast';
 import { useLoad } from '../components/useLoad';
+import { useColumnWidth } from '../components/useColumnWidth';
 import { useStorySpeech } from '../components/useStorySpeech';
 import { useTextSize } from '../components/useTextSize';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
+import { pictureFrame } from '../services/column';
 import { AppConfig } from '../services/config';
 import { firstViewStory } from '../services/firstView';
 import { isKeepable, keptItem } from '../services/keptStories';
@@ -61,7 +64,7 @@ export default function Detail() {
   const saving = useRef(false);
   const address = route.params?.data;
   const shareUrl = typeof address === 'string' ? shareAddress(AppConfig.webAppUrl, address) : null;
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   // A missing address is asked for too, so that it fails into the failure state.
   const key = typeof address === 'string' ? address : '';
 
@@ -96,6 +99,7 @@ export default function Detail() {
   const retry = () => void newsDetail.load();
   const failure = useFailure(failed, retry);
   const newsItem = shown?.story.news ?? EMPTY_STORY;
+  useDocumentTitle(newsItem.title);
   const moreNews = shown?.story.more ?? [];
   // The body last drawn whole, and whether one failed to draw: a story is kept
   // only after its body has drawn, and never one that broke.
@@ -199,6 +203,7 @@ export default function Detail() {
             source={pictureSource(newsItem.image)}
             style={styles.picture}
             contentFit="cover"
+            testID="detail-picture"
           />
         </View>
       ) : null}
@@ -246,7 +251,7 @@ const useStyles = themedStyles((colors) => ({
   },
   toolText: { fontSize: 17, lineHeight: 22, color: colors.heading },
   pictureFrame: { marginTop: 5, marginBottom: 10, backgroundColor: colors.background },
-  picture: { width: '100%', height: 240 },
+  picture: { width: '100%', ...pictureFrame(240) },
   byline: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
   bylineText: { color: colors.byline, marginRight: 5 },
   date: { marginRight: 0 },

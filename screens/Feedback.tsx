@@ -15,6 +15,7 @@ import { useAppNavigation } from '../components/navigation';
 import { fonts } from '../components/theme';
 import { themedStyles, useColors } from '../components/useTheme';
 import { showToast } from '../components/toast';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import type { FeedbackRequest } from '../services/records';
 import { FEEDBACK_LABELS, FEEDBACK_TEXTS } from '../services/texts';
@@ -39,6 +40,7 @@ const FIELDS: {
 export default function Feedback() {
   const styles = useStyles();
   const colors = useColors();
+  useDocumentTitle(FEEDBACK_LABELS.title);
   const { goBack } = useAppNavigation();
   const [submitting, setSubmitting] = useState(false);
   const [text, setText] = useState<FeedbackRequest>(EMPTY);

@@ -5,15 +5,18 @@ import { CategoryTag, MenuButton } from '../components/controls';
 import { FailureBlock, LoadingIndicator, useFailure } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
 import {
-  BANNER_HEIGHT,
   Banner,
   CardBox,
+  CardBoxPlaceholder,
   Carousel,
   ListItem,
+  bannerHeight,
   storyPress,
 } from '../components/stories';
-import { NewsSection } from '../components/NewsSection';
+import { NewsSection, NewsSectionPlaceholder } from '../components/NewsSection';
 import { useCached } from '../components/useCached';
+import { useColumnWidth } from '../components/useColumnWidth';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad, type Load } from '../components/useLoad';
 import { api } from '../services/api';
 import { markFeedSettled } from '../services/feedSettled';
@@ -37,9 +40,18 @@ function useHomeSection(id: SectionId): Load<NewsItem[]> {
 // The feed's parts below the chips, in the order they stand on the page.
 type Part = 'section-2' | 'popular' | 'section-3' | 'section-4' | 'section-5';
 
+/**
+ * Until a part below the chips has its first answer its place is held (this is
+ * also what the page's first view shows); the answer is drawn as a transition,
+ * so the place is held until it is drawn. A failed part gives its place up.
+ */
+const pending = (load: Load<unknown>) => load.data === undefined && load.status !== 'failed';
+
 export default function Home() {
   const styles = useStyles();
   const { navigate } = useAppNavigation();
+  const width = useColumnWidth();
+  useDocumentTitle(null);
   // On the web the page's HTML already shows the feed's first view: the first
   // frame draws what it drew (its banner, or its rows' places while the replies
   // are on their way), rather than the loading indicator in its place.
@@ -61,10 +73,6 @@ export default function Home() {
   const getNews3 = useHomeSection(3);
   const getNews4 = useHomeSection(4);
   const getNews5 = useHomeSection(5);
-  const newsItem2 = getNews2.data ?? [];
-  const newsItem3 = getNews3.data ?? [];
-  const newsItem4 = getNews4.data ?? [];
-  const newsItem5 = getNews5.data ?? [];
 
   const breakingNews = BreakingNews.data?.breakingNews ?? firstView.breakingNews ?? [];
   const category = fetchCategory.data?.categories ?? firstView.category ?? [];
@@ -123,6 +131,12 @@ export default function Home() {
   }, [settled]);
 
   const openStory = (item: NewsItem) => navigate('Detail', { data: item.api_link });
+  const section = (load: Load<NewsItem[]>, testID: Part) =>
+    pending(load) ? (
+      <NewsSectionPlaceholder size={SECTION_SIZE} testID={testID} />
+    ) : (
+      <NewsSection items={load.data ?? []} onOpen={openStory} testID={testID} />
+    );
 
   if (isLoading) return <LoadingIndicator />;
   if (allFailed) {
@@ -144,7 +158,10 @@ export default function Home() {
       testID="home"
     >
       <MenuButton />
-      <View style={breakingNewsSettled ? undefined : styles.bannerPlace} testID="banner-row">
+      <View
+        style={breakingNewsSettled ? undefined : { minHeight: bannerHeight(width) }}
+        testID="banner-row"
+      >
         <Carousel
           data={breakingNews}
           keyOf={(item) => item.news_id}
@@ -180,9 +197,11 @@ export default function Home() {
         ))}
       </ScrollView>
       {retryBlock('section-2')}
-      <NewsSection items={newsItem2} onOpen={openStory} testID="section-2" />
+      {section(getNews2, 'section-2')}
       {retryBlock('popular')}
-      {popularNews.length > 0 ? (
+      {pending(fetchPopularNews) ? (
+        <CardBoxPlaceholder rows={SECTION_SIZE} />
+      ) : popularNews.length > 0 ? (
         <CardBox>
           {popularNews.map((item) => (
             <ListItem
@@ -194,11 +213,11 @@ export default function Home() {
         </CardBox>
       ) : null}
       {retryBlock('section-3')}
-      <NewsSection items={newsItem3} onOpen={openStory} testID="section-3" />
+      {section(getNews3, 'section-3')}
       {retryBlock('section-4')}
-      <NewsSection items={newsItem4} onOpen={openStory} testID="section-4" />
+      {section(getNews4, 'section-4')}
       {retryBlock('section-5')}
-      <NewsSection items={newsItem5} onOpen={openStory} testID="section-5" />
+      {section(getNews5, 'section-5')}
       <View style={styles.end} />
     </ScrollView>
   );
@@ -209,7 +228,6 @@ const useStyles = themedStyles((colors) => ({
   // The floating menu button's room, as the section header leaves it.
   underButton: { height: 60 },
   chips: { paddingVertical: 10 },
-  bannerPlace: { minHeight: BANNER_HEIGHT },
   // One row of chips: the chip's margins, border, padding and line, and the row's padding.
   chipsPlace: { minHeight: 20 + 2 + 16 + 27 + 20 },
   end: { height: 10 },

@@ -7,8 +7,10 @@ import { MemberCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
 import { useListLoad } from '../components/useListLoad';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import type { MemberGroupKey, MemberGroups } from '../services/records';
+import { LABELS } from '../services/texts';
 
 export const MEMBER_GROUPS: readonly { title: string; key: MemberGroupKey }[] = [
   { title: 'Shareholders', key: 'Shareholder' },
@@ -26,6 +28,7 @@ export default function Member() {
   const styles = useStyles();
   const route = useScreenRoute('Member');
   const { navigate } = useAppNavigation();
+  useDocumentTitle(LABELS.teamMembers);
   const {
     value: memberList,
     loadState,

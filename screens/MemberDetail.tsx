@@ -1,26 +1,45 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picture } from '../components/Picture';
-import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
+import { openOnKeys } from '../components/keyboard';
 import { pictureSource } from '../components/stories';
 import { HtmlBody } from '../components/LazyHtmlBody';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { openWebLink } from '../components/openLink';
+import { LoadingIndicator } from '../components/LoadState';
+import { useColumnWidth } from '../components/useColumnWidth';
+import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useRecord } from '../components/useRecord';
 import { themedStyles } from '../components/useTheme';
+import { api } from '../services/api';
+import { pictureFrame } from '../services/column';
+import { findMember } from '../services/recordLookup';
+
+const lookUp = (key: string, signal: AbortSignal) =>
+  api.getMember(signal).then((groups) => findMember(groups, key));
 
 export default function MemberDetail() {
   const styles = useStyles();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const route = useScreenRoute('MemberDetail');
   const { goBack } = useAppNavigation();
-  const person = route.params?.data;
+  const params = route.params;
+  const { record: person, looking } = useRecord(
+    params && 'data' in params ? params.data : undefined,
+    params,
+    lookUp,
+    { route: 'Member', params: { data: { showBack: false } } },
+  );
+  useDocumentTitle(person?.name);
 
   return (
     <ScrollView style={styles.screen} testID="member-detail">
       <BackButton onPress={goBack} />
+      {looking ? <LoadingIndicator /> : null}
       <SectionHeader title={person?.name ?? ''} />
       {person?.image ? (
         <View style={styles.pictureBlock} testID="member-picture">
@@ -42,6 +61,7 @@ export default function MemberDetail() {
             <Pressable
               style={styles.circle}
               onPress={() => openWebLink(person.facebook)}
+              {...openOnKeys(() => openWebLink(person.facebook))}
               accessibilityRole="link"
               accessibilityLabel="facebook"
             >
@@ -52,6 +72,7 @@ export default function MemberDetail() {
             <Pressable
               style={styles.circle}
               onPress={() => openWebLink(person.twitter)}
+              {...openOnKeys(() => openWebLink(person.twitter))}
               accessibilityRole="link"
               accessibilityLabel="twitter"
             >
@@ -71,7 +92,7 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   pictureBlock: {
     width: '100%',
-    height: 240,
+    ...pictureFrame(240),
     backgroundColor: colors.background,
     marginTop: 5,
     marginBottom: 10,

@@ -9,19 +9,32 @@ import { FailureBlock, LoadingIndicator, useFailure } from '../components/LoadSt
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { PhotoViewer } from '../components/PhotoViewer';
 import { pictureSource } from '../components/stories';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad } from '../components/useLoad';
 import { themedStyles } from '../components/useTheme';
 import { api } from '../services/api';
-import type { PhotoItem } from '../services/records';
+import { pictureFrame } from '../services/column';
+import type { GalleryItem, PhotoItem } from '../services/records';
+import { findGallery } from '../services/recordLookup';
 
 export default function PhotoGalleryDetail() {
   const styles = useStyles();
   const route = useScreenRoute('PhotoGalleryDetail');
   const { goBack } = useAppNavigation();
-  const gallery = route.params?.item;
+  const params = route.params;
+  const given = params && 'item' in params ? params.item : undefined;
+  // Opened from its address the gallery is known by its link alone: its photos come
+  // from that, and its title, date and cover from the list, where it is found.
+  const link = given?.gallery_link ?? (params && 'ref' in params ? params.ref : '');
+  const listed = useLoad(
+    (signal): Promise<GalleryItem | undefined> =>
+      api.getPhotoGallery(signal).then((list) => findGallery(list, link)),
+    { key: given ? null : link || null },
+  );
+  const gallery = given ?? listed.data;
+  useDocumentTitle(gallery?.title);
   // `Photos`: the gallery's pictures, read when the screen is first shown. A
   // gallery without an address fails at once rather than loading for ever.
-  const link = gallery?.gallery_link ?? '';
   const Photos = useLoad((signal) => api.getPhotos(link, signal), { key: link });
   const retry = () => void Photos.load();
   const failure = useFailure(Photos.status === 'failed', retry);
@@ -69,7 +82,12 @@ export default function PhotoGalleryDetail() {
                 contentFit="cover"
               />
             </Pressable>
-            {photo.caption ? <AppText style={styles.caption}>{photo.caption}</AppText> : null}
+            {/* The caption stands in the slot's lower space, under the photo. */}
+            {photo.caption ? (
+              <View style={styles.captionPlace}>
+                <AppText style={styles.caption}>{photo.caption}</AppText>
+              </View>
+            ) : null}
           </View>
         ))}
       </View>
@@ -89,8 +107,9 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   block: { marginBottom: 20 },
   date: { color: colors.byline, marginHorizontal: 15, marginTop: 5, marginBottom: 10 },
-  cover: { width: '100%', height: 240, marginTop: 5, marginBottom: 10 },
-  slot: { width: '100%', height: 280, paddingVertical: 30 },
-  photo: { width: '100%', height: 220 },
+  cover: { width: '100%', ...pictureFrame(240), marginTop: 5, marginBottom: 10 },
+  slot: { width: '100%', paddingVertical: 30 },
+  photo: { width: '100%', ...pictureFrame(220) },
+  captionPlace: { height: 0, overflow: 'visible' },
   caption: { marginHorizontal: 10 },
 }));

@@ -7,6 +7,7 @@ import { RadioCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
 import { usePagedList } from '../components/usePagedList';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import type { PodcastItem } from '../services/records';
 import { LABELS } from '../services/texts';
@@ -19,6 +20,7 @@ export default function Podcast() {
   const styles = useStyles();
   const route = useScreenRoute('Podcast');
   const { navigate } = useAppNavigation();
+  useDocumentTitle(LABELS.podcast);
   const {
     list: podcastList,
     refreshing,

@@ -1,25 +1,48 @@
+import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
+import { rememberEpisode } from '../components/player/nowPlaying';
 import { Player } from '../components/player/Player';
+import { LoadingIndicator } from '../components/LoadState';
+import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useRecord } from '../components/useRecord';
 import { themedStyles } from '../components/useTheme';
+import { api } from '../services/api';
 import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
+import { findEpisode } from '../services/recordLookup';
+
+const lookUp = (id: string, signal: AbortSignal) =>
+  findEpisode((page) => api.getPodcast(page, signal), id);
 
 export default function PodcastDetail() {
   const styles = useStyles();
   const route = useScreenRoute('PodcastDetail');
   const { goBack } = useAppNavigation();
-  const episode = route.params?.data;
+  const params = route.params;
+  const { record: episode, looking } = useRecord(
+    params && 'data' in params ? params.data : undefined,
+    params,
+    lookUp,
+    { route: 'Podcast', params: { data: { showBack: false } } },
+  );
+  useDocumentTitle(episode?.title);
   // Sound that may not be fetched (cleartext from another host) gets no player.
   const audio = mediaAddress(episode?.mp3, AppConfig.serviceBaseUrl);
+
+  // The now-playing bar names and reopens the episode of the address it plays.
+  useEffect(() => {
+    if (episode && audio) rememberEpisode(episode, audio);
+  }, [episode, audio]);
 
   return (
     <ScrollView style={styles.screen} testID="podcast-detail">
       <BackButton onPress={goBack} />
+      {looking ? <LoadingIndicator /> : null}
       <SectionHeader title={episode?.title ?? ''} />
       <View style={styles.block}>
         <AppText style={styles.date}>{episode?.created_at ?? ''}</AppText>

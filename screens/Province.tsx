@@ -10,6 +10,7 @@ import { NewsSection } from '../components/NewsSection';
 import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
 import { useListLoad } from '../components/useListLoad';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import { PAGE_WAIT_MS } from '../services/paging';
 import type { TopNewsKey, TopNewsSections } from '../services/records';
@@ -31,6 +32,7 @@ export default function Province() {
   const styles = useStyles();
   const { navigate } = useAppNavigation();
   const [itemName, setItemName] = useState<string>('स्थानिय');
+  useDocumentTitle(itemName);
   // A failed load or refresh keeps the sections from the last good one.
   const {
     value: provinceList,

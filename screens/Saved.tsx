@@ -9,11 +9,13 @@ import { useAppNavigation } from '../components/navigation';
 import { FlexCard, storyPress } from '../components/stories';
 import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../components/useLoad';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { READER_TEXTS } from '../services/texts';
 import { storyStore } from '../services/storyStore';
 
 export default function Saved() {
   const styles = useStyles();
+  useDocumentTitle(READER_TEXTS.saved);
   const { goBack, navigate } = useAppNavigation();
   // Read again each time the list shows: a story may have been saved or let go
   // on the story screen above it. A store that cannot be read lists nothing.

@@ -9,6 +9,7 @@ import { ThemePicker } from '../components/ThemePicker';
 import { useAppNavigation } from '../components/navigation';
 import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../components/useLoad';
+import { useDocumentTitle } from '../components/useDocumentTitle';
 import { getNotification, writeNotification } from '../push/notificationSwitch';
 import { pushClient } from '../push/pushClient';
 import { switchedOn } from '../push/pushStart';
@@ -69,6 +70,7 @@ function SettingRow({
 
 export default function Setting() {
   const styles = useStyles();
+  useDocumentTitle(LABELS.settings);
   const { goBack } = useAppNavigation();
   // The stored switch, read when the screen is first shown; until then it shows on.
   const stored = useLoad(() => getNotification(STORE_KEYS.notificationSwitch), {

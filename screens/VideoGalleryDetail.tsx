@@ -1,28 +1,45 @@
 import { Picture } from '../components/Picture';
-import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
+import { LoadingIndicator } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { pictureSource } from '../components/stories';
+import { useColumnWidth } from '../components/useColumnWidth';
+import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useRecord } from '../components/useRecord';
 import { themedStyles } from '../components/useTheme';
+import { api } from '../services/api';
+import { pictureFrame } from '../services/column';
+import { findVideo } from '../services/recordLookup';
 
 const FRAME_TAGS = new Set(['iframe']);
+const lookUp = (id: string, signal: AbortSignal) =>
+  api.getVideoGallery(signal).then((list) => findVideo(list, id));
 
 export default function VideoGalleryDetail() {
   const styles = useStyles();
   const route = useScreenRoute('VideoGalleryDetail');
   const { goBack } = useAppNavigation();
-  const video = route.params?.item;
-  const { width: windowWidth } = useWindowDimensions();
+  const params = route.params;
+  const { record: video, looking } = useRecord(
+    params && 'item' in params ? params.item : undefined,
+    params,
+    lookUp,
+    { route: 'VideoGallery', params: { data: { showBack: false } } },
+  );
+  useDocumentTitle(video?.title);
+  const windowWidth = useColumnWidth();
 
   return (
     <ScrollView style={styles.screen} testID="video-gallery-detail">
       <BackButton onPress={goBack} />
+      {looking ? <LoadingIndicator /> : null}
       <SectionHeader title={video?.title ?? ''} />
-      {video?.embed_code ? (
+      {looking ? null : video?.embed_code ? (
         <View style={styles.embed}>
           <HtmlBody
             html={video.embed_code}
@@ -57,7 +74,7 @@ export default function VideoGalleryDetail() {
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   embed: { alignItems: 'center' },
-  cover: { width: '100%', height: 240, marginTop: 5, marginBottom: 10 },
+  cover: { width: '100%', ...pictureFrame(240), marginTop: 5, marginBottom: 10 },
   dateRow: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
   date: { color: colors.byline, marginLeft: 5 },
   description: { marginHorizontal: 15, marginTop: 10, marginBottom: 20 },

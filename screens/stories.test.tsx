@@ -1,15 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { NewsItem, StoryResponse } from '../services/records';
 import { navigationRef } from '../components/navigation';
-import { BANNER_HEIGHT } from '../components/stories';
+import { bannerHeight } from '../components/stories';
+import { columnWidth } from '../services/column';
 import { renderScreen, requested } from '../testing/renderScreen';
 import Detail from './Detail';
 import Home from './Home';
 import Member from './Member';
 import MemberDetail from './MemberDetail';
+
+/** The banner row's place in the test window's column. */
+const BANNER_HEIGHT = () => bannerHeight(columnWidth(Dimensions.get('window').width));
 
 const mockApi = {
   getPopularNews: jest.fn(),
@@ -104,6 +108,40 @@ describe('Home', () => {
     expect(screen.getAllByTestId('banner')).toHaveLength(2);
   });
 
+  test('the lists below the chips hold their places until drawn; a failed one gives its place up', async () => {
+    serve();
+    let answerSection: (news: NewsItem[]) => void = () => undefined;
+    let answerPopular: (news: NewsItem[]) => void = () => undefined;
+    mockApi.getPopularNews.mockReturnValue(new Promise((resolve) => (answerPopular = resolve)));
+    mockApi.getHomeNews.mockImplementation((id: number) =>
+      id === 2
+        ? new Promise((resolve) => (answerSection = resolve))
+        : id === 3
+          ? Promise.reject(new Error('500'))
+          : new Promise(() => undefined),
+    );
+    renderScreen('News', Home);
+    await settle();
+    const places = screen.getByTestId('section-2-placeholder');
+    // The section's own shape: a card's place, then four rows', hidden from a reader.
+    const hidden = { includeHiddenElements: true };
+    expect(within(places).getAllByTestId('card-placeholder', hidden)).toHaveLength(1);
+    expect(within(places).getAllByTestId('flex-card-placeholder', hidden)).toHaveLength(4);
+    expect(within(places).queryByTestId('card-placeholder')).toBeNull();
+    expect(screen.getByTestId('card-box-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('section-4-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('section-3-placeholder')).toBeNull();
+
+    await act(async () => answerSection(stories(200, 3)));
+    await act(async () => answerPopular(stories(50, 2)));
+    await settle();
+    expect(screen.queryByTestId('section-2-placeholder')).toBeNull();
+    expect(within(screen.getByTestId('section-2')).getAllByTestId('card')).toHaveLength(1);
+    expect(screen.queryByTestId('card-box-placeholder')).toBeNull();
+    expect(within(screen.getByTestId('card-box')).getAllByTestId('list-item')).toHaveLength(2);
+    expect(screen.getByTestId('section-4-placeholder')).toBeTruthy();
+  });
+
   test('an empty popular list draws no trending box', async () => {
     serve({ popular: [] });
     renderScreen('News', Home);
@@ -146,7 +184,7 @@ describe('Home', () => {
       await settle();
       expect(screen.queryByTestId('loading-indicator')).toBeNull();
       expect(StyleSheet.flatten(screen.getByTestId('banner-row').props.style)).toMatchObject({
-        minHeight: BANNER_HEIGHT,
+        minHeight: BANNER_HEIGHT(),
       });
     });
   });
@@ -189,7 +227,7 @@ describe('Home', () => {
       mockApi.getHomeNews.mockResolvedValue(stories(1, 3));
       const view = renderScreen('News', Home);
       await settle();
-      expect([outcome, minHeight()]).toEqual([outcome, BANNER_HEIGHT]);
+      expect([outcome, minHeight()]).toEqual([outcome, BANNER_HEIGHT()]);
       await act(async () =>
         outcome === 'answered'
           ? answerBreaking({ breakingNews: stories(90, 1) })

@@ -20,6 +20,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { PNG } from 'pngjs';
+
 import { assetLinksStep } from './assetLinks.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -306,6 +308,23 @@ check(
   packed.status === 0 && holding.length === 0,
 );
 
+// The app's own native module (modules/audio-session) is linked by Gradle at build
+// time from what autolinking finds, so ask autolinking what it finds.
+const linked = spawnSync(
+  'npx',
+  ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+  { cwd: root, encoding: 'utf8' },
+);
+const linkedModules = linked.status === 0 ? JSON.parse(linked.stdout).modules : [];
+check(
+  'the audio session module (unplugged headphones, the app swiped away) is linked',
+  linkedModules.some(
+    (m) =>
+      m.packageName === 'audio-session' &&
+      JSON.stringify(m).includes('expo.modules.audiosession.AudioSessionModule'),
+  ),
+);
+
 // Notifications: the small icon and the channel, where FCM reads them, and the
 // crash report SDK's plugin for a build that names a DSN.
 const metaValue = (name, attribute) =>
@@ -331,20 +350,17 @@ check(
   'notification icon drawn at every density',
   icons.every((file) => existsSync(file)),
 );
-// A small icon is drawn from its alpha only: with white put behind it, a
-// monochrome one has no pixel that is not white (a coloured one would).
-const whiteBehind = spawnSync(
-  'convert',
-  [icons.at(-1), '-background', 'white', '-alpha', 'remove', '-format', '%[fx:minima]', 'info:'],
-  { encoding: 'utf8' },
-);
+// A small icon is drawn from its alpha only: a monochrome one has no visible
+// pixel that is not white (a coloured one would), and is not all clear.
+const smallIcon = PNG.sync.read(readFileSync(icons.at(-1)));
+const visible = [];
+for (let i = 0; i < smallIcon.data.length; i += 4) {
+  if (smallIcon.data[i + 3] > 0) visible.push(smallIcon.data.subarray(i, i + 4));
+}
 check(
   'notification icon is white on clear',
-  whiteBehind.status === 0 &&
-    Number(whiteBehind.stdout) === 1 &&
-    // …and not all clear.
-    spawnSync('convert', [icons.at(-1), '-format', '%[fx:maxima.a]', 'info:'], { encoding: 'utf8' })
-      .stdout === '1',
+  visible.some((pixel) => pixel[3] === 255) &&
+    visible.every((pixel) => pixel[0] === 255 && pixel[1] === 255 && pixel[2] === 255),
 );
 check('Sentry plugin in the project of a build with a crash report address', sentryInProject());
 check('the packed configuration carries the crash report address', embedded.sentryDsn === FAKE_DSN);

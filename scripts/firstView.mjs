@@ -621,7 +621,7 @@ function takeView({ labels, tabPaths, backPath }) {
   // The page's view is no place for the tests' handles or the app's ids.
   for (const el of root.querySelectorAll('[data-testid]')) el.removeAttribute('data-testid');
   for (const el of root.querySelectorAll('[id]')) el.removeAttribute('id');
-  const own = new Set(['tarovi-fonts', 'expo-reset']);
+  const own = new Set(['tarovi-fonts', 'tarovi-tab-font', 'expo-reset']);
   const rules = [...document.styleSheets]
     .filter((sheet) => !own.has(sheet.ownerNode?.id))
     .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
@@ -739,7 +739,7 @@ function takeOffline({ labels }) {
   if (!retry) throw new Error('the offline state has no retry button');
   retry.setAttribute('data-first-view', 'retry');
   for (const el of screen.querySelectorAll('[data-testid]')) el.removeAttribute('data-testid');
-  const own = new Set(['tarovi-fonts', 'expo-reset']);
+  const own = new Set(['tarovi-fonts', 'tarovi-tab-font', 'expo-reset']);
   const rules = [...document.styleSheets]
     .filter((sheet) => !own.has(sheet.ownerNode?.id))
     .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
@@ -925,11 +925,12 @@ async function drawFirstViews({
 
 /** Lengths drawn from the export's window width follow the reader's window. */
 export function followWindow(text, width = MARK_WIDTH) {
-  // The drawer is as wide as the window less 60, and parked that far to the left.
+  // The drawer is as wide as the window less 60, and parked that far to the left;
+  // views as wide as the window are as wide as the app's column (services/column.ts).
   return text
     .replaceAll(`-${width - 60}px`, 'calc(60px - 100vw)')
     .replaceAll(`${width - 60}px`, 'calc(100vw - 60px)')
-    .replaceAll(`${width}px`, '100vw');
+    .replaceAll(`${width}px`, 'min(100vw, 720px)');
 }
 
 // ------------------------------------------------------------ the step

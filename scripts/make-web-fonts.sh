@@ -15,7 +15,11 @@ for face in Regular:400Regular SemiBold:600SemiBold; do
     --output-file="public/fonts/Mukta-$name.woff2"
 done
 
-# The three tab bar icons of Entypo, alone: the web app draws them from this
-# instead of fetching the whole icon font (and the icon library) at start-up.
+# The three tab bar icons of Entypo, alone, written into the page itself: the
+# tab bar is drawn without fetching the icon font (or the icon library), and
+# without a request of its own to wait for.
+tabs=$(mktemp --suffix=.woff2)
 pyftsubset node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf \
-  --unicodes=U+F207,U+F21B,U+F1E5 --flavor=woff2 --output-file=public/fonts/Entypo-tabs.woff2
+  --unicodes=U+F207,U+F21B,U+F1E5 --flavor=woff2 --output-file="$tabs"
+sed -i -E "s|(data:font/woff2;base64,)[A-Za-z0-9+/=]*|\1$(base64 -w0 "$tabs")|" public/index.html
+rm "$tabs"

@@ -12,6 +12,15 @@ export interface CategoryRef extends ShowBack {
   id: Id;
 }
 
+/**
+ * A record screen opened from its address holds only the record's reference (a
+ * gallery's `gallery_link`, a video's, episode's or member's id); the screen looks
+ * the record up when it opens.
+ */
+export interface RecordRef {
+  ref: string;
+}
+
 /** Route parameters: one member, `data` or `item`, absent where the caller gives nothing. */
 export type RouteParams = {
   News: { data?: undefined } | undefined;
@@ -24,13 +33,13 @@ export type RouteParams = {
   Saved: { data?: undefined } | undefined;
   Feedback: undefined;
   PhotoGallery: { data: ShowBack };
-  PhotoGalleryDetail: { item: GalleryItem };
+  PhotoGalleryDetail: { item: GalleryItem } | RecordRef;
   VideoGallery: { data: ShowBack };
-  VideoGalleryDetail: { item: VideoItem };
+  VideoGalleryDetail: { item: VideoItem } | RecordRef;
   Podcast: { data?: ShowBack } | undefined;
-  PodcastDetail: { data: PodcastItem };
+  PodcastDetail: { data: PodcastItem } | RecordRef;
   Member: { data: ShowBack };
-  MemberDetail: { data: MemberItem };
+  MemberDetail: { data: MemberItem } | RecordRef;
 };
 
 export type RouteName = keyof RouteParams;
@@ -163,6 +172,15 @@ function sameParams(a: object | undefined, b: object | undefined): boolean {
  */
 export function isTabBarVisible(tab: TabName, focusedRoute: string | undefined): boolean {
   return focusedRoute === undefined || focusedRoute === tab;
+}
+
+/**
+ * The now-playing bar stands on every screen but the episode page, whose own
+ * player bar shows the same. `focusedRoute` is undefined before a tab's stack
+ * has a state of its own, which means its root screen.
+ */
+export function showsNowPlaying(focusedRoute: string | undefined): boolean {
+  return focusedRoute !== 'PodcastDetail';
 }
 
 /**

@@ -46,6 +46,8 @@ export const PLAYER_TEXTS = {
   offline: LOAD_TEXTS.offline,
   onAir: 'On Air',
   paused: 'Paused',
+  /** The stream could not be loaded or started; the play control tries again. */
+  failed: 'Could not play',
 } as const;
 
 /** Headings and labels of the screens (the gallery titles also stand in the menu). */
@@ -60,6 +62,7 @@ export const LABELS = {
   otherCategories: 'Other Categories',
   teamMembers: 'Team Members',
   podcast: 'पोडकास्ट',
+  feedback: 'प्रतिक्रिया',
   trending: 'ट्रेडिंग समाचार',
   settings: 'Settings',
   allNotification: 'All Notification',
@@ -102,13 +105,14 @@ export const CONTROL_LABELS = {
   mute: 'Mute',
   unmute: 'Unmute',
   volume: 'Volume',
+  position: 'Position',
+  close: 'Close',
   smallerText: 'Smaller text',
   largerText: 'Larger text',
   share: 'Share story',
   save: 'Save story',
   listen: 'Listen to story',
   photoViewer: 'Photo viewer',
-  close: 'Close',
   nextPhoto: 'Next photo',
   previousPhoto: 'Previous photo',
   stopListening: 'Stop listening',
@@ -122,3 +126,6 @@ export const SETTING_TEXTS = {
   bannerHeading: 'Breaking news',
   closeBanner: 'Close',
 } as const;
+
+/** The app's name, the whole title of the home page and the end of every other. */
+export const APP_NAME = 'Tarovi';

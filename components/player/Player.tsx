@@ -1,78 +1,142 @@
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import Slider from '@react-native-community/slider';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { isDeviceConnected } from '../../services/reachability';
 import { CONTROL_LABELS, PLAYER_TEXTS } from '../../services/texts';
 import { AppText } from '../AppText';
+import { palettes } from '../theme';
 import { useRunner } from '../useLoad';
 import { playerService } from './audioPlayerService';
 import { PlayerProgress } from './PlayerProgress';
-import type { PlayerOptions, PlayerService, Track } from './PlayerService';
+import type { PlayerOptions, PlayerService, PlayerState, Track } from './PlayerService';
+import { SeekBar } from './SeekBar';
+import { usePlayerState } from './usePlayerState';
+
+// The player's colours are the same in either theme: it stands on a dark picture
+// or bar of its own.
+const colors = palettes.light;
 
 const background = require('../../assets/PlayerBg.jpg');
 
-const PLAYER_OPTIONS: PlayerOptions = {
+export const PLAYER_OPTIONS: PlayerOptions = {
   stopWithApp: true,
   capabilities: ['pause', 'play', 'stop'],
   compactCapabilities: ['pause', 'play', 'stop'],
 };
 
-const TRACK_ID = 'online-stream';
-const TRACK_TITLE = 'Radio Velmora';
+export const TRACK_ID = 'online-stream';
+export const TRACK_TITLE = 'Radio Velmora';
 const UNMUTED_VOLUME = 5;
+
+/** The track a bar queues: the fixed id and title, the episode's title as its second line. */
+export function trackFor(url: string, title?: string): Track {
+  return { id: TRACK_ID, url, title: TRACK_TITLE, ...(title ? { artist: title } : {}) };
+}
 
 export interface PlayerProps {
   url: string;
-  /** Accepted for the caller's sake; the track's title is fixed. */
+  /** The episode's title: the second line of the media notification. */
   title?: string;
   duration?: boolean;
   service?: PlayerService;
 }
 
-export function Player({ url, duration = false, service = playerService }: PlayerProps) {
-  const [paused, setPaused] = useState(false);
+/** Whether the bar may reach the service: asking, offline, or asked it to play. */
+type Connection = 'connecting' | 'checking' | 'offline' | 'ready';
+
+/** This bar's own stream as the service has it; another bar's stream reads as paused. */
+function ownPhase(state: PlayerState, url: string) {
+  return state.track?.url === url ? state.phase : 'paused';
+}
+
+/** The service holds this stream, loading, playing or paused. */
+function holdsStream(state: PlayerState, url: string): boolean {
+  return state.track?.url === url && state.phase !== 'idle' && state.phase !== 'failed';
+}
+
+/**
+ * The status line: "On Air" only once the stream has really started, the
+ * failure text when it could not be loaded or started.
+ */
+export function statusText(connection: Connection, phase: PlayerState['phase']): string {
+  if (connection === 'connecting') return PLAYER_TEXTS.connecting;
+  if (connection === 'checking') return PLAYER_TEXTS.buffering;
+  if (connection === 'offline') return PLAYER_TEXTS.offline;
+  switch (phase) {
+    case 'loading':
+      return PLAYER_TEXTS.buffering;
+    case 'playing':
+      return PLAYER_TEXTS.onAir;
+    case 'failed':
+      return PLAYER_TEXTS.failed;
+    default:
+      return PLAYER_TEXTS.paused;
+  }
+}
+
+export function Player({ url, title, duration = false, service = playerService }: PlayerProps) {
   const [muted, setMuted] = useState(false);
   const [volume, setVolume] = useState(UNMUTED_VOLUME);
-  const [radioState, setRadioState] = useState<string>(PLAYER_TEXTS.connecting);
+  // Coming back to the episode already playing or paused (from the now-playing
+  // bar) shows it as it is, and starts nothing again.
+  const [resumed] = useState(() => holdsStream(service.getState(), url));
+  const [connection, setConnection] = useState<Connection>(resumed ? 'ready' : 'connecting');
+  // A setup or start that threw: the service may never have heard of the track.
+  const [startFailed, setStartFailed] = useState(false);
   // Read once, when the bar is created.
-  const [track] = useState<Track>(() => ({ id: TRACK_ID, url, title: TRACK_TITLE }));
+  const [track] = useState<Track>(() => trackFor(url, title));
+  const state = usePlayerState(service);
+  const phase = startFailed ? 'failed' : ownPhase(state, track.url);
 
   const { run } = useRunner();
+  // Pause pressed while the connection is still being checked: nothing starts.
+  const held = useRef(false);
 
-  useEffect(() => {
-    const checkConnection = async () => {
-      setRadioState(PLAYER_TEXTS.buffering);
-      // Never settles once the bar is gone, so nothing after it runs.
-      const connected = await run(() => isDeviceConnected().catch(() => false));
-      if (!connected) {
-        setRadioState(PLAYER_TEXTS.offline);
-        return;
-      }
-      service
-        .setupPlayer()
-        .then(async () => {
-          await service.updateOptions(PLAYER_OPTIONS);
-          await service.add(track);
-          await service.play();
-        })
-        .catch(() => undefined);
-      setRadioState(PLAYER_TEXTS.onAir);
-    };
-    void checkConnection();
+  const start = useCallback(async () => {
+    held.current = false;
+    setConnection('checking');
+    setStartFailed(false);
+    // Never settles once the bar is gone, so nothing after it runs.
+    const connected = await run(() => isDeviceConnected().catch(() => false));
+    if (!connected) {
+      setConnection('offline');
+      return;
+    }
+    setConnection('ready');
+    if (held.current) return;
+    try {
+      await service.setupPlayer();
+      await service.updateOptions(PLAYER_OPTIONS);
+      await service.add(track);
+      await service.play();
+    } catch {
+      setStartFailed(true);
+    }
   }, [run, service, track]);
 
-  // The play/pause toggle.
+  useEffect(() => {
+    // When first shown the connection is checked, as a press on play does later.
+    const checkConnection = async () => start();
+    if (!resumed) void checkConnection();
+  }, [resumed, start]);
+
+  const active = connection === 'connecting' || connection === 'checking' || phase === 'loading';
+  const paused = !(active || (connection === 'ready' && phase === 'playing'));
+
+  // The play/pause toggle. Play on a stream that failed, was stopped or never
+  // reached the service (offline) starts it again from the connection check.
   const play = () => {
-    if (paused) {
-      setPaused(false);
-      setRadioState(PLAYER_TEXTS.onAir);
-      service.play().catch(() => undefined);
-    } else {
-      setPaused(true);
-      setRadioState(PLAYER_TEXTS.paused);
+    if (connection === 'connecting' || connection === 'checking') {
+      held.current = true;
+      setConnection('ready');
+    } else if (!paused) {
       service.pause().catch(() => undefined);
+    } else if (connection === 'ready' && phase === 'paused' && state.track?.url === track.url) {
+      service.play().catch(() => setStartFailed(true));
+    } else {
+      void start();
     }
   };
 
@@ -88,6 +152,10 @@ export function Player({ url, duration = false, service = playerService }: Playe
     service.setVolume(value / 10).catch(() => undefined);
   };
 
+  const status = statusText(connection, phase);
+  // The time stands in the status line's place, except when there is only a failure to tell.
+  const showTime = duration && connection !== 'offline' && phase !== 'failed';
+
   return (
     <ImageBackground source={background} style={styles.bar} resizeMode="cover" testID="player">
       <View style={styles.row}>
@@ -100,14 +168,16 @@ export function Player({ url, duration = false, service = playerService }: Playe
           <SimpleLineIcons
             name={paused ? 'control-play' : 'control-pause'}
             size={20}
-            color="#ffffff"
+            color={colors.playerControl}
             testID={paused ? 'icon-control-play' : 'icon-control-pause'}
           />
         </Pressable>
-        {duration ? (
+        {showTime ? (
           <PlayerProgress service={service} />
         ) : (
-          <AppText style={styles.status}>{radioState}</AppText>
+          <AppText style={styles.status} testID="player-status" accessibilityLiveRegion="polite">
+            {status}
+          </AppText>
         )}
         <View style={styles.end}>
           <Pressable
@@ -118,7 +188,7 @@ export function Player({ url, duration = false, service = playerService }: Playe
             <SimpleLineIcons
               name={muted ? 'volume-off' : 'volume-2'}
               size={23}
-              color="#ffffff"
+              color={colors.playerControl}
               testID={muted ? 'icon-volume-off' : 'icon-volume-2'}
             />
           </Pressable>
@@ -130,9 +200,9 @@ export function Player({ url, duration = false, service = playerService }: Playe
             value={volume}
             onValueChange={volumeSlider}
             onSlidingComplete={setVolume}
-            minimumTrackTintColor="#ffffff"
-            maximumTrackTintColor="#ffffff"
-            thumbTintColor="#ffffff"
+            minimumTrackTintColor={colors.playerControl}
+            maximumTrackTintColor={colors.playerControl}
+            thumbTintColor={colors.playerControl}
             accessibilityLabel={CONTROL_LABELS.volume}
             aria-valuemin={0}
             aria-valuemax={10}
@@ -141,6 +211,9 @@ export function Player({ url, duration = false, service = playerService }: Playe
           />
         </View>
       </View>
+      {duration ? (
+        <SeekBar service={service} enabled={connection === 'ready' && phase !== 'failed'} />
+      ) : null}
     </ImageBackground>
   );
 }
@@ -154,7 +227,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   playButton: { paddingHorizontal: 15 },
-  status: { color: '#eeeeee', fontSize: 15, letterSpacing: 1 },
+  status: { color: colors.playerStatus, fontSize: 15, letterSpacing: 1, flexShrink: 1 },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   slider: { width: 120, height: 50 },
 });

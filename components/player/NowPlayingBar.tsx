@@ -1,0 +1,94 @@
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { useCallback, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CONTROL_LABELS } from '../../services/texts';
+import { AppText } from '../AppText';
+import { openRoute } from '../navigation';
+import { palettes } from '../theme';
+import { playerService } from './audioPlayerService';
+import {
+  episodeFor,
+  nowPlayingOf,
+  onRememberedEpisode,
+  rememberedVersion,
+  type NowPlaying,
+} from './nowPlaying';
+import type { PlayerService } from './PlayerService';
+import { usePlayerState } from './usePlayerState';
+
+// The player's colours are the same in either theme: it stands on a dark picture
+// or bar of its own.
+const colors = palettes.light;
+
+export interface NowPlayingBarProps {
+  service?: PlayerService;
+  /** Space to keep below the bar (the system's navigation bar when no tab bar is drawn). */
+  bottomInset?: number;
+}
+
+/** What the now-playing bar shows, null while it stands nowhere. */
+export function useNowPlaying(service: PlayerService = playerService): NowPlaying | null {
+  const state = usePlayerState(service);
+  const subscribe = useCallback((onChange: () => void) => onRememberedEpisode(onChange), []);
+  useSyncExternalStore(subscribe, rememberedVersion);
+  return nowPlayingOf(state, episodeFor);
+}
+
+/**
+ * The slim bar above the tab bar while an episode plays or is paused: its title
+ * (a tap opens the episode's page again), play/pause, and close, which stops it.
+ */
+export function NowPlayingBar({ service = playerService, bottomInset = 0 }: NowPlayingBarProps) {
+  const now = useNowPlaying(service);
+  if (!now) return null;
+
+  const toggle = () => {
+    (now.playing ? service.pause() : service.play()).catch(() => undefined);
+  };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: bottomInset }]} testID="now-playing">
+      <Pressable
+        style={styles.title}
+        onPress={() => openRoute('PodcastDetail', { data: now.episode })}
+        accessibilityRole="button"
+      >
+        <AppText style={styles.text} numberOfLines={1}>
+          {now.episode.title}
+        </AppText>
+      </Pressable>
+      <Pressable
+        onPress={toggle}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel={now.playing ? CONTROL_LABELS.pause : CONTROL_LABELS.play}
+      >
+        <SimpleLineIcons
+          name={now.playing ? 'control-pause' : 'control-play'}
+          size={18}
+          color={colors.nowPlayingText}
+        />
+      </Pressable>
+      <Pressable
+        onPress={() => service.stop().catch(() => undefined)}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel={CONTROL_LABELS.close}
+      >
+        <SimpleLineIcons name="close" size={18} color={colors.nowPlayingText} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.nowPlayingBackground,
+  },
+  title: { flex: 1, paddingLeft: 15, paddingVertical: 8, justifyContent: 'center' },
+  text: { color: colors.nowPlayingText, fontSize: 15, lineHeight: 24 },
+  button: { paddingHorizontal: 14, paddingVertical: 11 },
+});
