@@ -193,6 +193,7 @@ const PAGE_MODULES = [
   'services/routes',
   'services/storyStore',
   'services/storyText',
+  'services/replySize',
   'app/linking',
 ];
 
@@ -419,6 +420,7 @@ function pageLoader(env, require) {
     const { isKeepable } = require('services/keptStories');
     const { store } = require('services/storage');
     const { bodyParagraphs } = require('services/storyText');
+    const { checkReplySize } = require('services/replySize');
     const element = view.element;
     const reply = get(address);
     const paragraphs = ['first', 'next'].map((name) => {
@@ -459,9 +461,10 @@ function pageLoader(env, require) {
       }
       drawn = true;
     };
+    // A reply above the app's limit is a failed load here too: nothing of it is drawn.
     const decoded = (text) => {
       try {
-        return decodeStory(JSON.parse(text));
+        return decodeStory(JSON.parse(checkReplySize(text)));
       } catch {
         return undefined;
       }
