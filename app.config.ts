@@ -183,6 +183,8 @@ const config: ExpoConfig = {
   scheme: 'tarovi',
   version: VERSION,
   orientation: 'portrait',
+  // Light or dark with the system (expo-system-ui carries it into the Android project).
+  userInterfaceStyle: 'automatic',
   // The logo's mark, not the wordmark, which a launcher would cut to "Tar"
   // (scripts/make-android-icons.sh).
   icon: './assets/icon.png',
@@ -236,7 +238,14 @@ const config: ExpoConfig = {
     ],
     [
       'expo-splash-screen',
-      { backgroundColor: '#ffffff', image: './assets/logo.png', imageWidth: 200 },
+      {
+        // The two themes' backgrounds (components/theme.ts; this file cannot import it).
+        backgroundColor: '#ffffff',
+        image: './assets/logo.png',
+        imageWidth: 200,
+        // A phone set dark starts on the dark theme's background, not a white flash.
+        dark: { backgroundColor: '#121212', image: './assets/logo.png' },
+      },
     ],
     [
       'expo-audio',
@@ -248,8 +257,9 @@ const config: ExpoConfig = {
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
     // Dark status-bar icons from the first frame on (the Android theme), before the
-    // app's own style (statusBarStyle in components/theme.ts) takes over.
+    // app's own style (statusBarStyles in components/theme.ts) takes over.
     ['expo-status-bar', { style: 'dark' }],
+    'expo-system-ui',
     notificationPlugin,
     ...sentryPlugins,
   ],

@@ -2,12 +2,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFocusRing } from '../components/focusRing';
-import { colors, statusBarStyle } from '../components/theme';
 import { ToastHost } from '../components/toast';
+import { useTheme } from '../components/useTheme';
 import { COLUMN_MAX_WIDTH } from '../services/column';
 import NotificationBanner from '../push/NotificationBanner';
 import NotificationHandler from '../push/NotificationHandler';
@@ -21,6 +21,7 @@ installFocusRing();
 
 export default function App() {
   const ready = useAppFonts();
+  const { statusBarStyle, colors } = useTheme();
   // Push starts once the first screen has drawn, and only once per start.
   const [drawn, setDrawn] = useState(false);
 
@@ -39,7 +40,7 @@ export default function App() {
         {/* One style for every screen, whichever of them the app opens on. */}
         <StatusBar style={statusBarStyle} />
         {/* On a wide window the app is a centred reading column. */}
-        <View style={styles.page}>
+        <View style={[styles.page, { backgroundColor: colors.background }]}>
           <View style={styles.column}>
             <AppNavigator />
           </View>
@@ -54,6 +55,6 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', backgroundColor: colors.white },
+  page: { flex: 1, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
 });

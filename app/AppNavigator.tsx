@@ -1,12 +1,14 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { navigationRef, type AppParams } from '../components/navigation';
-import { fonts } from '../components/theme';
+import { fonts, type Palette } from '../components/theme';
+import { useSystemTheme } from '../components/useTheme';
 import { drawerWidth as drawerWidthFor } from '../services/column';
 import { MAIN_ROUTE } from '../services/routes';
+import type { Scheme } from '../services/themeChoice';
 import { useDrawerFocus, useInertWhile } from './drawerFocus';
 import { linking } from './linking';
 import MainTabs from './MainTabs';
@@ -39,11 +41,34 @@ function MainContent() {
   );
 }
 
+/** The navigators' own colours (the tab bar and drawer behind their contents). */
+function navigationTheme(scheme: Scheme, colors: Palette): Theme {
+  if (scheme === 'light') return DefaultTheme;
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: colors.accentText,
+      background: colors.background,
+      card: colors.background,
+      text: colors.heading,
+      border: colors.tabBorder,
+    },
+  };
+}
+
 export default function AppNavigator() {
+  const { scheme, colors } = useSystemTheme();
+  const theme = useMemo(() => navigationTheme(scheme, colors), [scheme, colors]);
   // Read once when the navigator is set up; later window changes keep this width.
   const [drawerWidth] = useState(() => drawerWidthFor(Dimensions.get('window').width));
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ enabled: false }}
+    >
       <Drawer.Navigator
         drawerContent={() => <MenuContent />}
         screenOptions={{

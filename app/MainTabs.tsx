@@ -5,12 +5,13 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabParams } from '../components/navigation';
 import { NowPlayingBar } from '../components/player/NowPlayingBar';
-import { colors, fonts } from '../components/theme';
+import { fonts } from '../components/theme';
+import { themedStyles, useColors } from '../components/useTheme';
 import {
   STACK_NAMES,
   TABS,
@@ -60,6 +61,8 @@ function TabBarWithPlayer(props: BottomTabBarProps) {
 }
 
 export default function MainTabs() {
+  const colors = useColors();
+  const styles = useStyles();
   // The label's line follows the system font size (icons do not); the bar grows
   // with it, and stands above the system's navigation bar rather than under it.
   const { fontScale } = useWindowDimensions();
@@ -102,10 +105,10 @@ export default function MainTabs() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: { borderTopWidth: 2, borderTopColor: colors.tabBorder },
   hidden: { display: 'none' },
   tab: { paddingVertical: 4 },
   // Headless browsers have no Devanagari system font, and the tabs use the app's face.
   label: { fontSize: 12, lineHeight: LABEL_LINE, marginBottom: 5, fontFamily: fonts.regular },
-});
+}));

@@ -1,11 +1,11 @@
 import { Picture } from '../components/Picture';
-import { Pressable, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
 import { openOnKeys } from '../components/keyboard';
 import { closeDrawer, openRoute } from '../components/navigation';
-import { colors } from '../components/theme';
+import { themedStyles, useColors } from '../components/useTheme';
 import { useCategoryList } from '../components/useCategoryList';
 import { LABELS, READER_TEXTS } from '../services/texts';
 import type { RouteName, RouteParams } from '../services/routes';
@@ -14,6 +14,8 @@ import { isPathId } from '../services/url';
 const logo = require('../assets/logo.png');
 
 function MenuEntry({ title, onPress }: { title: string; onPress?: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -29,6 +31,7 @@ function MenuEntry({ title, onPress }: { title: string; onPress?: () => void }) 
 }
 
 export default function SideMenu() {
+  const styles = useStyles();
   const category = useCategoryList();
   // The drawer runs the full height of the phone, under both system bars.
   const { top, bottom, left } = useSafeAreaInsets();
@@ -104,8 +107,8 @@ export default function SideMenu() {
   );
 }
 
-const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  menu: { flex: 1, backgroundColor: colors.background },
   logoArea: {
     height: 150,
     width: '100%',
@@ -124,4 +127,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
-});
+}));

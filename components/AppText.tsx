@@ -1,6 +1,7 @@
-import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { fonts } from './theme';
+import { themedStyles } from './useTheme';
 
 export interface AppTextProps extends Omit<TextProps, 'style'> {
   style?: StyleProp<TextStyle>;
@@ -8,14 +9,16 @@ export interface AppTextProps extends Omit<TextProps, 'style'> {
 
 // The caller's style comes last, so each property it sets replaces the view's own.
 export function AppText({ style, ...rest }: AppTextProps) {
+  const styles = useStyles();
   return <Text {...rest} style={[styles.body, style]} />;
 }
 
 export function Heading({ style, ...rest }: AppTextProps) {
+  const styles = useStyles();
   return <Text {...rest} style={[styles.heading, style]} />;
 }
 
-const styles = StyleSheet.create({
-  body: { fontFamily: fonts.regular, color: colors.body },
+const useStyles = themedStyles((colors) => ({
+  body: { fontFamily: fonts.regular, color: colors.text },
   heading: { fontFamily: fonts.semiBold, color: colors.heading },
-});
+}));

@@ -1,11 +1,9 @@
-import { StyleSheet } from 'react-native';
-
 import { AppConfig } from '../services/config';
 import type { FramePolicy } from '../services/frames';
 import { AppText } from './AppText';
 import { openOnKeys } from './keyboard';
 import { openWebLink } from './openLink';
-import { colors } from './theme';
+import { themedStyles } from './useTheme';
 
 /** The frame rule as this build is configured; the web adds its own origin. */
 export function framePolicy(appOrigin?: string): FramePolicy {
@@ -24,6 +22,7 @@ export interface FrameLinkProps {
 
 /** A frame the body may not show, drawn as its address instead. */
 export function FrameLink({ url, openable }: FrameLinkProps) {
+  const styles = useStyles();
   if (!openable) {
     return (
       <AppText style={styles.text} testID="frame-link">
@@ -44,7 +43,7 @@ export function FrameLink({ url, openable }: FrameLinkProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   text: { fontSize: 16, lineHeight: 24, marginVertical: 8 },
   link: { color: colors.accentText, textDecorationLine: 'underline' },
-});
+}));

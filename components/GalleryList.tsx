@@ -1,10 +1,10 @@
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { SectionHeader } from './headers';
 import { renderIsLoading } from './LoadState';
 import { ScreenButton } from './ScreenButton';
 import { Card, type StoryLike } from './stories';
-import { colors } from './theme';
+import { themedStyles } from './useTheme';
 import { useDocumentTitle } from './useDocumentTitle';
 import { useListLoad } from './useListLoad';
 
@@ -25,6 +25,7 @@ export function GalleryList<T extends StoryLike & { id: string }>({
   onOpen,
   testID,
 }: GalleryListProps<T>) {
+  const styles = useStyles();
   useDocumentTitle(title);
   const { value: galleries, loadState, refreshing, handleRefresh } = useListLoad<T[]>(load, []);
   return (
@@ -43,4 +44,6 @@ export function GalleryList<T extends StoryLike & { id: string }>({
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

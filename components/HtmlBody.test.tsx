@@ -1,8 +1,24 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { HtmlBody, followBodyLink } from './HtmlBody';
 import * as navigation from './navigation';
+import { palettes } from './theme';
+import { useThemeChoice } from './useTheme';
+
+/** Draws `children` once the reader's theme choice is `choice`. */
+function Themed({ choice, children }: { choice: 'dark' | 'system'; children: ReactNode }) {
+  const [current, choose] = useThemeChoice();
+  useEffect(() => choose(choice), [choice, choose]);
+  return current === choice ? children : null;
+}
+
+// The theme choice outlives a test: each test starts on the system's (light) one.
+afterEach(async () => {
+  render(<Themed choice="system">{null}</Themed>);
+  await act(async () => undefined);
+});
 
 /** Every text the body draws, joined. */
 function drawnText(): string {
@@ -143,6 +159,19 @@ describe('a hostile body', () => {
       textAlign: 'center',
       textDecorationLine: 'underline',
     });
+  });
+
+  test("the dark theme draws a body's own colours in its own", async () => {
+    const body = '<p style="color:#000000;text-decoration-color:#000000">काला अक्षर</p>';
+    render(
+      <Themed choice="dark">
+        <HtmlBody html={body} contentWidth={320} />
+      </Themed>,
+    );
+    await act(async () => undefined);
+    const text = StyleSheet.flatten(screen.getByText('काला अक्षर').props.style);
+    expect(text.color).toBe(palettes.dark.text);
+    expect(text.textDecorationColor).not.toBe('#000000');
   });
 
   test('is drawn inside a box that clips it', () => {

@@ -26,7 +26,8 @@ import { isStoryAddress, type StoryOrigins } from '../services/url';
 import { Frame } from './Frame';
 import { openRoute } from './navigation';
 import { openLink } from './openLink';
-import { colors, fonts, htmlBaseStyle } from './theme';
+import { fonts, htmlBaseStyle, type Palette } from './theme';
+import { useTheme } from './useTheme';
 
 export interface HtmlBodyProps {
   html: string;
@@ -44,9 +45,10 @@ export interface HtmlBodyProps {
   onDrawn?: (html: string) => void;
 }
 
-const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
-  blockquote: { color: colors.body, marginLeft: 2, marginRight: 2 },
-};
+const tagStylesOf = (colors: Palette): Readonly<Record<string, MixedStyleDeclaration>> => ({
+  blockquote: { color: colors.text, marginLeft: 2, marginRight: 2 },
+  a: { color: colors.link, textDecorationColor: colors.link },
+});
 
 const customHTMLElementModels = {
   iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
@@ -77,6 +79,11 @@ const renderersProps = {
 const systemFonts = [fonts.regular, fonts.semiBold];
 
 const allowedStyles = BODY_TEXT_STYLES as CSSPropertyNameList;
+// A body's own colours are picked for a white page: on the dark theme's they could
+// be black on black, so there the text keeps the theme's colours.
+const allowedStylesDark = allowedStyles.filter(
+  (name) => name !== 'color' && name !== 'textDecorationColor',
+);
 
 export function HtmlBody({
   html,
@@ -105,14 +112,17 @@ export function HtmlBody({
     [bare, imageWidthDivisor, windowWidth],
   );
   const source = useMemo(() => ({ html }), [html]);
+  const { colors, scheme } = useTheme();
   const baseStyle = useMemo(
     () => ({
       ...htmlBaseStyle,
+      color: colors.text,
       fontSize: scaled(htmlBaseStyle.fontSize, textSize),
       lineHeight: scaled(htmlBaseStyle.lineHeight, textSize),
     }),
-    [textSize],
+    [textSize, colors],
   );
+  const tagsStyles = useMemo(() => tagStylesOf(colors), [colors]);
   useEffect(() => {
     if (html) onDrawn?.(html);
   }, [html, onDrawn]);
@@ -132,7 +142,7 @@ export function HtmlBody({
         customHTMLElementModels={customHTMLElementModels}
         renderers={renderers}
         renderersProps={renderersProps}
-        allowedStyles={allowedStyles}
+        allowedStyles={scheme === 'dark' ? allowedStylesDark : allowedStyles}
       />
     </View>
   );

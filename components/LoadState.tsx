@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { loadDisplay } from '../services/loadState';
 import { LOAD_TEXTS } from '../services/texts';
@@ -7,10 +7,12 @@ import { isDeviceConnected, onReconnect } from '../services/reachability';
 import { showAlert } from './alert';
 import { AppText } from './AppText';
 import { ActionButton } from './controls';
-import { colors } from './theme';
+import { themedStyles, useColors } from './useTheme';
 import { useRunner, type LoadStatus } from './useLoad';
 
 export function LoadingIndicator() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.indicator} testID="loading-indicator">
       <ActivityIndicator size="large" color={colors.indicator} />
@@ -19,6 +21,7 @@ export function LoadingIndicator() {
 }
 
 export function MessageBlock({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.message}>
       <AppText style={styles.messageText}>{text}</AppText>
@@ -36,6 +39,7 @@ export interface FailureBlockProps {
 
 /** What stands in place of content that could not be loaded: why, and "Try again". */
 export function FailureBlock({ offline, onRetry, testID = 'load-failed' }: FailureBlockProps) {
+  const styles = useStyles();
   return (
     <View testID={testID}>
       <MessageBlock text={offline ? LOAD_TEXTS.offline : LOAD_TEXTS.failed} />
@@ -163,9 +167,9 @@ export function renderIsLoading(state: LoadState, hasEntries: boolean) {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   indicator: { alignSelf: 'stretch', margin: 50, alignItems: 'center' },
   message: { alignSelf: 'stretch', margin: 15 },
   messageText: { fontSize: 18 },
   retry: { alignSelf: 'flex-start', marginHorizontal: 15, marginBottom: 15 },
-});
+}));

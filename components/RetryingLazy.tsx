@@ -7,7 +7,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LOAD_TEXTS } from '../services/texts';
 import { isChunkLoadFailure, retryingLoad } from '../services/retryingLoad';
@@ -16,7 +16,7 @@ import { showsBackButton } from '../services/routes';
 import { ActionButton } from './controls';
 import { MessageBlock } from './LoadState';
 import { ScreenButton } from './ScreenButton';
-import { colors } from './theme';
+import { themedStyles } from './useTheme';
 
 export interface OfflineProps {
   /** Fetches the missing script again. */
@@ -89,6 +89,7 @@ export function retryingLazy<P extends object>(
 
 /** A screen whose script could not be fetched: its button, the offline message, a retry. */
 export function ScreenOffline({ onRetry }: OfflineProps) {
+  const styles = useStyles();
   const route = useRoute();
   return (
     <View style={styles.screen} testID="screen-offline">
@@ -104,6 +105,7 @@ export function ScreenOffline({ onRetry }: OfflineProps) {
 
 /** A part of a screen whose script could not be fetched, in the part's place. */
 export function PartOffline({ onRetry }: OfflineProps) {
+  const styles = useStyles();
   return (
     <View testID="part-offline">
       <MessageBlock text={LOAD_TEXTS.offline} />
@@ -114,14 +116,19 @@ export function PartOffline({ onRetry }: OfflineProps) {
   );
 }
 
+function Pending() {
+  const styles = useStyles();
+  return <View style={styles.screen} />;
+}
+
 /** A screen of the app whose script is fetched when it first opens. */
 export const lazyScreen = <P extends object>(
   loadModule: () => Promise<{ default: ComponentType<P> }>,
-) => retryingLazy(loadModule, { Offline: ScreenOffline, pending: <View style={styles.screen} /> });
+) => retryingLazy(loadModule, { Offline: ScreenOffline, pending: <Pending /> });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   // The floating button's room, as the section header leaves it.
   underButton: { height: 60 },
   retry: { alignSelf: 'flex-start', marginHorizontal: 15 },
-});
+}));

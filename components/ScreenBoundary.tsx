@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { crashReports } from '../services/crashReports';
 import { BOUNDARY_TEXTS, READER_TEXTS } from '../services/texts';
 import { AppText, Heading } from './AppText';
 import { ActionButton } from './controls';
-import { colors } from './theme';
+import { themedStyles } from './useTheme';
 
 /** Marks the developer-log line, so a test run can tell a boundary hit from other errors. */
 export const BOUNDARY_LOG_TAG = '[screen boundary]';
@@ -20,6 +20,7 @@ export function reportScreenError(screen: string, error: unknown, info: ErrorInf
 }
 
 function Fallback({ resetErrorBoundary }: FallbackProps) {
+  const styles = useStyles();
   const navigation = useNavigation();
   // A root screen has nothing beneath it to go back to, so it is drawn anew instead.
   const canGoBack = navigation.canGoBack();
@@ -66,6 +67,7 @@ export function BodyBoundary({
   resetKey?: unknown;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <ErrorBoundary
       resetKeys={[resetKey]}
@@ -87,6 +89,7 @@ export function BodyBoundary({
 /** The screen inside its boundary; a screen still being fetched shows a blank page. */
 export function withScreenBoundary(name: string, Screen: ComponentType): ComponentType {
   function Guarded() {
+    const styles = useStyles();
     return (
       <ScreenBoundary name={name}>
         <Suspense fallback={<View style={styles.blank} />}>
@@ -99,15 +102,15 @@ export function withScreenBoundary(name: string, Screen: ComponentType): Compone
   return Guarded;
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  blank: { flex: 1, backgroundColor: colors.background },
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   message: { fontSize: 20, textAlign: 'center', marginBottom: 20 },
   bodyFailed: { fontStyle: 'italic' },
-});
+}));

@@ -12,7 +12,7 @@ import {
 
 import { AppText } from './AppText';
 import { toggleDrawer } from './navigation';
-import { colors } from './theme';
+import { themedStyles, useColors, useTheme } from './useTheme';
 import { CONTROL_LABELS } from '../services/texts';
 
 const blackMenu = require('../assets/blackMenu.png');
@@ -27,6 +27,9 @@ export interface MenuButtonProps {
 
 /** Floats over the top left of the screen and opens or closes the drawer. */
 export function MenuButton({ black = false, style }: MenuButtonProps) {
+  const styles = useStyles();
+  // The black lines are for a light surface; on a dark one the white lines read.
+  const dark = useTheme().scheme === 'dark';
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -36,7 +39,7 @@ export function MenuButton({ black = false, style }: MenuButtonProps) {
     >
       <Picture
         alt=""
-        source={black ? blackMenu : whiteMenu}
+        source={black && !dark ? blackMenu : whiteMenu}
         style={styles.menuIcon}
         contentFit="contain"
       />
@@ -50,6 +53,8 @@ export interface BackButtonProps {
 }
 
 export function BackButton({ onPress, style }: BackButtonProps) {
+  const styles = useStyles();
+  const { scheme, colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,7 +63,14 @@ export function BackButton({ onPress, style }: BackButtonProps) {
       android_ripple={{ color: '#888888', borderless: false }}
       style={[styles.float, styles.circle, styles.back, style]}
     >
-      <Picture alt="" source={backArrow} style={styles.menuIcon} contentFit="contain" />
+      <Picture
+        alt=""
+        source={backArrow}
+        style={styles.menuIcon}
+        contentFit="contain"
+        // The arrow is drawn black; the dark theme recolours it for its surface.
+        tintColor={scheme === 'dark' ? colors.icon : undefined}
+      />
     </Pressable>
   );
 }
@@ -84,6 +96,7 @@ export function RoundButton({
   pressed,
   children,
 }: RoundButtonProps) {
+  const styles = useStyles();
   const toggle = pressed !== undefined;
   return (
     <Pressable
@@ -109,6 +122,8 @@ export interface CategoryTagProps {
 }
 
 export function CategoryTag({ title, selected = false, onPress }: CategoryTagProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const tint = selected ? colors.accent : undefined;
   return (
     <View style={styles.tagOuter}>
@@ -119,11 +134,11 @@ export function CategoryTag({ title, selected = false, onPress }: CategoryTagPro
         onPress={onPress}
         disabled={!onPress}
         android_ripple={{ color: colors.ripple, foreground: true }}
-        style={[styles.tagInner, { borderColor: tint ?? '#aaaaaa' }]}
+        style={[styles.tagInner, { borderColor: tint ?? colors.chipBorder }]}
       >
         <AppText
           numberOfLines={1}
-          style={[styles.tagTitle, { color: selected ? colors.accentText : colors.body }]}
+          style={[styles.tagTitle, { color: selected ? colors.accentText : colors.text }]}
         >
           {title}
         </AppText>
@@ -140,6 +155,7 @@ export interface BoxCardProps {
 }
 
 export function BoxCard({ title, style, onPress }: BoxCardProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -163,6 +179,7 @@ export interface ActionButtonProps {
 
 /** A plain labelled button: the way out of the boundary and the offline screens. */
 export function ActionButton({ title, onPress }: ActionButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -175,7 +192,7 @@ export function ActionButton({ title, onPress }: ActionButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   action: {
     minHeight: 48,
     paddingHorizontal: 24,
@@ -183,7 +200,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.date,
   },
-  actionTitle: { color: colors.white, fontSize: 18 },
+  actionTitle: { color: colors.onAction, fontSize: 18 },
   float: { position: 'absolute', zIndex: 10, top: 10, left: 10 },
   circle: {
     width: 40,
@@ -193,8 +210,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menu: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  back: { backgroundColor: colors.white },
+  menu: { backgroundColor: colors.overlay },
+  back: { backgroundColor: colors.surface },
   disabled: { opacity: 0.35 },
   menuIcon: { width: 20, height: 16 },
   tagOuter: {
@@ -202,7 +219,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 7.5,
     borderRadius: 100,
     overflow: 'hidden',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   tagInner: {
     borderWidth: 1,
@@ -221,4 +238,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   boxTitle: { fontSize: 20, color: '#fff', textAlign: 'center', padding: 10 },
-});
+}));

@@ -1,4 +1,4 @@
-import { colors } from './theme';
+import { palettes } from './theme';
 
 const STYLE_ID = 'tarovi-focus-ring';
 
@@ -12,6 +12,9 @@ export function installFocusRing(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = `:focus-visible { outline: 3px solid ${colors.focusRing}; outline-offset: -3px; }`;
+  // The page's theme is on its root (set before the first paint, then by the app).
+  style.textContent =
+    `:focus-visible { outline: 3px solid ${palettes.light.focusRing}; outline-offset: -3px; }\n` +
+    `:root[data-theme='dark'] :focus-visible { outline-color: ${palettes.dark.focusRing}; }`;
   document.head.appendChild(style);
 }

@@ -1,7 +1,7 @@
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { themedStyles } from './useTheme';
 
 /** The base size of a section title, for screens that scale it. */
 export const SECTION_TITLE_SIZE = 26;
@@ -13,6 +13,7 @@ export function SectionHeader({
   title?: string;
   titleStyle?: StyleProp<TextStyle>;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <AppText style={[styles.sectionTitle, titleStyle]} accessibilityRole="header">
@@ -23,6 +24,7 @@ export function SectionHeader({
 }
 
 export function TagHeader({ title, style }: { title: string; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return (
     <View style={[styles.tagRow, style]}>
       <View style={styles.tagPatch}>
@@ -32,9 +34,9 @@ export function TagHeader({ title, style }: { title: string; style?: StyleProp<V
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // The 60 on top leaves room for the floating menu or back button.
-  section: { backgroundColor: colors.white, paddingTop: 60 },
+  section: { backgroundColor: colors.background, paddingTop: 60 },
   sectionTitle: { fontSize: SECTION_TITLE_SIZE, paddingHorizontal: 15, paddingBottom: 15 },
   tagRow: {
     marginTop: 10,
@@ -43,5 +45,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.tag,
   },
   tagPatch: { backgroundColor: colors.tag, paddingHorizontal: 15, paddingVertical: 4 },
-  tagTitle: { fontSize: 18, color: colors.white },
-});
+  tagTitle: { fontSize: 18, color: colors.onAction },
+}));

@@ -1,16 +1,18 @@
 import { Picture } from './Picture';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
 import type { MemberItem, PodcastItem } from '../services/records';
 import { AppText, Heading } from './AppText';
 import { openOnKeys } from './keyboard';
+import { themedStyles } from './useTheme';
 
 const podcastPicture = require('../assets/podcast.png');
 const defaultImage = require('../assets/default-image.png');
 
 export function RadioCard({ item, onPress }: { item: PodcastItem; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -37,6 +39,7 @@ export function RadioCard({ item, onPress }: { item: PodcastItem; onPress: () =>
 }
 
 export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () => void }) {
+  const styles = useStyles();
   const picture = mediaAddress(item.image, AppConfig.serviceBaseUrl);
   return (
     <Pressable
@@ -68,11 +71,11 @@ export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () =>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     marginVertical: 5,
     borderBottomWidth: 1,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.divider,
     padding: 15,
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,8 +92,8 @@ const styles = StyleSheet.create({
   podcastText: { flex: 7 },
   title: { fontSize: 18, lineHeight: 26 },
   podcastDate: { fontSize: 13 },
-  memberDisc: { flex: 4, height: 110, backgroundColor: '#fcfcfc' },
+  memberDisc: { flex: 4, height: 110, backgroundColor: colors.panel },
   memberText: { flex: 7 },
   fill: { width: '100%', height: '100%' },
   faded: { opacity: 0.5 },
-});
+}));

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
@@ -10,7 +10,7 @@ import { isStoryAddress } from '../services/url';
 import { AppText, Heading } from './AppText';
 import { openOnKeys } from './keyboard';
 import { Picture } from './Picture';
-import { colors } from './theme';
+import { themedStyles, useColors } from './useTheme';
 import { useColumnWidth } from './useColumnWidth';
 import { PICTURE_ASPECT, pictureFrame } from '../services/column';
 
@@ -98,11 +98,14 @@ function StoryPicture({
 }
 
 function DateLine({ date, style }: { date?: string; style: object }) {
+  const styles = useStyles();
   if (!date) return null;
   return <AppText style={[styles.date, style]}>{date}</AppText>;
 }
 
 export function Banner({ item, onPress, first = false }: StoryViewProps & { first?: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   const width = useColumnWidth();
   return (
     <Pressable {...linkProps(onPress)} accessibilityLabel={item.title} testID="banner">
@@ -113,12 +116,17 @@ export function Banner({ item, onPress, first = false }: StoryViewProps & { firs
           <DateLine date={item.date} style={styles.bannerDate} />
         </View>
       </View>
-      <LinearGradient colors={['#dddddd', '#ffffff']} style={[styles.bannerBar, { width }]} />
+      <LinearGradient
+        colors={[colors.bannerFade, colors.background]}
+        style={[styles.bannerBar, { width }]}
+      />
     </Pressable>
   );
 }
 
 export function Card({ item, onPress }: StoryViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const width = useColumnWidth();
   const summary = cardSummary(item.summary);
   return (
@@ -146,6 +154,8 @@ export function Card({ item, onPress }: StoryViewProps) {
 }
 
 export function FlexCard({ item, onPress }: StoryViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const width = useColumnWidth();
   return (
     <View style={[styles.flexOuter, { width }]}>
@@ -170,6 +180,8 @@ export function FlexCard({ item, onPress }: StoryViewProps) {
 }
 
 export function ListItem({ item, onPress }: StoryViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.listOuter}>
       <Pressable
@@ -196,6 +208,7 @@ export function ListItem({ item, onPress }: StoryViewProps) {
 
 /** A line of text not yet there: a bar in a line box of the text's height. */
 function LineBar({ line, width = '100%' }: { line: number; width?: `${number}%` }) {
+  const styles = useStyles();
   return (
     <View style={{ height: line, justifyContent: 'center' }}>
       <View style={[styles.bar, { width, height: Math.round(line * 0.55) }]} />
@@ -216,6 +229,7 @@ const placeholderProps = (kind: 'card' | 'flex-card' | 'box') =>
   }) as const;
 
 export function CardPlaceholder() {
+  const styles = useStyles();
   const width = useColumnWidth();
   return (
     <View style={[styles.outer, { width }]} {...placeholderProps('card')} testID="card-placeholder">
@@ -238,6 +252,7 @@ export function CardPlaceholder() {
 }
 
 export function FlexCardPlaceholder() {
+  const styles = useStyles();
   const width = useColumnWidth();
   return (
     <View
@@ -264,6 +279,7 @@ export function FlexCardPlaceholder() {
 }
 
 function ListItemPlaceholder() {
+  const styles = useStyles();
   return (
     <View style={styles.listOuter}>
       <View style={styles.listRow}>
@@ -284,6 +300,7 @@ function ListItemPlaceholder() {
 
 /** The trending box with its title and `rows` rows still to come. */
 export function CardBoxPlaceholder({ rows }: { rows: number }) {
+  const styles = useStyles();
   const width = useColumnWidth();
   return (
     <View style={[styles.outer, { width }]} testID="card-box-placeholder">
@@ -331,6 +348,7 @@ export function Carousel<T>({ data, items, itemWidth: asked, keyOf }: CarouselPr
 }
 
 export function CardBox({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const width = useColumnWidth();
   return (
     <View style={[styles.outer, { width }]}>
@@ -361,25 +379,24 @@ const panel = {
   shadowOffset: { width: 0, height: 1 },
   borderRadius: 10,
   overflow: 'hidden' as const,
-  backgroundColor: colors.white,
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   date: { color: colors.date },
   bannerBody: { paddingBottom: BANNER_GAP },
-  bannerPicture: { ...pictureFrame(BANNER_PICTURE_HEIGHT), backgroundColor: '#eeeeee' },
+  bannerPicture: { ...pictureFrame(BANNER_PICTURE_HEIGHT), backgroundColor: colors.placeholder },
   bannerText: { height: BANNER_TEXT_HEIGHT },
   bannerTitle: {
     fontSize: 21,
     lineHeight: 28,
-    color: '#555555',
+    color: colors.strongText,
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
   bannerDate: { fontSize: 15, lineHeight: 20, marginHorizontal: 15 },
   bannerBar: { height: BANNER_BAR_HEIGHT },
-  outer: { borderRadius: 10, backgroundColor: colors.white },
-  panel: { ...panel, paddingBottom: 10 },
+  outer: { borderRadius: 10, backgroundColor: colors.surface },
+  panel: { ...panel, backgroundColor: colors.surface, paddingBottom: 10 },
   cardPicture: {
     width: '100%',
     ...pictureFrame(250),
@@ -394,6 +411,7 @@ const styles = StyleSheet.create({
   flexOuter: { marginVertical: 10, borderRadius: 10 },
   flexPanel: {
     ...panel,
+    backgroundColor: colors.surface,
     marginVertical: 0,
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -405,7 +423,7 @@ const styles = StyleSheet.create({
     width: '30%',
     height: 80,
     borderRadius: 5,
-    backgroundColor: '#cccccc',
+    backgroundColor: colors.placeholderStrong,
     marginRight: 10,
   },
   flexText: { width: '65%' },
@@ -414,15 +432,21 @@ const styles = StyleSheet.create({
   smallDate: { fontSize: 12, marginVertical: 4 },
   listOuter: { width: '100%', marginVertical: 10 },
   listRow: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 7.5,
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
   },
-  round: { width: 65, height: 65, borderRadius: 100, backgroundColor: '#cccccc', marginRight: 10 },
+  round: {
+    width: 65,
+    height: 65,
+    borderRadius: 100,
+    backgroundColor: colors.placeholderStrong,
+    marginRight: 10,
+  },
   listText: { width: '75%' },
-  boxTitle: { fontSize: 16, color: colors.body, margin: 10 },
+  boxTitle: { fontSize: 16, color: colors.text, margin: 10 },
   placeholderFill: { backgroundColor: colors.placeholder },
   bar: { borderRadius: 4, backgroundColor: colors.placeholder },
-});
+}));

@@ -1,26 +1,62 @@
+import type { Scheme } from '../services/themeChoice';
+
+export type { Scheme };
+
 // Greys are the darkest that keep the look and still give text 4.5:1 against white,
-// the contrast small text needs to stay readable (WCAG AA).
-export const colors = {
+// the contrast small text needs to stay readable (WCAG AA). The dark palette keeps
+// the same roles and the same contrast against its own backgrounds.
+const light = {
+  /** Behind every screen and the drawer. */
+  background: '#ffffff',
+  /** Cards, section headers, chips and round buttons. */
+  surface: '#ffffff',
+  /** Body text. */
+  text: '#757575',
+  heading: '#333333',
+  /** Dates in story views. */
+  date: '#0373A5',
+  /** The active tab and the selected chip. */
   accent: '#32C4ED',
-  /** The accent where it colours text: the same blue, dark enough to read on white. */
+  /** The accent where it colours text: the same blue, dark enough to read. */
   accentText: '#0B7A9E',
+  divider: '#dddddd',
+  /** Over pictures: the menu button on the banner. */
+  overlay: 'rgba(0,0,0,0.5)',
+  byline: '#6E737B',
+  /** A banner's title, a shade darker than body text. */
+  strongText: '#555555',
+  menuItem: '#757575',
   tabInactive: '#757575',
   tabActiveBackground: '#F5FCFF',
   tabBorder: '#eeeeee',
-  body: '#757575',
-  heading: '#333333',
-  date: '#0373A5',
-  byline: '#6E737B',
-  white: '#ffffff',
-  menuItem: '#757575',
-  divider: '#dddddd',
+  chipBorder: '#aaaaaa',
+  /** The back arrow and menu lines drawn on a surface. */
+  icon: '#000000',
+  /** The related stories' heading patch and the labelled buttons. */
   tag: '#8A2F26',
+  action: '#0373A5',
+  /** Text on `tag` and `action`. */
+  onAction: '#ffffff',
+  /** Where a picture has not arrived yet. */
+  placeholder: '#eeeeee',
+  placeholderStrong: '#cccccc',
+  /** The soft band under the banner, from the divider into the background. */
+  bannerFade: '#dddddd',
+  /** A row that stands apart from the background (About, member links). */
+  panel: '#f5f5f5',
   indicator: '#cccccc',
+  inputBorder: '#cccccc',
+  placeholderText: '#999999',
   ripple: 'rgba(0, 0, 0, 0.1)',
+  toast: '#ffffff',
+  /** The in-app banner of a notification that came while the app was open. */
+  banner: '#333333',
+  onBanner: '#ffffff',
+  toastText: '#000000',
+  /** Links inside story bodies (the HTML renderer's own blue in the light theme). */
+  link: '#245dc1',
   /** The keyboard's focus: 3:1 at least against the backgrounds it stands on. */
   focusRing: '#0B7A9E',
-  /** The places of pictures and lines of text still on their way. */
-  placeholder: '#eeeeee',
   /** The player bar's icons, time and sliders, over its dark picture. */
   playerControl: '#ffffff',
   playerStatus: '#eeeeee',
@@ -29,23 +65,81 @@ export const colors = {
   /** The now-playing bar above the tab bar. */
   nowPlayingBackground: '#333333',
   nowPlayingText: '#ffffff',
+};
+
+export type Palette = { readonly [K in keyof typeof light]: string };
+
+const dark: Palette = {
+  background: '#121212',
+  surface: '#1e1e1e',
+  text: '#b3b3b3',
+  heading: '#ececec',
+  date: '#6cc4f0',
+  accent: '#32C4ED',
+  accentText: '#5fd0f3',
+  divider: '#3a3a3a',
+  overlay: 'rgba(0,0,0,0.6)',
+  byline: '#a3a8b0',
+  strongText: '#d0d0d0',
+  menuItem: '#c2c2c2',
+  tabInactive: '#a8a8a8',
+  tabActiveBackground: '#16262c',
+  tabBorder: '#2a2a2a',
+  chipBorder: '#6a6a6a',
+  icon: '#ececec',
+  tag: '#8A2F26',
+  action: '#0373A5',
+  onAction: '#ffffff',
+  placeholder: '#2a2a2a',
+  placeholderStrong: '#333333',
+  bannerFade: '#2a2a2a',
+  panel: '#242424',
+  indicator: '#6a6a6a',
+  inputBorder: '#5a5a5a',
+  placeholderText: '#9a9a9a',
+  ripple: 'rgba(255, 255, 255, 0.12)',
+  toast: '#2a2a2a',
+  banner: '#2c2c2c',
+  onBanner: '#ffffff',
+  toastText: '#ececec',
+  link: '#8ab4f8',
+  focusRing: '#5fd0f3',
+  playerControl: '#ffffff',
+  playerStatus: '#eeeeee',
+  playerTrack: 'rgba(255, 255, 255, 0.45)',
+  nowPlayingBackground: '#333333',
+  nowPlayingText: '#ffffff',
+};
+
+/** The two palettes; every colour of the app comes from one of them. */
+export const palettes: Readonly<Record<Scheme, Palette>> = { light, dark };
+
+/** The photo viewer is dark in either theme: a photo reads best on black. */
+export const viewerColors = {
+  backdrop: '#000000',
+  text: '#f2f2f2',
+  control: 'rgba(255, 255, 255, 0.16)',
+  captionBand: 'rgba(0, 0, 0, 0.6)',
 } as const;
 
 /**
- * The icons of the status bar: dark on the app's white bars. The Android project
- * starts with the same style (the status bar plugin in app.config.ts), so the very
- * first frame, the splash included, already draws it.
+ * The status bar's icons over each palette: dark on the light theme's white bars,
+ * light on the dark. The Android project starts with the light theme's (the status
+ * bar plugin in app.config.ts), so the very first frame, the splash included,
+ * already draws dark icons; the app's StatusBar (app/App.tsx) then follows the theme.
  */
-export const statusBarStyle: 'dark' | 'light' = 'dark';
+export const statusBarStyles: Readonly<Record<Scheme, 'dark' | 'light'>> = {
+  light: 'dark',
+  dark: 'light',
+};
 
 export const fonts = {
   regular: 'Mukta-Regular',
   semiBold: 'Mukta-SemiBold',
 } as const;
 
-/** The base font of every HTML body (stories, videos, members). */
+/** The base font of every HTML body (stories, videos, members), less its colour. */
 export const htmlBaseStyle = {
-  color: colors.body,
   fontWeight: 'normal',
   fontSize: 18,
   lineHeight: 27,

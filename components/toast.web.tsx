@@ -1,18 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
-import { fonts } from './theme';
+import { fonts, type Palette } from './theme';
+import { useColors } from './useTheme';
 
 // Headless and many desktop browsers have no Devanagari face of their own.
-const config: ToastConfig = {
+const configFor = (colors: Palette): ToastConfig => ({
   info: (props) => (
     <InfoToast
       {...props}
       text1NumberOfLines={3}
-      text1Style={{ fontFamily: fonts.regular, fontSize: 15, fontWeight: 'normal' }}
+      contentContainerStyle={{ backgroundColor: colors.toast }}
+      text1Style={{
+        fontFamily: fonts.regular,
+        fontSize: 15,
+        fontWeight: 'normal',
+        color: colors.toastText,
+      }}
     />
   ),
-};
+});
 
 const show = (message: string) =>
   Toast.show({ type: 'info', text1: message, visibilityTime: 2500, position: 'bottom' });
@@ -29,6 +36,8 @@ export function showToast(message: string): void {
 
 export function ToastHost() {
   const [first, setFirst] = useState<string | null>(null);
+  const colors = useColors();
+  const config = useMemo(() => configFor(colors), [colors]);
   useEffect(() => {
     mountHost = setFirst;
     return () => {

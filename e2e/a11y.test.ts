@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { WEB } from './env';
-import { closeBrowser, launch, openApp, resetService, sleep, top } from './harness';
+import { closeBrowser, launch, openApp, phoneContext, resetService, sleep, top } from './harness';
 import { CASES } from './sweep';
 
 beforeAll(resetService);
@@ -43,9 +43,10 @@ async function graveViolations(page: Page) {
   );
 }
 
-describe('accessibility', () => {
+// Both themes: the contrast of every text is checked against its own background.
+describe.each(['light', 'dark'] as const)('accessibility, %s system', (scheme) => {
   test('the side menu, open', async () => {
-    const { page, context } = await openApp('/');
+    const { page, context } = await openApp('/', await phoneContext(scheme));
     try {
       await top(page, 'home').getByRole('button', { name: 'Menu' }).click();
       await page.getByTestId('side-menu').getByText('शिक्षा').waitFor({ state: 'visible' });
@@ -82,7 +83,7 @@ describe('accessibility', () => {
   });
 
   test.each(CASES.map((c) => [c.screen, c] as const))('%s', async (_name, sweep) => {
-    const { page, context } = await openApp(null);
+    const { page, context } = await openApp(null, await phoneContext(scheme));
     try {
       await page.goto(`${WEB}/`);
       await sweep.reach(page);

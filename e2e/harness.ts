@@ -93,6 +93,11 @@ export async function openApp(
   return { page, context: ctx, dialogs, errors, violations };
 }
 
+/** A fresh phone-sized browser profile whose system setting is light or dark. */
+export async function phoneContext(colorScheme: 'light' | 'dark'): Promise<BrowserContext> {
+  return (await launch()).newContext({ viewport: { width: 400, height: 800 }, colorScheme });
+}
+
 export async function control(change: object) {
   await fetch(`${SERVICE}/__control`, { method: 'POST', body: JSON.stringify(change) });
 }

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, Heading } from '../components/AppText';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 import type { PushNotification } from '../services/records';
 import { SETTING_TEXTS } from '../services/texts';
 import { hideBanner, useBanner } from './banner';
@@ -25,6 +25,7 @@ export default function NotificationBanner({
   onOpen = (notification) => openNotification(notification),
   visibleMs = 8000,
 }: NotificationBannerProps) {
+  const styles = useStyles();
   const notification = useBanner();
   const insets = useSafeAreaInsets();
 
@@ -68,7 +69,7 @@ export default function NotificationBanner({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   wrap: { position: 'absolute', left: 8, right: 8, zIndex: 20, alignItems: 'center' },
   banner: {
     flexDirection: 'row',
@@ -76,12 +77,12 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     borderRadius: 8,
-    backgroundColor: colors.heading,
+    backgroundColor: colors.banner,
     elevation: 6,
   },
   open: { flex: 1, paddingVertical: 10, paddingLeft: 14, paddingRight: 4, minHeight: 48 },
   heading: { color: colors.accent, fontSize: 13, lineHeight: 18 },
-  title: { color: colors.white, fontSize: 16, lineHeight: 23 },
+  title: { color: colors.onBanner, fontSize: 16, lineHeight: 23 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeGlyph: { color: colors.white, fontSize: 24, lineHeight: 28 },
-});
+  closeGlyph: { color: colors.onBanner, fontSize: 24, lineHeight: 28 },
+}));

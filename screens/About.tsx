@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picture } from '../components/Picture';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { AppVersion } from '../components/AppVersion';
@@ -11,7 +11,7 @@ import { useAppNavigation } from '../components/navigation';
 import { openOnKeys } from '../components/keyboard';
 import { openLink } from '../components/openLink';
 import { LABELS } from '../services/texts';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { AppConfig } from '../services/config';
 
@@ -29,6 +29,7 @@ const SOCIAL: { icon: IconName; colour: string; url: string }[] = [
 ];
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Heading style={styles.label}>{label}</Heading>
@@ -38,6 +39,7 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 }
 
 export default function About() {
+  const styles = useStyles();
   useDocumentTitle(LABELS.aboutUs);
   const { goBack } = useAppNavigation();
   return (
@@ -87,16 +89,16 @@ export default function About() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1 },
   block: { marginHorizontal: 15, marginBottom: 25 },
   logo: { width: '100%', height: 200 },
   heading: { fontSize: 22, marginTop: 20 },
-  organisation: { fontSize: 20, color: '#555555' },
+  organisation: { fontSize: 20, color: colors.strongText },
   text: { fontSize: 17, lineHeight: 25 },
   row: { flexDirection: 'row', marginVertical: 5 },
-  label: { flex: 2, fontSize: 16, fontWeight: '500', color: '#555555' },
+  label: { flex: 2, fontSize: 16, fontWeight: '500', color: colors.strongText },
   value: { flex: 8 },
   link: { fontSize: 16 },
   social: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 10 },
@@ -104,9 +106,9 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: colors.panel,
     marginRight: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { BoxCard } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../components/navigation';
 import { ScreenButton } from '../components/ScreenButton';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 import { useCategoryList } from '../components/useCategoryList';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { LABELS } from '../services/texts';
@@ -12,6 +12,7 @@ import { getRandomColor } from '../services/tiles';
 import { isPathId } from '../services/url';
 
 export default function Category() {
+  const styles = useStyles();
   useDocumentTitle(LABELS.categories);
   const { navigate } = useAppNavigation();
   const category = useCategoryList();
@@ -66,8 +67,8 @@ export default function Category() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 7.5 },
   cell: { width: '50%', paddingHorizontal: 7.5 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
 import { FailureBlock, renderIsLoading } from '../components/LoadState';
@@ -7,7 +7,7 @@ import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { ScreenButton } from '../components/ScreenButton';
 import { Card, FlexCard, storyPress } from '../components/stories';
 import { usePagedList } from '../components/usePagedList';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad } from '../components/useLoad';
 import { api } from '../services/api';
@@ -18,6 +18,7 @@ import { isFirstCard } from '../services/storyLayout';
 const keyOf = (item: NewsItem) => item.news_id;
 
 export default function CategoryNews() {
+  const styles = useStyles();
   const route = useScreenRoute('CategoryNews');
   // The category record (name, id, showBack) from the route, taken once when
   // the screen is created.
@@ -89,4 +90,6 @@ export default function CategoryNews() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

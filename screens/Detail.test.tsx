@@ -36,6 +36,23 @@ jest.mock('../components/LazyHtmlBody', () => {
 const mockToast = jest.fn();
 jest.mock('../components/toast', () => ({ showToast: (m: string) => mockToast(m) }));
 
+type SpeakOptions = {
+  voice?: string;
+  language?: string;
+  onDone?: () => void;
+  onStopped?: () => void;
+};
+const mockSpeech = {
+  voices: [] as { identifier: string; language: string }[],
+  speak: jest.fn((_text: string, _options: SpeakOptions) => undefined),
+  stop: jest.fn(async () => undefined),
+};
+jest.mock('expo-speech', () => ({
+  getAvailableVoicesAsync: async () => mockSpeech.voices,
+  speak: (text: string, options: SpeakOptions) => mockSpeech.speak(text, options),
+  stop: () => mockSpeech.stop(),
+}));
+
 const address = 'http://localhost:8790/story/1';
 const story = (title: string, body = `<p>${title} भाग</p>`): StoryResponse => ({
   news: { title, date: 'आज', description: body },
@@ -57,6 +74,9 @@ beforeEach(async () => {
   mockGetStory.mockReset();
   mockShare.mockClear();
   mockToast.mockClear();
+  mockSpeech.voices = [];
+  mockSpeech.speak.mockClear();
+  mockSpeech.stop.mockClear();
   await AsyncStorage.clear();
 });
 
@@ -251,5 +271,94 @@ describe('text size', () => {
     expect(disabled('Smaller text')).toBe(true);
     expect(disabled('Larger text')).toBe(false);
     expect(await AsyncStorage.getItem(STORE_KEYS.textSize)).toBe('85');
+  });
+});
+
+describe('listening to a story', () => {
+  const NEPALI = { identifier: 'ne-np-x-nep-local', language: 'ne_NP' };
+  const spoken = () => mockSpeech.speak.mock.calls.map(([text]) => text);
+  /** Ends the utterance spoken last, as the engine does when it has said it all. */
+  const finishLast = async () => {
+    await act(async () => mockSpeech.speak.mock.calls.at(-1)?.[1].onDone?.());
+    await settle();
+  };
+
+  test.each([
+    ['no voices at all', []],
+    [
+      'voices of other languages only',
+      [
+        { identifier: 'en', language: 'en-US' },
+        { identifier: 'hi', language: 'hi-IN' },
+      ],
+    ],
+  ])('with %s no control is drawn', async (_case, voices) => {
+    mockSpeech.voices = voices;
+    mockGetStory.mockResolvedValue(story('शीर्षक'));
+    await open();
+    expect(screen.queryByLabelText('Listen to story')).toBeNull();
+  });
+
+  test('speaks the title then the body in Nepali, and is "Stop listening" until it ends', async () => {
+    mockSpeech.voices = [{ identifier: 'en', language: 'en-US' }, NEPALI];
+    mockGetStory.mockResolvedValue(story('शीर्षक', '<p>पहिलो वाक्य।</p><script>x()</script>'));
+    await open();
+    fireEvent.press(screen.getByLabelText('Listen to story'));
+    await settle();
+    expect(spoken()).toEqual(['शीर्षक। पहिलो वाक्य।']);
+    expect(mockSpeech.speak.mock.calls[0]![1]).toMatchObject({
+      voice: NEPALI.identifier,
+      language: 'ne-NP',
+    });
+    expect(screen.getByLabelText('Stop listening')).toBeTruthy();
+    await finishLast();
+    expect(screen.getByLabelText('Listen to story')).toBeTruthy();
+  });
+
+  test('a long body goes in pieces, each once the one before has been said', async () => {
+    mockSpeech.voices = [NEPALI];
+    const sentence = 'यो एउटा लामो वाक्य हो जसमा धेरै शब्दहरू छन्। ';
+    mockGetStory.mockResolvedValue(story('शीर्षक', `<p>${sentence.repeat(250)}</p>`));
+    await open();
+    fireEvent.press(screen.getByLabelText('Listen to story'));
+    await settle();
+    expect(spoken()).toHaveLength(1);
+    await finishLast();
+    await finishLast();
+    const pieces = spoken();
+    expect(pieces.length).toBeGreaterThanOrEqual(3);
+    for (const piece of pieces) {
+      expect(piece.length).toBeLessThanOrEqual(4000);
+      expect(piece.endsWith('।')).toBe(true);
+    }
+    expect(pieces.join(' ').length).toBeGreaterThan(sentence.length * 249);
+  });
+
+  test('"Stop listening" stops the engine, and the stopped piece starts nothing more', async () => {
+    mockSpeech.voices = [NEPALI];
+    mockGetStory.mockResolvedValue(story('शीर्षक', `<p>${'वाक्य हो। '.repeat(900)}</p>`));
+    await open();
+    fireEvent.press(screen.getByLabelText('Listen to story'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Stop listening'));
+    await settle();
+    expect(mockSpeech.stop).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Listen to story')).toBeTruthy();
+    await finishLast();
+    expect(spoken()).toHaveLength(1);
+  });
+
+  test('closing the story stops it; a story not being read stops nothing', async () => {
+    mockSpeech.voices = [NEPALI];
+    mockGetStory.mockResolvedValue(story('शीर्षक'));
+    await open();
+    screen.unmount();
+    expect(mockSpeech.stop).not.toHaveBeenCalled();
+
+    await open();
+    fireEvent.press(screen.getByLabelText('Listen to story'));
+    await settle();
+    screen.unmount();
+    expect(mockSpeech.stop).toHaveBeenCalledTimes(1);
   });
 });

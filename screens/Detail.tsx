@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { BackButton, RoundButton } from '../components/controls';
@@ -12,10 +12,11 @@ import { Picture } from '../components/Picture';
 import { shareStory } from '../components/share';
 import { StoryGlyph } from '../components/StoryGlyph';
 import { FlexCard, pictureSource, storyPress } from '../components/stories';
-import { colors } from '../components/theme';
+import { themedStyles, useColors } from '../components/useTheme';
 import { showToast } from '../components/toast';
 import { useLoad } from '../components/useLoad';
 import { useColumnWidth } from '../components/useColumnWidth';
+import { useStorySpeech } from '../components/useStorySpeech';
 import { useTextSize } from '../components/useTextSize';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
@@ -26,6 +27,7 @@ import { isKeepable, keptItem } from '../services/keptStories';
 import type { NewsStory, StoryResponse } from '../services/records';
 import { CONTROL_LABELS, LABELS, READER_TEXTS } from '../services/texts';
 import { shareAddress } from '../services/shareAddress';
+import { storySpeech } from '../services/speech';
 import { mayKeepStory } from '../services/storyKeep';
 import { storyStore } from '../services/storyStore';
 import { scaled, stepTextSize } from '../services/textSize';
@@ -54,6 +56,8 @@ async function readStory(
 }
 
 export default function Detail() {
+  const colors = useColors();
+  const styles = useStyles();
   const route = useScreenRoute('Detail');
   const { goBack, push } = useAppNavigation();
   const [textSize, setTextSize] = useTextSize();
@@ -123,6 +127,12 @@ export default function Detail() {
     else showToast(READER_TEXTS.notSaved);
   };
 
+  const spoken = useMemo(
+    () => storySpeech(newsItem.title, newsItem.description),
+    [newsItem.title, newsItem.description],
+  );
+  const speech = useStorySpeech(spoken);
+
   const smaller = stepTextSize(textSize, -1);
   const larger = stepTextSize(textSize, 1);
 
@@ -144,6 +154,20 @@ export default function Detail() {
         >
           <Heading style={styles.toolText}>A+</Heading>
         </RoundButton>
+        {speech.available ? (
+          <RoundButton
+            label={speech.speaking ? CONTROL_LABELS.stopListening : CONTROL_LABELS.listen}
+            disabled={isLoading}
+            onPress={speech.toggle}
+          >
+            <StoryGlyph
+              name={speech.speaking ? 'stop' : 'volume-up'}
+              size={18}
+              color={colors.heading}
+              fallback={speech.speaking ? '■' : '♪'}
+            />
+          </RoundButton>
+        ) : null}
         {shareUrl ? (
           <RoundButton
             label={CONTROL_LABELS.share}
@@ -214,8 +238,8 @@ export default function Detail() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   // Level with the back button, at the other edge.
   tools: {
     position: 'absolute',
@@ -226,11 +250,11 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   toolText: { fontSize: 17, lineHeight: 22, color: colors.heading },
-  pictureFrame: { marginTop: 5, marginBottom: 10, backgroundColor: colors.white },
+  pictureFrame: { marginTop: 5, marginBottom: 10, backgroundColor: colors.background },
   picture: { width: '100%', ...pictureFrame(240) },
   byline: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
   bylineText: { color: colors.byline, marginRight: 5 },
   date: { marginRight: 0 },
   body: { marginHorizontal: 15, marginTop: 10, marginBottom: 20 },
   tag: { marginBottom: 10 },
-});
+}));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { colors } from '../components/theme';
+import { palettes } from '../components/theme';
 import { renderScreen } from '../testing/renderScreen';
 import { FEEDBACK_TEXTS } from '../services/texts';
 import Feedback from './Feedback';
@@ -40,7 +40,7 @@ test('the four inputs stand in order with their placeholders', () => {
 test("typed text is drawn in the app's text colour, whatever the system theme", () => {
   renderScreen('Feedback', Feedback);
   for (const placeholder of ['नाम', 'सम्पर्क नम्बर', 'इमेल', 'सुझाव / समस्या']) {
-    expect(screen.getByPlaceholderText(placeholder)).toHaveStyle({ color: colors.heading });
+    expect(screen.getByPlaceholderText(placeholder)).toHaveStyle({ color: palettes.light.heading });
   }
 });
 

@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
-  StyleSheet,
   TextInput,
   View,
   type TextInputProps,
@@ -13,7 +12,8 @@ import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../components/navigation';
-import { colors, fonts } from '../components/theme';
+import { fonts } from '../components/theme';
+import { themedStyles, useColors } from '../components/useTheme';
 import { showToast } from '../components/toast';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
@@ -38,6 +38,8 @@ const FIELDS: {
 ];
 
 export default function Feedback() {
+  const styles = useStyles();
+  const colors = useColors();
   useDocumentTitle(FEEDBACK_LABELS.title);
   const { goBack } = useAppNavigation();
   const [submitting, setSubmitting] = useState(false);
@@ -81,7 +83,7 @@ export default function Feedback() {
                 value={text[field]}
                 placeholder={placeholder}
                 accessibilityLabel={placeholder}
-                placeholderTextColor="#999999"
+                placeholderTextColor={colors.placeholderText}
                 onChangeText={(value) => setText((current) => ({ ...current, [field]: value }))}
                 style={styles.input}
               />
@@ -110,8 +112,8 @@ export default function Feedback() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   block: { paddingHorizontal: 15 },
   intro: { fontSize: 17 },
   form: { paddingVertical: 20 },
@@ -121,7 +123,7 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontFamily: fonts.regular,
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: colors.inputBorder,
     paddingVertical: 10,
     marginBottom: 10,
   },
@@ -135,4 +137,4 @@ const styles = StyleSheet.create({
   },
   sendButtonDisabled: { backgroundColor: '#dfdfdf' },
   sendTitle: { color: '#ffffff', fontSize: 16 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { CategoryTag, MenuButton } from '../components/controls';
 import { FailureBlock, LoadingIndicator, useFailure } from '../components/LoadState';
@@ -22,6 +22,7 @@ import { api } from '../services/api';
 import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../services/firstView';
 import type { NewsItem } from '../services/records';
+import { themedStyles } from '../components/useTheme';
 import { isPathId } from '../services/url';
 
 type SectionId = 2 | 3 | 4 | 5;
@@ -47,6 +48,7 @@ type Part = 'section-2' | 'popular' | 'section-3' | 'section-4' | 'section-5';
 const pending = (load: Load<unknown>) => load.data === undefined && load.status !== 'failed';
 
 export default function Home() {
+  const styles = useStyles();
   const { navigate } = useAppNavigation();
   const width = useColumnWidth();
   useDocumentTitle(null);
@@ -221,12 +223,12 @@ export default function Home() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   // The floating menu button's room, as the section header leaves it.
   underButton: { height: 60 },
   chips: { paddingVertical: 10 },
   // One row of chips: the chip's margins, border, padding and line, and the row's padding.
   chipsPlace: { minHeight: 20 + 2 + 16 + 27 + 20 },
   end: { height: 10 },
-});
+}));

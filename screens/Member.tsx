@@ -1,11 +1,11 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
 import { renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { MemberCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 import { useListLoad } from '../components/useListLoad';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
@@ -25,6 +25,7 @@ const NO_GROUPS: MemberGroups = {};
 const MemberList = (signal: AbortSignal) => api.getMember(signal);
 
 export default function Member() {
+  const styles = useStyles();
   const route = useScreenRoute('Member');
   const { navigate } = useAppNavigation();
   useDocumentTitle(LABELS.teamMembers);
@@ -67,7 +68,7 @@ export default function Member() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   underButton: { height: 60 },
-});
+}));

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picture } from '../components/Picture';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { BackButton } from '../components/controls';
@@ -11,10 +11,10 @@ import { HtmlBody } from '../components/LazyHtmlBody';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { openWebLink } from '../components/openLink';
 import { LoadingIndicator } from '../components/LoadState';
-import { colors } from '../components/theme';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useRecord } from '../components/useRecord';
+import { themedStyles } from '../components/useTheme';
 import { api } from '../services/api';
 import { pictureFrame } from '../services/column';
 import { findMember } from '../services/recordLookup';
@@ -23,6 +23,7 @@ const lookUp = (key: string, signal: AbortSignal) =>
   api.getMember(signal).then((groups) => findMember(groups, key));
 
 export default function MemberDetail() {
+  const styles = useStyles();
   const width = useColumnWidth();
   const route = useScreenRoute('MemberDetail');
   const { goBack } = useAppNavigation();
@@ -87,12 +88,12 @@ export default function MemberDetail() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   pictureBlock: {
     width: '100%',
     ...pictureFrame(240),
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     marginTop: 5,
     marginBottom: 10,
   },
@@ -106,10 +107,10 @@ const styles = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 17.5,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: colors.panel,
     marginRight: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },
   description: { paddingHorizontal: 15, marginTop: 10, marginBottom: 20 },
-});
+}));

@@ -1,21 +1,24 @@
 import { Picture } from '../components/Picture';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { FailureBlock, LoadingIndicator, useFailure } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
+import { PhotoViewer } from '../components/PhotoViewer';
 import { pictureSource } from '../components/stories';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad } from '../components/useLoad';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 import { api } from '../services/api';
 import { pictureFrame } from '../services/column';
 import type { GalleryItem, PhotoItem } from '../services/records';
 import { findGallery } from '../services/recordLookup';
 
 export default function PhotoGalleryDetail() {
+  const styles = useStyles();
   const route = useScreenRoute('PhotoGalleryDetail');
   const { goBack } = useAppNavigation();
   const params = route.params;
@@ -36,6 +39,8 @@ export default function PhotoGalleryDetail() {
   const retry = () => void Photos.load();
   const failure = useFailure(Photos.status === 'failed', retry);
   const photos: PhotoItem[] = Photos.data ?? [];
+  // The photo open in the viewer, if any.
+  const [viewing, setViewing] = useState<number | null>(null);
 
   return (
     <ScrollView
@@ -62,14 +67,21 @@ export default function PhotoGalleryDetail() {
             testID="gallery-picture"
           />
         ) : null}
-        {photos.map((photo) => (
+        {photos.map((photo, index) => (
           <View key={photo.id} style={styles.slot} testID="photo-slot">
-            <Picture
-              alt={photo.caption ?? ''}
-              source={pictureSource(photo.image)}
-              style={styles.photo}
-              contentFit="cover"
-            />
+            <Pressable
+              role="button"
+              accessibilityLabel={photo.caption || gallery?.title || ''}
+              onPress={() => setViewing(index)}
+              testID="photo-open"
+            >
+              <Picture
+                alt={photo.caption ?? ''}
+                source={pictureSource(photo.image)}
+                style={styles.photo}
+                contentFit="cover"
+              />
+            </Pressable>
             {/* The caption stands in the slot's lower space, under the photo. */}
             {photo.caption ? (
               <View style={styles.captionPlace}>
@@ -79,12 +91,20 @@ export default function PhotoGalleryDetail() {
           </View>
         ))}
       </View>
+      {viewing !== null ? (
+        <PhotoViewer
+          photos={photos}
+          index={viewing}
+          onIndex={setViewing}
+          onClose={() => setViewing(null)}
+        />
+      ) : null}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   block: { marginBottom: 20 },
   date: { color: colors.byline, marginHorizontal: 15, marginTop: 5, marginBottom: 10 },
   cover: { width: '100%', ...pictureFrame(240), marginTop: 5, marginBottom: 10 },
@@ -92,4 +112,4 @@ const styles = StyleSheet.create({
   photo: { width: '100%', ...pictureFrame(220) },
   captionPlace: { height: 0, overflow: 'visible' },
   caption: { marginHorizontal: 10 },
-});
+}));

@@ -1,11 +1,11 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
 import { FailureBlock, renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { RadioCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 import { usePagedList } from '../components/usePagedList';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
@@ -17,6 +17,7 @@ const keyOf = (item: PodcastItem) => item.id;
 const PodcastList = (page: number, signal: AbortSignal) => api.getPodcast(page, signal);
 
 export default function Podcast() {
+  const styles = useStyles();
   const route = useScreenRoute('Podcast');
   const { navigate } = useAppNavigation();
   useDocumentTitle(LABELS.podcast);
@@ -64,4 +65,6 @@ export default function Podcast() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
@@ -8,9 +8,9 @@ import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { rememberEpisode } from '../components/player/nowPlaying';
 import { Player } from '../components/player/Player';
 import { LoadingIndicator } from '../components/LoadState';
-import { colors } from '../components/theme';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useRecord } from '../components/useRecord';
+import { themedStyles } from '../components/useTheme';
 import { api } from '../services/api';
 import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
@@ -20,6 +20,7 @@ const lookUp = (id: string, signal: AbortSignal) =>
   findEpisode((page) => api.getPodcast(page, signal), id);
 
 export default function PodcastDetail() {
+  const styles = useStyles();
   const route = useScreenRoute('PodcastDetail');
   const { goBack } = useAppNavigation();
   const params = route.params;
@@ -55,9 +56,9 @@ export default function PodcastDetail() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   block: { paddingHorizontal: 15 },
   date: { fontSize: 17, width: '75%' },
   player: { marginVertical: 20 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { CategoryTag } from '../components/controls';
@@ -8,7 +8,7 @@ import { renderIsLoading } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
 import { NewsSection } from '../components/NewsSection';
 import { ScreenButton } from '../components/ScreenButton';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 import { useListLoad } from '../components/useListLoad';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
@@ -29,6 +29,7 @@ const NO_SECTIONS: TopNewsSections = {};
 const province = (signal: AbortSignal) => api.getProvince(signal);
 
 export default function Province() {
+  const styles = useStyles();
   const { navigate } = useAppNavigation();
   const [itemName, setItemName] = useState<string>('स्थानिय');
   useDocumentTitle(itemName);
@@ -85,8 +86,8 @@ export default function Province() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   chips: { marginBottom: 10 },
   noData: { marginHorizontal: 15 },
-});
+}));

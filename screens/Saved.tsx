@@ -1,19 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { MessageBlock } from '../components/LoadState';
 import { useAppNavigation } from '../components/navigation';
 import { FlexCard, storyPress } from '../components/stories';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../components/useLoad';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { READER_TEXTS } from '../services/texts';
 import { storyStore } from '../services/storyStore';
 
 export default function Saved() {
+  const styles = useStyles();
   useDocumentTitle(READER_TEXTS.saved);
   const { goBack, navigate } = useAppNavigation();
   // Read again each time the list shows: a story may have been saved or let go
@@ -48,6 +49,6 @@ export default function Saved() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { palettes } from '../components/theme';
 
 import { pushClient } from '../push/pushClient';
 import { SETTING_TEXTS } from '../services/texts';
@@ -70,6 +73,32 @@ test('a failed store write leaves the switch where it was and sends nothing', as
   await settle();
   expect(switchValue()).toBe(true);
   expect(mockUnsubscribe).not.toHaveBeenCalled();
+});
+
+describe('the theme choice', () => {
+  const background = () =>
+    StyleSheet.flatten(screen.getByTestId('setting').props.style).backgroundColor;
+  const checked = (name: string) =>
+    screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+
+  test('follows the system until the reader picks one, which is kept and drawn at once', async () => {
+    renderScreen('Setting', Setting);
+    await settle();
+    expect(checked('System theme')).toBe(true);
+    expect(background()).toBe(palettes.light.background);
+
+    fireEvent.press(screen.getByLabelText('Dark theme'));
+    await settle();
+    expect(checked('Dark theme')).toBe(true);
+    expect(checked('System theme')).toBe(false);
+    expect(background()).toBe(palettes.dark.background);
+    expect(await AsyncStorage.getItem('theme')).toBe('dark');
+
+    fireEvent.press(screen.getByLabelText('Light theme'));
+    await settle();
+    expect(background()).toBe(palettes.light.background);
+    expect(await AsyncStorage.getItem('theme')).toBe('light');
+  });
 });
 
 describe('notifications blocked in the system', () => {

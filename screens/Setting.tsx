@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AppState, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { AppState, ScrollView, Switch, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { AppVersion } from '../components/AppVersion';
 import { ActionButton, BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
+import { ThemePicker } from '../components/ThemePicker';
 import { useAppNavigation } from '../components/navigation';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../components/useLoad';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { getNotification, writeNotification } from '../push/notificationSwitch';
@@ -53,6 +54,7 @@ function SettingRow({
   onValueChange: (value: boolean) => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Heading style={styles.label}>{label}</Heading>
@@ -67,6 +69,7 @@ function SettingRow({
 }
 
 export default function Setting() {
+  const styles = useStyles();
   useDocumentTitle(LABELS.settings);
   const { goBack } = useAppNavigation();
   // The stored switch, read when the screen is first shown; until then it shows on.
@@ -131,13 +134,14 @@ export default function Setting() {
           testID="crash-report-switch"
         />
       ) : null}
+      <ThemePicker />
       <AppVersion />
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   // The version stands at the foot of the screen, however short the list above.
   content: { flexGrow: 1 },
   row: {
@@ -150,4 +154,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 18 },
   blocked: { paddingHorizontal: 15, marginBottom: 10, alignItems: 'flex-start', gap: 10 },
   blockedText: { fontSize: 16, lineHeight: 24 },
-});
+}));

@@ -1,5 +1,5 @@
 import { Picture } from '../components/Picture';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
@@ -8,10 +8,10 @@ import { HtmlBody } from '../components/LazyHtmlBody';
 import { LoadingIndicator } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../components/navigation';
 import { pictureSource } from '../components/stories';
-import { colors } from '../components/theme';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useRecord } from '../components/useRecord';
+import { themedStyles } from '../components/useTheme';
 import { api } from '../services/api';
 import { pictureFrame } from '../services/column';
 import { findVideo } from '../services/recordLookup';
@@ -21,6 +21,7 @@ const lookUp = (id: string, signal: AbortSignal) =>
   api.getVideoGallery(signal).then((list) => findVideo(list, id));
 
 export default function VideoGalleryDetail() {
+  const styles = useStyles();
   const route = useScreenRoute('VideoGalleryDetail');
   const { goBack } = useAppNavigation();
   const params = route.params;
@@ -70,11 +71,11 @@ export default function VideoGalleryDetail() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   embed: { alignItems: 'center' },
   cover: { width: '100%', ...pictureFrame(240), marginTop: 5, marginBottom: 10 },
   dateRow: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
   date: { color: colors.byline, marginLeft: 5 },
   description: { marginHorizontal: 15, marginTop: 10, marginBottom: 20 },
-});
+}));

@@ -229,6 +229,12 @@ check(
 );
 check('background audio service', /foregroundServiceType="mediaPlayback"/.test(manifest));
 check('tarovi:// scheme', manifest.includes('<data android:scheme="tarovi"/>'));
+check(
+  'light or dark with the system',
+  /name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(
+    read('app/src/main/res/values/strings.xml'),
+  ),
+);
 check('no App Link without an https web app', !manifest.includes('android:autoVerify="true"'));
 // Without a code of its own the configuration's version name gives one.
 check('versionCode 10000 from the version name 1.0.0', /\bversionCode 10000\b/.test(gradle));

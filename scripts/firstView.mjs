@@ -20,6 +20,7 @@ import { chromium } from 'playwright-core';
 import { minify } from 'terser';
 
 import { startWeb } from '../server/index.mjs';
+import { darkFirstView } from './firstViewDark.mjs';
 
 /** The global the loader leaves for the app (services/pageReplies.web.ts). */
 export const PAGE_START_GLOBAL = '__taroviPageStart';
@@ -836,11 +837,19 @@ async function drawFirstViews({
     await page.goto(`${web}${path}`);
     return { page, chunks };
   };
-  const settle = (page) => page.waitForTimeout(300);
-  const view = async (page, chunks) => ({
-    ...(await page.evaluate(takeView, { labels, tabPaths, backPath })),
-    chunks: [...chunks].sort(),
-  });
+  // Once drawn, each view learns its dark colours (before any part is marked).
+  const settle = async (page, name) => {
+    await page.waitForTimeout(300);
+    return darkFirstView(page, name);
+  };
+  const view = async (page, chunks, dark) => {
+    const taken = await page.evaluate(takeView, { labels, tabPaths, backPath });
+    return {
+      ...taken,
+      rules: [...taken.rules, dark.css(taken.markup)],
+      chunks: [...chunks].sort(),
+    };
+  };
   try {
     const views = {};
     {
@@ -849,9 +858,9 @@ async function drawFirstViews({
         .locator('[data-testid="banner"]')
         .nth(1)
         .waitFor({ state: 'attached', timeout: 60000 });
-      await settle(page);
+      const dark = await settle(page, 'home');
       const defaultPicture = await page.evaluate(markHome, { marks: MARKS, pictureUrl });
-      views.home = { ...(await view(page, chunks)), defaultPicture };
+      views.home = { ...(await view(page, chunks, dark)), defaultPicture };
     }
     {
       let release;
@@ -866,14 +875,14 @@ async function drawFirstViews({
       const indicator = await loading.evaluate((el) => el.outerHTML);
       release();
       await page.getByText(MARKS.paragraphs[1]).waitFor({ timeout: 60000 });
-      await settle(page);
+      const dark = await settle(page, 'story');
       const paragraphs = await page.evaluate(markStory, {
         marks: MARKS,
         pictureUrl: storyPictureUrl,
         indicator,
         labels,
       });
-      views.story = { ...(await view(page, chunks)), paragraphs };
+      views.story = { ...(await view(page, chunks, dark)), paragraphs };
     }
     const shells = {
       Province: '/top-news',
@@ -887,7 +896,7 @@ async function drawFirstViews({
         .locator(`[aria-label="${labels.menu}"]:visible, [aria-label="${labels.back}"]:visible`)
         .first()
         .waitFor({ timeout: 60000 });
-      await settle(page);
+      const dark = await settle(page, name);
       if (name === 'menu' || name === 'back') {
         await page.evaluate(
           ({ mark }) => {
@@ -901,13 +910,14 @@ async function drawFirstViews({
           { mark: MARKS.name },
         );
       }
-      views[name] = await view(page, chunks);
+      views[name] = await view(page, chunks, dark);
     }
     {
       const { page } = await open('/about', { offline: true });
       await page.locator('[data-testid="screen-offline"]').waitFor({ timeout: 60000 });
-      await settle(page);
-      views.offline = await page.evaluate(takeOffline, { labels });
+      const dark = await settle(page, 'offline');
+      const offline = await page.evaluate(takeOffline, { labels });
+      views.offline = { ...offline, rules: [...offline.rules, dark.css(offline.markup)] };
     }
     return views;
   } finally {

@@ -74,6 +74,16 @@ export const LABELS = {
   website: 'Website : ',
 } as const;
 
+/** The theme choice on the Setting screen: each option's text and its accessible name. */
+export const THEME_TEXTS = {
+  title: 'Theme',
+  options: {
+    system: { label: 'System', name: 'System theme' },
+    light: { label: 'Light', name: 'Light theme' },
+    dark: { label: 'Dark', name: 'Dark theme' },
+  },
+} as const;
+
 /** The feedback form: its title, fields and button. */
 export const FEEDBACK_LABELS = {
   title: 'सुझाव / समस्या',
@@ -101,6 +111,11 @@ export const CONTROL_LABELS = {
   largerText: 'Larger text',
   share: 'Share story',
   save: 'Save story',
+  listen: 'Listen to story',
+  photoViewer: 'Photo viewer',
+  nextPhoto: 'Next photo',
+  previousPhoto: 'Previous photo',
+  stopListening: 'Stop listening',
 } as const;
 
 /** The notification and crash report settings, and the in-app notification banner. */

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CONTROL_LABELS } from '../../services/texts';
 import { AppText } from '../AppText';
 import { openRoute } from '../navigation';
-import { colors } from '../theme';
+import { palettes } from '../theme';
 import { playerService } from './audioPlayerService';
 import {
   episodeFor,
@@ -16,6 +16,10 @@ import {
 } from './nowPlaying';
 import type { PlayerService } from './PlayerService';
 import { usePlayerState } from './usePlayerState';
+
+// The player's colours are the same in either theme: it stands on a dark picture
+// or bar of its own.
+const colors = palettes.light;
 
 export interface NowPlayingBarProps {
   service?: PlayerService;

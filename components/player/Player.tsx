@@ -6,13 +6,17 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { isDeviceConnected } from '../../services/reachability';
 import { CONTROL_LABELS, PLAYER_TEXTS } from '../../services/texts';
 import { AppText } from '../AppText';
-import { colors } from '../theme';
+import { palettes } from '../theme';
 import { useRunner } from '../useLoad';
 import { playerService } from './audioPlayerService';
 import { PlayerProgress } from './PlayerProgress';
 import type { PlayerOptions, PlayerService, PlayerState, Track } from './PlayerService';
 import { SeekBar } from './SeekBar';
 import { usePlayerState } from './usePlayerState';
+
+// The player's colours are the same in either theme: it stands on a dark picture
+// or bar of its own.
+const colors = palettes.light;
 
 const background = require('../../assets/PlayerBg.jpg');
 

@@ -3,11 +3,15 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { CONTROL_LABELS } from '../../services/texts';
-import { colors } from '../theme';
+import { palettes } from '../theme';
 import { playerService } from './audioPlayerService';
 import { usePlayerProgress } from './PlayerProgress';
 import type { PlayerService } from './PlayerService';
 import { seekByKey } from './seek';
+
+// The player's colours are the same in either theme: it stands on a dark picture
+// or bar of its own.
+const colors = palettes.light;
 
 interface KeyEvent {
   key: string;

@@ -1,0 +1,1 @@
+export { applyScheme, storedChoiceNow } from './systemTheme.native';

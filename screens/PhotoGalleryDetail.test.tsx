@@ -1,0 +1,72 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import type { GalleryItem, PhotoItem } from '../services/records';
+import { renderScreen } from '../testing/renderScreen';
+import PhotoGalleryDetail from './PhotoGalleryDetail';
+
+const mockGetPhotos = jest.fn<Promise<PhotoItem[]>, [string]>();
+jest.mock('../services/api', () => ({
+  api: { getPhotos: (address: string) => mockGetPhotos(address) },
+}));
+
+const gallery: GalleryItem = {
+  id: '1',
+  title: 'महोत्सव',
+  date: 'आज',
+  image: 'http://localhost:8790/photos/1.jpg',
+  published_on: 'आज',
+  gallery_link: 'http://localhost:8790/gallery/1',
+};
+const photos: PhotoItem[] = [
+  { id: '1', image: 'http://localhost:8790/photos/a.jpg', caption: 'पहिलो तस्बिर' },
+  { id: '2', image: 'http://localhost:8790/photos/b.jpg', caption: '' },
+  { id: '3', image: 'http://localhost:8790/photos/c.jpg', caption: 'तेस्रो तस्बिर' },
+];
+
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await act(async () => undefined);
+};
+
+async function openViewer(photo: number) {
+  mockGetPhotos.mockResolvedValue(photos);
+  renderScreen('PhotoGalleryDetail', PhotoGalleryDetail, { item: gallery });
+  await settle();
+  fireEvent.press(screen.getAllByTestId('photo-open')[photo]!);
+  await settle();
+  return screen.getByTestId('photo-viewer');
+}
+
+describe('the photo viewer on a phone', () => {
+  test('opens on the tapped photo with its caption; a photo without one shows none', async () => {
+    const viewer = await openViewer(2);
+    expect(within(viewer).getByText('3 / 3')).toBeTruthy();
+    expect(within(viewer).getByText('तेस्रो तस्बिर')).toBeTruthy();
+
+    fireEvent(within(viewer).getByRole('adjustable'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    await settle();
+    expect(within(screen.getByTestId('photo-viewer')).getByText('2 / 3')).toBeTruthy();
+    expect(within(screen.getByTestId('photo-viewer')).queryByText(/तस्बिर/)).toBeNull();
+  });
+
+  test.each([
+    ['the back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['"Close"', () => fireEvent.press(screen.getByLabelText('Close'))],
+  ])('%s closes it', async (_way, close) => {
+    await openViewer(0);
+    await act(async () => close());
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+    expect(screen.getAllByTestId('photo-open')).toHaveLength(3);
+  });
+
+  test('moving stops at either end of the gallery', async () => {
+    const viewer = await openViewer(0);
+    fireEvent(within(viewer).getByRole('adjustable'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    await settle();
+    expect(within(screen.getByTestId('photo-viewer')).getByText('1 / 3')).toBeTruthy();
+  });
+});

@@ -1,0 +1,84 @@
+// The page's first view is drawn in the light theme. For a reader whose page is
+// dark (the system's setting, or the choice stored in the app), each of its parts
+// takes the colours the app itself gives it in the dark theme: learned here, at
+// export, by having the same drawing switch to dark and reading what changed.
+
+const COLOUR_PROPERTIES = [
+  'background-color',
+  'background-image',
+  'color',
+  'border-top-color',
+  'border-right-color',
+  'border-bottom-color',
+  'border-left-color',
+];
+
+/** Set by the page before its first paint: the stored choice, else the system's (public/index.html). */
+const DARK_PAGE = ":root[data-theme='dark']";
+
+const untilScheme = (page, scheme) =>
+  page.waitForFunction(
+    (wanted) =>
+      document.documentElement.getAttribute('data-theme') === wanted &&
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    scheme,
+    { timeout: 20000 },
+  );
+
+function readColours(page, mark) {
+  return page.evaluate(
+    ({ properties, mark }) => {
+      const holder = window;
+      if (mark) holder.__taroviParts = [...document.querySelectorAll('#root *')];
+      return holder.__taroviParts.map((el) => {
+        if (!el.isConnected) return null;
+        const style = getComputedStyle(el);
+        return properties.map((name) => style.getPropertyValue(name));
+      });
+    },
+    { properties: COLOUR_PROPERTIES, mark },
+  );
+}
+
+/**
+ * Marks each part of the drawn view whose colours differ in the dark theme
+ * (`data-dark`, named after the view, as one page may carry parts of two). Leaves
+ * the page drawn light again, as it was. `css(markup)` gives the style rules that
+ * colour those parts in a dark page, for the parts the markup kept.
+ */
+export async function darkFirstView(page, name) {
+  const lightColours = await readColours(page, true);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await untilScheme(page, 'dark');
+  const darkColours = await readColours(page, false);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await untilScheme(page, 'light');
+
+  const changes = [];
+  darkColours.forEach((dark, index) => {
+    const light = lightColours[index];
+    if (!dark || !light) return;
+    const declarations = COLOUR_PROPERTIES.filter((_, at) => dark[at] !== light[at]).map(
+      (name) => `${name}:${dark[COLOUR_PROPERTIES.indexOf(name)]} !important`,
+    );
+    if (declarations.length > 0) changes.push({ index, declarations });
+  });
+  const mark = (index) => `${name}-${index}`;
+  await page.evaluate(
+    (marks) => {
+      for (const [index, value] of marks)
+        window.__taroviParts[index].setAttribute('data-dark', value);
+    },
+    changes.map((change) => [change.index, mark(change.index)]),
+  );
+  return {
+    css: (markup) =>
+      changes
+        .filter(({ index }) => markup.includes(`data-dark="${mark(index)}"`))
+        .map(
+          ({ index, declarations }) =>
+            `${DARK_PAGE} [data-dark="${mark(index)}"]{${declarations.join(';')}}`,
+        )
+        .join('\n'),
+  };
+}

@@ -1,0 +1,88 @@
+// What the story screen reads aloud, and how it is cut for the speech engine.
+
+/** About the most one utterance may hold on Android (TextToSpeech's input limit). */
+export const SPEECH_PIECE_LIMIT = 4000;
+
+/** Where a sentence ends: the Devanagari danda and the Latin marks. */
+const SENTENCE_END = /[।.?!]+(?=\s|$)/g;
+
+/** Elements whose content is never drawn, and so never spoken. */
+const UNSPOKEN = /<(script|style|noscript)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
+/** Elements that stand apart from the text around them. */
+const BREAKING = /<\/?(p|div|br|li|ul|ol|h[1-6]|blockquote|tr|table|figure|figcaption)\b[^>]*>/gi;
+
+const NAMED: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+};
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code =
+        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
+    }
+    return NAMED[name.toLowerCase()] ?? whole;
+  });
+}
+
+/** Whether a voice's language tag (BCP 47, or Android's ne_NP) is Nepali. */
+export function isNepaliVoice(language: string | undefined): boolean {
+  return /^(ne|npi)(?:[-_]|$)/i.test(language ?? '');
+}
+
+/** The text of an HTML body as it reads: no markup, no program text, one space between words. */
+export function htmlText(html: string | undefined): string {
+  return decodeEntities(
+    (html ?? '')
+      .replace(/<!--[\s\S]*?-->/g, ' ')
+      .replace(UNSPOKEN, ' ')
+      .replace(BREAKING, ' ')
+      .replace(/<[^>]*>/g, ''),
+  )
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The title, then the body: what "Listen to story" reads. */
+export function storySpeech(title: string | undefined, html: string | undefined): string {
+  const heading = (title ?? '').trim();
+  const body = htmlText(html);
+  // A title without an end of its own gets one, so the voice pauses before the body.
+  if (!heading) return body;
+  if (!body) return heading;
+  return `${heading}${/[।.?!]$/.test(heading) ? '' : '।'} ${body}`;
+}
+
+/**
+ * The text in pieces of at most `limit` characters, each cut at the last sentence
+ * end that fits ("।", ".", "?" or "!" before a space or the end, so "3.5" is no
+ * end); a sentence longer than a piece is cut at its last space that fits, and a
+ * run with no space at the limit itself. The text between cuts is kept as it is.
+ */
+export function speechPieces(text: string, limit: number = SPEECH_PIECE_LIMIT): string[] {
+  const ends = [...text.matchAll(SENTENCE_END)].map((match) => match.index + match[0].length);
+  const pieces: string[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let cut = text.length;
+    if (cut - start > limit) {
+      const most = start + limit;
+      const end = ends.filter((at) => at > start && at <= most).pop();
+      const space = text.lastIndexOf(' ', most);
+      cut = end ?? (space > start ? space : most);
+      // Never between the two halves of a character outside the basic plane.
+      const code = text.charCodeAt(cut - 1);
+      if (cut === most && code >= 0xd800 && code <= 0xdbff) cut -= 1;
+    }
+    const piece = text.slice(start, cut).trim();
+    if (piece) pieces.push(piece);
+    start = cut;
+  }
+  return pieces;
+}
