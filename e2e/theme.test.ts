@@ -50,6 +50,8 @@ const luminanceOf = (element: Locator) =>
 
 const DARK = 0.05;
 const LIGHT = 0.9;
+/** A held place in the light theme (#eeeeee is 0.86); in the dark one it is below DARK. */
+const LIGHT_PLACE = 0.8;
 
 async function openMenu(page: Page) {
   await top(page, 'home').getByRole('button', { name: 'Menu' }).click();
@@ -156,14 +158,15 @@ describe("the page's first view, before the app's script has run", () => {
   ] as const)('a %s system with %p stored is drawn %s', async (scheme, stored, drawn) => {
     const { page, context } = await pageAlone(scheme, stored);
     try {
-      // Below the banner (the page behind the chip row) and the tab bar.
+      // Below the banner (the page behind the chip row, or a section's held place,
+      // the light theme's palest grey) and the tab bar.
       const below = await luminanceAt(page, 200, 560);
       const bar = await luminanceAt(page, 300, 790);
       if (drawn === 'dark') {
         expect(below).toBeLessThan(DARK);
         expect(bar).toBeLessThan(DARK);
       } else {
-        expect(below).toBeGreaterThan(LIGHT);
+        expect(below).toBeGreaterThan(LIGHT_PLACE);
         expect(bar).toBeGreaterThan(LIGHT);
       }
     } finally {
