@@ -18,6 +18,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The app fetches expo-audio on demand (an import() Jest does not run); the tests
+// take the fake below at once.
+jest.mock('./components/player/loadAudio', () => ({
+  loadAudio: async () => require('expo-audio'),
+}));
 // expo-audio talks to a native player; the player tests drive a fake of it.
 jest.mock('expo-audio', () => {
   const player = () => ({

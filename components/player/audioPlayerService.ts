@@ -1,7 +1,8 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 import { Platform } from 'react-native';
 
 import { audioSession, type AudioSession } from './audioSession';
+import { loadAudio } from './loadAudio';
 import { handlePlayRejections } from './mediaElement';
 import { nextPhase } from './playerState';
 import type { PlayerOptions, PlayerService, PlayerState, Progress, Track } from './PlayerService';
@@ -70,6 +71,7 @@ export function createAudioPlayerService(session: AudioSession = audioSession): 
   };
 
   const create = async () => {
+    const { createAudioPlayer, setAudioModeAsync } = await loadAudio();
     handlePlayRejections();
     await setAudioModeAsync({
       playsInSilentMode: true,
