@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackParams } from '../components/navigation';
-import { useNowPlaying } from '../components/player/NowPlayingBar';
+import { useNowPlaying } from '../components/player/useNowPlaying';
 import { withScreenBoundary } from '../components/ScreenBoundary';
 import {
   STACK_ROUTES,
