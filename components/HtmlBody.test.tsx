@@ -4,7 +4,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { HIDDEN_CONTENT } from '../testing/bodies';
 import { HtmlBody, followBodyLink } from './HtmlBody';
-import * as navigation from './navigation';
+import * as navigation from '../navigation/navigation';
 import { palettes } from './theme';
 import { useThemeChoice } from './useTheme';
 

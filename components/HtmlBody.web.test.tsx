@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { HIDDEN_CONTENT } from '../testing/bodies';
 import { HtmlBody } from './HtmlBody';
-import * as navigation from './navigation';
+import * as navigation from '../navigation/navigation';
 
 // react-dom ships without types here; this is the one call the test needs.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

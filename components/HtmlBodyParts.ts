@@ -4,7 +4,7 @@ import { AppConfig } from '../services/config';
 import { BODY_TEXT_STYLES } from '../services/html';
 import type { TextSize } from '../services/textSize';
 import { isStoryAddress, type StoryOrigins } from '../services/url';
-import { openRoute } from './navigation';
+import { openRoute } from '../navigation/navigation';
 import { openLink } from './openLink';
 import type { Palette } from './theme';
 
