@@ -18,6 +18,12 @@ export async function boot() {
   const layers: (() => unknown)[] = [
     () => require('react-dom/client'),
     () => require('./register'),
+    // The navigators' libraries and the home screen, each on its own: together
+    // with the tabs they made one task several times the length of any other.
+    () => require('@react-navigation/native'),
+    () => require('@react-navigation/bottom-tabs'),
+    () => require('@react-navigation/native-stack'),
+    () => require('../screens/Home'),
     () => require('../navigation/MainTabs'),
     () => require('../navigation/AppNavigator'),
     () => {
