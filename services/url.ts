@@ -97,6 +97,9 @@ export function isStoryAddress(address: unknown, origins: StoryOrigins): address
 }
 
 /** An http(s) address on this computer or on the Android emulator's host. */
+/** A host as a setting names it, as the app compares hosts: no spaces, lower case. */
+export const hostName = (host: string): string => host.trim().toLowerCase();
+
 export function isLocalAddress(address: string): boolean {
   if (!isHttpUrl(address)) return false;
   return (configKeys.localHosts as readonly string[]).includes(new URL(address).hostname);
