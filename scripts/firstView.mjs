@@ -85,7 +85,8 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
     return;
   }
   const rules = await exportRules();
-  const { addresses, labels, tabPaths, backPath, timeoutMs } = await exportFacts(config);
+  const facts = await exportFacts(config);
+  const { addresses } = facts;
   const { FIRST_VIEW_ATTR, FIRST_VIEW_ATTRS, FIRST_VIEW_PARTS, SCRIPTS_DIR, STYLE_IDS } = rules;
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -97,13 +98,10 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
   const views = await drawFirstViews({
     cwd,
     outDir: resolve(outDir),
-    addresses,
     scripts,
-    labels,
-    tabPaths,
-    backPath,
     browserPath,
     rules,
+    facts,
   });
   // Each view takes its own rules, in the order the app wrote them, and the
   // offline message's rules after them.
@@ -130,7 +128,7 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
     },
     paragraphs: views.story.paragraphs,
     appAfterMs: APP_AFTER_MS,
-    timeoutMs,
+    timeoutMs: facts.timeoutMs,
     defaultPicture: views.home.defaultPicture,
     serviceBaseUrl: config.serviceBaseUrl,
     ...addresses,

@@ -199,19 +199,11 @@ function takeOffline({ c, labels }) {
  * held back, so each screen shows what it shows while loading). Returns each
  * view's markup and style rules, the scripts its screen fetched beyond the
  * app's own, and the offline message with its retry. `rules` is the page's
- * contract (web/exportRules.ts).
+ * contract (web/exportRules.ts), `facts` what the app's modules say of the
+ * build (web/exportFacts.ts).
  */
-export async function drawFirstViews({
-  cwd,
-  outDir,
-  addresses,
-  scripts,
-  labels,
-  tabPaths,
-  backPath,
-  browserPath,
-  rules,
-}) {
+export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules, facts }) {
+  const { addresses, labels, tabPaths, backPath } = facts;
   // The page's names, handed to what runs in the drawn pages.
   const c = {
     attr: rules.FIRST_VIEW_ATTR,

@@ -59,7 +59,12 @@ function swapsPlugin(swaps) {
   };
 }
 
-async function bundle({ entry, platform, format, define = {}, minify = false }) {
+/**
+ * `entry` (a path from the repository's root, or an absolute one) and what it
+ * imports, as one script for `platform` ("browser": the page, with the page's
+ * swaps; "node": the export steps, with theirs).
+ */
+export async function bundle({ entry, platform, format, define = {}, minify = false }) {
   const result = await build({
     entryPoints: [app(entry)],
     absWorkingDir: root,
