@@ -2,7 +2,7 @@
 // inside the app, so it is held to the service's own host and to the https pages
 // of the hosts that `embedHosts` lists; any other address is shown to the reader
 // as a plain link instead.
-import { hostName } from './url';
+import { hostName, isListedHost } from './url';
 
 export interface FramePolicy {
   /** The content service: its own pages may be framed, in cleartext when it is. */
@@ -58,8 +58,7 @@ export function isFrameAllowed(address: string, policy: FramePolicy): boolean {
   if (url.origin === service.origin) return true;
   if (url.protocol !== 'https:') return false;
   if (url.host === service.host) return true;
-  const host = hostName(url.host);
-  return (policy.embedHosts ?? []).some((allowed) => hostName(allowed) === host);
+  return isListedHost(url, policy.embedHosts);
 }
 
 /**
