@@ -322,12 +322,16 @@ export function startPage(env: LoaderEnv): void {
   const viewFor = (target: LinkTarget): Choice => {
     if (target.route === 'News') return { name: 'home', fill: fillHome, waits: true };
     if (target.route === 'Detail') {
-      const address = target.params.data;
-      return { name: 'story', fill: () => view && fillStory(view, address), waits: true };
+      const address = target.params?.data;
+      return {
+        name: 'story',
+        fill: () => view && address !== undefined && fillStory(view, address),
+        waits: true,
+      };
     }
     if (target.route === 'Province' || target.route === 'Category') return { name: target.route };
     const name = showsBackButton(target.route, target.params) ? 'back' : 'menu';
-    const heading = target.route === 'CategoryNews' ? String(target.params.data.name ?? '') : '';
+    const heading = target.route === 'CategoryNews' ? String(target.params?.data?.name ?? '') : '';
     return {
       name,
       fill: () => {
