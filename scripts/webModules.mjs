@@ -16,13 +16,13 @@ const SWAPS = {
   page: {
     '@react-native-async-storage/async-storage': 'web/build/readOnlyStore.ts',
     'services/config': 'web/build/noSettings.ts',
-    'components/navigation': 'web/build/noNavigation.ts',
+    'navigation/navigation': 'web/build/noNavigation.ts',
   },
   node: {
     '@react-native-async-storage/async-storage': 'web/build/readOnlyStore.ts',
     'expo-constants': 'web/build/exportConstants.ts',
     'react-native': 'web/build/exportPlatform.ts',
-    'components/navigation': 'web/build/noNavigation.ts',
+    'navigation/navigation': 'web/build/noNavigation.ts',
   },
 };
 

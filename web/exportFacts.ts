@@ -2,10 +2,10 @@
 // configuration (built for Node by scripts/webModules.mjs, which writes the
 // configuration in): the addresses the page requests, how long a reply may take,
 // the controls' labels the drawing looks for, the tabs' and back button's paths.
-import { pathFromRoute } from '../app/linking';
+import { pathFromRoute } from '../navigation/linking';
 import { api } from '../services/api';
 import { REPLY_TIMEOUT_MS } from '../services/http';
-import { TABS } from '../services/routes';
+import { TABS } from '../navigation/routes';
 import { CONTROL_LABELS, LOAD_TEXTS } from '../services/texts';
 
 export const addresses = {

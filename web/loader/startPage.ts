@@ -1,12 +1,12 @@
 // The page's inline loader: built by the export (scripts/firstViewBuild.mjs) into
 // one script of the page, from the app's own modules (decoder, cut rule, address
 // rule, story store), with the browser's localStorage, read only, as the store.
-import { routeFromPath, type LinkTarget } from '../../app/linking';
+import { routeFromPath, type LinkTarget } from '../../navigation/linking';
 import { decodeBreakingNews, decodeStory } from '../../services/decode';
 import { isKeepable } from '../../services/keptStories';
 import type { NewsItem, StoryResponse } from '../../services/records';
 import { checkReplySize } from '../../services/replySize';
-import { showsBackButton } from '../../services/routes';
+import { showsBackButton } from '../../navigation/routes';
 import { readStoredNow, store } from '../../services/storage';
 import { createStoryStore } from '../../services/storyStore';
 import { bodyParagraphs } from '../../services/storyText';
