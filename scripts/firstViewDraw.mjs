@@ -252,7 +252,7 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
     const chunks = new Set();
     page.on('request', (request) => {
       const url = new URL(request.url());
-      // Scripts the screen ran, not those fetched ahead of need (app/offline.web.ts).
+      // Scripts the screen ran, not those fetched ahead of need (web/offline.web.ts).
       if (request.resourceType() !== 'script') return;
       if (url.origin === web && url.pathname.startsWith(c.scriptsDir) && !entry.has(url.pathname))
         chunks.add(url.pathname.slice(c.scriptsDir.length));
