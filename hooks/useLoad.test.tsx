@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { api } from '../services/api';
 import { REPLY_TIMEOUT_MS } from '../services/http';
@@ -458,6 +459,23 @@ describe('a one-shot load keyed by an address', () => {
     rerender({ address: story2 });
     await settle();
     expect([service.at(0).aborted(), service.at(1).aborted()]).toEqual([true, false]);
+  });
+
+  test("a load started by a child's effect, in the render that changed the address, asks for the new one", async () => {
+    // The view hands `load` down; the child starts it when the address it shows changes.
+    function Starter({ load, address }: { load: () => Promise<boolean>; address: string }) {
+      useEffect(() => void load(), [load, address]);
+      return null;
+    }
+    function Story({ address }: { address: string }) {
+      const { load } = useLoad((signal) => api.getStory(address, signal));
+      return <Starter load={load} address={address} />;
+    }
+    const view = render(<Story address={story1} />);
+    await settle();
+    view.rerender(<Story address={story2} />);
+    await settle();
+    expect(service.requests.map((r) => r.url)).toEqual([story1, story2]);
   });
 
   test('a failure is kept as failed until the next load, which shows as loading again', async () => {
