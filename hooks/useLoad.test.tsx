@@ -11,21 +11,14 @@ import { useCategoryList } from './useCategoryList';
 import { useListLoad } from './useListLoad';
 import { useLoad } from './useLoad';
 import { usePagedList } from './usePagedList';
+import { mockAlert, mockConnected, mockToast, returnToNetwork } from '../testing/deviceFakes';
 
-const mockConnected = jest.fn(async () => true);
-// The device's returns to the network, sent by the test.
-const mockReturns = new Set<() => void>();
-jest.mock('../services/reachability', () => ({
-  isDeviceConnected: () => mockConnected(),
-  onReconnect: (listener: () => void) => {
-    mockReturns.add(listener);
-    return () => mockReturns.delete(listener);
-  },
-}));
-const mockToast = jest.fn();
-jest.mock('../components/toast', () => ({ showToast: (text: string) => mockToast(text) }));
-const mockAlert = jest.fn();
-jest.mock('../components/alert', () => ({ showAlert: (text: string) => mockAlert(text) }));
+jest.mock(
+  '../services/reachability',
+  () => jest.requireActual('../testing/deviceFakes').reachability,
+);
+jest.mock('../components/toast', () => jest.requireActual('../testing/deviceFakes').toast);
+jest.mock('../components/alert', () => jest.requireActual('../testing/deviceFakes').alert);
 
 const story = (id: number): NewsItem => ({
   news_id: String(id),
@@ -81,7 +74,7 @@ async function reply(body: unknown) {
 
 /** The network comes back. */
 async function online() {
-  await act(async () => [...mockReturns].forEach((listener) => listener()));
+  await act(async () => returnToNetwork());
   await settle();
 }
 /** What a reader sees of the load state. */
