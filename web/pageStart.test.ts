@@ -1,10 +1,10 @@
+import { PAGE_START_GLOBAL } from './pageContract';
 import {
-  PAGE_START_GLOBAL,
+  firstViewShown as pageShowsFirstView,
   pageRoute,
-  pageShowsFirstView,
   settledPageReply,
   takePageReply,
-} from './pageReplies.web';
+} from './pageStart.web';
 
 const ADDRESS = 'https://news.example/app-api/k/breaking-news';
 const globals = globalThis as Record<string, unknown>;
