@@ -21,6 +21,7 @@ import { minify } from 'terser';
 
 import { startWeb } from '../server/index.mjs';
 import { darkFirstView } from './firstViewDark.mjs';
+import { keptRules } from './viewRules.mjs';
 
 /** The global the loader leaves for the app (services/pageReplies.web.ts). */
 export const PAGE_START_GLOBAL = '__taroviPageStart';
@@ -67,6 +68,7 @@ const PAGE_RULES = [
   '[data-first-view="page"][data-filled] [data-first-view="indicator"]{display:none}',
   '[data-first-view="page"][data-offline] [data-first-view="indicator"]{display:none}',
   '[data-first-view][data-empty]{display:none}',
+  '[data-first-view-glyph]{visibility:hidden}',
 ].join('\n');
 
 const require = createRequire(import.meta.url);
@@ -625,9 +627,22 @@ function takeView({ labels, tabPaths, backPath }) {
   for (const el of root.querySelectorAll('[data-testid]')) el.removeAttribute('data-testid');
   for (const el of root.querySelectorAll('[id]')) el.removeAttribute('id');
   const own = new Set(['tarovi-fonts', 'tarovi-tab-font', 'expo-reset']);
-  const rules = [...document.styleSheets]
-    .filter((sheet) => !own.has(sheet.ownerNode?.id))
-    .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+  const sheets = [...document.styleSheets].filter((sheet) => !own.has(sheet.ownerNode?.id));
+  // The view goes without the app's icon faces (scripts/viewRules.mjs): their
+  // glyphs keep their places, unseen, until the app draws them.
+  const iconFaces = new Set(
+    sheets.flatMap((sheet) =>
+      [...sheet.cssRules]
+        .filter((rule) => rule instanceof CSSFontFaceRule)
+        .map((rule) => rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim()),
+    ),
+  );
+  for (const el of root.querySelectorAll('*')) {
+    const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+    if (iconFaces.has(family) && el.childElementCount === 0 && el.textContent)
+      el.setAttribute('data-first-view-glyph', '');
+  }
+  const rules = sheets.flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
   return { markup: root.innerHTML, rules };
 }
 
@@ -1001,10 +1016,14 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
   });
   // Each view takes its own rules, in the order the app wrote them, and the
   // offline message's rules after them.
+  // Only the rules a view's markup can use, the offline message's and a story's
+  // paragraphs' included, since the loader may add them to it.
   for (const view of Object.values(views)) {
     const own = new Set(view.rules);
     const extra = views.offline.rules.filter((rule) => !own.has(rule));
-    view.css = followWindow([...view.rules, ...extra, PAGE_RULES].join('\n'));
+    const added = [views.offline.markup, ...Object.values(view.paragraphs ?? {})].join('');
+    const rules = keptRules([...view.rules, ...extra], view.markup + added);
+    view.css = followWindow([...rules, PAGE_RULES].join('\n'));
     view.markup = followWindow(view.markup);
   }
   const loader = await loaderScript(cwd, {
