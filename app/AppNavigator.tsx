@@ -1,5 +1,11 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  DrawerActions,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
@@ -7,6 +13,7 @@ import { navigationRef, type AppParams } from '../components/navigation';
 import { fonts, type Palette } from '../components/theme';
 import { useSystemTheme } from '../components/useTheme';
 import { drawerWidth as drawerWidthFor } from '../services/column';
+import { takePageMenuTap } from '../services/pageReplies';
 import { MAIN_ROUTE } from '../services/routes';
 import type { Scheme } from '../services/themeChoice';
 import { useDrawerFocus, useInertWhile } from './drawerFocus';
@@ -41,6 +48,11 @@ function MainContent() {
   );
 }
 
+/** The menu the reader asked for on the web page before the app was up opens now. */
+function openMenuAskedOnPage() {
+  if (takePageMenuTap()) navigationRef.dispatch(DrawerActions.openDrawer());
+}
+
 /** The navigators' own colours (the tab bar and drawer behind their contents). */
 function navigationTheme(scheme: Scheme, colors: Palette): Theme {
   if (scheme === 'light') return DefaultTheme;
@@ -68,6 +80,7 @@ export default function AppNavigator() {
       linking={linking}
       theme={theme}
       documentTitle={{ enabled: false }}
+      onReady={openMenuAskedOnPage}
     >
       <Drawer.Navigator
         drawerContent={() => <MenuContent />}

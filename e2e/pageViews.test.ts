@@ -211,6 +211,12 @@ describe('every address has its shell', () => {
 
 describe('no dead page', () => {
   const retryButton = (page: Page) => page.getByRole('button', { name: 'Try again' });
+  // Open, the side menu lies inside the window; closed, it is parked to its left.
+  const menuOpened = (page: Page) =>
+    page.waitForFunction(() => {
+      const menu = document.querySelector('[data-testid="side-menu"]');
+      return !!menu?.checkVisibility() && menu.getBoundingClientRect().left >= 0;
+    });
 
   test('the app starts by itself when the browser comes back online', async () => {
     const { page, context, errors } = await withoutScript(storyPath(`${SERVICE}/story/20001`));
@@ -243,9 +249,53 @@ describe('no dead page', () => {
     await page.waitForURL(`${WEB}/top-news`);
     expect(await view(page).getByRole('tab', { selected: true }).textContent()).toMatch(/Top News/);
     await allowScripts(page);
-    // The menu button is the app's: tapped, it starts the app.
+    // The menu button is the app's: tapped, it starts the app, which opens the menu.
     await view(page).getByRole('button', { name: 'Menu' }).click();
     await top(page, 'province').waitFor();
+    await menuOpened(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test.each(['/', '/categories'])(
+    'at %s the menu tapped while the app is on its way opens once the app is up',
+    async (path) => {
+      const { page, context, errors } = await openApp(null);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(SCRIPTS, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${WEB}${path}`);
+      await view(page).getByRole('button', { name: 'Menu' }).click();
+      release();
+      await menuOpened(page);
+      await page.getByTestId('side-menu').getByText('गृहपृष्ठ').waitFor();
+      expect(new URL(page.url()).pathname).toBe(path);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  test('a menu tapped, then a tab, leaves the menu closed at the tab', async () => {
+    const { page, context, errors } = await withoutScript('/');
+    await retryButton(page).waitFor();
+    await view(page).getByRole('button', { name: 'Menu' }).click();
+    await view(page)
+      .getByRole('tab', { name: /Categories/ })
+      .click();
+    await allowScripts(page);
+    await retryButton(page).click();
+    await top(page, 'categories').waitFor();
+    await sleep(1000);
+    const menuClosed = await page.evaluate(() => {
+      const menu = document.querySelector('[data-testid="side-menu"]');
+      return !menu || menu.getBoundingClientRect().right <= 0;
+    });
+    expect(menuClosed).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -289,7 +289,16 @@ function pageLoader(env, require) {
       // In the page's order, as the deferred scripts they replace.
       script.async = false;
       // Fetched a moment ago: failing now, it may have left the others half run.
-      script.onerror = () => location.reload();
+      // (After a failed first round it does: the browser answers it with its
+      // failed preload.) The menu asked for is asked for again after the reload.
+      script.onerror = () => {
+        try {
+          if (start.menu) sessionStorage.setItem(env.menuKey, '1');
+        } catch {
+          // No session store: the reloaded page starts without the menu.
+        }
+        location.reload();
+      };
       document.body.appendChild(script);
     }
   };
@@ -510,6 +519,8 @@ function pageLoader(env, require) {
     }
     start.route = target.route;
     start.view = false;
+    // Another address now: the menu asked for at the last one is not opened.
+    start.menu = false;
     const chosen = viewFor(target);
     const current = root.querySelector('[data-first-view="page"]');
     if (!current || !home) return null;
@@ -551,7 +562,9 @@ function pageLoader(env, require) {
       if (!show()) root.textContent = '';
       return;
     }
-    // The menu is the app's: the tap starts it at once, or tries again.
+    // The menu is the app's: the tap starts it at once, or tries again, and the
+    // app opens the menu once it is up (services/pageReplies.web.ts).
+    if (kind === 'button') start.menu = true;
     if (kind === 'button' || kind === 'retry') retry();
   };
   root.addEventListener('click', act);
@@ -569,6 +582,12 @@ function pageLoader(env, require) {
   if (!show()) {
     root.textContent = '';
     startApp();
+  }
+  try {
+    start.menu = sessionStorage.getItem(env.menuKey) === '1';
+    sessionStorage.removeItem(env.menuKey);
+  } catch {
+    // No session store: no menu asked for before a reload.
   }
 }
 
@@ -1045,6 +1064,8 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
     styleId: VIEW_STYLE_ID,
     appAfterMs: APP_AFTER_MS,
     storeKey: 'breaking-news',
+    // The menu tapped on the page, carried over the loader's own reload.
+    menuKey: 'tarovi-page-menu',
     timeoutMs: REPLY_TIMEOUT_MS,
     defaultPicture: views.home.defaultPicture,
     serviceBaseUrl: config.serviceBaseUrl,

@@ -31,3 +31,8 @@ export function pageStoryBody(_address: string): unknown {
 export function pageRoute(): string | undefined {
   return undefined;
 }
+
+/** Whether the reader tapped the page's menu button before the app was up (taken once). */
+export function takePageMenuTap(): boolean {
+  return false;
+}

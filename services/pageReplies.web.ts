@@ -15,6 +15,8 @@ export interface PageStart {
   route?: unknown;
   /** The story the page drew, with the address it was requested from. */
   story?: { address?: unknown; body?: unknown };
+  /** Whether the reader tapped the page's menu button before the app was up. */
+  menu?: unknown;
 }
 
 export const PAGE_START_GLOBAL = '__taroviPageStart';
@@ -63,4 +65,13 @@ export function pageStoryBody(address: string): unknown {
 export function pageRoute(): string | undefined {
   const route = pageStart()?.route;
   return typeof route === 'string' ? route : undefined;
+}
+
+/** Whether the reader asked for the menu on the page, once: the app opens it when up. */
+export function takePageMenuTap(): boolean {
+  if (!pageStart()) return false;
+  const start = (globalThis as Record<string, unknown>)[PAGE_START_GLOBAL] as { menu?: unknown };
+  const tapped = start.menu === true;
+  start.menu = false;
+  return tapped;
 }
