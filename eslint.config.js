@@ -1,7 +1,25 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+// The navigators and what only they use. Everyone below the app takes the runtime
+// navigation, the route tables and the addresses instead (navigation/navigation.ts,
+// routes.ts, linking.ts), which import none of these.
+const NAVIGATORS = [
+  'AppNavigator',
+  'MainTabs',
+  'stacks',
+  'screenRegistry',
+  'SideMenu',
+  'drawerFocus',
+  'TabIcon',
+  'tabGlyphs',
+].map((name) => `./navigation/${name}*`);
+
+// The app's own code; the tools around it may import it, never the other way.
+const APP_CODE = ['app', 'navigation', 'screens', 'components', 'hooks', 'services', 'push'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -59,8 +77,93 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports run one way: app → navigation → screens → components → hooks → services.
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              // The pure rules, the store and the API know no view, hook, screen or route:
+              // the page's loader and the export run them in Node and in the page alone.
+              target: './services',
+              from: ['./app', './navigation', './screens', './components', './hooks', './push'],
+              message: 'services/ stands below every view, hook, screen and navigator.',
+            },
+            {
+              // Hooks are used by views and screens; importing one back would close a cycle.
+              target: './hooks',
+              from: ['./app', './screens'],
+              message: 'A data hook knows no screen and no app piece.',
+            },
+            {
+              target: './hooks',
+              from: NAVIGATORS,
+              message: 'A data hook opens routes through navigation/navigation.ts only.',
+            },
+            {
+              // Views use hooks, so a hook takes of components/ only the platform adapters
+              // it reports through (alert, toast), which import no hook.
+              target: './hooks',
+              from: ['./components/**'],
+              // (Exceptions to a pattern are matched as they stand, so they are absolute.)
+              except: ['alert', 'toast'].map((name) =>
+                path.join(__dirname, 'components', `${name}*`),
+              ),
+              message: 'A data hook takes only the alert and toast adapters of components/.',
+            },
+            {
+              // Shared views are drawn by screens and navigators; they open routes by name.
+              target: './components',
+              from: ['./app', './screens'],
+              message: 'A shared view knows no screen and no app piece.',
+            },
+            {
+              target: './components',
+              from: NAVIGATORS,
+              message: 'A shared view opens routes through navigation/navigation.ts only.',
+            },
+            {
+              // Screens open one another by route name through the runtime navigation; the
+              // navigators hold the screens (lazily), so importing one back closes a cycle.
+              target: './screens',
+              from: ['./app'],
+              message: 'A screen knows no app piece.',
+            },
+            {
+              target: './screens',
+              from: NAVIGATORS,
+              message: 'Screens open one another by route name through navigation/navigation.ts.',
+            },
+            {
+              // The navigators are drawn by the root; the root is not theirs to import.
+              target: './navigation',
+              from: ['./app'],
+              message: 'navigation/ knows no app piece: the root draws the navigators.',
+            },
+            {
+              // The sample service, the bench and the build scripts are Node tools around
+              // the app: none of them ships in the app's bundle.
+              target: APP_CODE.map((folder) => `./${folder}`),
+              from: ['./server', './bench', './scripts'],
+              message: 'The app never imports the sample service, the bench or the scripts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js'],
-    languageOptions: { globals: { Buffer: 'readonly', process: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: {
+        Buffer: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+        __dirname: 'readonly',
+      },
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'jest.setup.js'],

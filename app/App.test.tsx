@@ -3,15 +3,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { navigationRef, openRoute } from '../components/navigation';
+import { navigationRef, openRoute } from '../navigation/navigation';
 import App from './App';
 
 const fake = messaging as jest.Mocked<typeof messaging>;
 
 // Every screen stands in as its route name; the home screen counts how often it is drawn anew.
 const mockHomeMounts = { count: 0 };
-jest.mock('./screenRegistry', () => {
-  const { STACK_ROUTES } = jest.requireActual('../services/routes');
+jest.mock('../navigation/screenRegistry', () => {
+  const { STACK_ROUTES } = jest.requireActual('../navigation/routes');
   const { useEffect } = jest.requireActual('react');
   const { Text: RNText } = jest.requireActual('react-native');
   const routes = new Set<string>(Object.values(STACK_ROUTES as Record<string, string[]>).flat());
@@ -25,7 +25,7 @@ jest.mock('./screenRegistry', () => {
   };
   return { SCREENS };
 });
-jest.mock('./SideMenu', () => () => null);
+jest.mock('../navigation/SideMenu', () => () => null);
 jest.mock('./useAppFonts', () => ({ useAppFonts: () => true }));
 
 const settle = async () => {

@@ -18,11 +18,12 @@ export async function boot() {
   const layers: (() => unknown)[] = [
     () => require('react-dom/client'),
     () => require('./register'),
-    () => require('./MainTabs'),
-    () => require('./AppNavigator'),
+    () => require('../navigation/MainTabs'),
+    () => require('../navigation/AppNavigator'),
     () => {
       const route = pageRoute();
-      const { preloadScreen } = require('./screenRegistry') as typeof import('./screenRegistry');
+      const { preloadScreen } =
+        require('../navigation/screenRegistry') as typeof import('../navigation/screenRegistry');
       return route ? preloadScreen(route) : undefined;
     },
     () => require('./start'),

@@ -6,7 +6,7 @@ import { ScreenButton } from './ScreenButton';
 import { Card, type StoryLike } from './stories';
 import { themedStyles } from './useTheme';
 import { useDocumentTitle } from './useDocumentTitle';
-import { useListLoad } from './useListLoad';
+import { useListLoad } from '../hooks/useListLoad';
 
 export interface GalleryListProps<T extends StoryLike & { id: string }> {
   title: string;

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { HtmlBody, followBodyLink } from './HtmlBody';
-import * as navigation from './navigation';
+import * as navigation from '../navigation/navigation';
 import { palettes } from './theme';
 import { useThemeChoice } from './useTheme';
 

@@ -24,7 +24,7 @@ import { secureMediaSource } from '../services/media';
 import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../services/textSize';
 import { isStoryAddress, type StoryOrigins } from '../services/url';
 import { Frame } from './Frame';
-import { openRoute } from './navigation';
+import { openRoute } from '../navigation/navigation';
 import { openLink } from './openLink';
 import { fonts, htmlBaseStyle, type Palette } from './theme';
 import { useTheme } from './useTheme';

@@ -11,8 +11,8 @@ import { View } from 'react-native';
 
 import { LOAD_TEXTS } from '../services/texts';
 import { isChunkLoadFailure, retryingLoad } from '../services/retryingLoad';
-import type { RouteName } from '../services/routes';
-import { showsBackButton } from '../services/routes';
+import type { RouteName } from '../navigation/routes';
+import { showsBackButton } from '../navigation/routes';
 import { ActionButton } from './controls';
 import { MessageBlock } from './LoadState';
 import { ScreenButton } from './ScreenButton';

@@ -1,5 +1,5 @@
 import { BackButton, MenuButton } from './controls';
-import { useAppNavigation } from './navigation';
+import { useAppNavigation } from '../navigation/navigation';
 import { useColors } from './useTheme';
 
 /** The back button for screens opened from another screen, else the black menu button. */

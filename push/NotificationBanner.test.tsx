@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openRoute } from '../components/navigation';
+import { openRoute } from '../navigation/navigation';
 import { SETTING_TEXTS } from '../services/texts';
 import { hideBanner, showBanner } from './banner';
 import NotificationBanner from './NotificationBanner';
 
-jest.mock('../components/navigation', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/navigation', () => ({ openRoute: jest.fn() }));
 const opened = openRoute as jest.Mock;
 
 // The sample service of the test configuration.

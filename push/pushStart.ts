@@ -1,4 +1,4 @@
-import { openRoute } from '../components/navigation';
+import { openRoute } from '../navigation/navigation';
 import { AppConfig } from '../services/config';
 import type { PushNotification } from '../services/records';
 import { STORE_KEYS, store, type KeyValueStore } from '../services/storage';

@@ -7,7 +7,7 @@ import { AppText, Heading } from '../components/AppText';
 import { AppVersion } from '../components/AppVersion';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
-import { useAppNavigation } from '../components/navigation';
+import { useAppNavigation } from '../navigation/navigation';
 import { openOnKeys } from '../components/keyboard';
 import { openLink } from '../components/openLink';
 import { LABELS } from '../services/texts';

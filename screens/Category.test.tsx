@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { CategoryItem } from '../services/records';
-import { navigationRef } from '../components/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { renderScreen, requested } from '../testing/renderScreen';
 import Category from './Category';
 
@@ -10,7 +10,7 @@ const mockCategories: CategoryItem[] = Array.from({ length: 12 }, (_, i) => ({
   category_id: String(100 + i),
   name: `विधा ${i + 1}`,
 }));
-jest.mock('../components/useCategoryList', () => ({ useCategoryList: () => mockCategories }));
+jest.mock('../hooks/useCategoryList', () => ({ useCategoryList: () => mockCategories }));
 
 const tileColour = (title: string) =>
   StyleSheet.flatten(screen.getByRole('button', { name: title }).props.style).backgroundColor;

@@ -2,10 +2,10 @@ import { ScrollView, View } from 'react-native';
 
 import { BoxCard } from '../components/controls';
 import { SectionHeader } from '../components/headers';
-import { useAppNavigation } from '../components/navigation';
+import { useAppNavigation } from '../navigation/navigation';
 import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
-import { useCategoryList } from '../components/useCategoryList';
+import { useCategoryList } from '../hooks/useCategoryList';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { LABELS } from '../services/texts';
 import { getRandomColor } from '../services/tiles';

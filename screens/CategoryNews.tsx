@@ -3,13 +3,13 @@ import { FlatList, RefreshControl, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
 import { FailureBlock, renderIsLoading } from '../components/LoadState';
-import { useAppNavigation, useScreenRoute } from '../components/navigation';
+import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { ScreenButton } from '../components/ScreenButton';
 import { Card, FlexCard, storyPress } from '../components/stories';
-import { usePagedList } from '../components/usePagedList';
+import { usePagedList } from '../hooks/usePagedList';
 import { themedStyles } from '../components/useTheme';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { useLoad } from '../components/useLoad';
+import { useLoad } from '../hooks/useLoad';
 import { api } from '../services/api';
 import { categoryName, storedCategories } from '../services/categoryName';
 import type { NewsItem } from '../services/records';

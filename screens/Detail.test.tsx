@@ -7,7 +7,7 @@ import { decodeStory } from '../services/decode';
 import type { StoryResponse } from '../services/records';
 import { STORE_KEYS } from '../services/storage';
 import { storyStore } from '../services/storyStore';
-import { navigationRef } from '../components/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { renderScreen, requested } from '../testing/renderScreen';
 import Detail from './Detail';
 

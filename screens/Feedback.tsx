@@ -11,7 +11,7 @@ import {
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
-import { useAppNavigation } from '../components/navigation';
+import { useAppNavigation } from '../navigation/navigation';
 import { fonts } from '../components/theme';
 import { themedStyles, useColors } from '../components/useTheme';
 import { showToast } from '../components/toast';

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { CategoryTag, MenuButton } from '../components/controls';
-import { FailureBlock, LoadingIndicator, useFailure } from '../components/LoadState';
-import { useAppNavigation } from '../components/navigation';
+import { FailureBlock, LoadingIndicator } from '../components/LoadState';
+import { useFailure } from '../hooks/useLoadState';
+import { useAppNavigation } from '../navigation/navigation';
 import {
   Banner,
   CardBox,
@@ -14,10 +15,10 @@ import {
   storyPress,
 } from '../components/stories';
 import { NewsSection, NewsSectionPlaceholder } from '../components/NewsSection';
-import { useCached } from '../components/useCached';
+import { useCached } from '../hooks/useCached';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { useLoad, type Load } from '../components/useLoad';
+import { useLoad, type Load } from '../hooks/useLoad';
 import { api } from '../services/api';
 import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../services/firstView';

@@ -2,11 +2,11 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
 import { renderIsLoading } from '../components/LoadState';
-import { useAppNavigation, useScreenRoute } from '../components/navigation';
+import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { MemberCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
-import { useListLoad } from '../components/useListLoad';
+import { useListLoad } from '../hooks/useListLoad';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import type { MemberGroupKey, MemberGroups } from '../services/records';

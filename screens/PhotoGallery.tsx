@@ -1,5 +1,5 @@
 import { GalleryList } from '../components/GalleryList';
-import { useAppNavigation, useScreenRoute } from '../components/navigation';
+import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { api } from '../services/api';
 import { LABELS } from '../services/texts';
 

@@ -2,11 +2,11 @@ import { FlatList, RefreshControl, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
 import { FailureBlock, renderIsLoading } from '../components/LoadState';
-import { useAppNavigation, useScreenRoute } from '../components/navigation';
+import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { RadioCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
-import { usePagedList } from '../components/usePagedList';
+import { usePagedList } from '../hooks/usePagedList';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import type { PodcastItem } from '../services/records';

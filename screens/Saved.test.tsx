@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../components/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { keptItem } from '../services/keptStories';
 import type { StoryResponse } from '../services/records';
 import { storyStore } from '../services/storyStore';

@@ -6,7 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../components/navigation';
+import { navigationRef } from '../navigation/navigation';
 import type { GalleryItem, PodcastItem, VideoItem } from '../services/records';
 import MemberDetail from './MemberDetail';
 import PhotoGalleryDetail from './PhotoGalleryDetail';

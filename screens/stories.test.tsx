@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { NewsItem, StoryResponse } from '../services/records';
-import { navigationRef } from '../components/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { bannerHeight } from '../components/stories';
 import { columnWidth } from '../services/column';
 import { renderScreen, requested } from '../testing/renderScreen';

@@ -167,7 +167,7 @@ function nodeStubs(config) {
     }),
     'react-native': exportsOf({ Platform: { OS: 'web' } }),
     // The address rules' module reads navigation state only in the app.
-    'components/navigation': exportsOf({}),
+    'navigation/navigation': exportsOf({}),
   };
 }
 
@@ -176,7 +176,7 @@ function nodeStubs(config) {
  * store is the browser's own, which is what the app's store is on the web.
  */
 const PAGE_STUBS = {
-  'components/navigation': exportsOf({}),
+  'navigation/navigation': exportsOf({}),
   'services/config': exportsOf({ AppConfig: {} }),
   '@react-native-async-storage/async-storage': `
 var read = function (key) { try { return localStorage.getItem(key); } catch (e) { return null; } };
@@ -192,11 +192,11 @@ const PAGE_MODULES = [
   'services/decode',
   'services/text',
   'services/url',
-  'services/routes',
+  'navigation/routes',
   'services/storyStore',
   'services/storyText',
   'services/replySize',
-  'app/linking',
+  'navigation/linking',
 ];
 
 // ------------------------------------------------------------ the inline loader
@@ -245,8 +245,8 @@ function pageLoader(env, require) {
   const inline = root?.querySelector('[data-first-view="page"]');
   const home =
     inline && style ? { element: inline.cloneNode(true), rules: style.textContent } : null;
-  const { routeFromPath } = require('app/linking');
-  const { showsBackButton } = require('services/routes');
+  const { routeFromPath } = require('navigation/linking');
+  const { showsBackButton } = require('navigation/routes');
   const { isHttpUrl } = require('services/url');
   let view = null;
   let offline = false;
@@ -1008,8 +1008,8 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
   const { api } = runModule(cwd, 'services/api', stubs);
   const { REPLY_TIMEOUT_MS } = runModule(cwd, 'services/http', stubs);
   const { CONTROL_LABELS, LOAD_TEXTS } = runModule(cwd, 'services/texts', stubs);
-  const { pathFromRoute } = runModule(cwd, 'app/linking', stubs);
-  const { TABS } = runModule(cwd, 'services/routes', stubs);
+  const { pathFromRoute } = runModule(cwd, 'navigation/linking', stubs);
+  const { TABS } = runModule(cwd, 'navigation/routes', stubs);
   const addresses = { breakingNewsUrl: api.breakingNewsUrl, categoriesUrl: api.categoriesUrl };
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');

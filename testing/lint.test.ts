@@ -58,3 +58,50 @@ describe('lint rules', () => {
     expect(await messages(code, 'components/Picture.tsx')).not.toContain(PICTURE);
   });
 });
+
+// Imports run one way: app → navigation → screens → components → hooks → services.
+describe('the import direction', () => {
+  const ZONE = /imported in restricted zone/;
+  test.each<[string, string, string, boolean]>([
+    ['a service taking a data hook', 'services/fixture.ts', '../hooks/useLoad', true],
+    ['a service taking the route tables', 'services/fixture.ts', '../navigation/routes', true],
+    ['a service taking a view', 'services/fixture.ts', '../components/theme', true],
+    ['a service taking push', 'services/fixture.ts', '../push/pushStart', true],
+    ['a service taking another', 'services/fixture.ts', './decode', false],
+    ['a hook taking a view', 'hooks/fixture.ts', '../components/LoadState', true],
+    ['a hook taking a navigator', 'hooks/fixture.ts', '../navigation/stacks', true],
+    ['a hook taking a screen', 'hooks/fixture.ts', '../screens/Home', true],
+    ['a hook taking the toast', 'hooks/fixture.ts', '../components/toast', false],
+    ['a hook taking the alert', 'hooks/fixture.ts', '../components/alert', false],
+    ['a hook taking the runtime navigation', 'hooks/fixture.ts', '../navigation/navigation', false],
+    ['a view taking a screen', 'components/Fixture.tsx', '../screens/Detail', true],
+    ['a view taking the drawer', 'components/Fixture.tsx', '../navigation/AppNavigator', true],
+    ['a view taking the root', 'components/Fixture.tsx', '../app/App', true],
+    ['a view taking a data hook', 'components/Fixture.tsx', '../hooks/useLoad', false],
+    [
+      'a screen taking the screen registry',
+      'screens/Fixture.tsx',
+      '../navigation/screenRegistry',
+      true,
+    ],
+    ['a screen taking the side menu', 'screens/Fixture.tsx', '../navigation/SideMenu', true],
+    ['a screen taking the root', 'screens/Fixture.tsx', '../app/App', true],
+    [
+      'a screen taking the runtime navigation',
+      'screens/Fixture.tsx',
+      '../navigation/navigation',
+      false,
+    ],
+    ['a screen taking the addresses', 'screens/Fixture.tsx', '../navigation/linking', false],
+    ['a navigator taking the root', 'navigation/fixture.ts', '../app/App', true],
+    ['a navigator taking a screen', 'navigation/fixture.ts', '../screens/Home', false],
+    ['the root taking the sample service', 'app/fixture.ts', '../server/content.mjs', true],
+    ['a view taking the bench', 'components/Fixture.tsx', '../bench/run.mjs', true],
+    ['push taking a script', 'push/fixture.ts', '../scripts/releaseSettings.cjs', true],
+    ['a script taking the app', 'scripts/fixture.ts', '../app/offline.web', false],
+  ])('%s', async (_name, file, source, restricted) => {
+    const found = await messages(`import '${source}';\n`, file);
+    if (restricted) expect(found).toEqual(expect.arrayContaining([expect.stringMatching(ZONE)]));
+    else expect(found).not.toEqual(expect.arrayContaining([expect.stringMatching(ZONE)]));
+  });
+});

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { navigationRef } from '../components/navigation';
+import { navigationRef } from '../navigation/navigation';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PodcastItem } from '../../services/records';
-import * as navigation from '../navigation';
+import * as navigation from '../../navigation/navigation';
 import { NowPlayingBar } from './NowPlayingBar';
 import { nowPlayingOf, rememberEpisode } from './nowPlaying';
 import type { PlayerPhase, PlayerService, PlayerState } from './PlayerService';

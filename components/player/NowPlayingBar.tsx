@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CONTROL_LABELS } from '../../services/texts';
 import { AppText } from '../AppText';
-import { openRoute } from '../navigation';
+import { openRoute } from '../../navigation/navigation';
 import { palettes } from '../theme';
 import { playerService } from './audioPlayerService';
 import {

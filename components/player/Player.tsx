@@ -7,7 +7,7 @@ import { isDeviceConnected } from '../../services/reachability';
 import { CONTROL_LABELS, PLAYER_TEXTS } from '../../services/texts';
 import { AppText } from '../AppText';
 import { palettes } from '../theme';
-import { useRunner } from '../useLoad';
+import { useRunner } from '../../hooks/useLoad';
 import { playerService } from './audioPlayerService';
 import { PlayerProgress } from './PlayerProgress';
 import type { PlayerOptions, PlayerService, PlayerState, Track } from './PlayerService';

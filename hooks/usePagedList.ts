@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { PAGE_WAIT_MS, mergePage, wait } from '../services/paging';
 import { LOAD_TEXTS } from '../services/texts';
-import { useLoadState, type LoadState } from './LoadState';
-import { showToast } from './toast';
+import { useLoadState, type LoadState } from './useLoadState';
+import { showToast } from '../components/toast';
 import { useRunner } from './useLoad';
 
 export interface PagedList<T> {

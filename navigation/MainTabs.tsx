@@ -8,17 +8,11 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TabParams } from '../components/navigation';
+import type { TabParams } from './navigation';
 import { NowPlayingBar } from '../components/player/NowPlayingBar';
 import { fonts } from '../components/theme';
 import { themedStyles, useColors } from '../components/useTheme';
-import {
-  STACK_NAMES,
-  TABS,
-  isTabBarVisible,
-  showsNowPlaying,
-  type TabName,
-} from '../services/routes';
+import { STACK_NAMES, TABS, isTabBarVisible, showsNowPlaying, type TabName } from './routes';
 import { CategoryStack, NewsStack, ProvinceStack } from './stacks';
 import type { TabGlyph } from './tabGlyphs';
 import { TabIcon } from './TabIcon';

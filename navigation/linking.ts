@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { readTabs, type AnyState, type AppParams } from '../components/navigation';
+import { readTabs, type AnyState, type AppParams } from './navigation';
 import { AppConfig } from '../services/config';
 import {
   MAIN_ROUTE,
@@ -9,7 +9,7 @@ import {
   type RouteName,
   type RouteParams,
   type RouteTarget,
-} from '../services/routes';
+} from './routes';
 import { isSameOrigin } from '../services/url';
 
 export type LinkTarget = RouteTarget;

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { navigationRef } from '../components/navigation';
+import { navigationRef } from './navigation';
 import AppNavigator from './AppNavigator';
 
 // Every screen stands in as its route name, so the test sees only the navigation.
 jest.mock('./screenRegistry', () => {
-  const { STACK_ROUTES } = jest.requireActual('../services/routes');
+  const { STACK_ROUTES } = jest.requireActual('./routes');
   const { Text: RNText } = jest.requireActual('react-native');
   const routes = new Set<string>(Object.values(STACK_ROUTES as Record<string, string[]>).flat());
   const SCREENS: Record<string, () => unknown> = {};

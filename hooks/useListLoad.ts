@@ -1,4 +1,4 @@
-import { useLoadState, type LoadState } from './LoadState';
+import { useLoadState, type LoadState } from './useLoadState';
 import { useLoad } from './useLoad';
 
 export interface ListLoadOptions {

@@ -23,7 +23,7 @@ import {
   type RouteParams,
   type StackRoute,
   type TabName,
-} from '../services/routes';
+} from './routes';
 
 /** The routes of one tab's stack with their parameters. */
 export type StackParams<T extends TabName> = Pick<RouteParams, StackRoute<T>>;

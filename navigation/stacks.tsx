@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StackParams } from '../components/navigation';
+import type { StackParams } from './navigation';
 import { useNowPlaying } from '../components/player/NowPlayingBar';
 import { withScreenBoundary } from '../components/ScreenBoundary';
 import {
@@ -11,7 +11,7 @@ import {
   type RouteName,
   type StackRoute,
   type TabName,
-} from '../services/routes';
+} from './routes';
 import { SCREENS } from './screenRegistry';
 
 // One guarded component per route, made once: a new component type at each

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { HtmlBody } from '../components/LazyHtmlBody';
 import { lazyScreen } from '../components/RetryingLazy';
 import Home from '../screens/Home';
-import type { RouteName } from '../services/routes';
+import type { RouteName } from './routes';
 
 // The home screen is drawn at start-up and comes with the app's first script.
 // Every other screen, and the heavy pieces only it uses (the HTML renderer, the

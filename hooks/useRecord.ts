@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import type { RecordRef, RouteName, RouteParams } from '../services/routes';
-import { useAppNavigation } from './navigation';
+import type { RecordRef, RouteName, RouteParams } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/navigation';
 import { useLoad } from './useLoad';
 
 export interface RecordLookup<T> {

@@ -6,7 +6,7 @@ import {
   useAppNavigation,
   useScreenRoute,
   type StackParams,
-} from '../components/navigation';
+} from './navigation';
 import type { GalleryItem } from '../services/records';
 import type { LinkTarget } from './linking';
 

@@ -3,15 +3,15 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { navigationRef, openRoute } from '../components/navigation';
+import { navigationRef, openRoute } from './navigation';
 import { playerService } from '../components/player/audioPlayerService';
 import { rememberEpisode } from '../components/player/nowPlaying';
-import { STACK_NAMES, TABS, type TabName } from '../services/routes';
+import { STACK_NAMES, TABS, type TabName } from './routes';
 import AppNavigator from './AppNavigator';
 
 // Every screen stands in as its route name, so the test sees only the navigation.
 jest.mock('./screenRegistry', () => {
-  const { STACK_ROUTES } = jest.requireActual('../services/routes');
+  const { STACK_ROUTES } = jest.requireActual('./routes');
   const { Text: RNText } = jest.requireActual('react-native');
   const routes = new Set<string>(Object.values(STACK_ROUTES as Record<string, string[]>).flat());
   const SCREENS: Record<string, () => unknown> = {};

@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
 import { openOnKeys } from '../components/keyboard';
-import { closeDrawer, openRoute } from '../components/navigation';
+import { closeDrawer, openRoute } from './navigation';
 import { themedStyles, useColors } from '../components/useTheme';
-import { useCategoryList } from '../components/useCategoryList';
+import { useCategoryList } from '../hooks/useCategoryList';
 import { LABELS, READER_TEXTS } from '../services/texts';
-import type { RouteName, RouteParams } from '../services/routes';
+import type { RouteName, RouteParams } from './routes';
 import { isPathId } from '../services/url';
 
 const logo = require('../assets/logo.png');

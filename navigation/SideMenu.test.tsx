@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as navigation from '../components/navigation';
+import * as navigation from './navigation';
 import SideMenu from './SideMenu';
 
-jest.mock('../components/useCategoryList', () => ({
+jest.mock('../hooks/useCategoryList', () => ({
   useCategoryList: () => [{ category_id: '7', name: 'शिक्षा' }],
 }));
 

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { wait } from '../services/paging';
 import { LOAD_TEXTS } from '../services/texts';
-import { showToast } from './toast';
+import { showToast } from '../components/toast';
 
 /**
  * Starts loads for one view, one at a time: a new run supersedes the one on its

@@ -9,12 +9,12 @@ import {
 import { useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { navigationRef, type AppParams } from '../components/navigation';
+import { navigationRef, type AppParams } from './navigation';
 import { fonts, type Palette } from '../components/theme';
 import { useSystemTheme } from '../components/useTheme';
 import { drawerWidth as drawerWidthFor } from '../services/column';
 import { takePageMenuTap } from '../services/pageReplies';
-import { MAIN_ROUTE } from '../services/routes';
+import { MAIN_ROUTE } from './routes';
 import type { Scheme } from '../services/themeChoice';
 import { useDrawerFocus, useInertWhile } from './drawerFocus';
 import { linking } from './linking';

@@ -5,7 +5,7 @@ import { api } from '../services/api';
 import { REPLY_TIMEOUT_MS } from '../services/http';
 import type { NewsItem } from '../services/records';
 import { heldFetch } from '../testing/heldFetch';
-import type { LoadState } from './LoadState';
+import type { LoadState } from './useLoadState';
 import { useCategoryList } from './useCategoryList';
 import { useListLoad } from './useListLoad';
 import { useLoad } from './useLoad';
@@ -22,9 +22,9 @@ jest.mock('../services/reachability', () => ({
   },
 }));
 const mockToast = jest.fn();
-jest.mock('./toast', () => ({ showToast: (text: string) => mockToast(text) }));
+jest.mock('../components/toast', () => ({ showToast: (text: string) => mockToast(text) }));
 const mockAlert = jest.fn();
-jest.mock('./alert', () => ({ showAlert: (text: string) => mockAlert(text) }));
+jest.mock('../components/alert', () => ({ showAlert: (text: string) => mockAlert(text) }));
 
 const story = (id: number): NewsItem => ({
   news_id: String(id),
