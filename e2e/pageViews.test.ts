@@ -62,6 +62,31 @@ describe("a story's address, before the app's script has run", () => {
     await context.close();
   });
 
+  test("the page fetches its own two faces and no icon font; the tools' glyphs keep their places", async () => {
+    const { page, context } = await openApp(null);
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    await page.route(SCRIPTS, (route) => route.abort());
+    await page.goto(`${WEB}${storyPath(`${SERVICE}/story/20001`)}`);
+    await view(page).and(page.locator('[data-filled]')).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await sleep(500);
+    expect(fonts.sort()).toEqual(['/fonts/Mukta-Regular.woff2', '/fonts/Mukta-SemiBold.woff2']);
+    const glyphs = await view(page)
+      .locator('[data-first-view-glyph]')
+      .evaluateAll((els) =>
+        els.map((el) => ({
+          hidden: getComputedStyle(el).visibility === 'hidden',
+          sized: el.getBoundingClientRect().width > 0,
+        })),
+      );
+    expect(glyphs.length).toBeGreaterThan(0);
+    expect(glyphs.every((glyph) => glyph.hidden && glyph.sized)).toBe(true);
+    await context.close();
+  });
+
   test("the app takes the page's reply: the story is requested once, and the app draws it", async () => {
     const address = `${SERVICE}/story/20001`;
     const { page, context, errors } = await openApp(storyPath(address));
