@@ -18,8 +18,11 @@ const NAVIGATORS = [
   'tabGlyphs',
 ].map((name) => `./navigation/${name}*`);
 
+const WEB_START_TAKES =
+  'web/ takes only services/ and the address rules (navigation/routes.ts, linking.ts).';
+
 // The app's own code; the tools around it may import it, never the other way.
-const APP_CODE = ['app', 'navigation', 'screens', 'components', 'hooks', 'services', 'push'];
+const APP_CODE = ['app', 'navigation', 'screens', 'components', 'hooks', 'services', 'push', 'web'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -141,6 +144,26 @@ module.exports = defineConfig([
               target: './navigation',
               from: ['./app'],
               message: 'navigation/ knows no app piece: the root draws the navigators.',
+            },
+            {
+              // The web start (the page's loader among it) runs in the page before the app:
+              // it takes the pure rules, the store and the address rules, and no view,
+              // hook, screen, navigator or runtime navigation.
+              target: './web',
+              from: ['./app', './screens', './components', './hooks', './push'],
+              message: WEB_START_TAKES,
+            },
+            {
+              target: './web',
+              from: ['./navigation/navigation*', ...NAVIGATORS],
+              message: WEB_START_TAKES,
+            },
+            {
+              // The root starts the web start and screens draw from what it drew; below
+              // them nobody knows it (it hands the HTTP client its replies at start).
+              target: ['./services', './hooks', './components', './navigation', './push'],
+              from: ['./web'],
+              message: 'Only app/ and screens/ take the web start.',
             },
             {
               // The sample service, the bench and the build scripts are Node tools around

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules evaluated on demand, in order */
-import { pageRoute } from '../services/pageReplies';
+import { handPageReplies } from '../services/pageReplies';
+import { pageRoute, takePageReply } from '../web/pageStart';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -15,9 +16,11 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * screen whole instead of a blank screen in its place.
  */
 export async function boot() {
+  // The page's loader has asked for the start's replies: the app's requests take them.
+  handPageReplies(takePageReply);
   const layers: (() => unknown)[] = [
     () => require('react-dom/client'),
-    () => require('./register'),
+    () => require('../web/register'),
     () => require('../navigation/MainTabs'),
     () => require('../navigation/AppNavigator'),
     () => {

@@ -1,6 +1,6 @@
 import App from './App';
-import { startOfflineSupport } from './offline';
-import { register } from './register';
+import { startOfflineSupport } from '../web/offline';
+import { register } from '../web/register';
 
 register(App);
 startOfflineSupport();

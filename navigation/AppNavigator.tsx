@@ -1,11 +1,5 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import {
-  DarkTheme,
-  DefaultTheme,
-  DrawerActions,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
@@ -13,7 +7,6 @@ import { navigationRef, type AppParams } from './navigation';
 import { fonts, type Palette } from '../components/theme';
 import { useSystemTheme } from '../components/useTheme';
 import { drawerWidth as drawerWidthFor } from '../services/column';
-import { takePageMenuTap } from '../services/pageReplies';
 import { MAIN_ROUTE } from './routes';
 import type { Scheme } from '../services/themeChoice';
 import { useDrawerFocus, useInertWhile } from './drawerFocus';
@@ -48,11 +41,6 @@ function MainContent() {
   );
 }
 
-/** The menu the reader asked for on the web page before the app was up opens now. */
-function openMenuAskedOnPage() {
-  if (takePageMenuTap()) navigationRef.dispatch(DrawerActions.openDrawer());
-}
-
 /** The navigators' own colours (the tab bar and drawer behind their contents). */
 function navigationTheme(scheme: Scheme, colors: Palette): Theme {
   if (scheme === 'light') return DefaultTheme;
@@ -69,7 +57,8 @@ function navigationTheme(scheme: Scheme, colors: Palette): Theme {
   };
 }
 
-export default function AppNavigator() {
+/** `onReady`: once the navigators are up, with their first state. */
+export default function AppNavigator({ onReady }: { onReady?: () => void }) {
   const { scheme, colors } = useSystemTheme();
   const theme = useMemo(() => navigationTheme(scheme, colors), [scheme, colors]);
   // Read once when the navigator is set up; later window changes keep this width.
@@ -80,7 +69,7 @@ export default function AppNavigator() {
       linking={linking}
       theme={theme}
       documentTitle={{ enabled: false }}
-      onReady={openMenuAskedOnPage}
+      onReady={onReady}
     >
       <Drawer.Navigator
         drawerContent={() => <MenuContent />}

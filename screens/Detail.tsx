@@ -23,7 +23,7 @@ import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import { pictureFrame } from '../services/column';
 import { AppConfig } from '../services/config';
-import { firstViewStory } from '../services/firstView';
+import { firstViewStory } from '../web/pageStart';
 import { isKeepable, keptItem } from '../services/keptStories';
 import type { NewsStory, StoryResponse } from '../services/records';
 import { CONTROL_LABELS, LABELS, READER_TEXTS } from '../services/texts';

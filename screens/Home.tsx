@@ -21,7 +21,7 @@ import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad, type Load } from '../hooks/useLoad';
 import { api } from '../services/api';
 import { markFeedSettled } from '../services/feedSettled';
-import { firstViewBody, firstViewShown } from '../services/firstView';
+import { firstViewBody, firstViewShown } from '../web/pageStart';
 import type { NewsItem } from '../services/records';
 import { themedStyles } from '../components/useTheme';
 import { isPathId } from '../services/url';

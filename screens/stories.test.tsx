@@ -48,7 +48,7 @@ const mockFirstView: {
   bodies: Record<string, unknown>;
   stories: Record<string, unknown>;
 } = { shown: false, bodies: {}, stories: {} };
-jest.mock('../services/firstView', () => ({
+jest.mock('../web/pageStart', () => ({
   firstViewShown: () => mockFirstView.shown,
   firstViewBody: (key: string) => mockFirstView.bodies[key],
   firstViewStory: (address: string) => mockFirstView.stories[address],

@@ -9,6 +9,11 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportRules } from './webModules.mjs';
+
+// The app's own host and frame rules (services/url.ts, services/frames.ts).
+const { frameSources, hostName } = await exportRules();
+
 const originOf = (address) => new URL(address).origin;
 
 /** `'sha256-…'` for each inline script (one without src) of the page, in order. */
@@ -22,21 +27,11 @@ export function inlineScriptHashes(html) {
   return [...new Set(hashes)];
 }
 
-/**
- * https origins of the hosts a configuration list names (embedHosts, storyHosts).
- */
-const httpsHosts = (hosts) =>
-  Array.isArray(hosts) ? hosts.map((host) => `https://${host.trim().toLowerCase()}`) : [];
+/** A configuration list of hosts (storyHosts, embedHosts), or none. */
+const hostList = (hosts) => (Array.isArray(hosts) ? hosts : []);
 
-/**
- * Where a story may frame pages: the service's own host and the configured
- * embedHosts. The app's frame rule (services/frames.ts) decides the same, so a
- * frame it shows is never refused.
- */
-function frameSources(config) {
-  const service = new URL(config.serviceBaseUrl);
-  return [service.origin, `https://${service.host}`, ...httpsHosts(config.embedHosts)];
-}
+/** https origins of the hosts a configuration list names. */
+const httpsHosts = (hosts) => hostList(hosts).map((host) => `https://${hostName(host)}`);
 
 /** The policy for a page holding `html`, as configured by `config`. */
 export function pagePolicyFor(html, config) {
@@ -68,7 +63,11 @@ export function pagePolicyFor(html, config) {
     'img-src': pictures,
     'media-src': ["'self'", 'blob:', ...anyHost],
     'font-src': ["'self'", 'data:'],
-    'frame-src': frameSources(config),
+    // Where a story may frame pages: as the app's frame rule decides.
+    'frame-src': frameSources({
+      serviceBaseUrl: config.serviceBaseUrl,
+      embedHosts: hostList(config.embedHosts),
+    }),
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],

@@ -8,6 +8,10 @@
 //
 // The two functions below run inside the worker: the export writes their source
 // into `sw-pictures.js`, which sw.js imports, so they use nothing from outside.
+import { exportRules } from './webModules.mjs';
+
+// Hosts compared as the app compares them (services/url.ts).
+const { hostName } = await exportRules();
 
 export const PICTURE_SCRIPT = 'sw-pictures.js';
 
@@ -158,5 +162,5 @@ export function pictureScript(hosts) {
 export function pictureHosts(config) {
   const own = new URL(config.serviceBaseUrl).host;
   const listed = Array.isArray(config.pictureHosts) ? config.pictureHosts : [];
-  return [...new Set([own, ...listed].map((host) => String(host).trim().toLowerCase()))];
+  return [...new Set([own, ...listed].map((host) => hostName(String(host))))];
 }

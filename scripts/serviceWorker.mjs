@@ -10,11 +10,13 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { PICTURE_SCRIPT, pictureHosts, pictureScript } from './pictureCache.mjs';
+import { exportRules } from './webModules.mjs';
 
-/** The page's record of the scripts fetched on demand (read by app/offline.web.ts). */
-export const ON_DEMAND_META = 'tarovi-on-demand-scripts';
-
-const SCRIPTS_DIR = '_expo/static/js/web';
+// The page's record of the scripts fetched on demand (read by web/offline.web.ts),
+// and where the export puts the app's scripts.
+const contract = await exportRules();
+const { ON_DEMAND_META } = contract;
+const SCRIPTS_DIR = contract.SCRIPTS_DIR.replace(/^\/|\/$/g, '');
 
 /**
  * Scripts a reader fetches only after saying yes to them: the crash report SDK

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import { ON_DEMAND_META } from '../app/offline.web';
+import { ON_DEMAND_META } from '../web/pageContract';
 
 // The step runs as the export runs it: in Node, on a folder laid out as Expo's
 // export lays it out (here a small one).

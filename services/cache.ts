@@ -80,8 +80,14 @@ async function refresh(deps: CacheDeps, key: CacheKey): Promise<void> {
   }
 }
 
-/** The stored copy, or undefined when there is none or it no longer decodes. */
-function storedRecord<K extends CacheKey>(key: K, text: string | null) {
+/**
+ * The body `text` holds for `key` (a stored copy, or a reply's text), or
+ * undefined when there is none or it does not decode.
+ */
+export function decodedBody<K extends CacheKey>(
+  key: K,
+  text: string | null | undefined,
+): CacheBodies[K] | undefined {
   if (!text) return undefined;
   try {
     return ENTRIES[key].decode(parseJson(text));
@@ -101,7 +107,7 @@ export function createCacheApi(deps: CacheDeps) {
     key: K,
     signal?: AbortSignal,
   ): Promise<CacheBodies[K]> {
-    const stored = storedRecord(key, await deps.store.getItem(key));
+    const stored = decodedBody(key, await deps.store.getItem(key));
     if (stored) {
       void refresh(deps, key);
       return stored;
@@ -112,7 +118,10 @@ export function createCacheApi(deps: CacheDeps) {
   };
 }
 
-export const cacheApi = createCacheApi({
-  store,
-  addresses: { 'breaking-news': api.breakingNewsUrl, categories: api.categoriesUrl },
-});
+/** Where each body comes from. */
+export const cacheAddresses: Record<CacheKey, string> = {
+  'breaking-news': api.breakingNewsUrl,
+  categories: api.categoriesUrl,
+};
+
+export const cacheApi = createCacheApi({ store, addresses: cacheAddresses });

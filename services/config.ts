@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { isObject } from './decode';
-import { isHttpUrl, isLocalAddress } from './url';
+import { hostName, isHttpUrl, isLocalAddress } from './url';
 
 export interface AboutContact {
   organisationName: string;
@@ -76,7 +76,7 @@ function hostList(raw: Record<string, unknown>, key: string): string[] | undefin
   if (!Array.isArray(value) || !value.every((host) => typeof host === 'string')) {
     throw new Error(`Tarovi configuration: "${key}" must be a list of host names`);
   }
-  return value.map((host: string) => host.trim().toLowerCase());
+  return value.map(hostName);
 }
 
 /** Checks the configuration that the build embedded; a broken build fails loudly at start. */

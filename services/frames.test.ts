@@ -1,5 +1,12 @@
 import { parseAppConfig } from './config';
-import { frameNavigation, frameSandbox, frameVerdict, type FramePolicy } from './frames';
+import {
+  frameNavigation,
+  frameSandbox,
+  frameSources,
+  frameVerdict,
+  isFrameAllowed,
+  type FramePolicy,
+} from './frames';
 
 const SERVICE = 'http://localhost:8788';
 const open: FramePolicy = { serviceBaseUrl: SERVICE };
@@ -85,6 +92,31 @@ describe('which frames a body may show', () => {
       url: 'https://www.youtube.com/embed/x',
     });
   });
+});
+
+describe("the page policy's frame sources", () => {
+  // A source of the policy admits a page of the origin it names.
+  const admitted = (address: string, policy: FramePolicy) =>
+    frameSources(policy).includes(new URL(address).origin);
+  const untidy: FramePolicy = { serviceBaseUrl: SERVICE, embedHosts: [' WWW.YouTube.com '] };
+  test.each<[string, string, FramePolicy, boolean]>([
+    ['the service, cleartext', `${SERVICE}/embed/1`, open, true],
+    ['the service, https', 'https://localhost:8788/embed/1', narrowed, true],
+    ['an embed host', 'https://www.youtube.com/embed/x', narrowed, true],
+    ['an embed host on its port', 'https://player.example:8443/p', narrowed, true],
+    ['an embed host as a setting may write it', 'https://www.youtube.com/embed/x', untidy, true],
+    ['another host', 'https://elsewhere.example/x', narrowed, false],
+    ['an embed host in cleartext', 'http://www.youtube.com/embed/x', narrowed, false],
+    ['the service host on another port', 'https://localhost:9999/x', narrowed, false],
+  ])(
+    '%s: the policy lets through exactly what the app frames',
+    (_name, address, policy, framed) => {
+      expect({ app: isFrameAllowed(address, policy), page: admitted(address, policy) }).toEqual({
+        app: framed,
+        page: framed,
+      });
+    },
+  );
 });
 
 describe('the configured host list', () => {

@@ -2,6 +2,7 @@
 // inside the app, so it is held to the service's own host and to the https pages
 // of the hosts that `embedHosts` lists; any other address is shown to the reader
 // as a plain link instead.
+import { hostName, isListedHost } from './url';
 
 export interface FramePolicy {
   /** The content service: its own pages may be framed, in cleartext when it is. */
@@ -57,8 +58,18 @@ export function isFrameAllowed(address: string, policy: FramePolicy): boolean {
   if (url.origin === service.origin) return true;
   if (url.protocol !== 'https:') return false;
   if (url.host === service.host) return true;
-  const host = url.host.toLowerCase();
-  return (policy.embedHosts ?? []).some((allowed) => allowed.toLowerCase() === host);
+  return isListedHost(url, policy.embedHosts);
+}
+
+/**
+ * Where frames may load from, as a page's policy names it: the service's own
+ * origin (in cleartext when it is), its https pages, and the https pages of the
+ * embed hosts. The same as `isFrameAllowed`, so a frame it shows is never refused.
+ */
+export function frameSources(policy: FramePolicy): string[] {
+  const service = new URL(policy.serviceBaseUrl);
+  const embeds = (policy.embedHosts ?? []).map((host) => `https://${hostName(host)}`);
+  return [...new Set([service.origin, `https://${service.host}`, ...embeds])];
 }
 
 /** How a frame in a body is drawn: as a frame, as a link to its address, or not at all. */

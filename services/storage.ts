@@ -9,6 +9,19 @@ export interface KeyValueStore {
 
 export const store: KeyValueStore = AsyncStorage;
 
+/**
+ * The store's text for `key` at once, for a first frame that cannot wait: only
+ * the web's store (localStorage, where AsyncStorage keeps its keys as they are)
+ * reads so. Null elsewhere, and where the browser refuses the store.
+ */
+export function readStoredNow(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export const STORE_KEYS = {
   breakingNews: 'breaking-news',
   categories: 'categories',

@@ -92,8 +92,16 @@ export function isStoryAddress(address: unknown, origins: StoryOrigins): address
   if (!isHttpUrl(address)) return false;
   const url = new URL(address);
   if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return false;
-  const host = url.host.toLowerCase();
-  return (origins.storyHosts ?? []).some((allowed) => allowed.toLowerCase() === host);
+  return isListedHost(url, origins.storyHosts);
+}
+
+/** A host as a setting names it, as the app compares hosts: no spaces, lower case. */
+export const hostName = (host: string): string => host.trim().toLowerCase();
+
+/** Whether `url`'s host (host, or host:port) is one that a setting's list names. */
+export function isListedHost(url: URL, hosts: readonly string[] | undefined): boolean {
+  const host = hostName(url.host);
+  return (hosts ?? []).some((listed) => hostName(listed) === host);
 }
 
 /** An http(s) address on this computer or on the Android emulator's host. */

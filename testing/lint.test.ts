@@ -98,7 +98,27 @@ describe('the import direction', () => {
     ['the root taking the sample service', 'app/fixture.ts', '../server/content.mjs', true],
     ['a view taking the bench', 'components/Fixture.tsx', '../bench/run.mjs', true],
     ['push taking a script', 'push/fixture.ts', '../scripts/releaseSettings.cjs', true],
-    ['a script taking the app', 'scripts/fixture.ts', '../app/offline.web', false],
+    ['a script taking the app', 'scripts/fixture.ts', '../web/offline.web', false],
+    ['the web start taking a service', 'web/fixture.ts', '../services/decode', false],
+    ['the web start taking the addresses', 'web/fixture.ts', '../navigation/linking', false],
+    ['the web start taking the route tables', 'web/fixture.ts', '../navigation/routes', false],
+    [
+      'the web start taking the runtime navigation',
+      'web/fixture.ts',
+      '../navigation/navigation',
+      true,
+    ],
+    ['the web start taking a navigator', 'web/fixture.ts', '../navigation/MainTabs', true],
+    ['the web start taking a view', 'web/fixture.ts', '../components/theme', true],
+    ['the web start taking a data hook', 'web/fixture.ts', '../hooks/useLoad', true],
+    ['the web start taking the root', 'web/fixture.ts', '../app/App', true],
+    ['the loader taking a screen', 'web/loader/fixture.ts', '../../screens/Home', true],
+    ['a service taking the web start', 'services/fixture.ts', '../web/pageStart', true],
+    ['a view taking the web start', 'components/Fixture.tsx', '../web/pageContract', true],
+    ['a navigator taking the web start', 'navigation/fixture.ts', '../web/pageStart', true],
+    ['a screen taking the web start', 'screens/Fixture.tsx', '../web/pageStart', false],
+    ['the root taking the web start', 'app/fixture.ts', '../web/register', false],
+    ['the web start taking a script', 'web/fixture.ts', '../scripts/releaseSettings.cjs', true],
   ])('%s', async (_name, file, source, restricted) => {
     const found = await messages(`import '${source}';\n`, file);
     if (restricted) expect(found).toEqual(expect.arrayContaining([expect.stringMatching(ZONE)]));

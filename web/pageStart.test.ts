@@ -1,11 +1,11 @@
+import { PAGE_START_GLOBAL } from './pageContract';
 import {
-  PAGE_START_GLOBAL,
+  firstViewShown as pageShowsFirstView,
   pageRoute,
-  pageShowsFirstView,
   settledPageReply,
   takePageMenuTap,
   takePageReply,
-} from './pageReplies.web';
+} from './pageStart.web';
 
 const ADDRESS = 'https://news.example/app-api/k/breaking-news';
 const globals = globalThis as Record<string, unknown>;

@@ -1,9 +1,5 @@
-import {
-  ON_DEMAND_META,
-  SERVICE_WORKER_URL,
-  prefetchOnDemandScripts,
-  registerServiceWorker,
-} from './offline.web';
+import { SERVICE_WORKER_URL, prefetchOnDemandScripts, registerServiceWorker } from './offline.web';
+import { ON_DEMAND_META } from './pageContract';
 
 type Listener = () => void;
 

@@ -1,10 +1,8 @@
 import { whenFeedSettled } from '../services/feedSettled';
+import { ON_DEMAND_META } from './pageContract';
 
 /** Written into the export's root by scripts/serviceWorker.mjs. */
 export const SERVICE_WORKER_URL = '/sw.js';
-
-/** Where the export names the scripts that the app fetches on demand. */
-export const ON_DEMAND_META = 'tarovi-on-demand-scripts';
 
 /** When the home feed never settles (an address opened another screen, or its loads hang). */
 export const PREFETCH_FALLBACK_MS = 10000;

@@ -1,9 +1,6 @@
-import { api } from './api';
-import { firstViewBody, firstViewStory } from './firstView.web';
-import { PAGE_START_GLOBAL } from './pageReplies.web';
-
-// As the web build resolves it.
-jest.mock('./pageReplies', () => jest.requireActual('./pageReplies.web'));
+import { api } from '../services/api';
+import { PAGE_START_GLOBAL } from './pageContract';
+import { firstViewBody, firstViewStory } from './pageStart.web';
 
 const globals = globalThis as Record<string, unknown>;
 const story = { news_id: 7, title: 'ताजा', api_link: 'https://news.example/story/7' };

@@ -2,9 +2,10 @@ import { registerRootComponent } from 'expo';
 import { startTransition, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-// Written into the page by the export (scripts/firstView.mjs).
-const PAGE_VIEW = '[data-first-view="page"]';
-const PAGE_VIEW_STYLE = 'tarovi-first-view';
+import { FIRST_VIEW_PARTS, STYLE_IDS, partSelector } from './pageContract';
+
+const PAGE_VIEW = partSelector(FIRST_VIEW_PARTS.page);
+const PAGE_VIEW_STYLE = STYLE_IDS.firstView;
 
 /**
  * The page's view brings the style rules it was drawn with. Once the app's first

@@ -1,0 +1,398 @@
+// Drawing the page's first views: the exported app itself, in Chromium, at the
+// addresses whose views the page carries, against stand-in replies. What it
+// draws is marked with the page's contract (web/pageContract.ts) for the loader
+// to find and fill, and taken out as markup and style rules.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startWeb } from '../server/index.mjs';
+import { darkFirstView } from './firstViewDark.mjs';
+
+// Stand-ins the views are drawn with, found again in what was drawn.
+const MARKS = {
+  title: 'ᚠ',
+  storyTitle: 'ᚦᚦᚦ',
+  date: 'ᚡᚡᚡ',
+  author: 'ᚢᚢᚢ',
+  paragraphs: ['ᚣᚣᚣ', 'ᚤᚤᚤ'],
+  name: 'ᚥᚥᚥ',
+};
+// An odd width, so that lengths drawn from the window's width can be told apart
+// from all others and made to follow the reader's window.
+const MARK_WIDTH = 523;
+const MARK_HEIGHT = 760;
+
+/** Chromium from a setting or from PATH, or null on a machine without one. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
+    return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return null;
+}
+
+/**
+ * Runs in the drawn page: marks the parts every view shares (the floating
+ * button, the tabs, the loading indicator), takes out what the page's view has
+ * no use for, and returns the view's markup and its style rules.
+ */
+function takeView({ c, labels, tabPaths, backPath }) {
+  const root = document.getElementById('root');
+  // Screens kept below the one on top, and a hidden tab bar, draw nothing.
+  for (const el of root.querySelectorAll('*')) {
+    if (el.isConnected && getComputedStyle(el).display === 'none') el.replaceChildren();
+  }
+  const shown = (el) => el.checkVisibility();
+  const button = [...root.querySelectorAll('[aria-label]')].find(
+    (el) => [labels.menu, labels.back].includes(el.getAttribute('aria-label')) && shown(el),
+  );
+  if (!button) throw new Error(`no menu or back button was drawn at ${location.pathname}`);
+  button.setAttribute(c.attr, c.parts.button);
+  // Back, before the app has started, is the way to the home screen.
+  if (button.getAttribute('aria-label') === labels.back)
+    button.setAttribute(c.attrs.href, backPath);
+  root.querySelectorAll('[role="tab"]').forEach((tab, index) => {
+    tab.setAttribute(c.attr, c.parts.tab);
+    tab.setAttribute('href', tabPaths[index]);
+  });
+  const indicator = [...root.querySelectorAll('[data-testid="loading-indicator"]')].find(shown);
+  indicator?.setAttribute(c.attr, c.parts.indicator);
+  // The page's view is no place for the tests' handles or the app's ids.
+  for (const el of root.querySelectorAll('[data-testid]')) el.removeAttribute('data-testid');
+  for (const el of root.querySelectorAll('[id]')) el.removeAttribute('id');
+  const own = new Set(c.ownSheets);
+  const sheets = [...document.styleSheets].filter((sheet) => !own.has(sheet.ownerNode?.id));
+  // The view goes without the app's icon faces (scripts/viewRules.mjs): their
+  // glyphs keep their places, unseen, until the app draws them.
+  const iconFaces = new Set(
+    sheets.flatMap((sheet) =>
+      [...sheet.cssRules]
+        .filter((rule) => rule instanceof CSSFontFaceRule)
+        .map((rule) => rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim()),
+    ),
+  );
+  for (const el of root.querySelectorAll('*')) {
+    const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+    if (iconFaces.has(family) && el.childElementCount === 0 && el.textContent)
+      el.setAttribute(c.attrs.glyph, '');
+  }
+  const rules = sheets.flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+  return { markup: root.innerHTML, rules };
+}
+
+/** Runs in the page drawn at `/`: marks the first banner's parts, empties them. */
+function markHome({ c, marks, pictureUrl }) {
+  const root = document.getElementById('root');
+  const [banner, second] = root.querySelectorAll('[data-testid="banner"]');
+  const holding = (mark) =>
+    [...banner.querySelectorAll('*')].find(
+      (el) => el.childElementCount === 0 && el.textContent.includes(mark),
+    );
+  const title = holding(marks.title);
+  const date = holding(marks.date);
+  const picture = [...banner.querySelectorAll('img')].find((img) => img.src === pictureUrl);
+  const defaultPicture = second.querySelector('img')?.src ?? '';
+  if (!title || !date || !picture) throw new Error('the first banner was not drawn');
+  // The second stand-in only told the default picture's address.
+  second.parentElement.remove();
+  banner.setAttribute(c.attr, c.parts.banner);
+  banner.removeAttribute('aria-label');
+  title.setAttribute(c.attr, c.parts.title);
+  title.textContent = '';
+  date.setAttribute(c.attr, c.parts.date);
+  date.textContent = '';
+  picture.setAttribute(c.attr, c.parts.picture);
+  picture.removeAttribute('src');
+  picture.setAttribute('fetchpriority', 'high');
+  picture.setAttribute('loading', 'eager');
+  return new URL(defaultPicture).pathname;
+}
+
+/**
+ * Runs in the page drawn at a story's address, with the story shown: marks its
+ * title, picture, byline and body, keeps one paragraph of the body as the model
+ * of the first and one of the others, puts the loading indicator (drawn while
+ * the story was on its way) back above the title, and leaves every part empty.
+ */
+function markStory({ c, marks, pictureUrl, indicator, labels }) {
+  const leaf = (mark) => {
+    const el = [...document.getElementById('root').querySelectorAll('*')].find(
+      (e) => e.childElementCount === 0 && e.textContent.includes(mark) && e.checkVisibility(),
+    );
+    if (!el) throw new Error(`the story's ${mark} was not drawn`);
+    return el;
+  };
+  const common = (a, b) => {
+    let at = a;
+    while (!at.contains(b)) at = at.parentElement;
+    return at;
+  };
+  const childHolding = (parent, el) => [...parent.children].find((c) => c.contains(el));
+  const title = leaf(marks.storyTitle);
+  const author = leaf(marks.author);
+  const date = leaf(marks.date);
+  const [first, next] = marks.paragraphs.map(leaf);
+  const byline = common(author, date);
+  const separator = [...byline.querySelectorAll('*')].find(
+    (el) => el.childElementCount === 0 && el.textContent.trim() === '|',
+  );
+  const picture = [...document.querySelectorAll('#root img')].find((img) => img.src === pictureUrl);
+  if (!picture || !separator) throw new Error("the story's picture or byline was not drawn");
+  const body = common(first, next);
+  const content = common(title, body);
+  const frame = childHolding(content, picture);
+  const header = childHolding(content, title);
+  header.insertAdjacentHTML('beforebegin', indicator);
+  // Until the story comes only the indicator shows: the parts then appear,
+  // rather than move, under it.
+  for (const el of [header, childHolding(content, author), childHolding(content, body)]) {
+    el.setAttribute(c.attrs.storyPart, '');
+  }
+  title.setAttribute(c.attr, c.parts.title);
+  author.setAttribute(c.attr, c.parts.author);
+  separator.setAttribute(c.attr, c.parts.separator);
+  date.setAttribute(c.attr, c.parts.date);
+  frame.setAttribute(c.attr, c.parts.pictureFrame);
+  picture.setAttribute(c.attr, c.parts.picture);
+  picture.removeAttribute('src');
+  picture.setAttribute('fetchpriority', 'high');
+  picture.setAttribute('loading', 'eager');
+  for (const el of [title, author, date]) el.textContent = '';
+  body.setAttribute(c.attr, c.parts.body);
+  const model = (el) => {
+    const paragraph = childHolding(body, el);
+    el.setAttribute(c.attr, c.parts.text);
+    el.textContent = '';
+    const html = paragraph.outerHTML;
+    el.removeAttribute(c.attr);
+    return html;
+  };
+  const paragraphs = { first: model(first), next: model(next) };
+  body.replaceChildren();
+  // Its tools work on a story the app has; until then they are out of reach.
+  const tools = document.querySelector(`#root [aria-label="${labels.smallerText}"]`)?.parentElement;
+  tools?.setAttribute('inert', '');
+  return paragraphs;
+}
+
+/** Runs in a page whose screen's script could not be fetched: its offline message and retry. */
+function takeOffline({ c, labels }) {
+  const screen = document.querySelector('[data-testid="screen-offline"]');
+  const button = `[aria-label="${labels.menu}"], [aria-label="${labels.back}"]`;
+  const parts = [...screen.children].filter(
+    (el) => !el.matches(button) && !el.querySelector(button),
+  );
+  const [under, ...rest] = parts;
+  if (!under || rest.length === 0) throw new Error('the offline state was not drawn');
+  under.setAttribute(c.attr, c.parts.underButton);
+  const retry = [...screen.querySelectorAll('[role="button"]')].find(
+    (el) => el.textContent.trim() === labels.retry,
+  );
+  if (!retry) throw new Error('the offline state has no retry button');
+  retry.setAttribute(c.attr, c.parts.retry);
+  for (const el of screen.querySelectorAll('[data-testid]')) el.removeAttribute('data-testid');
+  const own = new Set(c.ownSheets);
+  const rules = [...document.styleSheets]
+    .filter((sheet) => !own.has(sheet.ownerNode?.id))
+    .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+  return { markup: parts.map((el) => el.outerHTML).join(''), rules };
+}
+
+/**
+ * The exported app drawn in Chromium at the addresses whose views the page
+ * carries, against stand-in replies (every reply it does not stand in for is
+ * held back, so each screen shows what it shows while loading). Returns each
+ * view's markup and style rules, the scripts its screen fetched beyond the
+ * app's own, and the offline message with its retry. `rules` is the page's
+ * contract (web/exportRules.ts), `facts` what the app's modules say of the
+ * build (web/exportFacts.ts).
+ */
+export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules, facts }) {
+  const { addresses, labels, tabPaths, backPath } = facts;
+  // The page's names, handed to what runs in the drawn pages.
+  const c = {
+    attr: rules.FIRST_VIEW_ATTR,
+    parts: rules.FIRST_VIEW_PARTS,
+    attrs: rules.FIRST_VIEW_ATTRS,
+    // The page template's own sheets, which no view carries.
+    ownSheets: [rules.STYLE_IDS.fonts, rules.STYLE_IDS.tabFont, rules.STYLE_IDS.reset],
+    scriptsDir: rules.SCRIPTS_DIR,
+  };
+  const server = await startWeb(outDir, 0);
+  const web = `http://localhost:${server.address().port}`;
+  const browser = await chromium.launch({
+    executablePath: browserPath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const origin = new URL(addresses.breakingNewsUrl).origin;
+  const pictureUrl = `${origin}/__first-view-picture`;
+  const storyUrl = `${origin}/__first-view-story`;
+  const storyPictureUrl = `${origin}/__first-view-story-picture`;
+  const json = (body) => ({
+    status: 200,
+    contentType: 'application/json',
+    headers: { 'Access-Control-Allow-Origin': '*' },
+    body: JSON.stringify(body),
+  });
+  const standIn = (news_id, image) => ({
+    news_id,
+    title: MARKS.title.repeat(200),
+    date: MARKS.date,
+    image,
+    api_link: `${origin}/story/${news_id}`,
+  });
+  const story = {
+    news: {
+      title: MARKS.storyTitle,
+      image: storyPictureUrl,
+      author: MARKS.author,
+      date: MARKS.date,
+      description: MARKS.paragraphs.map((mark) => `<p>${mark}</p>`).join(''),
+    },
+    more: [],
+  };
+  const entry = new Set(scripts);
+  const open = async (path, { storyHeld, offline = false } = {}) => {
+    const page = await browser.newPage({ viewport: { width: MARK_WIDTH, height: MARK_HEIGHT } });
+    const chunks = new Set();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      // Scripts the screen ran, not those fetched ahead of need (web/offline.web.ts).
+      if (request.resourceType() !== 'script') return;
+      if (url.origin === web && url.pathname.startsWith(c.scriptsDir) && !entry.has(url.pathname))
+        chunks.add(url.pathname.slice(c.scriptsDir.length));
+    });
+    if (offline) {
+      await page.route(`${web}${c.scriptsDir}**`, (route) =>
+        entry.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort(),
+      );
+    }
+    await page.route(`${origin}/**`, async (route) => {
+      const url = route.request().url();
+      if (url === addresses.breakingNewsUrl)
+        return route.fulfill(json({ breakingNews: [standIn(1, pictureUrl), standIn(2, '')] }));
+      if (url === pictureUrl || url === storyPictureUrl) {
+        return route.fulfill({
+          status: 200,
+          contentType: 'image/png',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: readFileSync(join(cwd, 'assets', 'default-image.png')),
+        });
+      }
+      if (url === storyUrl && storyHeld) {
+        await storyHeld;
+        return route.fulfill(json(story)).catch(() => undefined);
+      }
+      // Every other reply is held back: its part of the screen keeps its place.
+      return undefined;
+    });
+    await page.goto(`${web}${path}`);
+    return { page, chunks };
+  };
+  // Once drawn, each view learns its dark colours (before any part is marked).
+  const settle = async (page, name) => {
+    await page.waitForTimeout(300);
+    return darkFirstView(page, name);
+  };
+  const view = async (page, chunks, dark) => {
+    const taken = await page.evaluate(takeView, { c, labels, tabPaths, backPath });
+    return {
+      ...taken,
+      rules: [...taken.rules, dark.css(taken.markup)],
+      chunks: [...chunks].sort(),
+    };
+  };
+  try {
+    const views = {};
+    {
+      const { page, chunks } = await open('/');
+      await page
+        .locator('[data-testid="banner"]')
+        .nth(1)
+        .waitFor({ state: 'attached', timeout: 60000 });
+      const dark = await settle(page, 'home');
+      const defaultPicture = await page.evaluate(markHome, { c, marks: MARKS, pictureUrl });
+      views.home = { ...(await view(page, chunks, dark)), defaultPicture };
+    }
+    {
+      let release;
+      const storyHeld = new Promise((resolve) => {
+        release = resolve;
+      });
+      const { page, chunks } = await open(`/story?url=${encodeURIComponent(storyUrl)}`, {
+        storyHeld,
+      });
+      const loading = page.locator('[data-testid="loading-indicator"]:visible');
+      await loading.waitFor({ timeout: 60000 });
+      const indicator = await loading.evaluate((el) => el.outerHTML);
+      release();
+      await page.getByText(MARKS.paragraphs[1]).waitFor({ timeout: 60000 });
+      const dark = await settle(page, 'story');
+      const paragraphs = await page.evaluate(markStory, {
+        c,
+        marks: MARKS,
+        pictureUrl: storyPictureUrl,
+        indicator,
+        labels,
+      });
+      views.story = { ...(await view(page, chunks, dark)), paragraphs };
+    }
+    const shells = {
+      Province: '/top-news',
+      Category: '/categories',
+      menu: `/category/1?name=${encodeURIComponent(MARKS.name)}`,
+      back: `/category/1?name=${encodeURIComponent(MARKS.name)}&back=1`,
+    };
+    for (const [name, path] of Object.entries(shells)) {
+      const { page, chunks } = await open(path);
+      await page
+        .locator(`[aria-label="${labels.menu}"]:visible, [aria-label="${labels.back}"]:visible`)
+        .first()
+        .waitFor({ timeout: 60000 });
+      const dark = await settle(page, name);
+      if (name === 'menu' || name === 'back') {
+        await page.evaluate(
+          ({ c, mark }) => {
+            const leaf = [...document.querySelectorAll('#root *')].find(
+              (el) => el.childElementCount === 0 && el.textContent.includes(mark),
+            );
+            if (!leaf) throw new Error("the category's name was not drawn");
+            leaf.setAttribute(c.attr, c.parts.heading);
+            leaf.textContent = '';
+          },
+          { c, mark: MARKS.name },
+        );
+      }
+      views[name] = await view(page, chunks, dark);
+    }
+    {
+      const { page } = await open('/about', { offline: true });
+      await page.locator('[data-testid="screen-offline"]').waitFor({ timeout: 60000 });
+      const dark = await settle(page, 'offline');
+      const offline = await page.evaluate(takeOffline, { c, labels });
+      views.offline = { ...offline, rules: [...offline.rules, dark.css(offline.markup)] };
+    }
+    return views;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+/** Lengths drawn from the export's window width follow the reader's window. */
+export function followWindow(text, width = MARK_WIDTH) {
+  // The drawer is as wide as the window less 60, and parked that far to the left;
+  // views as wide as the window are as wide as the app's column (services/column.ts).
+  return text
+    .replaceAll(`-${width - 60}px`, 'calc(60px - 100vw)')
+    .replaceAll(`${width - 60}px`, 'calc(100vw - 60px)')
+    .replaceAll(`${width}px`, 'min(100vw, 720px)');
+}

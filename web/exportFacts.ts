@@ -1,0 +1,28 @@
+// What the export steps read of the app as built with the export's
+// configuration (built for Node by scripts/webModules.mjs, which writes the
+// configuration in): the addresses the page requests, how long a reply may take,
+// the controls' labels the drawing looks for, the tabs' and back button's paths.
+import { pathFromRoute } from '../navigation/linking';
+import { api } from '../services/api';
+import { REPLY_TIMEOUT_MS } from '../services/http';
+import { TABS } from '../navigation/routes';
+import { CONTROL_LABELS, LOAD_TEXTS } from '../services/texts';
+
+export const addresses = {
+  breakingNewsUrl: api.breakingNewsUrl,
+  categoriesUrl: api.categoriesUrl,
+};
+
+export const timeoutMs = REPLY_TIMEOUT_MS;
+
+export const labels = {
+  menu: CONTROL_LABELS.menu,
+  back: CONTROL_LABELS.back,
+  smallerText: CONTROL_LABELS.smallerText,
+  retry: LOAD_TEXTS.retry,
+};
+
+export const tabPaths = TABS.map((tab) => pathFromRoute(tab, undefined));
+
+/** Back, before the app has started, is the way to the home screen. */
+export const backPath = pathFromRoute('News', undefined);

@@ -1,0 +1,432 @@
+// The page's inline loader: built by the export (scripts/firstViewBuild.mjs) into
+// one script of the page, from the app's own modules (decoder, cut rule, address
+// rule, story store), with the browser's localStorage, read only, as the store.
+import { routeFromPath, type LinkTarget } from '../../navigation/linking';
+import { decodeBreakingNews, decodeStory } from '../../services/decode';
+import { isKeepable } from '../../services/keptStories';
+import type { NewsItem, StoryResponse } from '../../services/records';
+import { checkReplySize } from '../../services/replySize';
+import { showsBackButton } from '../../navigation/routes';
+import { readStoredNow, store } from '../../services/storage';
+import { createStoryStore } from '../../services/storyStore';
+import { bodyParagraphs } from '../../services/storyText';
+import { bannerTitle } from '../../services/text';
+import { isHttpUrl } from '../../services/url';
+import {
+  FIRST_VIEW_ATTR,
+  FIRST_VIEW_ATTRS,
+  FIRST_VIEW_PARTS,
+  MENU_SESSION_KEY,
+  PAGE_START_GLOBAL,
+  PAGE_STORE_KEYS,
+  STYLE_IDS,
+  partSelector,
+  type FirstViewPart,
+  type LoaderEnv,
+  type PageReply,
+  type PageStart,
+} from '../pageContract';
+
+interface ShownView {
+  element: Element;
+  chunks: string[];
+}
+
+interface Choice {
+  name: string;
+  fill?: () => void;
+  /** Whether the view waits for something to paint before the app starts. */
+  waits?: boolean;
+}
+
+const twoFrames = (then: () => void) =>
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(then, 100)));
+
+/**
+ * Runs in the page, before the app's script. Reads the address as the app does,
+ * shows that address's view and fills it: the home screen's first banner from
+ * the stored copy or the breaking-news reply, a story from its kept copy or its
+ * reply (only an address of the service's own origin is ever requested), a
+ * category's name from the address. Every reply it requests is left for the app
+ * (web/pageStart.ts), so nothing is asked for twice. Nothing of a reply enters
+ * the page but text and a picture's address. Then it starts the app's scripts:
+ * after the first picture has been painted, so nothing shares the network with
+ * it, at once when there is nothing to paint, and at the latest after
+ * `env.appAfterMs`. Until the app's first frame replaces the view, the view's
+ * tabs, back and menu buttons work, and when the app's scripts cannot be fetched
+ * the view says so and tries again on "Try again" or when the browser is back
+ * online.
+ */
+export function startPage(env: LoaderEnv): void {
+  const start: PageStart = { replies: {}, settled: {}, view: false };
+  (window as unknown as Record<string, unknown>)[PAGE_START_GLOBAL] = start;
+  const get = (address: string): Promise<PageReply> => {
+    const asked = start.replies[address];
+    if (asked) return asked;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), env.timeoutMs);
+    const reply = fetch(address, { signal: abort.signal })
+      .then((response) => response.text().then((text) => ({ status: response.status, text })))
+      .finally(() => clearTimeout(timer));
+    start.replies[address] = reply;
+    reply.then(
+      (value) => {
+        start.settled[address] = value;
+      },
+      () => undefined,
+    );
+    return reply;
+  };
+  get(env.breakingNewsUrl);
+  get(env.categoriesUrl);
+
+  const root = document.getElementById('root');
+  const style = document.getElementById(STYLE_IDS.firstView);
+  // The home screen's view comes in the page itself; kept as it came, to show
+  // again after another view.
+  const inline = root?.querySelector(partSelector(FIRST_VIEW_PARTS.page));
+  const home =
+    inline && style
+      ? { element: inline.cloneNode(true) as Element, rules: style.textContent }
+      : null;
+  let view: ShownView | null = null;
+  let offline = false;
+
+  // ---- the app's scripts
+  let started = false;
+  let inserted = false;
+  const preload = (href: string) => {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+    return link;
+  };
+  // Every script is fetched before any runs: one that ran without the others
+  // would leave the app broken until a reload. The first time as a preload; a
+  // retry as a plain request, since the browser answers a second preload of an
+  // address with the first one's failure.
+  let attempts = 0;
+  const fetchScripts = () =>
+    Promise.all(
+      env.scripts.map((src) =>
+        attempts++ < env.scripts.length
+          ? new Promise((resolve, reject) => {
+              const link = preload(src);
+              link.onload = resolve;
+              link.onerror = reject;
+            })
+          : fetch(src).then((response) => {
+              if (!response.ok) throw new Error(`${src}: ${response.status}`);
+            }),
+      ),
+    );
+  const runScripts = () => {
+    inserted = true;
+    for (const src of env.scripts) {
+      const script = document.createElement('script');
+      script.src = src;
+      // In the page's order, as the deferred scripts they replace.
+      script.async = false;
+      // Fetched a moment ago: failing now, it may have left the others half run.
+      // (After a failed first round it does: the browser answers it with its
+      // failed preload.) The menu asked for is asked for again after the reload.
+      script.onerror = () => {
+        try {
+          if (start.menu === true) sessionStorage.setItem(MENU_SESSION_KEY, '1');
+        } catch {
+          // No session store: the reloaded page starts without the menu.
+        }
+        location.reload();
+      };
+      document.body.appendChild(script);
+    }
+  };
+  let loading = false;
+  const loadScripts = () => {
+    if (loading || inserted) return;
+    showOffline(false);
+    if (!document.createElement('link').relList.supports('preload')) return runScripts();
+    loading = true;
+    fetchScripts()
+      .then(runScripts, () => showOffline(true))
+      .finally(() => {
+        loading = false;
+      });
+  };
+  const startApp = () => {
+    if (started) return;
+    started = true;
+    document.getElementById(STYLE_IDS.fonts)?.setAttribute('media', 'all');
+    // The scripts the address's screen draws with are fetched beside the app's own.
+    for (const name of view?.chunks ?? []) preload(env.chunkBase + name);
+    loadScripts();
+  };
+  const retry = () => {
+    if (!started) return startApp();
+    if (offline) loadScripts();
+  };
+  addEventListener('online', retry);
+  setTimeout(startApp, env.appAfterMs);
+
+  // ---- the view of an address
+  const part = (name: FirstViewPart) => view?.element.querySelector(partSelector(name)) ?? null;
+  const template = (name: string) =>
+    document.querySelector<HTMLTemplateElement>(
+      `template[${FIRST_VIEW_ATTRS.templateFor}="${name}"]`,
+    );
+  const offlineBlock = () => {
+    const held = template('offline');
+    return held ? document.importNode(held.content, true) : null;
+  };
+  function showOffline(on: boolean) {
+    offline = on;
+    if (!view || !view.element.isConnected) return;
+    view.element.querySelectorAll(`[${FIRST_VIEW_ATTRS.offline}]`).forEach((el) => el.remove());
+    view.element.toggleAttribute(FIRST_VIEW_ATTRS.offlineState, on);
+    const block = on && offlineBlock();
+    if (!block) return;
+    const indicator = part(FIRST_VIEW_PARTS.indicator);
+    const button = part(FIRST_VIEW_PARTS.button);
+    // In the indicator's place; without one, below the button, as a screen
+    // whose script could not be fetched shows it. It never goes under the button.
+    const under = block.querySelector(partSelector(FIRST_VIEW_PARTS.underButton));
+    under?.remove();
+    const parent = indicator?.parentNode ?? button?.parentNode ?? view.element;
+    const at = indicator ?? button?.nextSibling ?? null;
+    const first = block.firstElementChild;
+    for (const el of block.children) el.setAttribute(FIRST_VIEW_ATTRS.offline, '');
+    parent.insertBefore(block, at);
+    if (
+      under &&
+      button &&
+      first &&
+      first.getBoundingClientRect().top < button.getBoundingClientRect().bottom
+    ) {
+      under.setAttribute(FIRST_VIEW_ATTRS.offline, '');
+      parent.insertBefore(under, first);
+    }
+  }
+
+  // The app's first frame draws the whole picture once it has been painted.
+  const afterPaint = (picture: HTMLImageElement) => {
+    const lcp = 'largest-contentful-paint';
+    if (PerformanceObserver.supportedEntryTypes?.includes(lcp)) {
+      const observer = new PerformanceObserver((list) => {
+        const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null })[];
+        if (!entries.some((entry) => entry.element === picture)) return;
+        observer.disconnect();
+        startApp();
+      });
+      observer.observe({ type: lcp, buffered: true });
+    }
+    picture.decode().then(() => twoFrames(startApp), startApp);
+  };
+  const afterText = () => twoFrames(startApp);
+
+  const fillHome = () => {
+    start.view = true;
+    const banner = part(FIRST_VIEW_PARTS.banner);
+    const firstItem = (text: string): NewsItem | undefined => {
+      try {
+        return decodeBreakingNews(JSON.parse(text)).breakingNews[0];
+      } catch {
+        return undefined;
+      }
+    };
+    const fill = (item: NewsItem | undefined) => {
+      // Once the app has drawn its first frame the page's view is gone.
+      const picture = part(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
+      const title = part(FIRST_VIEW_PARTS.title);
+      const date = part(FIRST_VIEW_PARTS.date);
+      if (!item || !banner?.isConnected || !picture || !title || !date) return startApp();
+      picture.src = item.image || env.defaultPicture;
+      afterPaint(picture);
+      title.textContent = bannerTitle(item.title);
+      if (item.date) date.textContent = item.date;
+      else date.remove();
+      if (item.title) banner.setAttribute('aria-label', item.title);
+      banner.setAttribute(FIRST_VIEW_ATTRS.filled, '');
+    };
+    // No store: as on a first start.
+    const stored = readStoredNow(PAGE_STORE_KEYS.breakingNews);
+    const fromStore = stored ? firstItem(stored) : undefined;
+    if (fromStore) fill(fromStore);
+    else
+      get(env.breakingNewsUrl).then(
+        (reply) => fill(firstItem(reply.text)),
+        () => startApp(),
+      );
+  };
+
+  const fillStory = (shown: ShownView, address: string) => {
+    const element = shown.element;
+    const reply = get(address);
+    const paragraphs = [env.paragraphs.first, env.paragraphs.next].map((html) => {
+      const held = document.createElement('template');
+      held.innerHTML = html;
+      return held.content.firstElementChild;
+    });
+    const text = (name: FirstViewPart, value: string) => {
+      const el = part(name);
+      if (el) el.textContent = value;
+    };
+    let drawn = false;
+    const draw = (story: StoryResponse) => {
+      if (!element.isConnected) return;
+      const news = story.news;
+      text(FIRST_VIEW_PARTS.title, news.title);
+      text(FIRST_VIEW_PARTS.author, news.author ?? '');
+      text(FIRST_VIEW_PARTS.date, news.date);
+      part(FIRST_VIEW_PARTS.separator)?.toggleAttribute(FIRST_VIEW_ATTRS.empty, !news.author);
+      const picture = part(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
+      const image = news.image && isHttpUrl(news.image) ? news.image : '';
+      part(FIRST_VIEW_PARTS.pictureFrame)?.toggleAttribute(FIRST_VIEW_ATTRS.empty, !image);
+      if (image && picture) picture.src = image;
+      // Only the body's text is taken: it is never parsed into elements.
+      part(FIRST_VIEW_PARTS.body)?.replaceChildren(
+        ...bodyParagraphs(news.description).flatMap((value, index) => {
+          const paragraph = paragraphs[index === 0 ? 0 : 1]?.cloneNode(true) as Element | undefined;
+          if (!paragraph) return [];
+          const leaf = paragraph.querySelector(partSelector(FIRST_VIEW_PARTS.text)) ?? paragraph;
+          leaf.textContent = value;
+          return [paragraph];
+        }),
+      );
+      element.setAttribute(FIRST_VIEW_ATTRS.filled, '');
+      start.story = { address, body: story };
+      if (!drawn) {
+        if (image && picture) afterPaint(picture);
+        else afterText();
+      }
+      drawn = true;
+    };
+    // A reply above the app's limit is a failed load here too: nothing of it is drawn.
+    const decoded = (body: string) => {
+      try {
+        return decodeStory(JSON.parse(checkReplySize(body)));
+      } catch {
+        return undefined;
+      }
+    };
+    createStoryStore({ store })
+      .find(address)
+      .then(
+        (kept) => kept && draw(kept.story),
+        () => undefined,
+      )
+      .then(() => reply)
+      .then(
+        (value) => {
+          const story = decoded(value.text);
+          // A fresh whole story replaces a kept copy; anything else only an empty view.
+          if (story && (isKeepable(address, story) || !drawn)) draw(story);
+          else if (!drawn) startApp();
+        },
+        () => drawn || startApp(),
+      );
+  };
+
+  /** Which of the views shows `target`, and what fills it. */
+  const viewFor = (target: LinkTarget): Choice => {
+    if (target.route === 'News') return { name: 'home', fill: fillHome, waits: true };
+    if (target.route === 'Detail') {
+      const address = target.params?.data;
+      return {
+        name: 'story',
+        fill: () => view && address !== undefined && fillStory(view, address),
+        waits: true,
+      };
+    }
+    if (target.route === 'Province' || target.route === 'Category') return { name: target.route };
+    const name = showsBackButton(target.route, target.params) ? 'back' : 'menu';
+    const heading = target.route === 'CategoryNews' ? String(target.params?.data?.name ?? '') : '';
+    return {
+      name,
+      fill: () => {
+        const el = part(FIRST_VIEW_PARTS.heading);
+        if (el) el.textContent = heading;
+      },
+    };
+  };
+
+  const show = (): ShownView | null => {
+    let target: LinkTarget;
+    try {
+      target = routeFromPath(location.pathname + location.search, env.serviceBaseUrl);
+    } catch {
+      target = { route: 'News' };
+    }
+    start.route = target.route;
+    start.view = false;
+    // Another address now: the menu asked for at the last one is not opened.
+    start.menu = false;
+    const chosen = viewFor(target);
+    const current = root?.querySelector(partSelector(FIRST_VIEW_PARTS.page));
+    if (!root || !style || !current || !home) return null;
+    if (current !== inline || chosen.name !== 'home') {
+      const held = template(chosen.name)?.content;
+      const source =
+        chosen.name === 'home'
+          ? home
+          : {
+              element: held?.querySelector(partSelector(FIRST_VIEW_PARTS.page)),
+              rules: held?.querySelector('style')?.textContent,
+            };
+      if (!source.element || source.rules === undefined) return null;
+      style.textContent = source.rules;
+      current.replaceWith(document.importNode(source.element, true));
+    }
+    const element = root.querySelector(partSelector(FIRST_VIEW_PARTS.page));
+    if (!element) return null;
+    view = { element, chunks: env.chunks[target.route] ?? [] };
+    chosen.fill?.();
+    if (offline) showOffline(true);
+    // A view with nothing to fill has nothing to wait for.
+    if (!chosen.waits) afterText();
+    return view;
+  };
+
+  // Before the app has started, the view's own controls: a tab or the back
+  // button opens its address in the page (where the app then starts), the menu
+  // button starts the app at once, "Try again" fetches the app's scripts anew.
+  const act = (event: Event) => {
+    const el = (event.target as Element | null)?.closest?.(`[${FIRST_VIEW_ATTR}]`);
+    if (!el || !view?.element.contains(el)) return;
+    const kind = el.getAttribute(FIRST_VIEW_ATTR);
+    const href = el.getAttribute('href') ?? el.getAttribute(FIRST_VIEW_ATTRS.href);
+    if (kind === FIRST_VIEW_PARTS.tab || (kind === FIRST_VIEW_PARTS.button && href)) {
+      event.preventDefault();
+      if (href !== location.pathname + location.search) history.pushState(null, '', href);
+      if (!show() && root) root.textContent = '';
+      return;
+    }
+    // The menu is the app's: the tap starts it at once, or tries again, and the
+    // app opens the menu once it is up (web/pageStart.web.ts).
+    if (kind === FIRST_VIEW_PARTS.button) start.menu = true;
+    if (kind === FIRST_VIEW_PARTS.button || kind === FIRST_VIEW_PARTS.retry) retry();
+  };
+  root?.addEventListener('click', act);
+  root?.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if (!(event.target as Element | null)?.matches?.(`[${FIRST_VIEW_ATTR}][role="button"]`)) return;
+    event.preventDefault();
+    act(event);
+  });
+  addEventListener('popstate', () => {
+    if (view?.element.isConnected && !show() && root) root.textContent = '';
+  });
+
+  // A view that cannot be shown leaves the page to the app.
+  if (!show()) {
+    if (root) root.textContent = '';
+    startApp();
+  }
+  try {
+    start.menu = sessionStorage.getItem(MENU_SESSION_KEY) === '1';
+    sessionStorage.removeItem(MENU_SESSION_KEY);
+  } catch {
+    // No session store: no menu asked for before a reload.
+  }
+}

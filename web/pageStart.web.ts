@@ -1,0 +1,81 @@
+import { cacheAddresses, decodedBody, type CacheBodies, type CacheKey } from '../services/cache';
+import { decodeStory } from '../services/decode';
+import type { PageReply } from '../services/pageReplies';
+import type { StoryResponse } from '../services/records';
+import { readStoredNow } from '../services/storage';
+import { PAGE_START_GLOBAL, type PageStart } from './pageContract';
+
+/** What the page's loader (web/loader/) left, when it left anything whole. */
+function pageStart(): PageStart | undefined {
+  const value = (globalThis as Record<string, unknown>)[PAGE_START_GLOBAL];
+  if (value === null || typeof value !== 'object') return undefined;
+  const start = value as Partial<PageStart>;
+  if (typeof start.replies !== 'object' || start.replies === null) return undefined;
+  return {
+    ...start,
+    replies: start.replies,
+    settled: start.settled ?? {},
+    view: start.view === true,
+  };
+}
+
+/**
+ * The page's request for `address`, once: the first caller gets it, and later
+ * callers go to the network as usual, so a refresh is never served an old reply.
+ */
+export function takePageReply(address: string): Promise<PageReply> | undefined {
+  const start = pageStart();
+  const reply = start?.replies[address];
+  if (!start || !reply) return undefined;
+  delete start.replies[address];
+  return reply;
+}
+
+export function settledPageReply(address: string): PageReply | undefined {
+  const reply = pageStart()?.settled[address];
+  return reply && typeof reply.status === 'number' && typeof reply.text === 'string'
+    ? reply
+    : undefined;
+}
+
+export function pageRoute(): string | undefined {
+  const route = pageStart()?.route;
+  return typeof route === 'string' ? route : undefined;
+}
+
+/**
+ * What the page drew, the app draws first: the stored copy when it decodes (as
+ * the cache serves it), else the page's own reply when it came and decodes. A
+ * stored copy that does not decode counts as none.
+ */
+export function firstViewBody<K extends CacheKey>(key: K): CacheBodies[K] | undefined {
+  // Any status: on a miss the cache shows whatever reply decodes, and so does the page.
+  return (
+    decodedBody(key, readStoredNow(key)) ??
+    decodedBody(key, settledPageReply(cacheAddresses[key])?.text)
+  );
+}
+
+export function firstViewShown(): boolean {
+  return pageStart()?.view ?? false;
+}
+
+/** Decoded again here: the page's record is outside input like any reply. */
+export function firstViewStory(address: string): StoryResponse | undefined {
+  const story = pageStart()?.story;
+  if (!story || story.address !== address) return undefined;
+  try {
+    return decodeStory(story.body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the reader asked for the menu on the page, once: the app opens it when up. */
+export function takePageMenuTap(): boolean {
+  if (!pageStart()) return false;
+  const start = (globalThis as Record<string, unknown>)[PAGE_START_GLOBAL] as { menu?: unknown };
+  const tapped = start.menu === true;
+  start.menu = false;
+  return tapped;
+}
