@@ -300,19 +300,14 @@ function ListItemPlaceholder() {
 
 /** The trending box with its title and `rows` rows still to come. */
 export function CardBoxPlaceholder({ rows }: { rows: number }) {
-  const styles = useStyles();
-  const width = useColumnWidth();
   return (
-    <View style={[styles.outer, { width }]} testID="card-box-placeholder">
-      <View style={styles.panel}>
-        <Heading style={styles.boxTitle}>{LABELS.trending}</Heading>
-        <View {...placeholderProps('box')}>
-          {Array.from({ length: rows }, (_, index) => (
-            <ListItemPlaceholder key={index} />
-          ))}
-        </View>
+    <CardBox testID="card-box-placeholder">
+      <View {...placeholderProps('box')}>
+        {Array.from({ length: rows }, (_, index) => (
+          <ListItemPlaceholder key={index} />
+        ))}
       </View>
-    </View>
+    </CardBox>
   );
 }
 
@@ -347,12 +342,19 @@ export function Carousel<T>({ data, items, itemWidth: asked, keyOf }: CarouselPr
   );
 }
 
-export function CardBox({ children }: { children: ReactNode }) {
+/** The trending box: its title over the rows it is given. */
+export function CardBox({
+  children,
+  testID = 'card-box',
+}: {
+  children: ReactNode;
+  testID?: string;
+}) {
   const styles = useStyles();
   const width = useColumnWidth();
   return (
     <View style={[styles.outer, { width }]}>
-      <View style={styles.panel} testID="card-box">
+      <View style={styles.panel} testID={testID}>
         <Heading style={styles.boxTitle}>{LABELS.trending}</Heading>
         {children}
       </View>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { api } from '../services/api';
 import { REPLY_TIMEOUT_MS } from '../services/http';
@@ -10,21 +11,14 @@ import { useCategoryList } from './useCategoryList';
 import { useListLoad } from './useListLoad';
 import { useLoad } from './useLoad';
 import { usePagedList } from './usePagedList';
+import { mockAlert, mockConnected, mockToast, returnToNetwork } from '../testing/deviceFakes';
 
-const mockConnected = jest.fn(async () => true);
-// The device's returns to the network, sent by the test.
-const mockReturns = new Set<() => void>();
-jest.mock('../services/reachability', () => ({
-  isDeviceConnected: () => mockConnected(),
-  onReconnect: (listener: () => void) => {
-    mockReturns.add(listener);
-    return () => mockReturns.delete(listener);
-  },
-}));
-const mockToast = jest.fn();
-jest.mock('../components/toast', () => ({ showToast: (text: string) => mockToast(text) }));
-const mockAlert = jest.fn();
-jest.mock('../components/alert', () => ({ showAlert: (text: string) => mockAlert(text) }));
+jest.mock(
+  '../services/reachability',
+  () => jest.requireActual('../testing/deviceFakes').reachability,
+);
+jest.mock('../components/toast', () => jest.requireActual('../testing/deviceFakes').toast);
+jest.mock('../components/alert', () => jest.requireActual('../testing/deviceFakes').alert);
 
 const story = (id: number): NewsItem => ({
   news_id: String(id),
@@ -80,7 +74,7 @@ async function reply(body: unknown) {
 
 /** The network comes back. */
 async function online() {
-  await act(async () => [...mockReturns].forEach((listener) => listener()));
+  await act(async () => returnToNetwork());
   await settle();
 }
 /** What a reader sees of the load state. */
@@ -458,6 +452,23 @@ describe('a one-shot load keyed by an address', () => {
     rerender({ address: story2 });
     await settle();
     expect([service.at(0).aborted(), service.at(1).aborted()]).toEqual([true, false]);
+  });
+
+  test("a load started by a child's effect, in the render that changed the address, asks for the new one", async () => {
+    // The view hands `load` down; the child starts it when the address it shows changes.
+    function Starter({ load, address }: { load: () => Promise<boolean>; address: string }) {
+      useEffect(() => void load(), [load, address]);
+      return null;
+    }
+    function Story({ address }: { address: string }) {
+      const { load } = useLoad((signal) => api.getStory(address, signal));
+      return <Starter load={load} address={address} />;
+    }
+    const view = render(<Story address={story1} />);
+    await settle();
+    view.rerender(<Story address={story2} />);
+    await settle();
+    expect(service.requests.map((r) => r.url)).toEqual([story1, story2]);
   });
 
   test('a failure is kept as failed until the next load, which shows as loading again', async () => {

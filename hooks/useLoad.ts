@@ -3,6 +3,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { wait } from '../services/paging';
 import { LOAD_TEXTS } from '../services/texts';
 import { showToast } from '../components/toast';
+import { useLatest } from './useLatest';
 
 /**
  * Starts loads for one view, one at a time: a new run supersedes the one on its
@@ -97,10 +98,7 @@ export function useLoad<T>(
   const [run$, setRun] = useState({ delivered: false, pending: false, failed: false });
   const [refreshing, setRefreshing] = useState(false);
   // The load started by a key or by the screen asks with the view's latest inputs.
-  const latest = useRef(fetcher);
-  useEffect(() => {
-    latest.current = fetcher;
-  });
+  const latest = useLatest(fetcher);
 
   const load = useCallback((): Promise<boolean> => {
     return run(async (signal) => {
@@ -124,7 +122,7 @@ export function useLoad<T>(
         },
       )
       .finally(() => setRefreshing(false));
-  }, [run, waitMs, transition]);
+  }, [run, latest, waitMs, transition]);
 
   const handleRefresh = useCallback(() => {
     setRefreshing(true);

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { showAlert } from '../components/alert';
 import { isDeviceConnected, onReconnect } from '../services/reachability';
 import { LOAD_TEXTS } from '../services/texts';
+import { useLatest } from './useLatest';
 import { useRunner, type LoadStatus } from './useLoad';
 
 const connectedNow = () => isDeviceConnected().catch(() => false);
@@ -12,17 +13,14 @@ const connectedNow = () => isDeviceConnected().catch(() => false);
  * retry's own outcome decides whether a later return runs it again.
  */
 export function useReconnect(active: boolean, retry: () => void) {
-  const latest = useRef(retry);
-  useEffect(() => {
-    latest.current = retry;
-  });
+  const onReturn = useEffectEvent(retry);
   useEffect(() => {
     if (!active) return undefined;
     let fired = false;
     return onReconnect(() => {
       if (fired) return;
       fired = true;
-      latest.current();
+      onReturn();
     });
   }, [active]);
 }
@@ -72,10 +70,8 @@ export function useLoadState(
   const { run } = useRunner();
   const [answer, setAnswer] = useState<boolean | undefined>(undefined);
   const alerted = useRef(false);
-  const latestStart = useRef(startLoad);
-  useEffect(() => {
-    latestStart.current = startLoad;
-  });
+  // Run by the first answer and by "Try again", a press the caller hands on.
+  const latestStart = useLatest(startLoad);
 
   const start = useCallback(() => {
     void run(connectedNow).then((connected) => {
@@ -86,7 +82,7 @@ export function useLoadState(
         showAlert(LOAD_TEXTS.offlineAlert);
       }
     });
-  }, [run, alertWhenOffline]);
+  }, [run, latestStart, alertWhenOffline]);
 
   useEffect(start, [start]);
 

@@ -4,6 +4,7 @@ import { PAGE_WAIT_MS, mergePage, wait } from '../services/paging';
 import { LOAD_TEXTS } from '../services/texts';
 import { useLoadState, type LoadState } from './useLoadState';
 import { showToast } from '../components/toast';
+import { useLatest } from './useLatest';
 import { useRunner } from './useLoad';
 
 export interface PagedList<T> {
@@ -44,17 +45,20 @@ export function usePagedList<T>(
   const paging = useRef({ list: [] as T[], page: 1, ended: false });
   // The request that failed last, asked again by "Try again".
   const lastFailed = useRef<Wanted | null>(null);
+  // A request, and the merge of its page, use the view's inputs of the moment.
+  const latest = useLatest({ fetchPage, keyOf });
 
   const getList = useCallback(
     (wanted: Wanted) => {
       setProgress({ pending: true, failed: null });
       return run(async (signal) => {
         await wait(PAGE_WAIT_MS, signal);
-        return fetchPage(wanted.page, signal);
+        return latest.current.fetchPage(wanted.page, signal);
       })
         .then(
           (items) => {
-            const merged = mergePage(wanted.replace ? [] : paging.current.list, items, keyOf);
+            const { list } = paging.current;
+            const merged = mergePage(wanted.replace ? [] : list, items, latest.current.keyOf);
             paging.current = { list: merged.list, page: wanted.page, ended: merged.added === 0 };
             setShown({ list: merged.list, delivered: true });
             lastFailed.current = null;
@@ -70,7 +74,7 @@ export function usePagedList<T>(
         )
         .finally(() => setRefreshing(false));
     },
-    [run, fetchPage, keyOf],
+    [run, latest],
   );
 
   // The first load, and "Try again": the request that failed, else page 1.

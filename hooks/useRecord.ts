@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { RecordRef, RouteName, RouteParams } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/navigation';
@@ -28,11 +28,10 @@ export function useRecord<T, L extends RouteName>(
   const missing =
     ref !== null &&
     (lookup.status === 'failed' || (lookup.status === 'loaded' && lookup.data === undefined));
-  const { route, params: listParams } = list;
+  // The lookup's outcome alone starts the move; the list is the one named then.
+  const showList = useEffectEvent(() => replace(list.route, list.params));
   useEffect(() => {
-    if (missing) replace(route, listParams);
-    // The list is fixed for the screen; only the outcome of the lookup matters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (missing) showList();
   }, [missing]);
   return { record: given ?? lookup.data, looking: ref !== null && !missing && !lookup.data };
 }

@@ -224,7 +224,7 @@ describe('the system bars, drawn over the app edge to edge', () => {
     beforeEach(async () => {
       await act(async () => {
         await playerService.setupPlayer();
-        await playerService.add({ id: 'online-stream', url, title: 'Radio Velmora' });
+        await playerService.add({ url, title: 'Radio Velmora' });
         rememberEpisode(episode, url);
       });
     });

@@ -129,8 +129,6 @@ export function useAppNavigation() {
     () => ({
       navigate: <R extends RouteName>(route: R, params: RouteParams[R]) =>
         openRoute(route, params, 'plain'),
-      navigateKeyed: <R extends RouteName>(route: R, params: RouteParams[R]) =>
-        openRoute(route, params, 'keyed'),
       push: <R extends RouteName>(route: R, params: RouteParams[R]) =>
         openRoute(route, params, 'push'),
       /** Puts `route` in the place of this screen on its stack. */
@@ -139,8 +137,6 @@ export function useAppNavigation() {
       goBack: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
-      toggleDrawer,
-      closeDrawer,
     }),
     [navigation],
   );

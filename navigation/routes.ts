@@ -67,8 +67,6 @@ export const STACK_NAMES = {
   Category: 'CategoryStack',
 } as const satisfies Record<TabName, string>;
 
-export type StackName = (typeof STACK_NAMES)[TabName];
-
 /** The routes of each stack, root first. */
 export const STACK_ROUTES = {
   News: [

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
@@ -20,9 +20,10 @@ const keyOf = (item: NewsItem) => item.news_id;
 export default function CategoryNews() {
   const styles = useStyles();
   const route = useScreenRoute('CategoryNews');
-  // The category record (name, id, showBack) from the route, taken once when
-  // the screen is created.
-  const navigation = useMemo(() => route.params?.data, []); // eslint-disable-line react-hooks/exhaustive-deps
+  // `navigation` (named as the screen's state, though it holds no navigator): the
+  // category record (name, id, showBack) from the route, taken once when the
+  // screen is created.
+  const [navigation] = useState(() => route.params?.data);
   const { navigate } = useAppNavigation();
   // The stored categories name the heading when they know the id (read from the
   // store only: this screen asks the network for its stories alone).

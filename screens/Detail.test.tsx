@@ -10,6 +10,7 @@ import { storyStore } from '../services/storyStore';
 import { navigationRef } from '../navigation/navigation';
 import { renderScreen, requested } from '../testing/renderScreen';
 import Detail from './Detail';
+import { mockToast } from '../testing/deviceFakes';
 
 const mockGetStory = jest.fn<Promise<StoryResponse>, [string]>();
 jest.mock('../services/api', () => ({
@@ -33,8 +34,7 @@ jest.mock('../components/LazyHtmlBody', () => {
     },
   };
 });
-const mockToast = jest.fn();
-jest.mock('../components/toast', () => ({ showToast: (m: string) => mockToast(m) }));
+jest.mock('../components/toast', () => jest.requireActual('../testing/deviceFakes').toast);
 
 type SpeakOptions = {
   voice?: string;

@@ -5,13 +5,13 @@ import { palettes } from '../components/theme';
 import { renderScreen } from '../testing/renderScreen';
 import { FEEDBACK_TEXTS } from '../services/texts';
 import Feedback from './Feedback';
+import { mockToast } from '../testing/deviceFakes';
 
 const mockSend = jest.fn();
 jest.mock('../services/api', () => ({
   api: { sendFeedback: (...a: unknown[]) => mockSend(...a) },
 }));
-const mockToast = jest.fn();
-jest.mock('../components/toast', () => ({ showToast: (text: string) => mockToast(text) }));
+jest.mock('../components/toast', () => jest.requireActual('../testing/deviceFakes').toast);
 
 beforeEach(() => {
   mockSend.mockReset();

@@ -61,8 +61,9 @@ export default function Home() {
     breakingNews: firstViewBody('breaking-news')?.breakingNews,
     category: firstViewBody('categories')?.categories,
   }));
-  // The three loads named as the screen's: `BreakingNews` (the banners, also
-  // the pull-to-refresh), `fetchCategory` (the chips) and `fetchPopularNews`.
+  // The three loads named as the screen's (`BreakingNews` is a load, not a view):
+  // `BreakingNews` (the banners, also the pull-to-refresh), `fetchCategory` (the
+  // chips) and `fetchPopularNews`.
   const BreakingNews = useCached('breaking-news');
   const fetchCategory = useCached('categories');
   const fetchPopularNews = useLoad((signal) => api.getPopularNews(signal), {

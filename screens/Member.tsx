@@ -21,7 +21,7 @@ export const MEMBER_GROUPS: readonly { title: string; key: MemberGroupKey }[] = 
 ];
 
 const NO_GROUPS: MemberGroups = {};
-// The screen's one load: the whole team, by group.
+// The screen's one load, under the screen's name for it (not a view): the whole team, by group.
 const MemberList = (signal: AbortSignal) => api.getMember(signal);
 
 export default function Member() {

@@ -3,7 +3,7 @@ import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { api } from '../services/api';
 import { LABELS } from '../services/texts';
 
-// The screen's one load: the photo galleries.
+// The screen's one load, under the screen's name for it (not a view): the photo galleries.
 const Galleries = (signal: AbortSignal) => api.getPhotoGallery(signal);
 
 export default function PhotoGallery() {

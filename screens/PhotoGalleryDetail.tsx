@@ -34,7 +34,8 @@ export default function PhotoGalleryDetail() {
   );
   const gallery = given ?? listed.data;
   useDocumentTitle(gallery?.title);
-  // `Photos`: the gallery's pictures, read when the screen is first shown. A
+  // `Photos` (the screen's load, not a view): the gallery's pictures, read when
+  // the screen is first shown. A
   // gallery without an address fails at once rather than loading for ever.
   const Photos = useLoad((signal) => api.getPhotos(link, signal), { key: link });
   const retry = () => void Photos.load();

@@ -13,7 +13,7 @@ import type { PodcastItem } from '../services/records';
 import { LABELS } from '../services/texts';
 
 const keyOf = (item: PodcastItem) => item.id;
-// Loads one page of episodes.
+// The screen's load of one page of episodes, under the screen's name for it (not a view).
 const PodcastList = (page: number, signal: AbortSignal) => api.getPodcast(page, signal);
 
 export default function Podcast() {

@@ -3,7 +3,7 @@ import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { api } from '../services/api';
 import { LABELS } from '../services/texts';
 
-// The screen's one load: the video galleries.
+// The screen's one load, under the screen's name for it (not a view): the video galleries.
 const Galleries = (signal: AbortSignal) => api.getVideoGallery(signal);
 
 export default function VideoGallery() {

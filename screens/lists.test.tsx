@@ -9,6 +9,7 @@ import PhotoGallery from './PhotoGallery';
 import Podcast from './Podcast';
 import Province from './Province';
 import VideoGallery from './VideoGallery';
+import { mockAlert, mockConnected, mockToast, returnToNetwork } from '../testing/deviceFakes';
 
 const mockApi = {
   getCategoryNews: jest.fn<Promise<NewsItem[]>, [string, number, AbortSignal]>(),
@@ -23,19 +24,12 @@ jest.mock('../services/api', () => ({
     return mockApi;
   },
 }));
-const mockConnected = jest.fn(async () => true);
-const mockReturns = new Set<() => void>();
-jest.mock('../services/reachability', () => ({
-  isDeviceConnected: () => mockConnected(),
-  onReconnect: (listener: () => void) => {
-    mockReturns.add(listener);
-    return () => mockReturns.delete(listener);
-  },
-}));
-const mockToast = jest.fn();
-jest.mock('../components/toast', () => ({ showToast: (text: string) => mockToast(text) }));
-const mockAlert = jest.fn();
-jest.mock('../components/alert', () => ({ showAlert: (text: string) => mockAlert(text) }));
+jest.mock(
+  '../services/reachability',
+  () => jest.requireActual('../testing/deviceFakes').reachability,
+);
+jest.mock('../components/toast', () => jest.requireActual('../testing/deviceFakes').toast);
+jest.mock('../components/alert', () => jest.requireActual('../testing/deviceFakes').alert);
 
 const story = (id: number): NewsItem => ({
   news_id: String(id),
@@ -338,7 +332,7 @@ describe.each<[string, () => void, jest.Mock, unknown, string]>([
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     mockConnected.mockResolvedValue(true);
-    await act(async () => [...mockReturns].forEach((listener) => listener()));
+    await act(async () => returnToNetwork());
     await pass();
     await pass();
     expect(endpoint).toHaveBeenCalledTimes(1);

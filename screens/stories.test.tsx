@@ -11,6 +11,7 @@ import Detail from './Detail';
 import Home from './Home';
 import Member from './Member';
 import MemberDetail from './MemberDetail';
+import { mockConnected, mockToast, returnToNetwork } from '../testing/deviceFakes';
 
 /** The banner row's place in the test window's column. */
 const BANNER_HEIGHT = () => bannerHeight(columnWidth(Dimensions.get('window').width));
@@ -29,19 +30,13 @@ jest.mock('../services/api', () => ({
 const mockCache = jest.fn();
 jest.mock('../services/cache', () => ({ cacheApi: (key: string) => mockCache(key) }));
 jest.mock('../push/NotificationHandler', () => () => null);
-const mockConnected = jest.fn(async () => true);
-const mockReturns = new Set<() => void>();
-jest.mock('../services/reachability', () => ({
-  isDeviceConnected: () => mockConnected(),
-  onReconnect: (listener: () => void) => {
-    mockReturns.add(listener);
-    return () => mockReturns.delete(listener);
-  },
-}));
-const mockToast = jest.fn();
-jest.mock('../components/toast', () => ({ showToast: (text: string) => mockToast(text) }));
+jest.mock(
+  '../services/reachability',
+  () => jest.requireActual('../testing/deviceFakes').reachability,
+);
+jest.mock('../components/toast', () => jest.requireActual('../testing/deviceFakes').toast);
 /** The network comes back. */
-const online = () => act(async () => [...mockReturns].forEach((listener) => listener()));
+const online = () => act(async () => returnToNetwork());
 const tryAgain = () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 const mockFirstView: {
   shown: boolean;

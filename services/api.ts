@@ -53,7 +53,10 @@ export class ApiService {
     return getJson(address, this.fetcher ?? fetch, signal);
   }
 
-  /** The address of a category's stories (page numbers go after it); requests nothing. */
+  /**
+   * Looks nothing up, whatever its name says: returns the address of a category's
+   * stories (page numbers go after it) and requests nothing.
+   */
   findCategoryId(id: IdValue): string {
     return `${this.appUrl}/category/${encodePathSegment(id)}`;
   }

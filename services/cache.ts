@@ -27,9 +27,6 @@ const ENTRIES: { [K in CacheKey]: CacheEntry<K> } = {
   categories: { decode: decodeCategories, member: 'categories' },
 };
 
-/** The keys whose body is written to the store when fetched on a miss. */
-const CACHEABLE_KEYS: readonly CacheKey[] = ['breaking-news', 'categories'];
-
 const listLength = (value: unknown, member: string): number => {
   const list = isObject(value) ? value[member] : undefined;
   return Array.isArray(list) ? list.length : 0;
@@ -113,7 +110,7 @@ export function createCacheApi(deps: CacheDeps) {
       return stored;
     }
     const fetched = await fetchEntry(deps, key, signal);
-    if (CACHEABLE_KEYS.includes(key)) await keep(deps, key, fetched);
+    await keep(deps, key, fetched);
     return fetched.record;
   };
 }

@@ -251,6 +251,4 @@ export function createStoryStore(deps: StoryStoreDeps) {
   };
 }
 
-export type StoryStore = ReturnType<typeof createStoryStore>;
-
 export const storyStore = createStoryStore({ store: deviceStore });

@@ -12,7 +12,7 @@ const EPISODE: PodcastItem = {
   created_at: '२०८१ साउन ३',
   mp3: 'http://localhost/e3.wav',
 };
-const track = (url: string) => ({ id: 'online-stream', url, title: 'Radio Velmora' });
+const track = (url: string) => ({ url, title: 'Radio Velmora' });
 const state = (phase: PlayerPhase, url = EPISODE.mp3 ?? ''): PlayerState => ({
   phase,
   track: phase === 'idle' ? null : track(url),

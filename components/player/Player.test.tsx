@@ -78,11 +78,8 @@ describe('starting', () => {
     // The sound stops when the app is closed; the notification offers play, pause and stop.
     const [options] = (fake.service.updateOptions as jest.Mock).mock.calls[0] as [PlayerOptions];
     expect(options.stopWithApp).toBe(true);
-    for (const controls of [options.capabilities, options.compactCapabilities]) {
-      expect([...controls].sort()).toEqual(['pause', 'play', 'stop']);
-    }
+    expect([...options.capabilities].sort()).toEqual(['pause', 'play', 'stop']);
     expect(fake.service.add).toHaveBeenCalledWith({
-      id: 'online-stream',
       url: URL,
       title: 'Radio Velmora',
       artist: 'भाग 1',
@@ -198,7 +195,7 @@ describe('the bar follows the service', () => {
     await settle();
     fake.phase('playing');
     act(() => {
-      void fake.service.add({ id: 'online-stream', url: 'http://localhost/e2.wav', title: 'x' });
+      void fake.service.add({ url: 'http://localhost/e2.wav', title: 'x' });
     });
     expect(status()).toBe('Paused');
     fireEvent.press(screen.getByLabelText('Play'));
@@ -210,7 +207,7 @@ describe('the bar follows the service', () => {
     const fake = fakeService();
     fake.preset({
       phase: 'paused',
-      track: { id: 'online-stream', url: URL, title: 'Radio Velmora' },
+      track: { url: URL, title: 'Radio Velmora' },
     });
     render(<Player url={URL} service={fake.service} />);
     await settle();

@@ -23,16 +23,14 @@ const background = require('../../assets/PlayerBg.jpg');
 export const PLAYER_OPTIONS: PlayerOptions = {
   stopWithApp: true,
   capabilities: ['pause', 'play', 'stop'],
-  compactCapabilities: ['pause', 'play', 'stop'],
 };
 
-export const TRACK_ID = 'online-stream';
 export const TRACK_TITLE = 'Radio Velmora';
 const UNMUTED_VOLUME = 5;
 
-/** The track a bar queues: the fixed id and title, the episode's title as its second line. */
+/** The track a bar queues: the fixed title, the episode's title as its second line. */
 export function trackFor(url: string, title?: string): Track {
-  return { id: TRACK_ID, url, title: TRACK_TITLE, ...(title ? { artist: title } : {}) };
+  return { url, title: TRACK_TITLE, ...(title ? { artist: title } : {}) };
 }
 
 export interface PlayerProps {

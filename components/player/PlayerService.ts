@@ -1,6 +1,6 @@
 export interface Track {
-  id: string;
   url: string;
+  /** The first line of the media notification. */
   title: string;
   /** The second line of the media notification. */
   artist?: string;
@@ -10,8 +10,8 @@ export type Capability = 'play' | 'pause' | 'stop';
 
 export interface PlayerOptions {
   stopWithApp: boolean;
+  /** The media notification's controls; with none, the notification is not shown. */
   capabilities: Capability[];
-  compactCapabilities: Capability[];
 }
 
 export interface Progress {
@@ -38,8 +38,8 @@ export interface PlayerService {
   setupPlayer(): Promise<void>;
   updateOptions(options: PlayerOptions): Promise<void>;
   /**
-   * Queues the track; a track with the id of one already queued replaces it,
-   * unless it is the same stream still loading, playing or paused, which goes on.
+   * Queues the track in the place of the one queued, unless that is the same
+   * stream still loading, playing or paused, which goes on.
    */
   add(track: Track): Promise<void>;
   play(): Promise<void>;

@@ -34,7 +34,6 @@ const report = (status: Status) =>
   });
 
 const TRACK = {
-  id: 'online-stream',
   url: 'http://localhost/e1.wav',
   title: 'Radio Velmora',
   artist: 'रेडियो वेलमोरा साप्ताहिक भाग 1',
@@ -42,7 +41,6 @@ const TRACK = {
 const OPTIONS: PlayerOptions = {
   stopWithApp: true,
   capabilities: ['pause', 'play', 'stop'],
-  compactCapabilities: ['pause', 'play', 'stop'],
 };
 
 // The start timeout runs on the fake clock, so no test leaves a timer behind.
@@ -127,7 +125,7 @@ describe('the player service once set up', () => {
 
   test('a track without an episode title has no second line', async () => {
     const { service } = await ready();
-    await service.add({ id: 'online-stream', url: TRACK.url, title: 'Radio Velmora' });
+    await service.add({ url: TRACK.url, title: 'Radio Velmora' });
     expect(nativePlayer().setActiveForLockScreen).toHaveBeenCalledWith(
       true,
       { title: 'Radio Velmora' },

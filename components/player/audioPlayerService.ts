@@ -121,7 +121,7 @@ export function createAudioPlayerService(session: AudioSession = audioSession): 
         setState({ ...state, track: next });
         return;
       }
-      // Every bar queues the same id, so the newer track takes the older one's place.
+      // The service holds one track: the newer takes the older one's place.
       current.replace({ uri: next.url });
       publish(NOTHING);
       reportedPlaying = false;
