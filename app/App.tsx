@@ -1,3 +1,4 @@
+import { DrawerActions } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
@@ -13,11 +14,18 @@ import NotificationBanner from '../push/NotificationBanner';
 import NotificationHandler from '../push/NotificationHandler';
 import { crashReports } from '../services/crashReports';
 import AppNavigator from '../navigation/AppNavigator';
+import { navigationRef } from '../navigation/navigation';
+import { takePageMenuTap } from '../web/pageStart';
 import { useAppFonts } from './useAppFonts';
 
 // Keep the splash until the fonts are in, so no text is ever drawn in a fallback face.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installFocusRing();
+
+/** The menu the reader asked for on the web page before the app was up opens now. */
+function openMenuAskedOnPage() {
+  if (takePageMenuTap()) navigationRef.dispatch(DrawerActions.openDrawer());
+}
 
 export default function App() {
   const ready = useAppFonts();
@@ -42,7 +50,7 @@ export default function App() {
         {/* On a wide window the app is a centred reading column. */}
         <View style={[styles.page, { backgroundColor: colors.background }]}>
           <View style={styles.column}>
-            <AppNavigator />
+            <AppNavigator onReady={openMenuAskedOnPage} />
           </View>
         </View>
         <ToastHost />
