@@ -1,3 +1,4 @@
+import { DrawerActions } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
@@ -14,11 +15,18 @@ import NotificationBanner from '../push/NotificationBanner';
 import NotificationHandler from '../push/NotificationHandler';
 import { crashReports } from '../services/crashReports';
 import AppNavigator from '../navigation/AppNavigator';
+import { navigationRef } from '../navigation/navigation';
+import { takePageMenuTap } from '../web/pageStart';
 import { useAppFonts } from './useAppFonts';
 
 // Keep the splash until the fonts are in, so no text is ever drawn in a fallback face.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installFocusRing();
+
+/** The menu the reader asked for on the web page before the app was up opens now. */
+function openMenuAskedOnPage() {
+  if (takePageMenuTap()) navigationRef.dispatch(DrawerActions.openDrawer());
+}
 
 export default function App() {
   const ready = useAppFonts();
@@ -29,7 +37,7 @@ export default function App() {
   const [initialMetrics] = useState(initialSafeArea);
   // The same element on every redraw of the root (the first layout's own, say),
   // so the navigators and screens are not all drawn again with it.
-  const navigator = useMemo(() => <AppNavigator />, []);
+  const navigator = useMemo(() => <AppNavigator onReady={openMenuAskedOnPage} />, []);
 
   const onLayout = useCallback(() => {
     if (!ready) return;

@@ -10,13 +10,16 @@
 //      return to the app's first screen;
 //   5. Lighthouse (mobile settings) performance and accessibility of the home
 //      feed, a story's address and a category's: first visit, empty storage,
-//      median of 3 of each figure.
+//      median of 3 of each figure; the report of each page's median run is kept
+//      in .bench/lighthouse/ (not in git) for its waterfall and filmstrip;
+//   6. what a story's address paints first and what shifts, at Lighthouse's
+//      phone size without throttling, element by element.
 // BENCH_PORT moves every port it listens on (default 8783), so that two
 // checkouts can run it side by side.
 // Prints each figure and writes them, with the machine, to bench/results.md.
 // No figure here is a pass or fail; the tests never time anything.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -56,7 +59,14 @@ const SLOW = { latencyMs: 400, kbps: 50 };
 const STORY_PATH = `/story?url=${encodeURIComponent(`http://localhost:${PORTS.service}/story/20001`)}`;
 const CATEGORY_PATH = `/category/${CATEGORY}?name=${encodeURIComponent('समाज')}`;
 
+/** Lighthouse's report of each page's median run (git-ignored). */
+const REPORTS_DIR = join(root, '.bench', 'lighthouse');
+/** Lighthouse's phone: the screen its mobile settings emulate. */
+const LIGHTHOUSE_PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 };
+
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+/** A text in a cell of a Markdown table. */
+const cell = (text) => text.replaceAll('|', '\\|');
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const step = (text) => console.log(`\n== ${text}`);
@@ -323,6 +333,63 @@ try {
       `section places ${placeholders.toFixed(0)} ms, tab icons ${tabIcons.toFixed(0)} ms, first section's stories ${cards.toFixed(0)} ms, CLS ${cls.toFixed(3)}`,
     );
   }
+
+  // -------------------------------------------------------------- story's first second
+  // Lighthouse 12.2.3 cannot name the LCP element or the shifted ones with this
+  // Chromium (its trace-elements gatherer fails), so they are watched here.
+  step(`a story's address: what paints first and what shifts (${RUNS} runs)`);
+  {
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext(LIGHTHOUSE_PHONE);
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const seen = (window.__firstSecond = { paint: null, lcp: [], shifts: [] });
+        const describe = (node) => {
+          const el = node?.nodeType === 1 ? node : node?.parentElement;
+          if (!el) return 'a removed element';
+          const part = el.closest('[data-first-view]')?.getAttribute('data-first-view');
+          const within = el.closest('[data-first-view="page"]') ? 'page' : 'app';
+          const text = (el.textContent ?? '').trim().slice(0, 24);
+          return `${within}: ${el.tagName.toLowerCase()}${part && part !== 'page' ? ` (${part})` : ''}${text ? ` "${text}…"` : ''}`;
+        };
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            if (e.name === 'first-contentful-paint') seen.paint = e.startTime;
+        }).observe({ type: 'paint', buffered: true });
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            seen.lcp.push({ at: e.startTime, size: e.size, element: describe(e.element) });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            if (e.hadRecentInput) continue;
+            seen.shifts.push({
+              at: e.startTime,
+              value: e.value,
+              sources: e.sources.map((source) => describe(source.node)),
+            });
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto(`${url('app')}${STORY_PATH}`, { waitUntil: 'commit' });
+      await page.locator('[data-testid="detail"]').first().waitFor({ timeout: 30000 });
+      await sleep(3000);
+      runs.push(await page.evaluate(() => window.__firstSecond));
+      await context.close();
+    }
+    const cls = (r) => r.shifts.reduce((sum, shift) => sum + shift.value, 0);
+    const sorted = [...runs].sort((a, b) => cls(a) - cls(b));
+    results.firstSecond = { median: sorted[Math.floor(runs.length / 2)], cls: runs.map(cls) };
+    const { median: m } = results.firstSecond;
+    console.log(
+      `first contentful paint ${m.paint?.toFixed(0)} ms; CLS ${results.firstSecond.cls.map((v) => v.toFixed(3)).join(', ')}`,
+    );
+    for (const shift of m.shifts)
+      console.log(
+        `  shift ${shift.value.toFixed(3)} at ${shift.at.toFixed(0)} ms: ${shift.sources.join('; ')}`,
+      );
+  }
 } finally {
   await browser.close();
 }
@@ -340,8 +407,10 @@ const chrome = await launchChrome({
   ],
 });
 // Each run is a first visit: Lighthouse starts from empty storage by default.
-const audit = async (target) => {
+mkdirSync(REPORTS_DIR, { recursive: true });
+const audit = async (target, name) => {
   const runs = [];
+  const reports = [];
   for (let run = 0; run < 3; run++) {
     const { lhr } = await lighthouse(target, {
       port: chrome.port,
@@ -349,6 +418,7 @@ const audit = async (target) => {
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility'],
     });
+    reports.push(lhr);
     runs.push({
       performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
       accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
@@ -359,6 +429,11 @@ const audit = async (target) => {
     });
   }
   const figure = (key) => median(runs.map((r) => r[key]));
+  // The run whose performance is the median one, kept whole.
+  const middle = runs.indexOf(
+    [...runs].sort((a, b) => a.performance - b.performance)[Math.floor(runs.length / 2)],
+  );
+  writeFileSync(join(REPORTS_DIR, `${name}.json`), JSON.stringify(reports[middle]));
   return {
     performance: figure('performance'),
     accessibility: figure('accessibility'),
@@ -371,11 +446,11 @@ const audit = async (target) => {
 };
 try {
   results.lighthouse = {
-    app: await audit(`${url('app')}/`),
-    story: await audit(`${url('app')}${STORY_PATH}`),
-    category: await audit(`${url('app')}${CATEGORY_PATH}`),
-    blank: await audit(`${url('blank')}/`),
-    navigation: await audit(`${url('navigation')}/`),
+    app: await audit(`${url('app')}/`, 'home'),
+    story: await audit(`${url('app')}${STORY_PATH}`, 'story'),
+    category: await audit(`${url('app')}${CATEGORY_PATH}`, 'category'),
+    blank: await audit(`${url('blank')}/`, 'blank'),
+    navigation: await audit(`${url('navigation')}/`, 'navigation'),
   };
 } finally {
   await chrome.kill();
@@ -498,6 +573,35 @@ ${[
 ## First visit with the app's scripts cut off
 
 The page's first view came, the app's scripts could not be fetched (the page says "No Internet Connection" with "Try again"), then the network came back: from the browser's \`online\` event to the app's first banner on screen, median of ${RUNS} runs: **${deadPage.ms} ms** (runs: ${deadPage.runs.join(', ')} ms).
+
+## A story's address: what paints first and what shifts
+
+Lighthouse 12.2.3 cannot name the LCP element or the shifted elements with this Chromium (its trace-elements gatherer fails), so they are watched in the page itself: a first visit at Lighthouse's phone size (412×823, 1.75 device pixels per px), without throttling, ${RUNS} runs; "page" is the page's own view, "app" the app's. First contentful paint at ${results.firstSecond.median.paint?.toFixed(0) ?? '—'} ms; CLS of the runs ${results.firstSecond.cls.map((v) => v.toFixed(3)).join(', ')}.
+
+Largest contentful paint candidates (the run of median CLS):
+
+| at | size (px²) | element |
+|---|---|---|
+${results.firstSecond.median.lcp.map((e) => `| ${e.at.toFixed(0)} ms | ${e.size} | ${cell(e.element)} |`).join('\n')}
+
+Layout shifts:
+
+| at | value | elements moved |
+|---|---|---|
+${results.firstSecond.median.shifts.map((e) => `| ${e.at.toFixed(0)} ms | ${e.value.toFixed(4)} | ${cell(e.sources.join('; '))} |`).join('\n') || '| — | 0 | none |'}
+
+Lighthouse's own report of each page's median run is kept in \`.bench/lighthouse/\` (not in git): its network waterfall, its simulated timings and its filmstrip.
+
+The story address's three runs:
+
+| run | performance | LCP | FCP | TBT | CLS |
+|---|---|---|---|---|---|
+${lh.story.runs
+  .map(
+    (r, i) =>
+      `| ${i + 1} | ${r.performance} | ${r.lcp.toFixed(2)} s | ${r.fcp.toFixed(2)} s | ${r.tbt.toFixed(0)} ms | ${r.cls.toFixed(3)} |`,
+  )
+  .join('\n')}
 
 The home feed's three runs:
 

@@ -62,6 +62,31 @@ describe("a story's address, before the app's script has run", () => {
     await context.close();
   });
 
+  test("the page fetches its own two faces and no icon font; the tools' glyphs keep their places", async () => {
+    const { page, context } = await openApp(null);
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    await page.route(SCRIPTS, (route) => route.abort());
+    await page.goto(`${WEB}${storyPath(`${SERVICE}/story/20001`)}`);
+    await view(page).and(page.locator('[data-filled]')).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await sleep(500);
+    expect(fonts.sort()).toEqual(['/fonts/Mukta-Regular.woff2', '/fonts/Mukta-SemiBold.woff2']);
+    const glyphs = await view(page)
+      .locator('[data-first-view-glyph]')
+      .evaluateAll((els) =>
+        els.map((el) => ({
+          hidden: getComputedStyle(el).visibility === 'hidden',
+          sized: el.getBoundingClientRect().width > 0,
+        })),
+      );
+    expect(glyphs.length).toBeGreaterThan(0);
+    expect(glyphs.every((glyph) => glyph.hidden && glyph.sized)).toBe(true);
+    await context.close();
+  });
+
   test("the app takes the page's reply: the story is requested once, and the app draws it", async () => {
     const address = `${SERVICE}/story/20001`;
     const { page, context, errors } = await openApp(storyPath(address));
@@ -211,6 +236,12 @@ describe('every address has its shell', () => {
 
 describe('no dead page', () => {
   const retryButton = (page: Page) => page.getByRole('button', { name: 'Try again' });
+  // Open, the side menu lies inside the window; closed, it is parked to its left.
+  const menuOpened = (page: Page) =>
+    page.waitForFunction(() => {
+      const menu = document.querySelector('[data-testid="side-menu"]');
+      return !!menu?.checkVisibility() && menu.getBoundingClientRect().left >= 0;
+    });
 
   test('the app starts by itself when the browser comes back online', async () => {
     const { page, context, errors } = await withoutScript(storyPath(`${SERVICE}/story/20001`));
@@ -243,9 +274,53 @@ describe('no dead page', () => {
     await page.waitForURL(`${WEB}/top-news`);
     expect(await view(page).getByRole('tab', { selected: true }).textContent()).toMatch(/Top News/);
     await allowScripts(page);
-    // The menu button is the app's: tapped, it starts the app.
+    // The menu button is the app's: tapped, it starts the app, which opens the menu.
     await view(page).getByRole('button', { name: 'Menu' }).click();
     await top(page, 'province').waitFor();
+    await menuOpened(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test.each(['/', '/categories'])(
+    'at %s the menu tapped while the app is on its way opens once the app is up',
+    async (path) => {
+      const { page, context, errors } = await openApp(null);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(SCRIPTS, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${WEB}${path}`);
+      await view(page).getByRole('button', { name: 'Menu' }).click();
+      release();
+      await menuOpened(page);
+      await page.getByTestId('side-menu').getByText('गृहपृष्ठ').waitFor();
+      expect(new URL(page.url()).pathname).toBe(path);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  test('a menu tapped, then a tab, leaves the menu closed at the tab', async () => {
+    const { page, context, errors } = await withoutScript('/');
+    await retryButton(page).waitFor();
+    await view(page).getByRole('button', { name: 'Menu' }).click();
+    await view(page)
+      .getByRole('tab', { name: /Categories/ })
+      .click();
+    await allowScripts(page);
+    await retryButton(page).click();
+    await top(page, 'categories').waitFor();
+    await sleep(1000);
+    const menuClosed = await page.evaluate(() => {
+      const menu = document.querySelector('[data-testid="side-menu"]');
+      return !menu || menu.getBoundingClientRect().right <= 0;
+    });
+    expect(menuClosed).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

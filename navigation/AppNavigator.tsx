@@ -57,7 +57,8 @@ function navigationTheme(scheme: Scheme, colors: Palette): Theme {
   };
 }
 
-export default function AppNavigator() {
+/** `onReady`: once the navigators are up, with their first state. */
+export default function AppNavigator({ onReady }: { onReady?: () => void }) {
   const { scheme, colors } = useSystemTheme();
   const theme = useMemo(() => navigationTheme(scheme, colors), [scheme, colors]);
   // Read once when the navigator is set up; later window changes keep this width.
@@ -68,6 +69,7 @@ export default function AppNavigator() {
       linking={linking}
       theme={theme}
       documentTitle={{ enabled: false }}
+      onReady={onReady}
     >
       <Drawer.Navigator
         drawerContent={() => <MenuContent />}

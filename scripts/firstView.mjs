@@ -14,6 +14,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromiumPath, drawFirstViews, followWindow } from './firstViewDraw.mjs';
+import { keptRules } from './viewRules.mjs';
 import { exportFacts, exportRules, loaderScript } from './webModules.mjs';
 
 /**
@@ -47,6 +48,7 @@ function pageRules({
     `${page}[${a.filled}] ${part(p.indicator)}{display:none}`,
     `${page}[${a.offlineState}] ${part(p.indicator)}{display:none}`,
     `[${attr}][${a.empty}]{display:none}`,
+    `[${a.glyph}]{visibility:hidden}`,
   ].join('\n');
 }
 
@@ -105,11 +107,15 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
   });
   // Each view takes its own rules, in the order the app wrote them, and the
   // offline message's rules after them.
+  // Only the rules a view's markup can use, the offline message's and a story's
+  // paragraphs' included, since the loader may add them to it.
   const ownRules = pageRules(rules);
   for (const view of Object.values(views)) {
     const own = new Set(view.rules);
     const extra = views.offline.rules.filter((rule) => !own.has(rule));
-    view.css = followWindow([...view.rules, ...extra, ownRules].join('\n'));
+    const added = [views.offline.markup, ...Object.values(view.paragraphs ?? {})].join('');
+    const kept = keptRules([...view.rules, ...extra], view.markup + added);
+    view.css = followWindow([...kept, ownRules].join('\n'));
     view.markup = followWindow(view.markup);
   }
   /** @type {import('../web/pageContract').LoaderEnv} */

@@ -42,8 +42,8 @@ function readColours(page, mark) {
 
 /**
  * Marks each part of the drawn view whose colours differ in the dark theme
- * (`data-dark`, named after the view, as one page may carry parts of two). Leaves
- * the page drawn light again, as it was. `css(markup)` gives the style rules that
+ * (`data-dark`, named after the view, as one page may carry parts of two; parts
+ * of one colour set share a mark). Leaves the page drawn light again, as it was. `css(markup)` gives the style rules that
  * colour those parts in a dark page, for the parts the markup kept.
  */
 export async function darkFirstView(page, name) {
@@ -54,31 +54,30 @@ export async function darkFirstView(page, name) {
   await page.emulateMedia({ colorScheme: 'light' });
   await untilScheme(page, 'light');
 
-  const changes = [];
+  // Parts that take the same dark colours share one mark and one rule: a view
+  // has hundreds of parts but only a handful of colour changes.
+  const sets = [];
+  const marks = [];
   darkColours.forEach((dark, index) => {
     const light = lightColours[index];
     if (!dark || !light) return;
-    const declarations = COLOUR_PROPERTIES.filter((_, at) => dark[at] !== light[at]).map(
-      (name) => `${name}:${dark[COLOUR_PROPERTIES.indexOf(name)]} !important`,
-    );
-    if (declarations.length > 0) changes.push({ index, declarations });
+    const declarations = COLOUR_PROPERTIES.filter((_, at) => dark[at] !== light[at])
+      .map((property) => `${property}:${dark[COLOUR_PROPERTIES.indexOf(property)]} !important`)
+      .join(';');
+    if (!declarations) return;
+    if (!sets.includes(declarations)) sets.push(declarations);
+    marks.push([index, `${name}-${sets.indexOf(declarations)}`]);
   });
-  const mark = (index) => `${name}-${index}`;
-  await page.evaluate(
-    (marks) => {
-      for (const [index, value] of marks)
-        window.__taroviParts[index].setAttribute('data-dark', value);
-    },
-    changes.map((change) => [change.index, mark(change.index)]),
-  );
+  await page.evaluate((marked) => {
+    for (const [index, value] of marked)
+      window.__taroviParts[index].setAttribute('data-dark', value);
+  }, marks);
   return {
     css: (markup) =>
-      changes
-        .filter(({ index }) => markup.includes(`data-dark="${mark(index)}"`))
-        .map(
-          ({ index, declarations }) =>
-            `${DARK_PAGE} [data-dark="${mark(index)}"]{${declarations.join(';')}}`,
-        )
+      sets
+        .map((declarations, at) => [`${name}-${at}`, declarations])
+        .filter(([mark]) => markup.includes(`data-dark="${mark}"`))
+        .map(([mark, declarations]) => `${DARK_PAGE} [data-dark="${mark}"]{${declarations}}`)
         .join('\n'),
   };
 }

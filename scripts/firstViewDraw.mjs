@@ -69,9 +69,22 @@ function takeView({ c, labels, tabPaths, backPath }) {
   for (const el of root.querySelectorAll('[data-testid]')) el.removeAttribute('data-testid');
   for (const el of root.querySelectorAll('[id]')) el.removeAttribute('id');
   const own = new Set(c.ownSheets);
-  const rules = [...document.styleSheets]
-    .filter((sheet) => !own.has(sheet.ownerNode?.id))
-    .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+  const sheets = [...document.styleSheets].filter((sheet) => !own.has(sheet.ownerNode?.id));
+  // The view goes without the app's icon faces (scripts/viewRules.mjs): their
+  // glyphs keep their places, unseen, until the app draws them.
+  const iconFaces = new Set(
+    sheets.flatMap((sheet) =>
+      [...sheet.cssRules]
+        .filter((rule) => rule instanceof CSSFontFaceRule)
+        .map((rule) => rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim()),
+    ),
+  );
+  for (const el of root.querySelectorAll('*')) {
+    const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+    if (iconFaces.has(family) && el.childElementCount === 0 && el.textContent)
+      el.setAttribute(c.attrs.glyph, '');
+  }
+  const rules = sheets.flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
   return { markup: root.innerHTML, rules };
 }
 

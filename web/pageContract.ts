@@ -23,6 +23,8 @@ export interface PageStart {
   route?: unknown;
   /** The story the page drew, with the address it was requested from. */
   story?: { address?: unknown; body?: unknown };
+  /** Whether the reader tapped the page's menu button before the app was up. */
+  menu?: unknown;
 }
 
 /** The ids of the page's own style sheets. */
@@ -82,6 +84,8 @@ export const FIRST_VIEW_ATTRS = {
   storyPart: 'data-story-part',
   /** Where a control of the view leads before the app has started. */
   href: 'data-href',
+  /** On a glyph of the app's icon faces, which the view goes without: kept in place, unseen. */
+  glyph: 'data-first-view-glyph',
 } as const;
 
 /** `[data-first-view="name"]`. */
@@ -94,6 +98,12 @@ export const PAGE_STORE_KEYS = {
   /** The prefix of a kept story, which a story's view is drawn from. */
   keptStory: STORE_KEYS.keptStory,
 } as const;
+
+/**
+ * The session store's key under which the loader carries a menu tap over its
+ * own reload (after a failed first round of the app's scripts).
+ */
+export const MENU_SESSION_KEY = 'tarovi-page-menu';
 
 /** The meta whose content lists the scripts the app fetches on demand. */
 export const ON_DEMAND_META = 'tarovi-on-demand-scripts';

@@ -3,6 +3,7 @@ import {
   firstViewShown as pageShowsFirstView,
   pageRoute,
   settledPageReply,
+  takePageMenuTap,
   takePageReply,
 } from './pageStart.web';
 
@@ -58,5 +59,14 @@ describe('the page start handed to the web app', () => {
   ])('the route the page read from its address: %s', (_name, route, read) => {
     globals[PAGE_START_GLOBAL] = { replies: {}, settled: {}, route };
     expect(pageRoute()).toBe(read);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['tapped', true, true],
+    ['not tapped', undefined, false],
+    ['not a flag', 'yes', false],
+  ])('the menu tapped on the page, handed over once: %s', (_name, menu, tapped) => {
+    globals[PAGE_START_GLOBAL] = { replies: {}, settled: {}, menu };
+    expect([takePageMenuTap(), takePageMenuTap()]).toEqual([tapped, false]);
   });
 });

@@ -44,3 +44,8 @@ export function firstViewShown(): boolean {
 export function firstViewStory(_address: string): StoryResponse | undefined {
   return undefined;
 }
+
+/** Whether the reader tapped the page's menu button before the app was up (taken once); never here. */
+export function takePageMenuTap(): boolean {
+  return false;
+}

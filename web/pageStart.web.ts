@@ -70,3 +70,12 @@ export function firstViewStory(address: string): StoryResponse | undefined {
     return undefined;
   }
 }
+
+/** Whether the reader asked for the menu on the page, once: the app opens it when up. */
+export function takePageMenuTap(): boolean {
+  if (!pageStart()) return false;
+  const start = (globalThis as Record<string, unknown>)[PAGE_START_GLOBAL] as { menu?: unknown };
+  const tapped = start.menu === true;
+  start.menu = false;
+  return tapped;
+}

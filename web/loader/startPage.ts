@@ -16,6 +16,7 @@ import {
   FIRST_VIEW_ATTR,
   FIRST_VIEW_ATTRS,
   FIRST_VIEW_PARTS,
+  MENU_SESSION_KEY,
   PAGE_START_GLOBAL,
   PAGE_STORE_KEYS,
   STYLE_IDS,
@@ -129,7 +130,16 @@ export function startPage(env: LoaderEnv): void {
       // In the page's order, as the deferred scripts they replace.
       script.async = false;
       // Fetched a moment ago: failing now, it may have left the others half run.
-      script.onerror = () => location.reload();
+      // (After a failed first round it does: the browser answers it with its
+      // failed preload.) The menu asked for is asked for again after the reload.
+      script.onerror = () => {
+        try {
+          if (start.menu === true) sessionStorage.setItem(MENU_SESSION_KEY, '1');
+        } catch {
+          // No session store: the reloaded page starts without the menu.
+        }
+        location.reload();
+      };
       document.body.appendChild(script);
     }
   };
@@ -350,6 +360,8 @@ export function startPage(env: LoaderEnv): void {
     }
     start.route = target.route;
     start.view = false;
+    // Another address now: the menu asked for at the last one is not opened.
+    start.menu = false;
     const chosen = viewFor(target);
     const current = root?.querySelector(partSelector(FIRST_VIEW_PARTS.page));
     if (!root || !style || !current || !home) return null;
@@ -397,7 +409,9 @@ export function startPage(env: LoaderEnv): void {
       if (!show() && root) root.textContent = '';
       return;
     }
-    // The menu is the app's: the tap starts it at once, or tries again.
+    // The menu is the app's: the tap starts it at once, or tries again, and the
+    // app opens the menu once it is up (web/pageStart.web.ts).
+    if (kind === FIRST_VIEW_PARTS.button) start.menu = true;
     if (kind === FIRST_VIEW_PARTS.button || kind === FIRST_VIEW_PARTS.retry) retry();
   };
   root?.addEventListener('click', act);
@@ -415,5 +429,11 @@ export function startPage(env: LoaderEnv): void {
   if (!show()) {
     if (root) root.textContent = '';
     startApp();
+  }
+  try {
+    start.menu = sessionStorage.getItem(MENU_SESSION_KEY) === '1';
+    sessionStorage.removeItem(MENU_SESSION_KEY);
+  } catch {
+    // No session store: no menu asked for before a reload.
   }
 }
