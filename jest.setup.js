@@ -23,6 +23,10 @@ jest.mock('react-native-webview', () => {
 jest.mock('./components/player/loadAudio', () => ({
   loadAudio: async () => require('expo-audio'),
 }));
+jest.mock('./components/player/playerScripts', () => ({
+  importPlayerService: async () => require('./components/player/audioPlayerService'),
+  importNowPlayingBar: async () => require('./components/player/NowPlayingBar'),
+}));
 // expo-audio talks to a native player; the player tests drive a fake of it.
 jest.mock('expo-audio', () => {
   const player = () => ({

@@ -1,12 +1,13 @@
 import { DrawerActions } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFocusRing } from '../components/focusRing';
+import { initialSafeArea } from '../components/initialSafeArea';
 import { ToastHost } from '../components/toast';
 import { useTheme } from '../components/useTheme';
 import { COLUMN_MAX_WIDTH } from '../services/column';
@@ -32,6 +33,11 @@ export default function App() {
   const { statusBarStyle, colors } = useTheme();
   // Push starts once the first screen has drawn, and only once per start.
   const [drawn, setDrawn] = useState(false);
+  // Read once: with it the app's first frame draws the screens, not an empty provider.
+  const [initialMetrics] = useState(initialSafeArea);
+  // The same element on every redraw of the root (the first layout's own, say),
+  // so the navigators and screens are not all drawn again with it.
+  const navigator = useMemo(() => <AppNavigator onReady={openMenuAskedOnPage} />, []);
 
   const onLayout = useCallback(() => {
     if (!ready) return;
@@ -44,14 +50,12 @@ export default function App() {
   if (!ready) return null;
   return (
     <GestureHandlerRootView style={styles.root} onLayout={onLayout}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         {/* One style for every screen, whichever of them the app opens on. */}
         <StatusBar style={statusBarStyle} />
         {/* On a wide window the app is a centred reading column. */}
         <View style={[styles.page, { backgroundColor: colors.background }]}>
-          <View style={styles.column}>
-            <AppNavigator onReady={openMenuAskedOnPage} />
-          </View>
+          <View style={styles.column}>{navigator}</View>
         </View>
         <ToastHost />
         <NotificationBanner />

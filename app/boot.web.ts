@@ -21,6 +21,13 @@ export async function boot() {
   const layers: (() => unknown)[] = [
     () => require('react-dom/client'),
     () => require('../web/register'),
+    // The navigation library, the home screen and the stacks, each on its own:
+    // together with the tabs they made one task several times any other's length.
+    // (The app's own modules, not the libraries' whole packages, which would
+    // take in all they export.)
+    () => require('../navigation/navigation'),
+    () => require('../screens/Home'),
+    () => require('../navigation/stacks'),
     () => require('../navigation/MainTabs'),
     () => require('../navigation/AppNavigator'),
     () => {

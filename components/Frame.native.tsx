@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { frameNavigation, frameVerdict } from '../services/frames';
+import { FRAME_SHAPE } from '../services/html';
 import {
   EXIT_FULLSCREEN,
   framePage,
@@ -16,6 +17,8 @@ import { openWebLink } from './openLink';
 export interface FrameProps {
   src: string;
   width: number;
+  /** Width ÷ height, as the body's markup gave it; a video's 16:9 without. */
+  shape?: number;
 }
 
 /**
@@ -35,15 +38,15 @@ const MAX_RESETS = 3;
 const newToken = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
 
 /** An embedded page (a video player) that keeps to the hosts a frame may show. */
-export function Frame({ src, width }: FrameProps) {
+export function Frame({ src, width, shape = FRAME_SHAPE }: FrameProps) {
   const policy = framePolicy();
   const verdict = frameVerdict(src, policy);
   if (verdict.kind === 'none') return null;
   if (verdict.kind === 'link') return <FrameLink url={verdict.url} openable={verdict.openable} />;
-  return <FramedPage url={verdict.url} width={width} />;
+  return <FramedPage url={verdict.url} width={width} height={Math.round(width / shape)} />;
 }
 
-function FramedPage({ url, width }: { url: string; width: number }) {
+function FramedPage({ url, width, height }: { url: string; width: number; height: number }) {
   const policy = framePolicy();
   const webView = useRef<WebView>(null);
   // A new token (and a new WebView) each time the page is put back.
@@ -111,7 +114,7 @@ function FramedPage({ url, width }: { url: string; width: number }) {
       mixedContentMode="never"
       mediaPlaybackRequiresUserAction
       allowsFullscreenVideo
-      style={[styles.frame, { width, height: (width * 9) / 16 }]}
+      style={[styles.frame, { width, height }]}
       testID="embedded-frame"
     />
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
+import { HIDDEN_CONTENT } from '../testing/bodies';
 import { HtmlBody, followBodyLink } from './HtmlBody';
 import * as navigation from '../navigation/navigation';
 import { palettes } from './theme';
@@ -33,23 +34,7 @@ function drawnText(): string {
 // Script, style and noscript content is never drawn, wherever it stands; the
 // text around it still is.
 describe('hidden content', () => {
-  test.each([
-    [
-      'after a frame',
-      '<p>क</p>\n<iframe src="https://v.example/1"></iframe>\n<script>SECRET()</script>\n<p>ख</p>',
-    ],
-    ['right after text', 'क<script>SECRET()</script>ख'],
-    ['inside a paragraph', '<p>क <script>SECRET()</script> ख</p>'],
-    ['a style sheet after text', '<p>क</p>text<style>p{SECRET:1}</style><p>ख</p>'],
-    ['nested in a list', '<ul><li>क<b>!</b><script>SECRET</script></li><li>ख</li></ul>'],
-    ['noscript with a script in it', '<p>क</p><noscript>SECRET<script>SECRET</script></noscript>ख'],
-    ['upper case and attributes', 'क<SCRIPT type="text/javascript">SECRET</SCRIPT>ख'],
-    ['a script that hides a closing tag', 'क<script>var s = "<p>SECRET</p>";</script>ख'],
-    ['inside an ignored element', 'क<object><script>SECRET</script></object>ख'],
-    ['in a table cell', '<table><tr><td>क<style>SECRET</style></td><td>ख</td></tr></table>'],
-    ['two in a row', 'क<script>SECRET</script><script>SECRET</script>ख'],
-    ['left open at the end', '<p>क</p><p>ख</p>x<script>SECRET and more'],
-  ])('%s', (_name, html) => {
+  test.each(HIDDEN_CONTENT)('%s', (_name, html) => {
     render(<HtmlBody html={html} contentWidth={320} />);
     const text = drawnText();
     expect(text).not.toContain('SECRET');
@@ -202,5 +187,23 @@ describe('deep markup', () => {
     expect(drawn).not.toHaveBeenCalled();
     rerender(<HtmlBody html="<p>क</p>" contentWidth={320} onDrawn={drawn} />);
     expect(drawn.mock.calls).toEqual([['<p>क</p>']]);
+  });
+});
+
+describe("a body's frames", () => {
+  // The sample configuration's service, whose pages a frame may show.
+  test.each([
+    ['the shape its markup gives', 'width="900" height="500"', 1.8],
+    ["a video's without", '', 16 / 9],
+  ])('hold %s from the start', (_what, sizes, shape) => {
+    render(
+      <HtmlBody
+        html={`<iframe src="http://localhost:8790/embed/1" ${sizes}></iframe>`}
+        contentWidth={320}
+      />,
+    );
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('embedded-frame').props.style);
+    expect(width).toBeGreaterThan(0);
+    expect(height).toBe(Math.round(width / shape));
   });
 });

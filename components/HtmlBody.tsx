@@ -10,45 +10,29 @@ import RenderHtml, {
 
 import { useColumnWidth } from './useColumnWidth';
 import {
-  BODY_TEXT_STYLES,
   IGNORED_TAGS,
+  SHAPE_ATTRIBUTE,
   dropFixedSize,
   dropHidden,
   dropUnsafeLink,
   flattenDeep,
+  keepShape,
+  shapeFrom,
   type ElementLike,
   type TreeNode,
 } from '../services/html';
 import { AppConfig } from '../services/config';
 import { secureMediaSource } from '../services/media';
-import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../services/textSize';
-import { isStoryAddress, type StoryOrigins } from '../services/url';
+import { DEFAULT_TEXT_SIZE, scaled } from '../services/textSize';
 import { Frame } from './Frame';
-import { openRoute } from '../navigation/navigation';
-import { openLink } from './openLink';
+import { bodyStylesFor, bodyTagStyles, followBodyLink, type HtmlBodyProps } from './HtmlBodyParts';
 import { fonts, htmlBaseStyle, type Palette } from './theme';
 import { useTheme } from './useTheme';
 
-export interface HtmlBodyProps {
-  html: string;
-  /** The widest a picture may be drawn: the window width divided by this. */
-  imageWidthDivisor?: number;
-  /** Only the frame rules: no base font, no picture limit (the video embed). */
-  bare?: boolean;
-  /** Width the fragment is laid out in. */
-  contentWidth: number;
-  /** Which elements lose their width and height; every img and iframe by default. */
-  sizedTags?: ReadonlySet<string>;
-  /** The reader's text size, applied to the base font. */
-  textSize?: TextSize;
-  /** Called with the markup once it has been drawn whole (a body that throws never calls it). */
-  onDrawn?: (html: string) => void;
-}
+export { followBodyLink, type HtmlBodyProps } from './HtmlBodyParts';
 
-const tagStylesOf = (colors: Palette): Readonly<Record<string, MixedStyleDeclaration>> => ({
-  blockquote: { color: colors.text, marginLeft: 2, marginRight: 2 },
-  a: { color: colors.link, textDecorationColor: colors.link },
-});
+const tagStylesOf = (colors: Palette): Readonly<Record<string, MixedStyleDeclaration>> =>
+  bodyTagStyles(colors);
 
 const customHTMLElementModels = {
   iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
@@ -57,20 +41,16 @@ const customHTMLElementModels = {
 const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   const src = tnode.attributes.src ?? '';
   const windowWidth = useColumnWidth();
-  return <Frame src={src} width={Math.min(windowWidth - 30, 640)} />;
+  return (
+    <Frame
+      src={src}
+      width={Math.min(windowWidth - 30, 640)}
+      shape={shapeFrom(tnode.attributes[SHAPE_ATTRIBUTE])}
+    />
+  );
 };
 
 const renderers = { iframe: IframeRenderer };
-
-/**
- * A tapped link to a story of the service opens that story in the app, on top of
- * the current screen; any other link leaves the app for the system browser, and
- * only for ordinary web, mail and phone addresses.
- */
-export function followBodyLink(href: string, origins: StoryOrigins = AppConfig): void {
-  if (isStoryAddress(href, origins)) openRoute('Detail', { data: href }, 'push');
-  else openLink(href);
-}
 
 const renderersProps = {
   a: { onPress: (_event: unknown, href: string) => followBodyLink(href) },
@@ -78,12 +58,8 @@ const renderersProps = {
 
 const systemFonts = [fonts.regular, fonts.semiBold];
 
-const allowedStyles = BODY_TEXT_STYLES as CSSPropertyNameList;
-// A body's own colours are picked for a white page: on the dark theme's they could
-// be black on black, so there the text keeps the theme's colours.
-const allowedStylesDark = allowedStyles.filter(
-  (name) => name !== 'color' && name !== 'textDecorationColor',
-);
+const allowedStyles = bodyStylesFor('light') as CSSPropertyNameList;
+const allowedStylesDark = bodyStylesFor('dark') as CSSPropertyNameList;
 
 export function HtmlBody({
   html,
@@ -98,6 +74,7 @@ export function HtmlBody({
     () => ({
       onElement: (element: ElementLike) => {
         if (dropHidden(element)) return;
+        keepShape(element, sizedTags);
         dropFixedSize(element, sizedTags);
         dropUnsafeLink(element);
         secureMediaSource(element, AppConfig.serviceBaseUrl);

@@ -219,7 +219,9 @@ describe('the system bars, drawn over the app edge to edge', () => {
   describe('with an episode playing', () => {
     const url = 'https://s.example/e1.mp3';
     const episode = { id: '1', title: 'भाग 1', created_at: '', mp3: url };
-    const barPadding = () => StyleSheet.flatten(screen.getByTestId('now-playing').props.style);
+    // The bar's view comes in a script of its own, drawn a moment after it is asked for.
+    const barPadding = async () =>
+      StyleSheet.flatten((await screen.findByTestId('now-playing')).props.style);
 
     beforeEach(async () => {
       await act(async () => {
@@ -236,11 +238,11 @@ describe('the system bars, drawn over the app edge to edge', () => {
       await open('PhotoGallery', { data: { showBack: true } });
       await screen.findByText('screen:PhotoGallery');
       expect(screenPadding('PhotoGallery')).toMatchObject({ paddingBottom: 0 });
-      expect(barPadding()).toMatchObject({ paddingBottom: 48 });
+      expect(await barPadding()).toMatchObject({ paddingBottom: 48 });
     });
 
     test('above the tab bar it needs no room of its own', async () => {
-      expect(barPadding()).toMatchObject({ paddingBottom: 0 });
+      expect(await barPadding()).toMatchObject({ paddingBottom: 0 });
     });
 
     test("the episode's own page shows no bar and ends above the navigation bar", async () => {

@@ -9,7 +9,7 @@ import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabParams } from './navigation';
-import { NowPlayingBar } from '../components/player/NowPlayingBar';
+import { NowPlayingBar } from '../components/player/LazyNowPlayingBar';
 import { fonts } from '../components/theme';
 import { themedStyles, useColors } from '../components/useTheme';
 import { STACK_NAMES, TABS, isTabBarVisible, showsNowPlaying, type TabName } from './routes';

@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackParams } from './navigation';
-import { useNowPlaying } from '../components/player/NowPlayingBar';
+import { mountWhenShown } from '../components/mountWhenShown';
+import { useNowPlaying } from '../components/player/useNowPlaying';
 import { withScreenBoundary } from '../components/ScreenBoundary';
 import {
   STACK_ROUTES,
@@ -15,9 +16,12 @@ import {
 import { SCREENS } from './screenRegistry';
 
 // One guarded component per route, made once: a new component type at each
-// render would remount the screen.
+// render would remount the screen. None mounts before it is first shown.
 const GUARDED = Object.fromEntries(
-  Object.entries(SCREENS).map(([route, screen]) => [route, withScreenBoundary(route, screen)]),
+  Object.entries(SCREENS).map(([route, screen]) => [
+    route,
+    mountWhenShown(withScreenBoundary(route, screen)),
+  ]),
 ) as Record<RouteName, ComponentType>;
 
 // Every screen draws its own menu or back button, so no stack shows a header bar.

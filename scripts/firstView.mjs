@@ -162,11 +162,21 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
   const homeView = `<div ${FIRST_VIEW_ATTR}="${FIRST_VIEW_PARTS.page}" ${FIRST_VIEW_ATTRS.view}="home">${views.home.markup}</div>`;
   writeFileSync(
     file,
-    page
-      .replace('</head>', `  ${head}\n  </head>`)
-      .replace(
-        '<div id="root"></div>',
-        `<div id="root">${homeView}</div>\n    ${templates}\n    <script>${loader}</script>`,
-      ),
+    fillPage(
+      page,
+      head,
+      `<div id="root">${homeView}</div>\n    ${templates}\n    <script>${loader}</script>`,
+    ),
   );
+}
+
+/**
+ * The page with the head's additions and the root in place. Put in by
+ * functions: as replacement text, a `$&` or `$'` in them (a minified `$&&x`,
+ * say) would be read as a pattern and break the loader's script.
+ */
+export function fillPage(html, head, root) {
+  return html
+    .replace('</head>', () => `  ${head}\n  </head>`)
+    .replace('<div id="root"></div>', () => root);
 }

@@ -40,3 +40,19 @@ describe("the export's first views without Chromium", () => {
     });
   });
 });
+
+describe('the page the step writes', () => {
+  // Minified code names a variable `$` as readily as any other: `$&&$.x()` is
+  // common, and must reach the page as it is.
+  test.each(['let $=a;$&&($.b=1)', "$'", '$`', '$1', '$$', '$<name>'])(
+    'keeps %s in the loader',
+    (code) => {
+      const script = `import(${JSON.stringify(STEP)}).then((m) => process.stdout.write(m.fillPage('<head></head><div id="root"></div>', 'HEAD', ${JSON.stringify(`<script>${code}</script>`)})));`;
+      const result = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
+        env: { NODE_ENV: 'test', PATH: '' },
+        encoding: 'utf8',
+      });
+      expect(result.stdout).toBe(`<head>  HEAD\n  </head><script>${code}</script>`);
+    },
+  );
+});

@@ -3,9 +3,13 @@ import { parseDocument } from 'htmlparser2';
 
 import {
   MAX_BODY_DEPTH,
+  SHAPE_ATTRIBUTE,
+  bodyTextStyle,
   dropFixedSize,
   dropUnsafeLink,
   flattenDeep,
+  keepShape,
+  shapeFrom,
   type ElementLike,
   type TreeNode,
 } from './html';
@@ -94,5 +98,65 @@ describe('deep markup', () => {
     flattenDeep(tree);
     expect(depthOf(tree)).toBe(MAX_BODY_DEPTH + 1);
     expect(textOf(tree)).toBe('क');
+  });
+});
+
+describe('the shape a picture or frame keeps', () => {
+  test.each<[string, Record<string, string>, number | undefined]>([
+    ['a frame of 900 by 500', { width: '900', height: '500' }, 1.8],
+    ['sizes in pixels', { width: '640px', height: '360PX' }, 16 / 9],
+    ['a share of the column says nothing', { width: '100%', height: '315' }, undefined],
+    ['one size alone says nothing', { width: '560' }, undefined],
+    ['a zero height', { width: '560', height: '0' }, undefined],
+    ['a strip is held to four to one', { width: '4000', height: '10' }, 4],
+    ['a tower to one to four', { width: '10', height: '4000' }, 0.25],
+    ['what the body wrote as the shape is not taken', { [SHAPE_ATTRIBUTE]: '0.01' }, undefined],
+  ])('%s', (_what, attribs, shape) => {
+    const frame = element('iframe', { src: 'https://v.example', ...attribs });
+    keepShape(frame);
+    dropFixedSize(frame);
+    expect(shapeFrom(frame.attribs[SHAPE_ATTRIBUTE])).toBe(shape);
+    expect(frame.attribs.width).toBeUndefined();
+  });
+
+  test('only sized elements keep one', () => {
+    const paragraph = element('p', { width: '10', height: '10' });
+    keepShape(paragraph);
+    expect(paragraph.attribs).toEqual({ width: '10', height: '10' });
+  });
+});
+
+describe("a body's inline style", () => {
+  test.each<[string, string, Record<string, string>]>([
+    [
+      'text styles are kept',
+      'color:#c00; font-weight:bold; font-style:italic; text-decoration:underline; text-align:center',
+      {
+        color: '#c00',
+        fontWeight: 'bold',
+        fontStyle: 'italic',
+        textDecorationLine: 'underline',
+        textAlign: 'center',
+      },
+    ],
+    [
+      'boxes, positions and layers are not',
+      'position:fixed;top:0;z-index:9;width:2000px;background:white;transform:scale(9)',
+      {},
+    ],
+    ['a colour in rgb', 'color: rgb(10, 20, 30)', { color: 'rgb(10, 20, 30)' }],
+    ['a colour that loads something', 'color:url(https://x.example/a)', {}],
+    ['a value that would end the rule', 'color:red} body{display:none', {}],
+    ['a weight out of range', 'font-weight:9000', {}],
+    ['upper-case names, !important', 'FONT-WEIGHT: 700 !important', { fontWeight: '700' }],
+    ['no value at all', 'color:;font-style', {}],
+  ])('%s', (_what, style, kept) => {
+    expect(bodyTextStyle(style)).toEqual(kept);
+  });
+
+  test('only the names asked for', () => {
+    expect(bodyTextStyle('color:#000;font-weight:bold', ['fontWeight'])).toEqual({
+      fontWeight: 'bold',
+    });
   });
 });

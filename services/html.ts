@@ -22,6 +22,44 @@ export function dropFixedSize(element: ElementLike, tags: ReadonlySet<string> = 
   delete element.attribs.height;
 }
 
+/** The shape a frame takes when its markup gives none: a video's. */
+export const FRAME_SHAPE = 16 / 9;
+
+/** Where a picture or frame keeps its shape once its fixed size is dropped. */
+export const SHAPE_ATTRIBUTE = 'data-tarovi-shape';
+
+// No body may draw a frame as a thin strip or a tower taller than the screen.
+const MIN_SHAPE = 1 / 4;
+const MAX_SHAPE = 4;
+
+/** A size attribute in plain pixels ("640", "640px"); a share ("100%") says nothing of the shape. */
+function pixels(value: string | undefined): number | undefined {
+  const match = value?.trim().match(/^(\d+(?:\.\d+)?)(?:px)?$/i);
+  const size = match ? Number(match[1]) : NaN;
+  return size > 0 ? size : undefined;
+}
+
+/** Reads a shape (width ÷ height) as written by `keepShape`; anything else is none. */
+export function shapeFrom(value: string | undefined): number | undefined {
+  const shape = Number(value);
+  if (!value || !Number.isFinite(shape) || shape <= 0) return undefined;
+  return Math.min(MAX_SHAPE, Math.max(MIN_SHAPE, shape));
+}
+
+/**
+ * Keeps the shape that a picture's or frame's own width and height give, so
+ * that its place is held at its drawn width before it has loaded, after
+ * `dropFixedSize` has dropped the sizes themselves. What the body wrote in the
+ * shape's own attribute is never taken.
+ */
+export function keepShape(element: ElementLike, tags: ReadonlySet<string> = SIZED_TAGS): void {
+  if (!tags.has(element.name)) return;
+  delete element.attribs[SHAPE_ATTRIBUTE];
+  const width = pixels(element.attribs.width);
+  const height = pixels(element.attribs.height);
+  if (width && height) element.attribs[SHAPE_ATTRIBUTE] = String(shapeFrom(String(width / height)));
+}
+
 /** Link targets that may never be followed from a body: script and the like. */
 export function dropUnsafeLink(element: ElementLike): void {
   if (element.name !== 'a') return;
@@ -79,6 +117,48 @@ export const BODY_TEXT_STYLES = [
   'textDecorationColor',
   'textAlign',
 ];
+
+/** The values each kept style may take: a colour, a weight, and the like; nothing else. */
+const STYLE_VALUES: Readonly<Record<string, RegExp>> = {
+  color: /^(#[0-9a-f]{3,8}|[a-z]+|(rgb|hsl)a?\([\d\s.,%/]+\))$/i,
+  textDecorationColor: /^(#[0-9a-f]{3,8}|[a-z]+|(rgb|hsl)a?\([\d\s.,%/]+\))$/i,
+  fontWeight: /^(normal|bold|[1-9]00)$/i,
+  fontStyle: /^(normal|italic)$/i,
+  textDecoration: /^(none|underline|line-through)( (underline|line-through))?$/i,
+  textDecorationLine: /^(none|underline|line-through)( (underline|line-through))?$/i,
+  textDecorationStyle: /^(solid|double|dotted|dashed)$/i,
+  textAlign: /^(left|right|center|justify|auto)$/i,
+};
+
+const camelCase = (name: string) =>
+  name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+
+/**
+ * The inline styles of a body's `style` attribute that `allowed` names, with
+ * values of their own kind only; everything else in it is dropped.
+ * (The phone's renderer holds its styles to the same list through its own reader.)
+ */
+export function bodyTextStyle(
+  style: string | undefined,
+  allowed: readonly string[] = BODY_TEXT_STYLES,
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!style) return out;
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const name = camelCase(declaration.slice(0, colon).trim().toLowerCase());
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/!important\s*$/i, '')
+      .trim()
+      .replace(/\s+/g, ' ');
+    if (!allowed.includes(name) || !STYLE_VALUES[name]?.test(value)) continue;
+    const key = name === 'textDecoration' ? 'textDecorationLine' : name;
+    out[key] = key === 'color' || key === 'textDecorationColor' ? value : value.toLowerCase();
+  }
+  return out;
+}
 
 /**
  * How deep a body's elements may nest. The renderer walks its tree by recursion,

@@ -1,21 +1,12 @@
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CONTROL_LABELS } from '../../services/texts';
 import { AppText } from '../AppText';
 import { openRoute } from '../../navigation/navigation';
 import { palettes } from '../theme';
-import { playerService } from './audioPlayerService';
-import {
-  episodeFor,
-  nowPlayingOf,
-  onRememberedEpisode,
-  rememberedVersion,
-  type NowPlaying,
-} from './nowPlaying';
 import type { PlayerService } from './PlayerService';
-import { usePlayerState } from './usePlayerState';
+import { useNowPlayingView } from './useNowPlaying';
 
 // The player's colours are the same in either theme: it stands on a dark picture
 // or bar of its own.
@@ -27,21 +18,13 @@ export interface NowPlayingBarProps {
   bottomInset?: number;
 }
 
-/** What the now-playing bar shows, null while it stands nowhere. */
-export function useNowPlaying(service: PlayerService = playerService): NowPlaying | null {
-  const state = usePlayerState(service);
-  const subscribe = useCallback((onChange: () => void) => onRememberedEpisode(onChange), []);
-  useSyncExternalStore(subscribe, rememberedVersion);
-  return nowPlayingOf(state, episodeFor);
-}
-
 /**
  * The slim bar above the tab bar while an episode plays or is paused: its title
  * (a tap opens the episode's page again), play/pause, and close, which stops it.
  */
-export function NowPlayingBar({ service = playerService, bottomInset = 0 }: NowPlayingBarProps) {
-  const now = useNowPlaying(service);
-  if (!now) return null;
+export function NowPlayingBar({ service: given, bottomInset = 0 }: NowPlayingBarProps) {
+  const { now, service } = useNowPlayingView(given);
+  if (!now || !service) return null;
 
   const toggle = () => {
     (now.playing ? service.pause() : service.play()).catch(() => undefined);

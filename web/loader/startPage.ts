@@ -398,6 +398,13 @@ export function startPage(env: LoaderEnv): void {
     const href = el.getAttribute('href') ?? el.getAttribute(FIRST_VIEW_ATTRS.href);
     if (kind === FIRST_VIEW_PARTS.tab || (kind === FIRST_VIEW_PARTS.button && href)) {
       event.preventDefault();
+      // Once the app's scripts run, its router may already have read the address
+      // while its first frame is still being drawn: the page then loads the new
+      // address instead, rather than change it under the app unseen.
+      if (inserted && href && href !== location.pathname + location.search) {
+        location.assign(href);
+        return;
+      }
       if (href !== location.pathname + location.search) history.pushState(null, '', href);
       if (!show() && root) root.textContent = '';
       return;
