@@ -3,7 +3,16 @@
 import type { Page } from 'playwright-core';
 
 import { APP, SERVICE, WEB } from './env';
-import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
+import {
+  closeBrowser,
+  control,
+  openApp,
+  requests,
+  resetService,
+  sleep,
+  takePolicyViolations,
+  top,
+} from './harness';
 
 beforeEach(resetService);
 afterAll(async () => {
@@ -218,6 +227,53 @@ describe('story addresses from content', () => {
     expect(await list.getByRole('link').allTextContents()).toEqual([
       expect.stringContaining('भित्रको'),
     ]);
+    await context.close();
+  });
+});
+
+describe('a body that tries to run', () => {
+  // The web draws bodies from the browser's own parser: nothing it parses may run,
+  // load, or reach the page as markup of its own. Chromium checks an inline handler
+  // against the page's policy as the parser meets it, even in a parsed document that
+  // is never shown, so the policy refuses each of the body's handlers: expected here,
+  // and nothing else may be refused.
+  test('handlers, scripts and script addresses never run; their text still shows', async () => {
+    await serveStory(
+      [
+        '<p>पहिलो<img src="x:broken" onerror="window.__ran=1"></p>',
+        '<svg onload="window.__ran=2"><circle r="4"></circle></svg>',
+        '<script>window.__ran=3</script>',
+        '<p><a href="javascript:window.__ran=4">लिङ्क</a></p>',
+        '<iframe srcdoc="<script>parent.__ran=5</script>"></iframe>',
+        '<object data="javascript:window.__ran=6"></object><embed src="javascript:window.__ran=7">',
+        '<details open ontoggle="window.__ran=8"><summary>सार</summary>भित्र</details>',
+        '<p style="background:url(javascript:window.__ran=9)" onclick="window.__ran=10">दोस्रो</p>',
+        '<form action="javascript:window.__ran=11"><button>पठाउ</button></form>',
+        '<math><mtext><img src="x:broken" onerror="window.__ran=12"></mtext></math>',
+        '<noscript><img src="x:broken" onerror="window.__ran=13"></noscript><p>अन्तिम</p>',
+      ].join(''),
+      [],
+      '<img src="x:broken" onerror="window.__ran=14">शीर्षक',
+    );
+    const { page, context } = await openApp(storyPath());
+    const body = top(page, 'detail').getByTestId('story-body');
+    await body.getByText('अन्तिम').waitFor();
+    await body.getByText('लिङ्क').click();
+    await body.getByText('दोस्रो').click();
+    await sleep(1000);
+    const entered = await page.evaluate(() => ({
+      ran: (window as { __ran?: number }).__ran,
+      elements: document.querySelectorAll(
+        '#root script, #root svg [onload], #root [onerror], #root [onclick], #root [ontoggle], ' +
+          '#root object, #root embed, #root form, #root iframe[srcdoc], #root a[href^="javascript:"]',
+      ).length,
+    }));
+    expect(entered).toEqual({ ran: undefined, elements: 0 });
+    expect(await body.getByText('पहिलो').count()).toBeGreaterThan(0);
+    const refused = takePolicyViolations();
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused.filter((v) => !v.endsWith(': script-src-attr inline'))).toEqual([]);
+    await noBoundary(page);
     await context.close();
   });
 });
