@@ -139,3 +139,18 @@ describe('the web host', () => {
     expect(headOf(reply)).toContain('application/manifest+json');
   });
 });
+
+describe('the sample stories', () => {
+  // Every story address the tests and the feed link to reads as a story, those
+  // under the breaking news' numbers included.
+  test.each(['1', '7', '899', '900', '10001', '20003'])('story %s has its words', async (id) => {
+    const reply = await fetch(`${SERVICE}/story/${id}`);
+    expect(reply.status).toBe(200);
+    const { news } = (await reply.json()) as { news: Record<string, string> };
+    for (const field of ['title', 'description']) {
+      expect(news[field]).toMatch(/\S/);
+      expect(news[field]).not.toContain('undefined');
+    }
+    expect(news.date).toMatch(/^२०८३ \S+ [०-९]+ गते$/);
+  });
+});

@@ -38,13 +38,16 @@ const ACTIONS = ['सम्पन्न', 'सुरु', 'घोषणा ग�
 const AUTHORS = ['राम थापा', 'सीता गुरुङ', 'हरि श्रेष्ठ', '', 'गीता राई'];
 const MONTHS = ['वैशाख', 'जेठ', 'असार', 'साउन', 'भदौ', 'असोज', 'कात्तिक', 'मंसिर', 'पुस'];
 
-const pick = (list, n) => list[n % list.length];
+// A story's number may be below zero (an address under the breaking news' ids):
+// the remainder is taken the positive way, so every address reads as a story.
+const mod = (n, size) => ((n % size) + size) % size;
+const pick = (list, n) => list[mod(n, list.length)];
 
 const DIGITS = '०१२३४५६७८९';
 const nepaliDigits = (n) => String(n).replace(/\d/g, (d) => DIGITS[Number(d)]);
 
 export function dateText(n) {
-  return `२०८३ ${pick(MONTHS, n)} ${nepaliDigits(((n * 7) % 28) + 1)} गते`;
+  return `२०८३ ${pick(MONTHS, n)} ${nepaliDigits(mod(n * 7, 28) + 1)} गते`;
 }
 
 function summaryText(n) {
