@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installFocusRing } from '../components/focusRing';
 import { initialSafeArea } from '../components/initialSafeArea';
 import { ToastHost } from '../components/toast';
+import { UpdateOffer } from '../components/UpdateOffer';
 import { useTheme } from '../components/useTheme';
 import { COLUMN_MAX_WIDTH } from '../services/column';
 import NotificationBanner from '../push/NotificationBanner';
@@ -57,6 +58,7 @@ export default function App() {
         <View style={[styles.page, { backgroundColor: colors.background }]}>
           <View style={styles.column}>{navigator}</View>
         </View>
+        <UpdateOffer />
         <ToastHost />
         <NotificationBanner />
         {drawn ? <NotificationHandler /> : null}
