@@ -15,6 +15,7 @@ import { COLUMN_MAX_WIDTH } from '../services/column';
 import NotificationBanner from '../push/NotificationBanner';
 import NotificationHandler from '../push/NotificationHandler';
 import { crashReports } from '../services/crashReports';
+import { otaUpdates } from '../services/otaUpdates';
 import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigation';
 import { takePageMenuTap } from '../web/pageStart';
@@ -46,6 +47,8 @@ export default function App() {
     setDrawn(true);
     // After the first screen, so the crash report SDK is never part of the start.
     crashReports.startIfChosen().catch(() => undefined);
+    // After the first screen too: a newer update downloads for the next cold start.
+    void otaUpdates.checkAtColdStart();
   }, [ready]);
 
   if (!ready) return null;

@@ -134,4 +134,6 @@ export const APP_NAME = 'Tarovi';
 export const UPDATE_TEXTS = {
   ready: `A new version of ${APP_NAME} is ready`,
   reload: 'Reload',
+  /** Before the running update's id, under the version. */
+  running: 'Update',
 } as const;
