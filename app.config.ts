@@ -123,6 +123,28 @@ const sentryPlugins: [string, Record<string, string>][] = crashReportsConfigured
 
 const VERSION = '1.0.0';
 
+// Over-the-air updates (expo-updates) only for a build that names an update server;
+// any other build has the library off, and the app asks nothing of it
+// (services/otaUpdates.ts). The app checks once per cold start and the download runs
+// from the next one; the library itself never checks at launch. An update carries the
+// runtime version of the app version it was made for, so it never reaches a binary of
+// another version, whose native code may differ (docs/updates.md).
+const updatesUrl =
+  typeof fileConfig.updatesUrl === 'string' && fileConfig.updatesUrl !== ''
+    ? fileConfig.updatesUrl
+    : undefined;
+const updateSettings: Pick<ExpoConfig, 'updates' | 'runtimeVersion'> = updatesUrl
+  ? {
+      updates: {
+        enabled: true,
+        url: updatesUrl,
+        checkAutomatically: 'NEVER',
+        fallbackToCacheTimeout: 0,
+      },
+      runtimeVersion: { policy: 'appVersion' },
+    }
+  : { updates: { enabled: false } };
+
 // The upload key, named by Gradle properties kept off the repository (in
 // ~/.gradle/gradle.properties, or ORG_GRADLE_PROJECT_… variables on CI). The
 // generated project would sign release builds with the debug key; without the
@@ -183,6 +205,7 @@ const config: ExpoConfig = {
   scheme: 'tarovi',
   version: VERSION,
   orientation: 'portrait',
+  ...updateSettings,
   // Light or dark with the system (expo-system-ui carries it into the Android project).
   userInterfaceStyle: 'automatic',
   // The logo's mark, not the wordmark, which a launcher would cut to "Tar"

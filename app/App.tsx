@@ -9,11 +9,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installFocusRing } from '../components/focusRing';
 import { initialSafeArea } from '../components/initialSafeArea';
 import { ToastHost } from '../components/toast';
+import { UpdateOffer } from '../components/UpdateOffer';
 import { useTheme } from '../components/useTheme';
 import { COLUMN_MAX_WIDTH } from '../services/column';
 import NotificationBanner from '../push/NotificationBanner';
 import NotificationHandler from '../push/NotificationHandler';
 import { crashReports } from '../services/crashReports';
+import { otaUpdates } from '../services/otaUpdates';
 import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigation';
 import { takePageMenuTap } from '../web/pageStart';
@@ -45,6 +47,8 @@ export default function App() {
     setDrawn(true);
     // After the first screen, so the crash report SDK is never part of the start.
     crashReports.startIfChosen().catch(() => undefined);
+    // After the first screen too: a newer update downloads for the next cold start.
+    void otaUpdates.checkAtColdStart();
   }, [ready]);
 
   if (!ready) return null;
@@ -57,6 +61,7 @@ export default function App() {
         <View style={[styles.page, { backgroundColor: colors.background }]}>
           <View style={styles.column}>{navigator}</View>
         </View>
+        <UpdateOffer />
         <ToastHost />
         <NotificationBanner />
         {drawn ? <NotificationHandler /> : null}

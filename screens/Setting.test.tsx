@@ -25,7 +25,14 @@ jest.mock('../services/crashReports', () => ({
   crashReports: { available: true, choose: (send: boolean) => mockChoose(send) },
 }));
 
+// The update the app runs over the air, if any; none unless a test says so.
+let mockRunningUpdate: string | null = null;
+jest.mock('../services/otaUpdates', () => ({
+  otaUpdates: { runningUpdateId: () => mockRunningUpdate, checkAtColdStart: jest.fn() },
+}));
+
 beforeEach(async () => {
+  mockRunningUpdate = null;
   await AsyncStorage.clear();
   mockUnsubscribe.mockClear();
   mockSwitchedOn.mockClear();
@@ -174,4 +181,19 @@ test.each([
   renderScreen(name, Screen);
   await settle();
   expect(screen.getByTestId('app-version').props.children).toBe('Version 1.0.0 (build 7)');
+});
+
+test.each<[string, string | null, string | null]>([
+  ['the built-in bundle', null, null],
+  [
+    'an update',
+    '3f1c0a2e-7d4b-4a51-9c1e-0b6a5d2f8e11',
+    'Update 3f1c0a2e-7d4b-4a51-9c1e-0b6a5d2f8e11',
+  ],
+])('Setting running %s shows its update id under the version: %p', async (_what, id, shown) => {
+  mockRunningUpdate = id;
+  renderScreen('Setting', Setting);
+  await settle();
+  expect(screen.getByTestId('app-version').props.children).toBe('Version 1.0.0 (build 7)');
+  expect(screen.queryByTestId('running-update')?.props.children ?? null).toBe(shown);
 });

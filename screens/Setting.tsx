@@ -3,6 +3,7 @@ import { AppState, ScrollView, Switch, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { AppVersion } from '../components/AppVersion';
+import { RunningUpdate } from '../components/RunningUpdate';
 import { ActionButton, BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { ThemePicker } from '../components/ThemePicker';
@@ -136,6 +137,7 @@ export default function Setting() {
       ) : null}
       <ThemePicker />
       <AppVersion />
+      <RunningUpdate />
     </ScrollView>
   );
 }

@@ -12,8 +12,9 @@
 // backups, no permissions the app never uses, cleartext only against a local
 // service, the messaging file, and no push server key anywhere, even when the
 // configuration file still carries one; the notification small icon and the
-// "Breaking news" channel where FCM reads them; and Sentry's plugin only in a
-// build that names a crash report address.
+// "Breaking news" channel where FCM reads them; Sentry's plugin only in a build
+// that names a crash report address; and over-the-air updates only in a build that
+// names an update server, with the app version as their runtime version.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,9 +54,12 @@ const oldConfig = writeConfig('old-local.json', {
 // The example production file, with a version code of its own: the project must
 // carry exactly that one.
 const HTTPS_VERSION_CODE = 4242;
+// It also names an update server: the project must turn over-the-air updates on for it.
+const UPDATES_URL = 'https://u.expo.dev/00000000-0000-4000-8000-000000000000';
 const httpsSettings = {
   ...readJson('config/production.example.json'),
   androidVersionCode: HTTPS_VERSION_CODE,
+  updatesUrl: UPDATES_URL,
 };
 const httpsConfig = writeConfig('https.json', httpsSettings);
 // CI has no Firebase project: an obviously fake messaging file stands in for the
@@ -167,6 +171,30 @@ check(
     statement[0].target.package_name === httpsAppId &&
     JSON.stringify(statement[0].target.sha256_cert_fingerprints) ===
       JSON.stringify(httpsSettings.androidCertFingerprints.map((f) => f.toUpperCase())),
+);
+// Over-the-air updates: the library's settings in the manifest (and the runtime
+// version in the strings), on only for a build that names an update server.
+const updatesMeta = (manifestText, name) =>
+  new RegExp(
+    `<meta-data android:name="expo\\.modules\\.updates\\.${name}" android:value="([^"]*)"`,
+  ).exec(manifestText)?.[1];
+const runtimeVersionString = () =>
+  /<string name="expo_runtime_version"[^>]*>([^<]*)<\/string>/.exec(
+    read('app/src/main/res/values/strings.xml'),
+  )?.[1];
+const appVersionName = /versionName "([^"]+)"/.exec(read('app/build.gradle'))?.[1];
+check(
+  `updates on for a build with an update server: ${UPDATES_URL}, checked by the app, not at launch`,
+  updatesMeta(httpsManifest, 'ENABLED') === 'true' &&
+    updatesMeta(httpsManifest, 'EXPO_UPDATE_URL') === UPDATES_URL &&
+    updatesMeta(httpsManifest, 'EXPO_UPDATES_CHECK_ON_LAUNCH') === 'NEVER' &&
+    updatesMeta(httpsManifest, 'EXPO_UPDATES_LAUNCH_WAIT_MS') === '0',
+);
+check(
+  `the runtime version is the app version (${appVersionName})`,
+  updatesMeta(httpsManifest, 'EXPO_RUNTIME_VERSION') === '@string/expo_runtime_version' &&
+    appVersionName !== undefined &&
+    runtimeVersionString() === appVersionName,
 );
 const sentryInProject = () =>
   read('app/build.gradle').includes('sentry.gradle') && read('sentry.properties') !== '';
@@ -361,6 +389,14 @@ check(
   'notification icon is white on clear',
   visible.some((pixel) => pixel[3] === 255) &&
     visible.every((pixel) => pixel[0] === 255 && pixel[1] === 255 && pixel[2] === 255),
+);
+check(
+  'updates off without an update server: no address, no runtime version',
+  updatesMeta(manifest, 'ENABLED') === 'false' &&
+    updatesMeta(manifest, 'EXPO_UPDATE_URL') === undefined &&
+    updatesMeta(manifest, 'EXPO_RUNTIME_VERSION') === undefined &&
+    runtimeVersionString() === undefined &&
+    !('updatesUrl' in embedded),
 );
 check('Sentry plugin in the project of a build with a crash report address', sentryInProject());
 check('the packed configuration carries the crash report address', embedded.sentryDsn === FAKE_DSN);

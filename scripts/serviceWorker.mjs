@@ -72,10 +72,13 @@ export function serviceWorkerOptions(outDir) {
     // Every address of the app is the page itself; files keep their own answers.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/_expo\//, /\/[^/]+\.[^/]+$/],
-    // A new export takes over at once and drops what the old one kept; a page of
-    // the old one already holds its screens' scripts (fetched after start).
+    // A new export waits while a page of the old one is open: that page still
+    // fetches its screens' scripts from what the old one kept. The page offers the
+    // reader a reload (web/offline.web.ts), whose message ({type: 'SKIP_WAITING'},
+    // Workbox's own listener) lets it take over; it then drops what the old one kept.
+    // The first export a browser sees has nothing to wait for and takes the page at once.
     cacheId: 'tarovi',
-    skipWaiting: true,
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     // The content service's replies are not kept here: the app keeps its two stored

@@ -72,7 +72,7 @@ export async function bundle({ entry, platform, format, define = {}, minify = fa
     write: false,
     platform,
     format,
-    target: platform === 'browser' ? 'es2020' : 'node20',
+    target: platform === 'browser' ? 'es2020' : 'node24',
     minify,
     legalComments: 'none',
     logLevel: 'silent',

@@ -72,6 +72,12 @@ describe('a build that embeds a broken configuration fails at start, naming the 
       { ...local, sentryDsn: 'key@s.example' },
       /"sentryDsn"/,
     ],
+    [
+      'an update server that is not web',
+      { ...local, updatesUrl: 'ftp://u.example' },
+      /"updatesUrl"/,
+    ],
+    ['an update server as a number', { ...local, updatesUrl: 42 }, /"updatesUrl" must be a text/],
   ])('%s', (_what, raw, message) => {
     expect(() => parseAppConfig(raw, false)).toThrow(message);
   });
@@ -100,9 +106,13 @@ describe('what the app reads from a sound configuration', () => {
   ])(
     'an optional address that is %s is left out: nothing shared, nothing reported',
     (_what, value) => {
-      const parsed = parseAppConfig({ ...local, webAppUrl: value, sentryDsn: value }, false);
+      const parsed = parseAppConfig(
+        { ...local, webAppUrl: value, sentryDsn: value, updatesUrl: value },
+        false,
+      );
       expect(parsed).not.toHaveProperty('webAppUrl');
       expect(parsed).not.toHaveProperty('sentryDsn');
+      expect(parsed).not.toHaveProperty('updatesUrl');
     },
   );
 
@@ -112,6 +122,14 @@ describe('what the app reads from a sound configuration', () => {
     expect(() =>
       parseAppConfig({ ...production, sentryDsn: 'http://0123abcd@reports.example/42' }, true),
     ).toThrow(/"sentryDsn" must be an https address/);
+  });
+
+  test('an update server is kept without a trailing slash; a release build wants it over https', () => {
+    const url = 'https://u.expo.dev/0000-project';
+    expect(parseAppConfig({ ...production, updatesUrl: `${url}/` }, true).updatesUrl).toBe(url);
+    expect(() =>
+      parseAppConfig({ ...production, updatesUrl: 'http://updates.example/app' }, true),
+    ).toThrow(/"updatesUrl" must be an https address/);
   });
 
   test('the About contact: missing or non-text members read as empty, never as undefined', () => {

@@ -32,6 +32,8 @@ export interface AppConfigRecord {
   webAppUrl?: string;
   /** Where crash reports go, once the reader has agreed; without it nothing reports. */
   sentryDsn?: string;
+  /** The over-the-air update server of the Android app; without it no update is looked for. */
+  updatesUrl?: string;
 }
 
 const ABOUT_KEYS: (keyof AboutContact)[] = [
@@ -101,7 +103,18 @@ export function parseAppConfig(
     storyHosts: hostList(raw, 'storyHosts'),
     ...webAppUrl(raw),
     ...sentryDsn(raw, release),
+    ...updatesUrl(raw, release),
   };
+}
+
+function updatesUrl(raw: Record<string, unknown>, release: boolean): { updatesUrl?: string } {
+  const value = raw.updatesUrl;
+  if (value === undefined || value === null || value === '') return {};
+  const url = addressSetting(raw, 'updatesUrl', release);
+  if (!isHttpUrl(url)) {
+    throw new Error('Tarovi configuration: "updatesUrl" must be an http(s) address');
+  }
+  return { updatesUrl: url };
 }
 
 function webAppUrl(raw: Record<string, unknown>): { webAppUrl?: string } {

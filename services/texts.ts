@@ -129,3 +129,11 @@ export const SETTING_TEXTS = {
 
 /** The app's name, the whole title of the home page and the end of every other. */
 export const APP_NAME = 'Tarovi';
+
+/** A new version of the app: the web page's offer of it, and the running update's line. */
+export const UPDATE_TEXTS = {
+  ready: `A new version of ${APP_NAME} is ready`,
+  reload: 'Reload',
+  /** Before the running update's id, under the version. */
+  running: 'Update',
+} as const;

@@ -1,5 +1,6 @@
 import { whenFeedSettled } from '../services/feedSettled';
 import { ON_DEMAND_META } from './pageContract';
+import { watchForUpdate } from './update.web';
 
 /** Written into the export's root by scripts/serviceWorker.mjs. */
 export const SERVICE_WORKER_URL = '/sw.js';
@@ -10,13 +11,17 @@ export const PREFETCH_FALLBACK_MS = 10000;
 /**
  * Registers the service worker, not before the page has loaded. A browser without service
  * workers (an old one, or a page not on https or localhost) runs the app online
- * only; a failed registration changes nothing for the reader.
+ * only; a failed registration changes nothing for the reader. A newer export's
+ * worker is offered to the reader, never put in by itself.
  */
 export function registerServiceWorker(win: Window): void {
   const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (!container) return;
   const register = () => {
-    container.register(SERVICE_WORKER_URL).catch(() => undefined);
+    container
+      .register(SERVICE_WORKER_URL)
+      .then((registration) => watchForUpdate(registration, container, win))
+      .catch(() => undefined);
   };
   if (win.document.readyState === 'complete') register();
   else win.addEventListener('load', register, { once: true });
