@@ -343,6 +343,16 @@ const config: ExpoConfig = {
               fontFamily: 'Mukta-SemiBold',
               fontDefinitions: [{ path: mukta('600SemiBold'), weight: 600 }],
             },
+            // The bodies' family (fonts.family in components/theme.ts): each weight
+            // a face of it, so bold text is drawn in the real bold face.
+            {
+              fontFamily: 'Mukta',
+              fontDefinitions: [
+                { path: mukta('400Regular'), weight: 400 },
+                { path: mukta('600SemiBold'), weight: 600 },
+                { path: mukta('700Bold'), weight: 700 },
+              ],
+            },
           ],
         },
       },

@@ -331,7 +331,15 @@ check(
 for (const family of ['Mukta-Regular', 'Mukta-SemiBold']) {
   check(`font ${family}`, application.includes(`addCustomFont(this, "${family}"`));
 }
-for (const file of ['mukta_400regular.ttf', 'mukta_600semi_bold.ttf']) {
+// The bodies' family: one Mukta with a face per weight, so bold is the real face.
+const muktaFamily = read('app/src/main/res/font/xml_mukta.xml');
+check(
+  'one Mukta family with its 400, 600 and 700 faces, for bold text in bodies',
+  application.includes('addCustomFont(this, "Mukta", R.font.xml_mukta)') &&
+    [400, 600, 700].every((weight) => muktaFamily.includes(`app:fontWeight="${weight}"`)) &&
+    muktaFamily.includes('@font/mukta_700bold'),
+);
+for (const file of ['mukta_400regular.ttf', 'mukta_600semi_bold.ttf', 'mukta_700bold.ttf']) {
   check(`font file ${file}`, existsSync(join(android, 'app/src/main/res/font', file)));
 }
 check(
