@@ -10,7 +10,8 @@ import { drawerWidth as drawerWidthFor } from '../services/column';
 import { MAIN_ROUTE } from './routes';
 import type { Scheme } from '../services/themeChoice';
 import { useDrawerFocus, useInertWhile } from './drawerFocus';
-import { initialLink, linking } from './linking';
+import { initialLink } from './initialLink';
+import { linking } from './linking';
 import MainTabs from './MainTabs';
 import SideMenu from './SideMenu';
 
