@@ -136,8 +136,13 @@ describe('a tapped breaking-news alert that started the app', () => {
       notification: { title: 'ताजा' },
       data: { url: STORY },
     });
-    render(<App />);
+    const view = render(<App />);
     await screen.findByText('screen:Detail');
+    fireEvent(view.root, 'layout', { nativeEvent: { layout: { width: 360, height: 760 } } });
+    await settle();
     expect(mockHomeMounts.count).toBe(0);
+    // Push is listening, with the subscribe on its way and still unanswered.
+    expect(fake.subscribeToTopic).toHaveBeenCalledTimes(1);
+    for (const name of LISTENERS) expect(fake[name]).toHaveBeenCalledTimes(1);
   });
 });
