@@ -8,12 +8,14 @@
 // the two Mukta faces under the names the styles use, the tarovi:// scheme, the
 // App Link for shared stories (and the web export's assetlinks.json for it), the
 // dark status-bar icons and the adaptive launcher icon; and the release settings:
-// the version code from the configuration, no debug key on release builds, no
-// backups, no permissions the app never uses, cleartext only against a local
+// the version code from the configuration, no debug key on release builds,
+// backups of the app's store only, no permissions the app never uses (AD_ID among
+// them, and none that a library declares unplanned), no right-to-left layout, a
+// refused production build from a local configuration, cleartext only against a local
 // service, the messaging file, and no push server key anywhere, even when the
 // configuration file still carries one; the notification small icon and the
 // "Breaking news" channel where FCM reads them; and Sentry's plugin only in a
-// build that names a crash report address.
+// build that names a crash report address, its uploads off without their settings.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
