@@ -3,6 +3,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PhotoItem } from '../services/records';
+import { expectTouchTarget } from '../testing/touchTarget';
 import { PhotoViewer } from './PhotoViewer';
 
 const PHOTOS: PhotoItem[] = [
@@ -37,7 +38,7 @@ test('"Close", the count and the caption stand inside the safe area', () => {
   expect(top.left).toBeGreaterThanOrEqual(INSETS.left);
   expect(top.right).toBeGreaterThanOrEqual(INSETS.right);
   expect(screen.getByText('1 / 2')).toBeTruthy();
-  expect(screen.getByText('Close')).toBeTruthy();
+  expectTouchTarget(screen.getByRole('button', { name: 'Close' }));
   const caption = StyleSheet.flatten(screen.getByTestId('photo-viewer-caption').props.style);
   expect(caption.bottom).toBe(0);
   expect(caption.paddingBottom).toBeGreaterThanOrEqual(INSETS.bottom);

@@ -10,7 +10,7 @@ import { CONTROL_LABELS } from '../services/texts';
 import { AppText } from './AppText';
 import { Picture } from './Picture';
 import { pictureSource } from './stories';
-import { fonts, viewerColors } from './theme';
+import { TOUCH_TARGET, fonts, viewerColors } from './theme';
 
 /** A double tap zooms to this; pinching goes from the whole photo up to `MAX_SCALE`. */
 const DOUBLE_TAP_SCALE = 2.5;
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   },
   count: { color: viewerColors.text, fontSize: 15 },
   close: {
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     minWidth: 64,
     paddingHorizontal: 14,
     borderRadius: 22,
