@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import {
@@ -10,7 +10,13 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-import { androidPackage, appLinkFilters, versionCode } from './scripts/releaseSettings.cjs';
+import {
+  androidPackage,
+  appLinkFilters,
+  isProductionBuild,
+  productionProblems,
+  versionCode,
+} from './scripts/releaseSettings.cjs';
 
 // The service addresses are chosen when the app is built, never in code:
 // TAROVI_CONFIG names the JSON file (the sample service's by default). Only the
@@ -22,6 +28,20 @@ const configKeys = JSON.parse(
 
 const configFile = resolve(__dirname, process.env.TAROVI_CONFIG ?? 'config/local.json');
 const fileConfig = JSON.parse(readFileSync(configFile, 'utf8')) as Record<string, unknown>;
+
+// A store build made from the sample service's file (or any that speaks cleartext,
+// or to this computer) would ship an app that reaches nothing: it stops here.
+if (isProductionBuild(process.env)) {
+  const problems = productionProblems(fileConfig, configKeys.localHosts);
+  if (!process.env.TAROVI_CONFIG) problems.unshift('TAROVI_CONFIG is not set');
+  if (problems.length > 0) {
+    throw new Error(
+      `Tarovi: a production build needs the real service's configuration, and ${configFile} ` +
+        `will not do: ${problems.join('; ')}. Set TAROVI_CONFIG to it (config/production.json, ` +
+        'made from config/production.example.json).',
+    );
+  }
+}
 
 const ignored = configKeys.retired.filter((key) => key in fileConfig);
 if (ignored.length > 0) {
@@ -120,6 +140,95 @@ const sentryPlugins: [string, Record<string, string>][] = crashReportsConfigured
       ],
     ]
   : [];
+
+// With a DSN the project takes Sentry's Gradle script, whose upload step fails a
+// release build that lacks the upload settings. Uploads are off then: they run only
+// when the build machine gives the token, the organisation and the project.
+const SENTRY_UPLOAD_SWITCH = `
+// Tarovi: source maps go to Sentry only with the upload settings (docs/android.md).
+def taroviSentryProperties = new Properties()
+def taroviSentryFile = rootProject.file('sentry.properties')
+if (taroviSentryFile.exists()) taroviSentryFile.withInputStream { taroviSentryProperties.load(it) }
+def taroviSentrySetting = { String property, String variable ->
+    System.getenv(variable) ?: taroviSentryProperties.getProperty(property)
+}
+project.ext.shouldSentryAutoUploadGeneral = { ->
+    System.getenv('SENTRY_DISABLE_AUTO_UPLOAD') != 'true' &&
+        taroviSentrySetting('auth.token', 'SENTRY_AUTH_TOKEN') &&
+        taroviSentrySetting('defaults.org', 'SENTRY_ORG') &&
+        taroviSentrySetting('defaults.project', 'SENTRY_PROJECT')
+}
+`;
+const withSentryUploadSwitch: ConfigPlugin = (expo) =>
+  withAppBuildGradle(expo, (mod) => {
+    if (!mod.modResults.contents.includes('taroviSentrySetting')) {
+      mod.modResults.contents += SENTRY_UPLOAD_SWITCH;
+    }
+    return mod;
+  });
+
+// Phones set to Arabic or Urdu would mirror every row and the back arrow: the app
+// is Nepali only, so it stays left to right (the start turns it off for React
+// Native too: app/leftToRight.ts).
+const withLeftToRight: ConfigPlugin = (expo) =>
+  withAndroidManifest(expo, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (application) application.$['android:supportsRtl'] = 'false';
+    return mod;
+  });
+
+// Backups (Android's cloud backup, and the device-to-device move of Android 12+)
+// take the app's store, which holds the saved stories, the settings and the text
+// size; nothing else of the app's files: not the messaging library's registration
+// (Firebase's installation files and preferences), nor Sentry's installation id.
+const BACKED_UP = [
+  ['database', 'RKStorage'],
+  ['database', 'RKStorage-journal'],
+];
+const includes = (indent: string) =>
+  BACKED_UP.map(([domain, path]) => `${indent}<include domain="${domain}" path="${path}"/>`).join(
+    '\n',
+  );
+const BACKUP_FILES = {
+  'backup_rules.xml': `<?xml version="1.0" encoding="utf-8"?>
+<full-backup-content>
+${includes('  ')}
+</full-backup-content>
+`,
+  'data_extraction_rules.xml': `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${includes('    ')}
+  </cloud-backup>
+  <device-transfer>
+${includes('    ')}
+  </device-transfer>
+</data-extraction-rules>
+`,
+};
+const withBackupRules: ConfigPlugin = (expo) =>
+  withDangerousMod(
+    withAndroidManifest(expo, (mod) => {
+      const application = mod.modResults.manifest.application?.[0];
+      if (application) {
+        application.$['android:allowBackup'] = 'true';
+        application.$['android:fullBackupContent'] = '@xml/backup_rules';
+        application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+      }
+      return mod;
+    }),
+    [
+      'android',
+      (mod) => {
+        const dir = resolve(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+        mkdirSync(dir, { recursive: true });
+        for (const [name, text] of Object.entries(BACKUP_FILES)) {
+          writeFileSync(resolve(dir, name), text);
+        }
+        return mod;
+      },
+    ],
+  );
 
 const VERSION = '1.0.0';
 
@@ -223,14 +332,16 @@ const config: ExpoConfig = {
     // app's host vouches for it (/.well-known/assetlinks.json from the export).
     intentFilters: appLinkFilters(fileConfig),
     permissions: ['POST_NOTIFICATIONS', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
-    // The libraries ask for these, but the app draws no overlay and keeps no files.
+    // The libraries ask for these, but the app draws no overlay, keeps no files and
+    // shows no ads (Play asks about an advertising id for an app that holds AD_ID).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.gms.permission.AD_ID',
     ],
-    // A backup would carry the push token and the stored feed off the phone.
-    allowBackup: false,
+    // What a backup holds is set by withBackupRules below.
+    allowBackup: true,
     ...(pushConfigured && googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
@@ -254,6 +365,16 @@ const config: ExpoConfig = {
             {
               fontFamily: 'Mukta-SemiBold',
               fontDefinitions: [{ path: mukta('600SemiBold'), weight: 600 }],
+            },
+            // The bodies' family (fonts.family in components/theme.ts): each weight
+            // a face of it, so bold text is drawn in the real bold face.
+            {
+              fontFamily: 'Mukta',
+              fontDefinitions: [
+                { path: mukta('400Regular'), weight: 400 },
+                { path: mukta('600SemiBold'), weight: 600 },
+                { path: mukta('700Bold'), weight: 700 },
+              ],
             },
           ],
         },
@@ -291,7 +412,9 @@ const config: ExpoConfig = {
 
 const withReleaseSettings = (expo: ExpoConfig) => {
   const checked = pushConfigured ? withGoogleServicesRequired(expo) : expo;
-  return withSplashStatusBar(withReleaseSigning(withCleartext(checked, cleartext)));
+  const project = withSplashStatusBar(withReleaseSigning(withCleartext(checked, cleartext)));
+  const uploads = crashReportsConfigured ? withSentryUploadSwitch(project) : project;
+  return withBackupRules(withLeftToRight(uploads));
 };
 
 export default withReleaseSettings(config);

@@ -1,6 +1,7 @@
 import * as messaging from '@react-native-firebase/messaging';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'react-native';
 
 import { navigationRef, openRoute } from '../navigation/navigation';
@@ -27,6 +28,10 @@ jest.mock('../navigation/screenRegistry', () => {
 });
 jest.mock('../navigation/SideMenu', () => () => null);
 jest.mock('./useAppFonts', () => ({ useAppFonts: () => true }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await act(async () => undefined);
@@ -101,4 +106,43 @@ test('dark status-bar icons before any screen has drawn its content, on every ta
   await act(async () => openRoute('Category', undefined));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Category');
   expect(barStyles()).toEqual(['dark-content']);
+});
+
+describe('a tapped breaking-news alert that started the app', () => {
+  const splash = SplashScreen as jest.Mocked<typeof SplashScreen>;
+  const STORY = 'http://localhost:8790/app-api/key/news/7';
+
+  test('its story is the first screen, and the splash stays until the navigator has it', async () => {
+    let deliver: (message: messaging.RemoteMessage) => void = () => undefined;
+    fake.getInitialNotification.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
+    const view = render(<App />);
+    fireEvent(view.root, 'layout', { nativeEvent: { layout: { width: 360, height: 760 } } });
+    await settle();
+    expect(splash.hideAsync).not.toHaveBeenCalled();
+    await act(async () => deliver({ notification: { title: 'ताजा' }, data: { url: STORY } }));
+    await screen.findByText('screen:Detail');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: STORY });
+    expect(splash.hideAsync).toHaveBeenCalledTimes(1);
+    expect(mockHomeMounts.count).toBe(0);
+    // Back still leads Home.
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('News');
+  });
+
+  test('the story opens with a subscribe from an offline start still unanswered', async () => {
+    await AsyncStorage.setItem('push-subscribe-pending', '["tarovi"]');
+    fake.subscribeToTopic.mockReturnValueOnce(new Promise(() => undefined));
+    fake.getInitialNotification.mockResolvedValueOnce({
+      notification: { title: 'ताजा' },
+      data: { url: STORY },
+    });
+    const view = render(<App />);
+    await screen.findByText('screen:Detail');
+    fireEvent(view.root, 'layout', { nativeEvent: { layout: { width: 360, height: 760 } } });
+    await settle();
+    expect(mockHomeMounts.count).toBe(0);
+    // Push is listening, with the subscribe on its way and still unanswered.
+    expect(fake.subscribeToTopic).toHaveBeenCalledTimes(1);
+    for (const name of LISTENERS) expect(fake[name]).toHaveBeenCalledTimes(1);
+  });
 });

@@ -14,6 +14,7 @@ import { useTheme } from '../components/useTheme';
 import { COLUMN_MAX_WIDTH } from '../services/column';
 import NotificationBanner from '../push/NotificationBanner';
 import NotificationHandler from '../push/NotificationHandler';
+import { launchLink } from '../push/launch';
 import { crashReports } from '../services/crashReports';
 import { otaUpdates } from '../services/otaUpdates';
 import AppNavigator from '../navigation/AppNavigator';
@@ -25,8 +26,13 @@ import { useAppFonts } from './useAppFonts';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installFocusRing();
 
-/** The menu the reader asked for on the web page before the app was up opens now. */
-function openMenuAskedOnPage() {
+/**
+ * The navigator has its first state (a tapped alert's story, say): the splash goes
+ * now, not at the root's first layout, when the navigator may still draw nothing.
+ * The menu the reader asked for on the web page before the app was up opens now.
+ */
+function navigatorReady() {
+  SplashScreen.hideAsync().catch(() => undefined);
   if (takePageMenuTap()) navigationRef.dispatch(DrawerActions.openDrawer());
 }
 
@@ -39,11 +45,13 @@ export default function App() {
   const [initialMetrics] = useState(initialSafeArea);
   // The same element on every redraw of the root (the first layout's own, say),
   // so the navigators and screens are not all drawn again with it.
-  const navigator = useMemo(() => <AppNavigator onReady={openMenuAskedOnPage} />, []);
+  const navigator = useMemo(
+    () => <AppNavigator onReady={navigatorReady} launchLink={launchLink} />,
+    [],
+  );
 
   const onLayout = useCallback(() => {
     if (!ready) return;
-    SplashScreen.hideAsync().catch(() => undefined);
     setDrawn(true);
     // After the first screen, so the crash report SDK is never part of the start.
     crashReports.startIfChosen().catch(() => undefined);

@@ -1,5 +1,6 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { frameNavigation, frameVerdict } from '../services/frames';
@@ -13,6 +14,7 @@ import {
 } from '../services/framePage';
 import { FrameLink, framePolicy } from './FrameLink';
 import { openWebLink } from './openLink';
+import { useShownOnScreen } from './useShownOnScreen';
 
 export interface FrameProps {
   src: string;
@@ -37,13 +39,36 @@ const MAX_RESETS = 3;
 
 const newToken = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
 
-/** An embedded page (a video player) that keeps to the hosts a frame may show. */
+/**
+ * An embedded page (a video player) that keeps to the hosts a frame may show. It
+ * stands only while its screen is in front: a screen left, or the app sent to the
+ * background, takes the page down, so nothing plays on unseen.
+ */
 export function Frame({ src, width, shape = FRAME_SHAPE }: FrameProps) {
   const policy = framePolicy();
   const verdict = frameVerdict(src, policy);
+  const shown = useShownOnScreen();
   if (verdict.kind === 'none') return null;
   if (verdict.kind === 'link') return <FrameLink url={verdict.url} openable={verdict.openable} />;
-  return <FramedPage url={verdict.url} width={width} height={Math.round(width / shape)} />;
+  const height = Math.round(width / shape);
+  if (!shown) return <View style={[styles.frame, { width, height }]} testID="frame-put-away" />;
+  return <FramedPage url={verdict.url} width={width} height={height} />;
+}
+
+/**
+ * The app stands upright, but a video in fullscreen turns with the phone: the lock
+ * is off while a frame is fullscreen, and back on when it leaves (or goes away).
+ */
+function useTurnsWhileFullscreen(fullscreen: boolean) {
+  useEffect(() => {
+    if (!fullscreen) return undefined;
+    ScreenOrientation.unlockAsync().catch(() => undefined);
+    return () => {
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+        () => undefined,
+      );
+    };
+  }, [fullscreen]);
 }
 
 function FramedPage({ url, width, height }: { url: string; width: number; height: number }) {
@@ -52,8 +77,10 @@ function FramedPage({ url, width, height }: { url: string; width: number; height
   // A new token (and a new WebView) each time the page is put back.
   const [token, setToken] = useState(newToken);
   const [resets, setResets] = useState(0);
+  const [crashes, setCrashes] = useState(0);
   const [fullscreen, setFullscreen] = useState(false);
   const page: FramePage | null = framePage(url, policy.serviceBaseUrl, token);
+  useTurnsWhileFullscreen(fullscreen);
 
   // A frame in fullscreen covers the whole app: the back key leaves fullscreen
   // first, and only the next one leaves the screen.
@@ -67,7 +94,7 @@ function FramedPage({ url, width, height }: { url: string; width: number; height
     return () => subscription.remove();
   }, [fullscreen]);
 
-  if (!page || resets > MAX_RESETS) return <FrameLink url={url} openable />;
+  if (!page || resets > MAX_RESETS || crashes > MAX_RESETS) return <FrameLink url={url} openable />;
 
   // Android names no frame: what arrives here is the embedded page's own doing,
   // as the page it stands in cannot be moved by it (the sandbox). So a web
@@ -83,6 +110,13 @@ function FramedPage({ url, width, height }: { url: string; width: number; height
     webView.current?.stopLoading();
     setFullscreen(false);
     setResets((count) => count + 1);
+    setToken(newToken());
+  };
+  // The system may end the WebView's renderer (memory, most often): the view
+  // stays black until it is made anew, so it is, up to a few times.
+  const onRenderProcessGone: WebViewProps['onRenderProcessGone'] = () => {
+    setFullscreen(false);
+    setCrashes((count) => count + 1);
     setToken(newToken());
   };
   const onMessage: WebViewProps['onMessage'] = (event) => {
@@ -103,6 +137,7 @@ function FramedPage({ url, width, height }: { url: string; width: number; height
       originWhitelist={EVERY_ADDRESS}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={onLoadStart}
+      onRenderProcessGone={onRenderProcessGone}
       onMessage={onMessage}
       onOpenWindow={onOpenWindow}
       setSupportMultipleWindows

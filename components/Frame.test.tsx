@@ -1,5 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Linking } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { AppState, BackHandler, Linking, type AppStateStatus } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 // The library's own handling of its origin list, which decides what it hands to
 // the system before the app's check is asked.
@@ -18,6 +20,14 @@ jest.mock('react-native-webview', () => {
   };
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The system's orientation lock, as the frame asks it to turn.
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { DEFAULT: 0, PORTRAIT_UP: 3 },
+  unlockAsync: jest.fn(async () => undefined),
+  lockAsync: jest.fn(async () => undefined),
+}));
+const orientation = ScreenOrientation as jest.Mocked<typeof ScreenOrientation>;
 
 // The sample configuration (the service at http://localhost:8790) with one
 // video host listed: without embedHosts only the service's own host is framed.
@@ -210,5 +220,94 @@ describe('fullscreen', () => {
       tell(message(token));
     }
     expect(back.count()).toBe(0);
+  });
+});
+
+describe('the frame on a phone', () => {
+  const tokenOf = (html: string) => /token:("[^"]+")/.exec(html)?.[1] ?? '';
+  const tell = (data: unknown) =>
+    act(() => frameProps().onMessage?.({ nativeEvent: { data: JSON.stringify(data) } } as never));
+  const goFullscreen = (on: boolean) =>
+    tell({ token: JSON.parse(tokenOf(pageOf(frameProps()).html)) as string, fullscreen: on });
+
+  test('a fullscreen video turns with the phone, and the app stands upright again after', () => {
+    orientation.unlockAsync.mockClear();
+    orientation.lockAsync.mockClear();
+    const view = render(<Frame src="https://video.example/embed/1" width={300} />);
+    expect(orientation.unlockAsync).not.toHaveBeenCalled();
+    goFullscreen(true);
+    expect(orientation.unlockAsync).toHaveBeenCalledTimes(1);
+    expect(orientation.lockAsync).not.toHaveBeenCalled();
+    goFullscreen(false);
+    expect(orientation.lockAsync).toHaveBeenLastCalledWith(
+      ScreenOrientation.OrientationLock.PORTRAIT_UP,
+    );
+    // Left while still fullscreen (the screen closed under it): locked again too.
+    goFullscreen(true);
+    view.unmount();
+    expect(orientation.lockAsync).toHaveBeenCalledTimes(2);
+  });
+
+  test('a renderer the system ended is made anew, a few times, then the frame is a link', () => {
+    render(<Frame src="https://video.example/embed/1" width={300} />);
+    const gone = () =>
+      act(() => frameProps().onRenderProcessGone?.({ nativeEvent: { didCrash: false } } as never));
+    const pages = new Set([pageOf(frameProps()).html]);
+    for (let crash = 0; crash < 3; crash++) {
+      gone();
+      pages.add(pageOf(frameProps()).html);
+    }
+    // Each time a new WebView, with a page of its own.
+    expect(pages.size).toBe(4);
+    gone();
+    expect(screen.queryByTestId('embedded-frame')).toBeNull();
+    expect(screen.getByText('https://video.example/embed/1')).toBeTruthy();
+  });
+
+  interface Leaving {
+    state: (state: AppStateStatus) => void;
+    blur: () => void;
+  }
+  test.each<[string, (app: Leaving) => void]>([
+    ['the app goes to the background', (app) => app.state('background')],
+    ['its screen is left', (app) => app.blur()],
+  ])('a playing frame is taken down when %s, and stands again on return', (_name, leave) => {
+    let onState: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onState = listener as (state: AppStateStatus) => void;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const listeners: Record<string, () => void> = {};
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => undefined;
+      },
+    };
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <Frame src="https://video.example/embed/1" width={300} />
+      </NavigationContext.Provider>,
+    );
+    expect(screen.getByTestId('embedded-frame')).toBeTruthy();
+    const app = {
+      state: (state: AppStateStatus) => act(() => onState(state)),
+      blur: () => {
+        focused = false;
+        act(() => listeners.blur?.());
+      },
+      focus: () => {
+        focused = true;
+        act(() => listeners.focus?.());
+      },
+    };
+    leave(app);
+    expect(screen.queryByTestId('embedded-frame')).toBeNull();
+    expect(screen.getByTestId('frame-put-away')).toBeTruthy();
+    app.state('active');
+    app.focus();
+    expect(screen.getByTestId('embedded-frame')).toBeTruthy();
   });
 });

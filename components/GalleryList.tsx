@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import { SectionHeader } from './headers';
 import { renderIsLoading } from './LoadState';
@@ -28,21 +28,30 @@ export function GalleryList<T extends StoryLike & { id: string }>({
   const styles = useStyles();
   useDocumentTitle(title);
   const { value: galleries, loadState, refreshing, handleRefresh } = useListLoad<T[]>(load, []);
+  // A list of pictures, virtualized: a phone short of memory holds only those near
+  // the screen, not every cover of the list.
   return (
-    <ScrollView
+    <FlatList
       style={styles.screen}
+      data={galleries}
+      keyExtractor={keyOf}
+      ListHeaderComponent={
+        <View>
+          <ScreenButton showBack={showBack} />
+          <SectionHeader title={title} />
+          {renderIsLoading(loadState, galleries.length > 0)}
+        </View>
+      }
+      renderItem={({ item }) => <Card item={item} onPress={() => onOpen(item)} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+      initialNumToRender={4}
+      windowSize={5}
       testID={testID}
-    >
-      <ScreenButton showBack={showBack} />
-      <SectionHeader title={title} />
-      {renderIsLoading(loadState, galleries.length > 0)}
-      {galleries.map((item) => (
-        <Card key={item.id} item={item} onPress={() => onOpen(item)} />
-      ))}
-    </ScrollView>
+    />
   );
 }
+
+const keyOf = (item: { id: string }) => item.id;
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -5,7 +5,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 import { HIDDEN_CONTENT } from '../testing/bodies';
 import { HtmlBody, followBodyLink } from './HtmlBody';
 import * as navigation from '../navigation/navigation';
-import { palettes } from './theme';
+import { fonts, palettes } from './theme';
 import { useThemeChoice } from './useTheme';
 
 /** Draws `children` once the reader's theme choice is `choice`. */
@@ -54,6 +54,33 @@ describe('text size', () => {
     expect(Math.max(...fontSizes())).toBe(18);
     rerender(<HtmlBody html="<p>क</p>" contentWidth={320} textSize={150} />);
     expect(Math.max(...fontSizes())).toBe(27);
+  });
+});
+
+describe('faces', () => {
+  // The style a drawn text ends with: its own over every text around it.
+  function styleOf(text: string) {
+    let node = screen.getByText(text, { exact: false }) as {
+      props: { style?: unknown };
+      parent: unknown;
+    } | null;
+    const styles: unknown[] = [];
+    while (node) {
+      if (node.props.style) styles.unshift(node.props.style);
+      node = node.parent as typeof node;
+    }
+    return StyleSheet.flatten(styles as never) as { fontFamily?: string; fontWeight?: string };
+  }
+
+  test.each([
+    ['<p>सादा <b>गाढा</b></p>', 'गाढा', 'bold'],
+    ['<p>सादा <strong>बलियो</strong></p>', 'बलियो', 'bold'],
+    ['<p>सादा पाठ</p>', 'सादा पाठ', 'normal'],
+  ])('%s is drawn in the family that has a face for its weight', (html, text, weight) => {
+    render(<HtmlBody html={html} contentWidth={320} />);
+    const style = styleOf(text);
+    expect(style.fontFamily).toBe(fonts.family);
+    expect(style.fontWeight).toBe(weight);
   });
 });
 

@@ -56,7 +56,7 @@ const renderersProps = {
   a: { onPress: (_event: unknown, href: string) => followBodyLink(href) },
 };
 
-const systemFonts = [fonts.regular, fonts.semiBold];
+const systemFonts = [fonts.regular, fonts.semiBold, fonts.family];
 
 const allowedStyles = bodyStylesFor('light') as CSSPropertyNameList;
 const allowedStylesDark = bodyStylesFor('dark') as CSSPropertyNameList;
@@ -93,6 +93,9 @@ export function HtmlBody({
   const baseStyle = useMemo(
     () => ({
       ...htmlBaseStyle,
+      // One family with a face for each weight: bold and strong text are drawn in
+      // Mukta's own bold.
+      fontFamily: fonts.family,
       color: colors.text,
       fontSize: scaled(htmlBaseStyle.fontSize, textSize),
       lineHeight: scaled(htmlBaseStyle.lineHeight, textSize),

@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -9,7 +10,7 @@ import { CONTROL_LABELS } from '../services/texts';
 import { AppText } from './AppText';
 import { Picture } from './Picture';
 import { pictureSource } from './stories';
-import { fonts, viewerColors } from './theme';
+import { TOUCH_TARGET, fonts, viewerColors } from './theme';
 
 /** A double tap zooms to this; pinching goes from the whole photo up to `MAX_SCALE`. */
 const DOUBLE_TAP_SCALE = 2.5;
@@ -152,6 +153,9 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
     return () => document.removeEventListener('keydown', onKey);
   }, [move]);
 
+  // Edge to edge (always so from Android 15) the modal lies under the system bars:
+  // its controls and caption keep clear of them, the photo alone goes beneath.
+  const insets = useSafeAreaInsets();
   const position = `${index + 1} / ${photos.length}`;
   if (!photo) return null;
   return (
@@ -162,6 +166,8 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
       aria-label={CONTROL_LABELS.photoViewer}
       testID="photo-viewer"
     >
@@ -173,7 +179,17 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
             label={photo.caption || position}
             onSwipe={move}
           />
-          <View style={styles.top}>
+          <View
+            style={[
+              styles.top,
+              {
+                top: styles.top.top + insets.top,
+                left: styles.top.left + insets.left,
+                right: styles.top.right + insets.right,
+              },
+            ]}
+            testID="photo-viewer-top"
+          >
             <AppText style={styles.count}>{position}</AppText>
             <Pressable
               role="button"
@@ -185,7 +201,17 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
             </Pressable>
           </View>
           {photo.caption ? (
-            <View style={styles.captionBand}>
+            <View
+              style={[
+                styles.captionBand,
+                {
+                  paddingBottom: styles.captionBand.paddingBottom + insets.bottom,
+                  paddingLeft: styles.captionBand.paddingHorizontal + insets.left,
+                  paddingRight: styles.captionBand.paddingHorizontal + insets.right,
+                },
+              ]}
+              testID="photo-viewer-caption"
+            >
               <AppText style={styles.caption}>{photo.caption}</AppText>
             </View>
           ) : null}
@@ -210,7 +236,7 @@ const styles = StyleSheet.create({
   },
   count: { color: viewerColors.text, fontSize: 15 },
   close: {
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     minWidth: 64,
     paddingHorizontal: 14,
     borderRadius: 22,

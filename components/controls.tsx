@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { TOUCH_TARGET } from './theme';
+import { reachAround } from './touchTarget';
 import { toggleDrawer } from '../navigation/navigation';
 import { themedStyles, useColors, useTheme } from './useTheme';
 import { CONTROL_LABELS } from '../services/texts';
@@ -19,6 +21,12 @@ const blackMenu = require('../assets/blackMenu.png');
 const whiteMenu = require('../assets/whiteMenu.png');
 const backArrow = require('../assets/backArrow.png');
 const pattern = require('../assets/pattern.png');
+
+/** The round buttons' size; their touch area reaches past it to the touch target. */
+const CIRCLE = 40;
+const CIRCLE_REACH = reachAround(CIRCLE);
+/** A chip as its text, padding and border make it: 27 + 2 × 8 + 2. */
+const CHIP_HEIGHT = 45;
 
 export interface MenuButtonProps {
   black?: boolean;
@@ -35,6 +43,7 @@ export function MenuButton({ black = false, style }: MenuButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={CONTROL_LABELS.menu}
       onPress={toggleDrawer}
+      hitSlop={CIRCLE_REACH}
       style={[styles.float, styles.circle, styles.menu, style]}
     >
       <Picture
@@ -61,6 +70,7 @@ export function BackButton({ onPress, style }: BackButtonProps) {
       accessibilityLabel={CONTROL_LABELS.back}
       onPress={onPress}
       android_ripple={{ color: '#888888', borderless: false }}
+      hitSlop={CIRCLE_REACH}
       style={[styles.float, styles.circle, styles.back, style]}
     >
       <Picture
@@ -107,6 +117,7 @@ export function RoundButton({
       disabled={disabled}
       onPress={onPress}
       android_ripple={{ color: '#888888', borderless: false }}
+      hitSlop={CIRCLE_REACH}
       style={[styles.circle, styles.back, disabled && styles.disabled]}
     >
       {children}
@@ -203,8 +214,8 @@ const useStyles = themedStyles((colors) => ({
   actionTitle: { color: colors.onAction, fontSize: 18 },
   float: { position: 'absolute', zIndex: 10, top: 10, left: 10 },
   circle: {
-    width: 40,
-    height: 40,
+    width: CIRCLE,
+    height: CIRCLE,
     borderRadius: 20,
     overflow: 'hidden',
     alignItems: 'center',
@@ -214,8 +225,10 @@ const useStyles = themedStyles((colors) => ({
   back: { backgroundColor: colors.surface },
   disabled: { opacity: 0.35 },
   menuIcon: { width: 20, height: 16 },
+  // A chip is at least the touch target tall; its margins give back what that
+  // adds, so the row of chips keeps its height.
   tagOuter: {
-    marginVertical: 10,
+    marginVertical: 10 - (TOUCH_TARGET - CHIP_HEIGHT) / 2,
     marginHorizontal: 7.5,
     borderRadius: 100,
     overflow: 'hidden',
@@ -226,6 +239,8 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 100,
     paddingHorizontal: 30,
     paddingVertical: 8,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
   },
   tagTitle: { fontSize: 16 },
   box: {

@@ -1,9 +1,10 @@
-import type { Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 /**
- * The safe area the app's provider starts from. On a phone the provider learns
- * it from the system before anything is drawn.
+ * The safe area the app's provider starts from: on a phone, the window's insets the
+ * library read before the app's first frame. Without them the provider draws
+ * nothing in that frame and the screens only in the next, a blank flash at start.
  */
 export function initialSafeArea(): Metrics | null {
-  return null;
+  return initialWindowMetrics;
 }

@@ -133,9 +133,17 @@ export const statusBarStyles: Readonly<Record<Scheme, 'dark' | 'light'>> = {
   dark: 'light',
 };
 
+/** The least a control's touch area measures either way, in dp (Android's guideline). */
+export const TOUCH_TARGET = 48;
+
 export const fonts = {
   regular: 'Mukta-Regular',
   semiBold: 'Mukta-SemiBold',
+  /**
+   * The Android app's one family of Mukta's faces (400, 600 and 700, built in by
+   * app.config.ts): a body's bold text takes the real bold face, not a smeared one.
+   */
+  family: 'Mukta',
 } as const;
 
 /** The base font of every HTML body (stories, videos, members), less its colour. */

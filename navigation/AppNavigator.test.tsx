@@ -8,6 +8,8 @@ import { playerService } from '../components/player/audioPlayerService';
 import { rememberEpisode } from '../components/player/nowPlaying';
 import { STACK_NAMES, TABS, type TabName } from './routes';
 import AppNavigator from './AppNavigator';
+import { NavigationContainer } from '@react-navigation/native';
+import { palettes } from '../components/theme';
 
 // Every screen stands in as its route name, so the test sees only the navigation.
 jest.mock('./screenRegistry', () => {
@@ -46,6 +48,11 @@ async function open(...args: Parameters<typeof openRoute>) {
 beforeEach(async () => {
   render(<AppNavigator />);
   await screen.findByText('screen:News');
+});
+
+test("the navigator's background, which shows in the screens' insets, is the screens' own", () => {
+  const container = screen.UNSAFE_getByType(NavigationContainer);
+  expect(container.props.theme.colors.background).toBe(palettes.light.background);
 });
 
 test('the app starts on the home screen of the News tab', () => {

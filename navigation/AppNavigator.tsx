@@ -10,6 +10,7 @@ import { drawerWidth as drawerWidthFor } from '../services/column';
 import { MAIN_ROUTE } from './routes';
 import type { Scheme } from '../services/themeChoice';
 import { useDrawerFocus, useInertWhile } from './drawerFocus';
+import { initialLink } from './initialLink';
 import { linking } from './linking';
 import MainTabs from './MainTabs';
 import SideMenu from './SideMenu';
@@ -41,9 +42,14 @@ function MainContent() {
   );
 }
 
-/** The navigators' own colours (the tab bar and drawer behind their contents). */
+/**
+ * The navigators' own colours (the tab bar and drawer behind their contents). The
+ * background shows in a screen's insets, above and below it: the screens' own.
+ */
 function navigationTheme(scheme: Scheme, colors: Palette): Theme {
-  if (scheme === 'light') return DefaultTheme;
+  if (scheme === 'light') {
+    return { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
+  }
   return {
     ...DarkTheme,
     colors: {
@@ -57,16 +63,27 @@ function navigationTheme(scheme: Scheme, colors: Palette): Theme {
   };
 }
 
-/** `onReady`: once the navigators are up, with their first state. */
-export default function AppNavigator({ onReady }: { onReady?: () => void }) {
+export interface AppNavigatorProps {
+  /** Once the navigators are up, with their first state. */
+  onReady?: () => void;
+  /** The address a tapped notification that started the app stands for, if any. */
+  launchLink?: () => Promise<string | null>;
+}
+
+export default function AppNavigator({ onReady, launchLink }: AppNavigatorProps) {
   const { scheme, colors } = useSystemTheme();
   const theme = useMemo(() => navigationTheme(scheme, colors), [scheme, colors]);
+  // Read by the container once, when it makes its first state.
+  const [appLinking] = useState(() => ({
+    ...linking,
+    getInitialURL: () => initialLink(launchLink),
+  }));
   // Read once when the navigator is set up; later window changes keep this width.
   const [drawerWidth] = useState(() => drawerWidthFor(Dimensions.get('window').width));
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={linking}
+      linking={appLinking}
       theme={theme}
       documentTitle={{ enabled: false }}
       onReady={onReady}

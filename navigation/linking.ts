@@ -215,10 +215,13 @@ export function pathFromState(state: AnyState): string {
   return '/';
 }
 
+/** The app's own scheme on Android: `tarovi://<path>` opens the same screen as the path. */
+export const APP_SCHEME = 'tarovi://';
+
 export const linking: LinkingOptions<AppParams> = {
   // On Android the same paths open under the app's scheme, and a shared story's
   // web address too (an App Link); the web uses its own address.
-  prefixes: ['tarovi://', ...(AppConfig.webAppUrl ? [AppConfig.webAppUrl] : [])],
+  prefixes: [APP_SCHEME, ...(AppConfig.webAppUrl ? [AppConfig.webAppUrl] : [])],
   getStateFromPath: (path) => stateForTarget(routeFromPath(path, AppConfig.serviceBaseUrl)),
   getPathFromState: (state) => pathFromState(state),
 };

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackParams } from './navigation';
+import { keepNearTop } from '../components/keepNearTop';
 import { mountWhenShown } from '../components/mountWhenShown';
 import { useNowPlaying } from '../components/player/useNowPlaying';
 import { withScreenBoundary } from '../components/ScreenBoundary';
@@ -15,13 +16,16 @@ import {
 } from './routes';
 import { SCREENS } from './screenRegistry';
 
+/** Story screens kept mounted on one stack (related story after related story). */
+export const MOUNTED_STORIES = 3;
+
 // One guarded component per route, made once: a new component type at each
 // render would remount the screen. None mounts before it is first shown.
 const GUARDED = Object.fromEntries(
-  Object.entries(SCREENS).map(([route, screen]) => [
-    route,
-    mountWhenShown(withScreenBoundary(route, screen)),
-  ]),
+  Object.entries(SCREENS).map(([route, screen]) => {
+    const shown = mountWhenShown(withScreenBoundary(route, screen));
+    return [route, route === 'Detail' ? keepNearTop(shown, MOUNTED_STORIES) : shown];
+  }),
 ) as Record<RouteName, ComponentType>;
 
 // Every screen draws its own menu or back button, so no stack shows a header bar.

@@ -4,6 +4,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
+import { AppConfig } from '../services/config';
 import { STORE_KEYS, store, type KeyValueStore } from '../services/storage';
 import { getNotification } from './notificationSwitch';
 import { drawDataMessage } from './pushClient.native';
@@ -23,6 +24,16 @@ export async function onBackgroundMessage(
   if (enabled) await draw(message).catch(() => false);
 }
 
-export function registerBackgroundPush(): void {
-  setBackgroundMessageHandler(getMessaging(), (message) => onBackgroundMessage(message));
+/**
+ * A build without a topic has no Firebase app, and asking for messaging there
+ * throws at the entry, before the app boots; so does a build whose messaging file
+ * went missing. Either way the app starts, without background messages.
+ */
+export function registerBackgroundPush(topic: string = AppConfig.pushTopic): void {
+  if (!topic) return;
+  try {
+    setBackgroundMessageHandler(getMessaging(), (message) => onBackgroundMessage(message));
+  } catch (error) {
+    console.warn(`Push: no background messages (${String(error)})`);
+  }
 }

@@ -1,5 +1,5 @@
 import { memoryStore } from '../testing/fakes';
-import { handleNotification, startPush, switchedOn, type PushDeps } from './pushStart';
+import { handleNotification, launchLink, startPush, switchedOn, type PushDeps } from './pushStart';
 import { getNotification } from './notificationSwitch';
 import type { PushClientConfig, TopicOutcome } from './pushTypes';
 import { subscribeToTopic, unSubscribeToTopic, type TopicDeps } from './topics';
@@ -226,6 +226,8 @@ describe('start-up', () => {
   test('switched on again: the unconfirmed unsubscribe is dropped for the subscribe', async () => {
     const { deps, configs, topics } = pushDeps({ [PENDING]: '["tarovi"]' });
     await startPush(deps);
+    // The pending topics settle behind the configuration.
+    await settle();
     expect(topics.calls).toEqual([]);
     expect(topics.store.data.get(PENDING)).toBe('[]');
     expect(configs).toHaveLength(1);
@@ -275,6 +277,72 @@ describe('start-up', () => {
     expect(warnings[0]).toMatch(/^NOTIFICATION:/);
   });
 
+  // A subscribe left from an offline start goes out at the next start; the tap that
+  // started the app must not wait for its answer, whatever the network does.
+  test.each<[string, (answer: (outcome: TopicOutcome) => void) => void]>([
+    ['never answers', () => undefined],
+    ['answers late', (answer) => setTimeout(() => answer('done'), 50)],
+    ['is refused', (answer) => answer('refused')],
+  ])('a pending subscribe that %s: push is configured before it is sent', async (_n, answer) => {
+    const run = pushDeps({ 'push-subscribe-pending': '["tarovi"]' });
+    const order: string[] = [];
+    // Topic calls go out one at a time in the run: the one never answered is let go
+    // at the end, so the later tests' calls are not held behind it.
+    let release: (outcome: TopicOutcome) => void = () => undefined;
+    run.topics.client.subscribe.mockImplementation(
+      (topic) =>
+        new Promise<TopicOutcome>((resolve) => {
+          order.push(`subscribe ${topic}`);
+          release = resolve;
+          answer(resolve);
+        }),
+    );
+    const configure = run.deps.client.configure;
+    run.deps.client.configure = (config) => {
+      order.push('configure');
+      return configure(config);
+    };
+    await expect(startPush(run.deps)).resolves.toBe(true);
+    expect(order[0]).toBe('configure');
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(order).toEqual(['configure', 'subscribe tarovi']);
+    expect(run.configs).toHaveLength(1);
+    release('unreachable');
+    await settle();
+  });
+
+  describe('the tap that started the app', () => {
+    test.each<[string, object | null, string | null]>([
+      [
+        "a story of the service's: the navigator opens on it",
+        { title: 'ताजा', url: 'https://news.example/story?id=1&x=2' },
+        `tarovi://story?url=${encodeURIComponent('https://news.example/story?id=1&x=2')}`,
+      ],
+      ['of another host: Home', { title: 'ताजा', url: 'https://evil.example/story/1' }, null],
+      ['without a title: Home', { url: 'https://news.example/story/1' }, null],
+      ['none', null, null],
+    ])('%s', async (_name, notification, link) => {
+      const client = { launchNotification: jest.fn(async () => notification) };
+      const deps = { client, topic: 'tarovi', serviceBaseUrl: 'https://news.example' };
+      await expect(launchLink(deps)).resolves.toBe(link);
+    });
+
+    test('a build without push never asks the messaging client', async () => {
+      const client = { launchNotification: jest.fn(async () => null) };
+      await expect(
+        launchLink({ client, topic: '', serviceBaseUrl: 'https://news.example' }),
+      ).resolves.toBeNull();
+      expect(client.launchNotification).not.toHaveBeenCalled();
+    });
+
+    test('a client that fails opens Home', async () => {
+      const client = { launchNotification: jest.fn(async () => Promise.reject(new Error('x'))) };
+      await expect(
+        launchLink({ client, topic: 'tarovi', serviceBaseUrl: 'https://news.example' }),
+      ).resolves.toBeNull();
+    });
+  });
+
   describe('switching on', () => {
     test('push not started at this start: it starts now, asking for the permission, and the token subscribes', async () => {
       const { deps, configs, topics } = pushDeps({ BREAKING_NEWS: 'true' });
@@ -307,6 +375,7 @@ describe('start-up', () => {
         const next = pushDeps(Object.fromEntries(topics.store.data));
         next.deps.topicDeps = topics.deps;
         await startPush(next.deps);
+        await settle();
       }
       expect(topics.calls).toEqual(Array(3).fill('subscribe tarovi'));
       expect(topics.lines).toEqual([
@@ -316,6 +385,7 @@ describe('start-up', () => {
       ]);
       expect(topics.store.data.get('push-subscribe-pending')).toBe('[]');
       await startPush(run.deps);
+      await settle();
       expect(topics.calls).toHaveLength(3);
     });
 

@@ -61,6 +61,26 @@ function tappedRecord(response: Notifications.NotificationResponse): PushNotific
   return decodeNotification({ ...request.content.data, foreground: false });
 }
 
+/** A tap is handed over once: the library keeps the last one for the next start. */
+function takeDrawnTap(
+  response: Notifications.NotificationResponse | null,
+): PushNotification | null {
+  const record = response && tappedRecord(response);
+  if (!record) return null;
+  Notifications.clearLastNotificationResponse();
+  return record;
+}
+
+/**
+ * The tap that started the app: one the system drew (the messaging library hands
+ * it once) or one the app drew from a data-only message.
+ */
+async function takeLaunchNotification(): Promise<PushNotification | null> {
+  const launching = await getInitialNotification(getMessaging());
+  if (launching) return toRecord(launching, false);
+  return takeDrawnTap(Notifications.getLastNotificationResponse());
+}
+
 // The messaging client reports a call that never reached Google's servers with
 // one of these; anything else is the platform refusing the call.
 const NO_ANSWER = /SERVICE_NOT_AVAILABLE|TIMEOUT|network|timed out|UnknownHost/i;
@@ -84,12 +104,9 @@ export const pushClient: PushClient = {
   configure(config: PushClientConfig) {
     const messaging = getMessaging();
     let removed = false;
-    // A tap is handed over once: the library keeps the last one for the next start.
     const takeTap = (response: Notifications.NotificationResponse | null) => {
-      const record = response && tappedRecord(response);
-      if (!record) return;
-      Notifications.clearLastNotificationResponse();
-      if (!removed) config.onNotification(record);
+      const record = takeDrawnTap(response);
+      if (record && !removed) config.onNotification(record);
     };
     const drawnTaps = Notifications.addNotificationResponseReceivedListener(takeTap);
     const subscriptions = [
@@ -107,16 +124,12 @@ export const pushClient: PushClient = {
       if (!removed) config.onRegister(token);
     };
     // Apart from the token: a tap that started the app offline, when no token
-    // can be had, still opens its story. It may be one the system drew or one the
-    // app drew from a data-only message.
+    // can be had, still opens its story. The navigator usually took it already as
+    // its first screen; this finds it only when that read came too late.
     const launch = async () => {
       if (!config.popInitialNotification) return;
-      const launching = await getInitialNotification(messaging);
-      if (launching) {
-        if (!removed) config.onNotification(toRecord(launching, false));
-        return;
-      }
-      takeTap(Notifications.getLastNotificationResponse());
+      const launching = await takeLaunchNotification();
+      if (launching && !removed) config.onNotification(launching);
     };
     register().catch(() => undefined);
     launch().catch(() => undefined);
@@ -137,4 +150,5 @@ export const pushClient: PushClient = {
   },
   notificationsAllowed: async () => (await Notifications.getPermissionsAsync()).granted,
   openSettings: () => void Linking.openSettings().catch(() => undefined),
+  launchNotification: takeLaunchNotification,
 };

@@ -247,6 +247,55 @@ describe('notifications the app draws itself', () => {
   });
 });
 
+describe('the tap that started the app', () => {
+  const notifications = Notifications as jest.Mocked<typeof Notifications>;
+  beforeEach(() => jest.clearAllMocks());
+
+  test('taken once by the navigator, it is not handed to the configured client again', async () => {
+    fake.getInitialNotification.mockResolvedValueOnce(STORY);
+    await expect(pushClient.launchNotification()).resolves.toEqual({
+      title: 'ताजा समाचार',
+      url: 'http://localhost:8790/story/1',
+      foreground: false,
+    });
+    const { records } = configure();
+    await settle();
+    expect(records).toEqual([]);
+  });
+
+  test('one the app drew from a data-only message is taken, and cleared, the same way', async () => {
+    notifications.getLastNotificationResponse.mockReturnValueOnce({
+      notification: {
+        request: { content: { data: { title: 'ताजा', url: 'https://news.example/5' } } },
+      },
+    } as unknown as Notifications.NotificationResponse);
+    await expect(pushClient.launchNotification()).resolves.toMatchObject({
+      url: 'https://news.example/5',
+    });
+    expect(notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a build without push', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  test('without a topic the entry never asks for messaging, which has no Firebase app', () => {
+    expect(() => registerBackgroundPush('')).not.toThrow();
+    expect(fake.getMessaging).not.toHaveBeenCalled();
+    expect(fake.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  });
+
+  test('with a topic but no Firebase app (the messaging file left out), the entry goes on', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fake.getMessaging.mockImplementationOnce(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    expect(() => registerBackgroundPush('tarovi')).not.toThrow();
+    expect(fake.setBackgroundMessageHandler).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
 describe('the notification permission', () => {
   const notifications = Notifications as jest.Mocked<typeof Notifications>;
   const state = (granted: boolean, canAskAgain: boolean) =>

@@ -11,4 +11,5 @@ export const pushClient: PushClient = {
   requestPermission: async () => true,
   notificationsAllowed: async () => true,
   openSettings: () => undefined,
+  launchNotification: async () => null,
 };

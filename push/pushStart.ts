@@ -1,3 +1,4 @@
+import { APP_SCHEME } from '../navigation/linking';
 import { openRoute } from '../navigation/navigation';
 import { AppConfig } from '../services/config';
 import type { PushNotification } from '../services/records';
@@ -62,8 +63,15 @@ export async function startPush(deps: PushDeps, signal?: AbortSignal): Promise<b
   } catch {
     enabled = true;
   }
-  await settlePendingTopics(enabled, deps.topic, deps.topicDeps).catch(() => undefined);
-  if (!enabled || signal?.aborted || configured.has(deps.client)) return false;
+  // Switched off: the unconfirmed unsubscribe is all there is to do.
+  const settling = settlePendingTopics(enabled, deps.topic, deps.topicDeps).catch(() => undefined);
+  if (!enabled) {
+    await settling;
+    return false;
+  }
+  // Switched on, the listeners come first: a topic call left from an offline start
+  // waits on the network, and a tapped alert must not wait with it.
+  if (signal?.aborted || configured.has(deps.client)) return false;
   const remove = deps.client.configure({
     onRegister: (token) => void subscribeToTopic(token, deps.topic, deps.topicDeps),
     onNotification: (notification) => handleNotification(notification, deps),
@@ -82,6 +90,32 @@ export async function startPush(deps: PushDeps, signal?: AbortSignal): Promise<b
     { once: true },
   );
   return true;
+}
+
+export interface LaunchDeps {
+  client: Pick<PushClient, 'launchNotification'>;
+  topic: string;
+  serviceBaseUrl: string;
+}
+
+/**
+ * The address the navigator opens on when a tapped notification started the app,
+ * so its story is the first screen rather than one pushed over Home later; null
+ * when no tap started it, or its address is not one of the service's own (Home).
+ */
+export async function launchLink(
+  deps: LaunchDeps = {
+    client: pushClient,
+    topic: AppConfig.pushTopic,
+    serviceBaseUrl: AppConfig.serviceBaseUrl,
+  },
+): Promise<string | null> {
+  // A build configured without a topic has no messaging client in it.
+  if (!deps.topic) return null;
+  const notification = await deps.client.launchNotification().catch(() => null);
+  const url = notification?.title ? notification.url : undefined;
+  if (!url || !isSameOrigin(url, deps.serviceBaseUrl)) return null;
+  return `${APP_SCHEME}story?url=${encodeURIComponent(url)}`;
 }
 
 /**

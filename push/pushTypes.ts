@@ -32,6 +32,11 @@ export interface PushClient {
   notificationsAllowed(): Promise<boolean>;
   /** Opens the system's notification settings of the app. */
   openSettings(): void;
+  /**
+   * The notification whose tap started the app, handed over once (a later call,
+   * or the configuration's own launch read, finds none).
+   */
+  launchNotification(): Promise<PushNotification | null>;
 }
 
 /** The channel every notification of the app is drawn in. */

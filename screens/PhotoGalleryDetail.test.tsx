@@ -37,6 +37,22 @@ async function openViewer(photo: number) {
   return screen.getByTestId('photo-viewer');
 }
 
+test('a long gallery draws the photos near the screen, not every one', async () => {
+  const LONG = 60;
+  mockGetPhotos.mockResolvedValue(
+    Array.from({ length: LONG }, (_, i) => ({
+      id: String(i),
+      image: `http://localhost:8790/photos/${i}.jpg`,
+      caption: `तस्बिर ${i}`,
+    })),
+  );
+  renderScreen('PhotoGalleryDetail', PhotoGalleryDetail, { item: gallery });
+  await settle();
+  const drawn = screen.getAllByTestId('photo-slot').length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(LONG);
+});
+
 describe('the photo viewer on a phone', () => {
   test('opens on the tapped photo with its caption; a photo without one shows none', async () => {
     const viewer = await openViewer(2);

@@ -1,6 +1,6 @@
 import { Picture } from '../components/Picture';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
@@ -44,33 +44,45 @@ export default function PhotoGalleryDetail() {
   // The photo open in the viewer, if any.
   const [viewing, setViewing] = useState<number | null>(null);
 
-  return (
-    <ScrollView
-      style={styles.screen}
-      refreshControl={
-        <RefreshControl refreshing={Photos.refreshing} onRefresh={Photos.handleRefresh} />
-      }
-      testID="photo-gallery-detail"
-    >
+  const header = (
+    <View>
       <BackButton onPress={goBack} />
       {Photos.status === 'loading' ? <LoadingIndicator /> : null}
       {Photos.status === 'failed' ? (
         <FailureBlock offline={failure.offline} onRetry={retry} />
       ) : null}
       <SectionHeader title={gallery?.title ?? ''} />
-      <View style={styles.block}>
-        <AppText style={styles.date}>{gallery?.published_on ?? ''}</AppText>
-        {photos.length === 0 ? (
-          <Picture
-            alt={gallery?.title ?? ''}
-            source={pictureSource(gallery?.image)}
-            style={styles.cover}
-            contentFit="cover"
-            testID="gallery-picture"
-          />
-        ) : null}
-        {photos.map((photo, index) => (
-          <View key={photo.id} style={styles.slot} testID="photo-slot">
+      <AppText style={styles.date}>{gallery?.published_on ?? ''}</AppText>
+      {photos.length === 0 ? (
+        <Picture
+          alt={gallery?.title ?? ''}
+          source={pictureSource(gallery?.image)}
+          style={styles.cover}
+          contentFit="cover"
+          testID="gallery-picture"
+        />
+      ) : null}
+    </View>
+  );
+
+  // The photos, virtualized: a phone short of memory holds only those near the
+  // screen, not every picture of a long gallery.
+  return (
+    <>
+      <FlatList
+        style={styles.screen}
+        data={photos}
+        keyExtractor={keyOf}
+        ListHeaderComponent={header}
+        ListFooterComponent={<View style={styles.block} />}
+        refreshControl={
+          <RefreshControl refreshing={Photos.refreshing} onRefresh={Photos.handleRefresh} />
+        }
+        initialNumToRender={3}
+        windowSize={5}
+        testID="photo-gallery-detail"
+        renderItem={({ item: photo, index }) => (
+          <View style={styles.slot} testID="photo-slot">
             <Pressable
               role="button"
               accessibilityLabel={photo.caption || gallery?.title || ''}
@@ -91,8 +103,8 @@ export default function PhotoGalleryDetail() {
               </View>
             ) : null}
           </View>
-        ))}
-      </View>
+        )}
+      />
       {viewing !== null ? (
         <PhotoViewer
           photos={photos}
@@ -101,9 +113,11 @@ export default function PhotoGalleryDetail() {
           onClose={() => setViewing(null)}
         />
       ) : null}
-    </ScrollView>
+    </>
   );
 }
+
+const keyOf = (photo: PhotoItem) => String(photo.id);
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },

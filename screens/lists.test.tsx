@@ -259,6 +259,37 @@ describe('PhotoGallery', () => {
   });
 });
 
+// A phone short of memory: a long list of galleries holds only the covers near the
+// screen, not one picture per gallery.
+describe.each<[string, () => void, jest.Mock]>([
+  [
+    'PhotoGallery',
+    () => renderScreen('PhotoGallery', PhotoGallery, { data: { showBack: true } }),
+    mockApi.getPhotoGallery,
+  ],
+  [
+    'VideoGallery',
+    () => renderScreen('VideoGallery', VideoGallery, { data: { showBack: true } }),
+    mockApi.getVideoGallery,
+  ],
+])('%s, long', (_name, open, endpoint) => {
+  test('draws the first galleries, not all of them', async () => {
+    const LONG = 60;
+    endpoint.mockResolvedValue(
+      Array.from({ length: LONG }, (_, i) => ({
+        id: String(i),
+        title: `ग्यालरी ${i}`,
+        gallery_link: `http://localhost:8790/gallery/${i}`,
+      })),
+    );
+    open();
+    await pass(0);
+    const drawn = screen.getAllByTestId('card').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(LONG);
+  });
+});
+
 // Every list screen: a first load that fails ends in its failure state, whose
 // "Try again" loads it; the network's return does the same once; and a pull
 // reloads what is shown.

@@ -8,13 +8,16 @@
 // the two Mukta faces under the names the styles use, the tarovi:// scheme, the
 // App Link for shared stories (and the web export's assetlinks.json for it), the
 // dark status-bar icons and the adaptive launcher icon; and the release settings:
-// the version code from the configuration, no debug key on release builds, no
-// backups, no permissions the app never uses, cleartext only against a local
+// the version code from the configuration, no debug key on release builds,
+// backups of the app's store only, no permissions the app never uses (AD_ID among
+// them, and none that a library declares unplanned), no right-to-left layout, a
+// refused production build from a local configuration, cleartext only against a local
 // service, the messaging file, and no push server key anywhere, even when the
 // configuration file still carries one; the notification small icon and the
 // "Breaking news" channel where FCM reads them; Sentry's plugin only in a build
-// that names a crash report address; and over-the-air updates only in a build that
-// names an update server, with the app version as their runtime version.
+// that names a crash report address, its uploads off without their settings; and
+// over-the-air updates only in a build that names an update server, with the app
+// version as their runtime version.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -128,9 +131,34 @@ check(
   missing.status !== 0 && missing.output.includes('GOOGLE_SERVICES_JSON is not set'),
 );
 
+// A production build from the sample service's file, or from none named, stops
+// with a message that says why.
+for (const [what, env] of [
+  ['from config/local.json', { TAROVI_CONFIG: 'config/local.json', TAROVI_RELEASE: '1' }],
+  ["by EAS's production profile without a configuration", { EAS_BUILD_PROFILE: 'production' }],
+]) {
+  console.log(`A production build ${what}, which must fail:`);
+  const refused = prebuild({ ...env, GOOGLE_SERVICES_JSON: googleServices });
+  check(
+    `a production build ${what} is refused, saying why`,
+    refused.status !== 0 &&
+      refused.output.includes("a production build needs the real service's configuration"),
+  );
+}
+const easProduction = readJson('eas.json').build?.production?.env ?? {};
+check(
+  "EAS's production profile names its configuration and is a production build",
+  easProduction.TAROVI_CONFIG === 'config/production.json' && easProduction.TAROVI_RELEASE === '1',
+);
+
 // A configuration of https addresses: no cleartext at all.
-const https = prebuild({ TAROVI_CONFIG: httpsConfig, GOOGLE_SERVICES_JSON: googleServices });
-check('an https configuration builds', https.status === 0);
+// Built as a production build: the example's https addresses are accepted.
+const https = prebuild({
+  TAROVI_CONFIG: httpsConfig,
+  TAROVI_RELEASE: '1',
+  GOOGLE_SERVICES_JSON: googleServices,
+});
+check('an https configuration builds, as a production build too', https.status === 0);
 const httpsManifest = read('app/src/main/AndroidManifest.xml');
 check(
   'no cleartext traffic for an https configuration',
@@ -241,16 +269,48 @@ for (const name of [
 ]) {
   check(`permission ${name}`, manifest.includes(`android:name="android.permission.${name}"`));
 }
-for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+const BLOCKED = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'com.google.android.gms.permission.AD_ID',
+];
+for (const name of BLOCKED.map((permission) => permission.replace('android.permission.', ''))) {
   const entries = manifest.match(
-    new RegExp(`<uses-permission[^>]*android\\.permission\\.${name}"[^>]*>`, 'g'),
+    new RegExp(`<uses-permission[^>]*${name.replaceAll('.', '\\.')}"[^>]*>`, 'g'),
   );
   check(
     `permission ${name} blocked`,
     !!entries && entries.every((entry) => entry.includes('tools:node="remove"')),
   );
 }
-check('no backups', manifest.includes('android:allowBackup="false"'));
+// Backups: the app's store (saved stories, settings, text size) and nothing else,
+// so the messaging registration and Sentry's installation id stay on the phone.
+const backupRules = read('app/src/main/res/xml/backup_rules.xml');
+const extractionRules = read('app/src/main/res/xml/data_extraction_rules.xml');
+const rulesOf = (xml) => [
+  ...xml.matchAll(/<(include|exclude) domain="([^"]+)" path="([^"]+)"\/>/g),
+];
+const onlyTheStore = (xml) =>
+  rulesOf(xml).length > 0 &&
+  rulesOf(xml).every(
+    ([, kind, domain, path]) =>
+      kind === 'include' && domain === 'database' && /^RKStorage/.test(path),
+  );
+check(
+  'backups declared: the store moves to a new phone (cloud and device to device), nothing else',
+  manifest.includes('android:allowBackup="true"') &&
+    manifest.includes('android:fullBackupContent="@xml/backup_rules"') &&
+    manifest.includes('android:dataExtractionRules="@xml/data_extraction_rules"') &&
+    onlyTheStore(backupRules) &&
+    ['cloud-backup', 'device-transfer'].every((part) =>
+      onlyTheStore(new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(extractionRules)?.[1] ?? ''),
+    ),
+);
+check(
+  'left to right on a phone set to a right-to-left language',
+  manifest.includes('android:supportsRtl="false"'),
+);
 check(
   'cleartext only because every address is local',
   manifest.includes('android:usesCleartextTraffic="true"'),
@@ -302,7 +362,15 @@ check(
 for (const family of ['Mukta-Regular', 'Mukta-SemiBold']) {
   check(`font ${family}`, application.includes(`addCustomFont(this, "${family}"`));
 }
-for (const file of ['mukta_400regular.ttf', 'mukta_600semi_bold.ttf']) {
+// The bodies' family: one Mukta with a face per weight, so bold is the real face.
+const muktaFamily = read('app/src/main/res/font/xml_mukta.xml');
+check(
+  'one Mukta family with its 400, 600 and 700 faces, for bold text in bodies',
+  application.includes('addCustomFont(this, "Mukta", R.font.xml_mukta)') &&
+    [400, 600, 700].every((weight) => muktaFamily.includes(`app:fontWeight="${weight}"`)) &&
+    muktaFamily.includes('@font/mukta_700bold'),
+);
+for (const file of ['mukta_400regular.ttf', 'mukta_600semi_bold.ttf', 'mukta_700bold.ttf']) {
   check(`font file ${file}`, existsSync(join(android, 'app/src/main/res/font', file)));
 }
 check(
@@ -353,6 +421,70 @@ check(
   ),
 );
 
+// What the libraries declare in their own manifests, which Gradle merges into the
+// app's: every permission is one the app needs or one it blocks, and every service
+// that runs in the foreground does so for media playback, the one foreground
+// service type the app declares to Play. (Firebase's own libraries come from Maven
+// at build time; their manifests are not here to read.)
+const NEEDED = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.VIBRATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+];
+const dependencies = Object.keys(readJson('package.json').dependencies);
+const libraryManifests = dependencies
+  .map((name) => [name, join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml')])
+  .filter(([, file]) => existsSync(file))
+  .map(([name, file]) => [name, readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '')]);
+const declared = libraryManifests.flatMap(([name, xml]) =>
+  [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*?android:name="([^"]+)"/g)].map((m) => [
+    name,
+    m[1],
+  ]),
+);
+const unplanned = declared.filter(
+  ([, permission]) => !NEEDED.includes(permission) && !BLOCKED.includes(permission),
+);
+const blockedDeclared = declared.filter(([, permission]) => BLOCKED.includes(permission));
+console.log(
+  `Library manifests read (${libraryManifests.length}): ` +
+    declared.map(([name, permission]) => `${name} ${permission.replace(/^.*\./, '')}`).join(', '),
+);
+check(
+  `every permission a library declares is needed or blocked${unplanned.length ? `: not ${unplanned.map((d) => d.join(' ')).join(', ')}` : ''}`,
+  libraryManifests.length > 0 && declared.length > 0 && unplanned.length === 0,
+);
+check(
+  'what a library declares and the app blocks is removed from the merged manifest',
+  blockedDeclared.every(([, permission]) =>
+    new RegExp(
+      `<uses-permission[^>]*"${permission.replaceAll('.', '\\.')}"[^>]*tools:node="remove"`,
+    ).test(manifest),
+  ),
+);
+const services = [manifest, ...libraryManifests.map(([, xml]) => xml)].flatMap((xml) =>
+  [...xml.matchAll(/<service\b[^>]*>/g)].map((m) => m[0]),
+);
+const foregroundTypes = services.flatMap((tag) =>
+  (/android:foregroundServiceType="([^"]+)"/.exec(tag)?.[1] ?? '').split('|').filter(Boolean),
+);
+console.log(
+  `Foreground service types declared: ${[...new Set(foregroundTypes)].join(', ') || 'none'}`,
+);
+check(
+  'the only foreground service type is media playback, with its permission',
+  foregroundTypes.length > 0 &&
+    foregroundTypes.every((type) => type === 'mediaPlayback') &&
+    manifest.includes('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'),
+);
+
 // Notifications: the small icon and the channel, where FCM reads them, and the
 // crash report SDK's plugin for a build that names a DSN.
 const metaValue = (name, attribute) =>
@@ -399,6 +531,17 @@ check(
     !('updatesUrl' in embedded),
 );
 check('Sentry plugin in the project of a build with a crash report address', sentryInProject());
+// This build has a DSN but no upload settings: Gradle's upload step must stay off.
+const sentryApplied = gradle.indexOf('sentry.gradle');
+const uploadSwitch = gradle.indexOf('project.ext.shouldSentryAutoUploadGeneral');
+check(
+  "Sentry's uploads run only with the token, organisation and project given",
+  sentryApplied >= 0 &&
+    uploadSwitch > sentryApplied &&
+    ['SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT'].every((name) =>
+      gradle.slice(uploadSwitch).includes(`'${name}'`),
+    ),
+);
 check('the packed configuration carries the crash report address', embedded.sentryDsn === FAKE_DSN);
 
 rmSync(scratch, { recursive: true, force: true });

@@ -112,7 +112,39 @@ function assetLinks(config) {
   ];
 }
 
+/**
+ * A production build: EAS's production profile, or a release build asked for on the
+ * build machine (`TAROVI_RELEASE=1`).
+ */
+function isProductionBuild(env) {
+  return env.EAS_BUILD_PROFILE === 'production' || env.TAROVI_RELEASE === '1';
+}
+
+/**
+ * What keeps a configuration out of a production build: a service address that is
+ * not https, or that names this computer or the emulator's host (`localHosts`).
+ */
+function productionProblems(config, localHosts) {
+  const problems = [];
+  for (const key of ['serviceBaseUrl', 'feedbackBaseUrl']) {
+    let url = null;
+    try {
+      url = new URL(String(config[key]));
+    } catch {
+      problems.push(`"${key}" is not an address`);
+      continue;
+    }
+    if (url.protocol !== 'https:') problems.push(`"${key}" (${url.origin}) is not https`);
+    if (localHosts.includes(url.hostname) || url.hostname.endsWith('.localhost')) {
+      problems.push(`"${key}" (${url.origin}) is on this computer`);
+    }
+  }
+  return problems;
+}
+
 module.exports = {
+  isProductionBuild,
+  productionProblems,
   DEFAULT_PACKAGE,
   androidPackage,
   versionCode,

@@ -22,3 +22,5 @@ export function assetLinks(config: Config):
       };
     }[]
   | null;
+export function isProductionBuild(env: Record<string, string | undefined>): boolean;
+export function productionProblems(config: Config, localHosts: string[]): string[];

@@ -4,6 +4,8 @@ import {
   appLinkFilters,
   assetLinks,
   certFingerprints,
+  isProductionBuild,
+  productionProblems,
   storyLink,
   versionCode,
 } from './releaseSettings.cjs';
@@ -100,5 +102,48 @@ describe('shared story links', () => {
       },
     ]);
     expect(assetLinks({ androidPackage: 'np.example.news' })).toBeNull();
+  });
+});
+
+describe('a production build', () => {
+  const LOCAL = ['localhost', '127.0.0.1', '10.0.2.2'];
+  const https = { serviceBaseUrl: 'https://news.example', feedbackBaseUrl: 'https://news.example' };
+
+  test.each<[string, Record<string, string | undefined>, boolean]>([
+    ["EAS's production profile", { EAS_BUILD_PROFILE: 'production' }, true],
+    ['a release asked for on the build machine', { TAROVI_RELEASE: '1' }, true],
+    ["EAS's other profiles", { EAS_BUILD_PROFILE: 'preview' }, false],
+    ['a development build', {}, false],
+  ])('%s', (_name, env, production) => {
+    expect(isProductionBuild(env)).toBe(production);
+  });
+
+  test.each<[string, Record<string, unknown>, RegExp | null]>([
+    ['https addresses of the real service', https, null],
+    [
+      'the sample service (config/local.json)',
+      { ...https, serviceBaseUrl: 'http://localhost:8790' },
+      /serviceBaseUrl.*not https.*serviceBaseUrl.*this computer/,
+    ],
+    [
+      'https on this computer',
+      { ...https, feedbackBaseUrl: 'https://127.0.0.1' },
+      /feedbackBaseUrl.*this computer/,
+    ],
+    ["the emulator's host", { ...https, serviceBaseUrl: 'https://10.0.2.2:8790' }, /this computer/],
+    [
+      'cleartext to a real host',
+      { ...https, feedbackBaseUrl: 'http://news.example' },
+      /feedbackBaseUrl.*not https/,
+    ],
+    [
+      'no address',
+      { serviceBaseUrl: 'https://news.example' },
+      /feedbackBaseUrl" is not an address/,
+    ],
+  ])('%s', (_name, config, problem) => {
+    const problems = productionProblems(config, LOCAL).join('; ');
+    if (problem) expect(problems).toMatch(problem);
+    else expect(problems).toBe('');
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PodcastItem } from '../../services/records';
 import * as navigation from '../../navigation/navigation';
+import { expectTouchTarget } from '../../testing/touchTarget';
 import { NowPlayingBar } from './NowPlayingBar';
 import { nowPlayingOf, rememberEpisode } from './nowPlaying';
 import type { PlayerPhase, PlayerService, PlayerState } from './PlayerService';
@@ -59,6 +60,14 @@ function fakeService(initial: PlayerState) {
 describe('the now-playing bar', () => {
   const openRoute = jest.spyOn(navigation, 'openRoute');
   beforeEach(() => openRoute.mockReset().mockImplementation(() => undefined));
+
+  test('its play and close are each at least the touch target', () => {
+    rememberEpisode(EPISODE, EPISODE.mp3 ?? '');
+    render(<NowPlayingBar service={fakeService(state('playing')).service} />);
+    for (const label of ['Pause', 'Close']) {
+      expectTouchTarget(screen.getByRole('button', { name: label }));
+    }
+  });
 
   test('shows the episode playing: pause, play, close stops; a tap on the title reopens it', () => {
     rememberEpisode(EPISODE, EPISODE.mp3 ?? '');

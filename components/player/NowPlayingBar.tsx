@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CONTROL_LABELS } from '../../services/texts';
 import { AppText } from '../AppText';
 import { openRoute } from '../../navigation/navigation';
-import { palettes } from '../theme';
+import { TOUCH_TARGET, palettes } from '../theme';
 import type { PlayerService } from './PlayerService';
 import { useNowPlayingView } from './useNowPlaying';
 
@@ -73,5 +73,11 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, paddingLeft: 15, paddingVertical: 8, justifyContent: 'center' },
   text: { color: colors.nowPlayingText, fontSize: 15, lineHeight: 24 },
-  button: { paddingHorizontal: 14, paddingVertical: 11 },
+  button: {
+    paddingHorizontal: 14,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

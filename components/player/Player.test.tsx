@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { expectTouchTarget } from '../../testing/touchTarget';
 import { Player } from './Player';
 import type { PlayerOptions, PlayerService, PlayerState, Progress, Track } from './PlayerService';
 
@@ -68,6 +69,14 @@ const slider = (testID: string) => {
 const status = () => screen.getByTestId('player-status').props.children as string;
 
 beforeEach(() => mockConnected.mockReset().mockResolvedValue(true));
+
+test('play and mute are each at least the touch target', async () => {
+  const fake = fakeService();
+  render(<Player url={URL} service={fake.service} />);
+  await settle();
+  for (const label of ['Pause', 'Mute'])
+    expectTouchTarget(screen.getByRole('button', { name: label }));
+});
 
 describe('starting', () => {
   test('sets up, sets options, queues the track and plays; "On Air" only once it plays', async () => {

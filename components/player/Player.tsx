@@ -6,7 +6,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { isDeviceConnected } from '../../services/reachability';
 import { CONTROL_LABELS, PLAYER_TEXTS } from '../../services/texts';
 import { AppText } from '../AppText';
-import { palettes } from '../theme';
+import { TOUCH_TARGET, palettes } from '../theme';
 import { useRunner } from '../../hooks/useLoad';
 import { playerService } from './audioPlayerService';
 import { PlayerProgress } from './PlayerProgress';
@@ -182,6 +182,7 @@ export function Player({ url, title, duration = false, service = playerService }
             onPress={toggleMute}
             accessibilityRole="button"
             accessibilityLabel={muted ? CONTROL_LABELS.unmute : CONTROL_LABELS.mute}
+            style={styles.muteButton}
           >
             <SimpleLineIcons
               name={muted ? 'volume-off' : 'volume-2'}
@@ -224,7 +225,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
   },
-  playButton: { paddingHorizontal: 15 },
+  // Each button at least the touch target, whatever its glyph's size.
+  playButton: {
+    paddingHorizontal: 15,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  muteButton: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   status: { color: colors.playerStatus, fontSize: 15, letterSpacing: 1, flexShrink: 1 },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   slider: { width: 120, height: 50 },
