@@ -1,5 +1,6 @@
 import { AppConfig } from './config';
 import {
+  decodeCategories,
   decodeGalleries,
   decodeMembers,
   decodeNewsList,
@@ -11,6 +12,7 @@ import {
 } from './decode';
 import { RequestError, getJson, parseJson, request, type Fetcher } from './http';
 import type {
+  CategoryItem,
   FeedbackRequest,
   GalleryItem,
   MemberGroups,
@@ -67,6 +69,11 @@ export class ApiService {
 
   get categoriesUrl(): string {
     return `${this.appUrl}/`;
+  }
+
+  /** The service's categories now, past the store (`cacheApi` serves the stored copy). */
+  async getCategories(signal?: AbortSignal): Promise<CategoryItem[]> {
+    return decodeCategories(await this.get(this.categoriesUrl, signal)).categories;
   }
 
   async getHomeNews(id: IdValue, signal?: AbortSignal): Promise<NewsItem[]> {

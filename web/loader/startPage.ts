@@ -2,7 +2,8 @@
 // one script of the page, from the app's own modules (decoder, cut rule, address
 // rule, story store), with the browser's localStorage, read only, as the store.
 import { routeFromPath, type LinkTarget } from '../../navigation/linking';
-import { decodeBreakingNews, decodeStory } from '../../services/decode';
+import { categoryName } from '../../services/categoryName';
+import { decodeBreakingNews, decodeCategories, decodeStory } from '../../services/decode';
 import { isKeepable } from '../../services/keptStories';
 import type { NewsItem, StoryResponse } from '../../services/records';
 import { checkReplySize } from '../../services/replySize';
@@ -47,7 +48,7 @@ const twoFrames = (then: () => void) =>
  * shows that address's view and fills it: the home screen's first banner from
  * the stored copy or the breaking-news reply, a story from its kept copy or its
  * reply (only an address of the service's own origin is ever requested), a
- * category's name from the address. Every reply it requests is left for the app
+ * category's name from the service's categories (stored, or the reply). Every reply it requests is left for the app
  * (web/pageStart.ts), so nothing is asked for twice. Nothing of a reply enters
  * the page but text and a picture's address. Then it starts the app's scripts:
  * after the first picture has been painted, so nothing shares the network with
@@ -341,12 +342,32 @@ export function startPage(env: LoaderEnv): void {
     }
     if (target.route === 'Province' || target.route === 'Category') return { name: target.route };
     const name = showsBackButton(target.route, target.params) ? 'back' : 'menu';
-    const heading = target.route === 'CategoryNews' ? String(target.params?.data?.name ?? '') : '';
+    const category = target.route === 'CategoryNews' ? target.params?.data : undefined;
     return {
       name,
       fill: () => {
         const el = part(FIRST_VIEW_PARTS.heading);
-        if (el) el.textContent = heading;
+        if (el) el.textContent = '';
+        if (!el || !category) return;
+        // The service's name for the id, as the app's heading: never the address's.
+        const named = (text: string | null) => {
+          try {
+            return text
+              ? categoryName(category, decodeCategories(JSON.parse(text)).categories)
+              : '';
+          } catch {
+            return '';
+          }
+        };
+        const stored = named(readStoredNow(PAGE_STORE_KEYS.categories));
+        if (stored) el.textContent = stored;
+        else
+          get(env.categoriesUrl).then(
+            (reply) => {
+              if (el.isConnected) el.textContent = named(reply.text);
+            },
+            () => undefined,
+          );
       },
     };
   };
