@@ -6,7 +6,6 @@ import {
   decodeNewsList,
   decodePhotos,
   decodePodcasts,
-  decodeStory,
   decodeTopNews,
   decodeVideos,
 } from './decode';
@@ -23,9 +22,18 @@ import type {
   TopNewsSections,
   VideoItem,
 } from './records';
+import { readStoryReply } from './storyReply';
 import { encodePathSegment, isStoryAddress, type StoryOrigins } from './url';
 
 type IdValue = string | number;
+
+/** The service says a story is gone (withdrawn or removed): no kept copy of it stands. */
+export class StoryGone extends Error {
+  constructor() {
+    super('story gone');
+    this.name = 'StoryGone';
+  }
+}
 
 export interface ApiServiceOptions {
   serviceBaseUrl: string;
@@ -116,7 +124,13 @@ export class ApiService {
   async getStory(address: string, signal?: AbortSignal): Promise<StoryResponse> {
     if (!isStoryAddress(address, this.storyOrigins))
       throw new RequestError('not a story address of the service');
-    return decodeStory(await this.get(address, signal));
+    // Only a story's reply is read for its status (./storyReply).
+    const reply = await request(address, signal ? { signal } : {}, this.fetcher ?? fetch);
+    const read = readStoryReply(reply);
+    if (read.kind === 'gone') throw new StoryGone();
+    if (read.kind === 'failed')
+      throw new RequestError(`no story in a reply of status ${reply.status}`);
+    return read.story;
   }
 
   /** A gallery's `gallery_link`, used verbatim. */

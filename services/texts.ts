@@ -23,6 +23,8 @@ export const READER_TEXTS = {
   notSaved: 'सुरक्षित गर्न सकिएन',
   linkCopied: 'लिङ्क कपी गरियो',
   bodyFailed: 'यो समाचारको पाठ देखाउन सकिएन',
+  /** A story the service says is gone, on its screen and on its saved row. */
+  withdrawn: 'यो समाचार हटाइएको छ',
 } as const;
 
 /** The feedback form's toasts. */

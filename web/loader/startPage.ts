@@ -3,13 +3,14 @@
 // rule, story store), with the browser's localStorage, read only, as the store.
 import { routeFromPath, type LinkTarget } from '../../navigation/linking';
 import { categoryName } from '../../services/categoryName';
-import { decodeBreakingNews, decodeCategories, decodeStory } from '../../services/decode';
+import { decodeBreakingNews, decodeCategories } from '../../services/decode';
 import { isKeepable } from '../../services/keptStories';
 import type { NewsItem, StoryResponse } from '../../services/records';
-import { checkReplySize } from '../../services/replySize';
+import { readReply } from '../../services/replySize';
 import { showsBackButton } from '../../navigation/routes';
 import { readStoredNow, store } from '../../services/storage';
 import { createStoryStore } from '../../services/storyStore';
+import { readStoryReply } from '../../services/storyReply';
 import { bodyParagraphs } from '../../services/storyText';
 import { bannerTitle } from '../../services/text';
 import { isHttpUrl } from '../../services/url';
@@ -66,13 +67,16 @@ export function startPage(env: LoaderEnv): void {
     if (asked) return asked;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), env.timeoutMs);
+    // Read through the app's own limit, as it streams: a reply above it fails
+    // here as it would in the app, before it is read whole.
     const reply = fetch(address, { signal: abort.signal })
-      .then((response) => response.text().then((text) => ({ status: response.status, text })))
+      .then((response) => readReply(response).then((text) => ({ status: response.status, text })))
       .finally(() => clearTimeout(timer));
     start.replies[address] = reply;
     reply.then(
       (value) => {
-        start.settled[address] = value;
+        // Once the app has taken the reply the page keeps nothing of it.
+        if (start.replies[address] === reply) start.settled[address] = value;
       },
       () => undefined,
     );
@@ -303,13 +307,16 @@ export function startPage(env: LoaderEnv): void {
       }
       drawn = true;
     };
-    // A reply above the app's limit is a failed load here too: nothing of it is drawn.
-    const decoded = (body: string) => {
-      try {
-        return decodeStory(JSON.parse(checkReplySize(body)));
-      } catch {
-        return undefined;
-      }
+    // The story gone (a 404 or 410, a reply without a story): a kept copy already
+    // drawn is taken away again, and the app says so.
+    const undraw = () => {
+      delete start.story;
+      if (!element.isConnected) return;
+      for (const name of [FIRST_VIEW_PARTS.title, FIRST_VIEW_PARTS.author, FIRST_VIEW_PARTS.date])
+        text(name, '');
+      part(FIRST_VIEW_PARTS.body)?.replaceChildren();
+      part(FIRST_VIEW_PARTS.picture)?.removeAttribute('src');
+      element.removeAttribute(FIRST_VIEW_ATTRS.filled);
     };
     createStoryStore({ store })
       .find(address)
@@ -320,8 +327,13 @@ export function startPage(env: LoaderEnv): void {
       .then(() => reply)
       .then(
         (value) => {
-          const story = decoded(value.text);
+          const read = readStoryReply(value);
+          if (read.kind === 'gone') {
+            undraw();
+            return startApp();
+          }
           // A fresh whole story replaces a kept copy; anything else only an empty view.
+          const story = read.kind === 'story' ? read.story : undefined;
           if (story && (isKeepable(address, story) || !drawn)) draw(story);
           else if (!drawn) startApp();
         },
