@@ -41,3 +41,45 @@ test.each<[string, object, string[]]>([
 ])('requests the page may make, %s', (_what, config, sources) => {
   expect(connectSources(config)).toEqual(sources);
 });
+
+describe('the host lists go into the policy only as hosts', () => {
+  const policyOf = (config: object) =>
+    spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { pagePolicyFor } from ${JSON.stringify(STEP)};
+         process.stdout.write(pagePolicyFor('<html></html>', ${JSON.stringify(config)}));`,
+      ],
+      { encoding: 'utf8' },
+    );
+
+  test.each<[string, object, string]>([
+    ['a story host followed by a wildcard', { storyHosts: ['api.example', 'a.b *'] }, '"a.b *"'],
+    ['a story host with a scheme', { storyHosts: ['https://a.example'] }, '"https://a.example"'],
+    [
+      'an embed host with a source list',
+      { embedHosts: ["x.example 'unsafe-inline'"] },
+      'x.example',
+    ],
+    ['an embed host with a semicolon', { embedHosts: ['x.example; script-src *'] }, 'script-src'],
+    ['a host that is not a text', { storyHosts: [7] }, '7'],
+  ])('%s fails the build, naming the entry', (_what, hosts, named) => {
+    const run = policyOf({ ...base, ...hosts });
+    expect(run.status).not.toBe(0);
+    expect(run.stdout).toBe('');
+    expect(run.stderr).toContain(named);
+  });
+
+  test.each<[string, object, string]>([
+    ['a host', { storyHosts: ['api.example'] }, 'https://api.example'],
+    [
+      'a host with a port, written in capitals',
+      { storyHosts: [' API.example:8443 '] },
+      'https://api.example:8443',
+    ],
+  ])('%s is taken', (_what, hosts, source) => {
+    expect(connectSources({ ...base, ...hosts })).toContain(source);
+  });
+});
