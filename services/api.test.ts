@@ -1,5 +1,6 @@
 import { fakeFetch } from '../testing/fakes';
 import { ApiService, StoryGone } from './api';
+import { FEEDBACK_LIMITS } from './feedbackLimits';
 import { REPLY_TIMEOUT_MS } from './http';
 
 const BASE = 'https://news.example';
@@ -174,5 +175,15 @@ describe('feedback', () => {
   ])('%s is a failure', async (_name, answer) => {
     const { api } = service(answer);
     await expect(api.sendFeedback(form)).rejects.toThrow();
+  });
+
+  test('each field is sent within its limit, however long it came', async () => {
+    const { api, requests } = service(() => ({ status: 200, body: {} }));
+    const long = 'क'.repeat(10_000);
+    await api.sendFeedback({ name: long, email: long, contact: long, problem: long });
+    const sent = JSON.parse(requests[0]?.body ?? '{}') as Record<string, string>;
+    expect(Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, v.length]))).toEqual(
+      FEEDBACK_LIMITS,
+    );
   });
 });

@@ -22,6 +22,7 @@ import type {
   TopNewsSections,
   VideoItem,
 } from './records';
+import { capField } from './feedbackLimits';
 import { readStoryReply } from './storyReply';
 import { encodePathSegment, isStoryAddress, type StoryOrigins } from './url';
 
@@ -145,10 +146,10 @@ export class ApiService {
    */
   async sendFeedback(feedback: FeedbackRequest): Promise<void> {
     const body = JSON.stringify({
-      name: feedback.name,
-      email: feedback.email,
-      contact: feedback.contact,
-      problem: feedback.problem,
+      name: capField('name', feedback.name),
+      email: capField('email', feedback.email),
+      contact: capField('contact', feedback.contact),
+      problem: capField('problem', feedback.problem),
     });
     const reply = await request(this.feedbackUrl, { method: 'POST', body }, this.fetcher ?? fetch);
     if (reply.status < 200 || reply.status > 299) {

@@ -96,6 +96,9 @@ export const FEEDBACK_LABELS = {
   send: 'पठाउनुहोस',
   sending: 'Please wait..',
   sendLabel: 'Click to send message',
+  /** Under each field, before its limit: "at most N characters". */
+  limitBefore: 'बढीमा',
+  limitAfter: 'अक्षर',
 } as const;
 
 /** What assistive technology reads for the controls drawn as pictures. */

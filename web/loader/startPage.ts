@@ -5,6 +5,7 @@ import { routeFromPath, type LinkTarget } from '../../navigation/linking';
 import { categoryName } from '../../services/categoryName';
 import { decodeBreakingNews, decodeCategories } from '../../services/decode';
 import { isKeepable } from '../../services/keptStories';
+import { mediaAddress } from '../../services/media';
 import type { NewsItem, StoryResponse } from '../../services/records';
 import { readReply } from '../../services/replySize';
 import { showsBackButton } from '../../navigation/routes';
@@ -13,7 +14,6 @@ import { createStoryStore } from '../../services/storyStore';
 import { readStoryReply } from '../../services/storyReply';
 import { bodyParagraphs } from '../../services/storyText';
 import { bannerTitle } from '../../services/text';
-import { isHttpUrl } from '../../services/url';
 import {
   FIRST_VIEW_ATTR,
   FIRST_VIEW_ATTRS,
@@ -246,7 +246,8 @@ export function startPage(env: LoaderEnv): void {
       const title = part(FIRST_VIEW_PARTS.title);
       const date = part(FIRST_VIEW_PARTS.date);
       if (!item || !banner?.isConnected || !picture || !title || !date) return startApp();
-      picture.src = item.image || env.defaultPicture;
+      // The app's picture rule (a cleartext picture only where the app allows one).
+      picture.src = mediaAddress(item.image, env.serviceBaseUrl) ?? env.defaultPicture;
       afterPaint(picture);
       title.textContent = bannerTitle(item.title);
       if (item.date) date.textContent = item.date;
@@ -286,7 +287,7 @@ export function startPage(env: LoaderEnv): void {
       text(FIRST_VIEW_PARTS.date, news.date);
       part(FIRST_VIEW_PARTS.separator)?.toggleAttribute(FIRST_VIEW_ATTRS.empty, !news.author);
       const picture = part(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
-      const image = news.image && isHttpUrl(news.image) ? news.image : '';
+      const image = mediaAddress(news.image, env.serviceBaseUrl) ?? '';
       part(FIRST_VIEW_PARTS.pictureFrame)?.toggleAttribute(FIRST_VIEW_ATTRS.empty, !image);
       if (image && picture) picture.src = image;
       // Only the body's text is taken: it is never parsed into elements.
