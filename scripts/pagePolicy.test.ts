@@ -4,8 +4,8 @@ import { resolve } from 'node:path';
 // The step runs as the export runs it: in Node.
 const STEP = resolve(__dirname, 'pagePolicy.mjs');
 
-function connectSources(config: object): string[] {
-  const run = spawnSync(
+const policyOf = (config: object) =>
+  spawnSync(
     process.execPath,
     [
       '--input-type=module',
@@ -15,6 +15,9 @@ function connectSources(config: object): string[] {
     ],
     { encoding: 'utf8' },
   );
+
+function connectSources(config: object): string[] {
+  const run = policyOf(config);
   expect(run.stderr).toBe('');
   const directive = run.stdout.split('; ').find((part) => part.startsWith('connect-src '));
   return (directive ?? '').split(' ').slice(1);
@@ -43,18 +46,6 @@ test.each<[string, object, string[]]>([
 });
 
 describe('the host lists go into the policy only as hosts', () => {
-  const policyOf = (config: object) =>
-    spawnSync(
-      process.execPath,
-      [
-        '--input-type=module',
-        '-e',
-        `import { pagePolicyFor } from ${JSON.stringify(STEP)};
-         process.stdout.write(pagePolicyFor('<html></html>', ${JSON.stringify(config)}));`,
-      ],
-      { encoding: 'utf8' },
-    );
-
   test.each<[string, object, string]>([
     ['a story host followed by a wildcard', { storyHosts: ['api.example', 'a.b *'] }, '"a.b *"'],
     ['a story host with a scheme', { storyHosts: ['https://a.example'] }, '"https://a.example"'],

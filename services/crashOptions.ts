@@ -20,11 +20,7 @@ export interface ReportGuard {
  * sent natively and never passes the scrubber, so only what the JavaScript side
  * catches is sent until a native scrubber exists.
  */
-export function crashOptions(
-  dsn: string,
-  release: string,
-  guard: ReportGuard,
-): ReactNativeOptions {
+export function crashOptions(dsn: string, release: string, guard: ReportGuard): ReactNativeOptions {
   return {
     dsn,
     release,

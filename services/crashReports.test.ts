@@ -217,14 +217,17 @@ describe('crash reports', () => {
     ['a no', 'false', 1],
     ['a cleared store', null, 1],
     ['a yes', 'true', 0],
-  ])('%s written elsewhere: the running SDK is closed unless it is yes', async (_what, value, closed) => {
-    const { reports, sdk, changedElsewhere } = setUp();
-    await reports.choose(true);
-    await settle();
-    changedElsewhere(value);
-    await settle();
-    expect(sdk.closed).toBe(closed);
-  });
+  ])(
+    '%s written elsewhere: the running SDK is closed unless it is yes',
+    async (_what, value, closed) => {
+      const { reports, sdk, changedElsewhere } = setUp();
+      await reports.choose(true);
+      await settle();
+      changedElsewhere(value);
+      await settle();
+      expect(sdk.closed).toBe(closed);
+    },
+  );
 
   test('native crash, ANR and NDK handling is off: their reports never pass the scrubber', async () => {
     const { reports, inits } = setUp();

@@ -145,7 +145,9 @@ describe('other bodies', () => {
 describe('titles, bylines and dates', () => {
   const long = 'क'.repeat(100_000);
   const story = decodeStory({ news: { title: long, author: long, date: long, description: long } });
-  const [item] = decodeNewsList({ news: [{ news_id: 1, title: long, date: long, api_link: link }] });
+  const [item] = decodeNewsList({
+    news: [{ news_id: 1, title: long, date: long, api_link: link }],
+  });
   const [episode] = decodePodcasts({ podcast: [{ id: 1, title: long, created_at: long }] });
 
   test.each<[string, string | undefined]>([

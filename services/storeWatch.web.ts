@@ -6,7 +6,8 @@
 export function watchStoredKey(key: string, onChange: (value: string | null) => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
   const listener = (event: StorageEvent) => {
-    if (event.key === key || event.key === null) onChange(event.key === null ? null : event.newValue);
+    if (event.key === key || event.key === null)
+      onChange(event.key === null ? null : event.newValue);
   };
   window.addEventListener('storage', listener);
   return () => window.removeEventListener('storage', listener);
