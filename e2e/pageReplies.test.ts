@@ -38,7 +38,8 @@ describe("a category's heading comes only from the service", () => {
     ["the service's", (own) => own],
     ['a different one', () => 'नक्कली शीर्षक'],
     ['none', () => null],
-    ['10,000 characters', () => 'क'.repeat(10_000)],
+    // Latin: 10,000 Devanagari letters, percent-encoded, are more than the host takes in a request line.
+    ['10,000 characters', () => 'x'.repeat(10_000)],
   ];
 
   describe.each(names)('an address naming %s', (_what, nameOf) => {
@@ -61,8 +62,9 @@ describe("a category's heading comes only from the service", () => {
 
       const { page, context, errors } = await openApp(path);
       const list = top(page, 'category-news');
-      await list.getByTestId('flex-card').or(list.getByTestId('card')).first().waitFor();
-      await sleep(300);
+      await list.waitFor();
+      // The stored list, then (for an id it lacks) the service's, have been read.
+      await sleep(2000);
       expect(await list.getByRole('heading').first().textContent()).toBe(expected);
       expect(await page.title()).toBe(known ? `${own.name} | Tarovi` : 'Tarovi');
       expect(errors).toEqual([]);
