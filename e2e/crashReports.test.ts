@@ -179,3 +179,53 @@ test('a screen that fails to draw is reported only after the reader agrees, and 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test.each<[string, boolean, number]>([
+  ['a no given in another tab stops this tab reporting, without a reload', true, 1],
+  ['with no change elsewhere, the same tab reports its next fault', false, 2],
+])('%s', async (_what, turnOff, reports) => {
+  const story = (await (await fetch(STORY)).json()) as { more: Record<string, unknown>[] };
+  story.more = story.more.map((item) => ({ ...item, summary: FAULTY_SUMMARY }));
+  await control({ override: { story } });
+  received.length = 0;
+
+  // Tab A says yes; tab B, in the same profile, reads it and reports its screen's fault.
+  const { page: tabA, context, errors } = await openApp('/settings');
+  const crashSwitch = top(tabA, 'setting').getByRole('switch', { name: 'Send crash reports' });
+  await crashSwitch.waitFor();
+  await sleep(300);
+  await crashSwitch.click();
+  await tabA.waitForFunction(() => localStorage.getItem('crash-reports') === 'true');
+  const tabB = await context.newPage();
+  await plantFault(tabB);
+  await openFaultyStory(tabB);
+  for (let waited = 0; events().length === 0 && waited < 15000; waited += 200) await sleep(200);
+  expect(events()).toHaveLength(1);
+
+  // Tab A says no (or nothing); tab B, still open, goes back and opens the story
+  // again by its address, as the browser's history does, without a reload. Its
+  // fault names another token this time, so it is no repeat the SDK would drop.
+  if (turnOff) {
+    await tabA.bringToFront();
+    await crashSwitch.click();
+    await tabA.waitForFunction(() => localStorage.getItem('crash-reports') === 'false');
+  }
+  await tabB.bringToFront();
+  await top(tabB, 'screen-error').getByRole('button').click();
+  await top(tabB, 'home').waitFor();
+  await tabB.evaluate(
+    ({ path, token }) => {
+      localStorage.setItem('token', token);
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate'));
+    },
+    { path: `/story?url=${encodeURIComponent(STORY)}`, token: `${TOKEN}-2` },
+  );
+  await top(tabB, 'screen-error').waitFor();
+  expect(await tabB.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
+  for (let waited = 0; events().length < reports && waited < 15000; waited += 200) await sleep(200);
+  await sleep(3000);
+  expect(events()).toHaveLength(reports);
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SERVICE, WEB } from './env';
+import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
 
 beforeEach(resetService);
@@ -188,6 +188,13 @@ describe("a story's address, before the app's script has run", () => {
   });
 });
 
+async function serviceCategoryName(id: string): Promise<string | undefined> {
+  const body = (await (await fetch(`${SERVICE}${APP}/`)).json()) as {
+    categories: { category_id: string | number; name: string }[];
+  };
+  return body.categories.find((category) => String(category.category_id) === id)?.name;
+}
+
 describe('every address has its shell', () => {
   // What the page draws at each address, against what the app then draws there.
   const addresses = [
@@ -230,7 +237,8 @@ describe('every address has its shell', () => {
     const app = await frame(after.page, '#root');
     await after.context.close();
     expect(page).toEqual(app);
-    if (heading !== null) expect(heading).toBe('खेल');
+    // The heading is the service's name for the id, never the address's.
+    if (heading !== null) expect(heading).toBe(await serviceCategoryName('3'));
   });
 });
 

@@ -11,7 +11,7 @@ import { themedStyles } from '../components/useTheme';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad } from '../hooks/useLoad';
 import { api } from '../services/api';
-import { categoryName, storedCategories } from '../services/categoryName';
+import { categoryHeading, storedCategories } from '../services/categoryName';
 import type { NewsItem } from '../services/records';
 import { isFirstCard } from '../services/storyLayout';
 
@@ -25,10 +25,18 @@ export default function CategoryNews() {
   // screen is created.
   const [navigation] = useState(() => route.params?.data);
   const { navigate } = useAppNavigation();
-  // The stored categories name the heading when they know the id (read from the
-  // store only: this screen asks the network for its stories alone).
-  const stored = useLoad(() => storedCategories(), { key: 'categories' });
-  const heading = stored.status === 'loading' ? '' : categoryName(navigation, stored.data ?? []);
+  // The service's categories name the heading (the stored ones, else its list
+  // asked for afresh); the name in the address is never shown.
+  const named = useLoad(
+    (signal) =>
+      categoryHeading(
+        navigation,
+        { stored: () => storedCategories(), fetched: (s) => api.getCategories(s) },
+        signal,
+      ),
+    { key: 'categories' },
+  );
+  const heading = named.data ?? '';
   useDocumentTitle(heading);
 
   const getCategoryList = useCallback(

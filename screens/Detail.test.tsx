@@ -14,6 +14,7 @@ import { mockToast } from '../testing/deviceFakes';
 
 const mockGetStory = jest.fn<Promise<StoryResponse>, [string]>();
 jest.mock('../services/api', () => ({
+  StoryGone: jest.requireActual('../services/api').StoryGone,
   api: {
     getStory: (address: string) => mockGetStory(address),
   },
@@ -123,6 +124,48 @@ describe('a story kept on the device', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.getByTestId('load-failed')).toBeTruthy();
     expect(screen.getByLabelText('Save story').props.accessibilityState.disabled).toBe(true);
+  });
+});
+
+describe('a story the service says is gone', () => {
+  const gone = () => {
+    const { StoryGone } = jest.requireActual<typeof import('../services/api')>('../services/api');
+    return Promise.reject(new StoryGone());
+  };
+
+  test.each<[string, boolean]>([
+    ['read before', false],
+    ['saved', true],
+  ])('a story %s: the kept copy is not shown, the screen says it is gone', async (_what, save) => {
+    mockGetStory.mockResolvedValueOnce(story('पुरानो'));
+    await open();
+    await settle();
+    if (save) fireEvent.press(screen.getByLabelText('Save story'));
+    await settle();
+    screen.unmount();
+
+    mockGetStory.mockImplementationOnce(gone);
+    await open();
+    expect(screen.getByText('यो समाचार हटाइएको छ')).toBeTruthy();
+    expect(screen.queryByText('पुरानो भाग')).toBeNull();
+    expect(title()).toBe('');
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(await storyStore.find(address)).toBeUndefined();
+    const rows = await storyStore.listSaved();
+    expect(rows.map((row) => row.withdrawn)).toEqual(save ? [true] : []);
+    // A saved one may still be let go from here.
+    expect(screen.getByLabelText('Save story').props.accessibilityState.disabled).toBe(!save);
+  });
+
+  test('a refused request (a 5xx, or no reply) still shows the kept copy', async () => {
+    mockGetStory.mockResolvedValueOnce(story('पुरानो'));
+    await open();
+    screen.unmount();
+    mockGetStory.mockRejectedValueOnce(new Error('story refused with status 503'));
+    await open();
+    expect(screen.getByText('पुरानो भाग')).toBeTruthy();
+    expect(screen.queryByText('यो समाचार हटाइएको छ')).toBeNull();
   });
 });
 

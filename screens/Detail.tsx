@@ -5,7 +5,7 @@ import { AppText, Heading } from '../components/AppText';
 import { BackButton, RoundButton } from '../components/controls';
 import { SECTION_TITLE_SIZE, SectionHeader, TagHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
-import { FailureBlock, LoadingIndicator } from '../components/LoadState';
+import { FailureBlock, LoadingIndicator, MessageBlock } from '../components/LoadState';
 import { useFailure } from '../hooks/useLoadState';
 import { BodyBoundary } from '../components/ScreenBoundary';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
@@ -20,7 +20,7 @@ import { useColumnWidth } from '../components/useColumnWidth';
 import { useStorySpeech } from '../components/useStorySpeech';
 import { useTextSize } from '../hooks/useTextSize';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { api } from '../services/api';
+import { StoryGone, api } from '../services/api';
 import { pictureFrame } from '../services/column';
 import { AppConfig } from '../services/config';
 import { firstViewStory } from '../web/pageStart';
@@ -43,11 +43,16 @@ const EMPTY_REPLY: StoryResponse = { news: EMPTY_STORY, more: [] };
 async function readStory(
   address: string,
   signal: AbortSignal,
-): Promise<{ story: StoryResponse; good: boolean }> {
+): Promise<{ story: StoryResponse; good: boolean; gone?: true }> {
   let story: StoryResponse;
   try {
     story = await api.getStory(address, signal);
   } catch (error) {
+    // The service says it is gone: what was kept of it is not shown again.
+    if (error instanceof StoryGone) {
+      await storyStore.withdraw(address).catch(() => false);
+      return { story: EMPTY_REPLY, good: false, gone: true };
+    }
     storyStore.touch(address).catch(() => undefined);
     throw error;
   }
@@ -84,19 +89,22 @@ export default function Detail() {
   // reply that is not a whole story shows only when there is no kept copy. What
   // the page drew was one of these two and stands until they come.
   const reply = newsDetail.data;
-  const shown: { story: StoryResponse; keepable: boolean } | undefined = reply?.good
-    ? { story: reply.story, keepable: true }
-    : pageStory && key
-      ? { story: pageStory, keepable: isKeepable(key, pageStory) }
-      : kept.data
-        ? { story: kept.data.story, keepable: true }
-        : reply
-          ? { story: reply.story, keepable: false }
-          : undefined;
+  const gone = reply?.gone === true;
+  const shown: { story: StoryResponse; keepable: boolean } | undefined = gone
+    ? undefined
+    : reply?.good
+      ? { story: reply.story, keepable: true }
+      : pageStory && key
+        ? { story: pageStory, keepable: isKeepable(key, pageStory) }
+        : kept.data
+          ? { story: kept.data.story, keepable: true }
+          : reply
+            ? { story: reply.story, keepable: false }
+            : undefined;
   // With nothing to show once the reply has failed (or timed out) and no kept copy
   // was found, the screen says so and offers to ask again.
   const failed = shown === undefined && newsDetail.status === 'failed' && kept.status !== 'loading';
-  const isLoading = shown === undefined && !failed;
+  const isLoading = shown === undefined && !failed && !gone;
   const retry = () => void newsDetail.load();
   const failure = useFailure(failed, retry);
   const newsItem = shown?.story.news ?? EMPTY_STORY;
@@ -193,6 +201,7 @@ export default function Detail() {
       </View>
       {isLoading ? <LoadingIndicator /> : null}
       {failed ? <FailureBlock offline={failure.offline} onRetry={retry} /> : null}
+      {gone ? <MessageBlock text={READER_TEXTS.withdrawn} /> : null}
       <SectionHeader
         title={newsItem.title}
         titleStyle={{ fontSize: scaled(SECTION_TITLE_SIZE, textSize) }}

@@ -67,6 +67,25 @@ test('a filled form is sent as typed, thanked for and emptied', async () => {
   expect(screen.getByPlaceholderText('नाम').props.value).toBe('');
 });
 
+test.each<[string, string, number]>([
+  ['नाम', 'name', 100],
+  ['सम्पर्क नम्बर', 'contact', 30],
+  ['इमेल', 'email', 254],
+  ['सुझाव / समस्या', 'problem', 3000],
+])('the field %s takes at most its limit and says so', async (placeholder, field, limit) => {
+  mockSend.mockResolvedValue(undefined);
+  renderScreen('Feedback', Feedback);
+  fill(full);
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), 'क'.repeat(limit + 500));
+  const input = screen.getByPlaceholderText(placeholder);
+  expect(input.props.maxLength).toBe(limit);
+  expect(input.props.value).toHaveLength(limit);
+  expect(screen.getByText(`बढीमा ${limit} अक्षर`)).toBeTruthy();
+  press();
+  await waitFor(() => expect(mockSend).toHaveBeenCalledTimes(1));
+  expect((mockSend.mock.calls[0]?.[0] as Record<string, string>)[field]).toHaveLength(limit);
+});
+
 test('a failed send keeps the text, and the button is off while sending', async () => {
   let fail: (error: Error) => void = () => undefined;
   mockSend.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));

@@ -17,6 +17,7 @@ import { themedStyles, useColors } from '../components/useTheme';
 import { showToast } from '../components/toast';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
+import { FEEDBACK_LIMITS, capField } from '../services/feedbackLimits';
 import type { FeedbackRequest } from '../services/records';
 import { FEEDBACK_LABELS, FEEDBACK_TEXTS } from '../services/texts';
 
@@ -77,16 +78,23 @@ export default function Feedback() {
           </AppText>
           <View style={styles.form}>
             {FIELDS.map(({ field, placeholder, props }) => (
-              <TextInput
-                key={field}
-                {...props}
-                value={text[field]}
-                placeholder={placeholder}
-                accessibilityLabel={placeholder}
-                placeholderTextColor={colors.placeholderText}
-                onChangeText={(value) => setText((current) => ({ ...current, [field]: value }))}
-                style={styles.input}
-              />
+              <View key={field}>
+                <TextInput
+                  {...props}
+                  value={text[field]}
+                  placeholder={placeholder}
+                  accessibilityLabel={placeholder}
+                  placeholderTextColor={colors.placeholderText}
+                  maxLength={FEEDBACK_LIMITS[field]}
+                  onChangeText={(value) =>
+                    setText((current) => ({ ...current, [field]: capField(field, value) }))
+                  }
+                  style={styles.input}
+                />
+                <AppText style={styles.limit}>
+                  {`${FEEDBACK_LABELS.limitBefore} ${FEEDBACK_LIMITS[field]} ${FEEDBACK_LABELS.limitAfter}`}
+                </AppText>
+              </View>
             ))}
           </View>
           <View style={styles.button}>
@@ -125,8 +133,8 @@ const useStyles = themedStyles((colors) => ({
     borderBottomWidth: 1,
     borderBottomColor: colors.inputBorder,
     paddingVertical: 10,
-    marginBottom: 10,
   },
+  limit: { fontSize: 13, color: colors.byline, marginTop: 2, marginBottom: 10 },
   button: { width: 150, marginVertical: 20 },
   sendButton: {
     backgroundColor: '#224ca2',

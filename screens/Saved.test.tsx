@@ -34,6 +34,23 @@ test('lists the saved stories newest first under its header; a row opens the sto
   dispatch.mockRestore();
 });
 
+test('a saved story the service withdrew says so on its row and opens nothing', async () => {
+  for (const n of [1, 2]) await storyStore.save(keptItem(link(n), story(n)), story(n));
+  await storyStore.withdraw(link(1));
+  renderScreen('Saved', Saved);
+  await settle();
+  const cards = screen.getAllByTestId('flex-card');
+  expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['समाचार 2', 'समाचार 1']);
+  expect(screen.getAllByText('यो समाचार हटाइएको छ')).toHaveLength(1);
+  const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+  fireEvent.press(cards[1]!);
+  expect(dispatch).not.toHaveBeenCalled();
+  expect(cards[1]!.props.accessibilityRole).toBeUndefined();
+  fireEvent.press(cards[0]!);
+  expect(requested(dispatch)).toEqual([['NAVIGATE', 'Detail', { data: link(2) }]]);
+  dispatch.mockRestore();
+});
+
 test('with nothing saved it says so', async () => {
   renderScreen('Saved', Saved);
   await settle();

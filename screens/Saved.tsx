@@ -39,12 +39,16 @@ export default function Saved() {
         </>
       }
       ListEmptyComponent={savedNews ? <MessageBlock text={READER_TEXTS.noneSaved} /> : null}
-      renderItem={({ item: entry }) => (
-        <FlexCard
-          item={entry.item}
-          onPress={storyPress(entry.item, (data) => navigate('Detail', { data }))}
-        />
-      )}
+      renderItem={({ item: entry }) =>
+        entry.withdrawn ? (
+          <FlexCard item={{ ...entry.item, summary: READER_TEXTS.withdrawn }} onPress={undefined} />
+        ) : (
+          <FlexCard
+            item={entry.item}
+            onPress={storyPress(entry.item, (data) => navigate('Detail', { data }))}
+          />
+        )
+      }
     />
   );
 }

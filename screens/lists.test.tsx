@@ -18,6 +18,7 @@ const mockApi = {
   getPhotoGallery: jest.fn(),
   getVideoGallery: jest.fn(),
   getMember: jest.fn(),
+  getCategories: jest.fn(),
 };
 jest.mock('../services/api', () => ({
   get api() {
@@ -396,18 +397,32 @@ describe.each<[string, () => void, jest.Mock, unknown, string]>([
 });
 
 describe('CategoryNews heading', () => {
-  test.each([
-    ['a stored id takes the stored name over the link text', '2', 'राजनीति'],
-    ['an id the store does not know keeps the link text', '5', 'लिङ्कको नाम'],
-  ])('%s', async (_name, id, heading) => {
-    await AsyncStorage.setItem(
-      'categories',
-      JSON.stringify({ categories: [{ category_id: '2', name: 'राजनीति' }] }),
-    );
-    mockApi.getCategoryNews.mockResolvedValue(page(1));
-    renderScreen('CategoryNews', CategoryNews, { data: { name: 'लिङ्कको नाम', id } });
-    await flush();
-    expect(screen.getByRole('header').props.children).toBe(heading);
-    await AsyncStorage.clear();
+  const addressNames: [string, string | undefined][] = [
+    ["the service's", 'राजनीति'],
+    ['a different one', 'लिङ्कको नाम'],
+    ['none', undefined],
+    ['10,000 characters', 'क'.repeat(10_000)],
+  ];
+  describe.each(addressNames)('an address naming %s', (_what, name) => {
+    test.each([
+      ['a stored id takes the stored name', '2', 'राजनीति', false],
+      ['an id the store does not know takes the name the service lists now', '5', 'अर्थ', true],
+      ['an id nobody lists has no heading', '99999', '', true],
+    ])('%s', async (_name, id, heading, asked) => {
+      await AsyncStorage.setItem(
+        'categories',
+        JSON.stringify({ categories: [{ category_id: '2', name: 'राजनीति' }] }),
+      );
+      mockApi.getCategories.mockResolvedValue([
+        { category_id: '2', name: 'राजनीति' },
+        { category_id: '5', name: 'अर्थ' },
+      ]);
+      mockApi.getCategoryNews.mockResolvedValue(page(1));
+      renderScreen('CategoryNews', CategoryNews, { data: { ...(name ? { name } : {}), id } });
+      await flush();
+      expect(screen.getByRole('header').props.children).toBe(heading);
+      expect(mockApi.getCategories).toHaveBeenCalledTimes(asked ? 1 : 0);
+      await AsyncStorage.clear();
+    });
   });
 });

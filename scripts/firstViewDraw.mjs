@@ -260,7 +260,7 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
     more: [],
   };
   const entry = new Set(scripts);
-  const open = async (path, { storyHeld, offline = false } = {}) => {
+  const open = async (path, { storyHeld, offline = false, categories = false } = {}) => {
     const page = await browser.newPage({ viewport: { width: MARK_WIDTH, height: MARK_HEIGHT } });
     const chunks = new Set();
     page.on('request', (request) => {
@@ -279,6 +279,9 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
       const url = route.request().url();
       if (url === addresses.breakingNewsUrl)
         return route.fulfill(json({ breakingNews: [standIn(1, pictureUrl), standIn(2, '')] }));
+      // A category's heading is the service's name for its id: only its views get the list.
+      if (url === addresses.categoriesUrl && categories)
+        return route.fulfill(json({ categories: [{ category_id: 1, name: MARKS.name }] }));
       if (url === pictureUrl || url === storyPictureUrl) {
         return route.fulfill({
           status: 200,
@@ -352,11 +355,15 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
       back: `/category/1?name=${encodeURIComponent(MARKS.name)}&back=1`,
     };
     for (const [name, path] of Object.entries(shells)) {
-      const { page, chunks } = await open(path);
+      const { page, chunks } = await open(path, {
+        categories: name === 'menu' || name === 'back',
+      });
       await page
         .locator(`[aria-label="${labels.menu}"]:visible, [aria-label="${labels.back}"]:visible`)
         .first()
         .waitFor({ timeout: 60000 });
+      if (name === 'menu' || name === 'back')
+        await page.getByText(MARKS.name).first().waitFor({ timeout: 60000 });
       const dark = await settle(page, name);
       if (name === 'menu' || name === 'back') {
         await page.evaluate(

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { exportRules } from './webModules.mjs';
 
 // The app's own host and frame rules (services/url.ts, services/frames.ts).
-const { frameSources, hostName } = await exportRules();
+const { frameSources, hostName, isHostEntry } = await exportRules();
 
 const originOf = (address) => new URL(address).origin;
 
@@ -27,11 +27,29 @@ export function inlineScriptHashes(html) {
   return [...new Set(hashes)];
 }
 
-/** A configuration list of hosts (storyHosts, embedHosts), or none. */
-const hostList = (hosts) => (Array.isArray(hosts) ? hosts : []);
+/**
+ * A configuration list of hosts (storyHosts, embedHosts), or none. Each entry
+ * goes into the policy as it is written, so one that is not a host (with an
+ * optional port) fails the build, named: `"a.b *"` would allow every host.
+ */
+function hostList(config, key) {
+  const hosts = config[key];
+  if (hosts === undefined) return [];
+  if (!Array.isArray(hosts))
+    throw new Error(`Tarovi configuration: "${key}" must be a list of hosts`);
+  for (const host of hosts) {
+    if (typeof host !== 'string' || !isHostEntry(host)) {
+      throw new Error(
+        `Tarovi configuration: "${key}" entry ${JSON.stringify(host)} is not a host (with an optional port)`,
+      );
+    }
+  }
+  return hosts;
+}
 
 /** https origins of the hosts a configuration list names. */
-const httpsHosts = (hosts) => hostList(hosts).map((host) => `https://${hostName(host)}`);
+const httpsHosts = (config, key) =>
+  hostList(config, key).map((host) => `https://${hostName(host)}`);
 
 /** The policy for a page holding `html`, as configured by `config`. */
 export function pagePolicyFor(html, config) {
@@ -57,7 +75,7 @@ export function pagePolicyFor(html, config) {
       "'self'",
       service,
       feedback,
-      ...httpsHosts(config.storyHosts),
+      ...httpsHosts(config, 'storyHosts'),
       ...(config.sentryDsn ? [originOf(config.sentryDsn)] : []),
     ],
     'img-src': pictures,
@@ -66,7 +84,7 @@ export function pagePolicyFor(html, config) {
     // Where a story may frame pages: as the app's frame rule decides.
     'frame-src': frameSources({
       serviceBaseUrl: config.serviceBaseUrl,
-      embedHosts: hostList(config.embedHosts),
+      embedHosts: hostList(config, 'embedHosts'),
     }),
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],

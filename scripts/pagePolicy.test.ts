@@ -4,8 +4,8 @@ import { resolve } from 'node:path';
 // The step runs as the export runs it: in Node.
 const STEP = resolve(__dirname, 'pagePolicy.mjs');
 
-function connectSources(config: object): string[] {
-  const run = spawnSync(
+const policyOf = (config: object) =>
+  spawnSync(
     process.execPath,
     [
       '--input-type=module',
@@ -15,6 +15,9 @@ function connectSources(config: object): string[] {
     ],
     { encoding: 'utf8' },
   );
+
+function connectSources(config: object): string[] {
+  const run = policyOf(config);
   expect(run.stderr).toBe('');
   const directive = run.stdout.split('; ').find((part) => part.startsWith('connect-src '));
   return (directive ?? '').split(' ').slice(1);
@@ -40,4 +43,34 @@ test.each<[string, object, string[]]>([
   ],
 ])('requests the page may make, %s', (_what, config, sources) => {
   expect(connectSources(config)).toEqual(sources);
+});
+
+describe('the host lists go into the policy only as hosts', () => {
+  test.each<[string, object, string]>([
+    ['a story host followed by a wildcard', { storyHosts: ['api.example', 'a.b *'] }, '"a.b *"'],
+    ['a story host with a scheme', { storyHosts: ['https://a.example'] }, '"https://a.example"'],
+    [
+      'an embed host with a source list',
+      { embedHosts: ["x.example 'unsafe-inline'"] },
+      'x.example',
+    ],
+    ['an embed host with a semicolon', { embedHosts: ['x.example; script-src *'] }, 'script-src'],
+    ['a host that is not a text', { storyHosts: [7] }, '7'],
+  ])('%s fails the build, naming the entry', (_what, hosts, named) => {
+    const run = policyOf({ ...base, ...hosts });
+    expect(run.status).not.toBe(0);
+    expect(run.stdout).toBe('');
+    expect(run.stderr).toContain(named);
+  });
+
+  test.each<[string, object, string]>([
+    ['a host', { storyHosts: ['api.example'] }, 'https://api.example'],
+    [
+      'a host with a port, written in capitals',
+      { storyHosts: [' API.example:8443 '] },
+      'https://api.example:8443',
+    ],
+  ])('%s is taken', (_what, hosts, source) => {
+    expect(connectSources({ ...base, ...hosts })).toContain(source);
+  });
 });

@@ -87,6 +87,19 @@ export function installPictureCache(scope, hosts, limits) {
       credentials: 'omit',
       referrerPolicy: request.referrerPolicy || undefined,
     });
+    // The service took the picture down: a copy kept of it goes too, rather
+    // than show offline (or on a slow line) for the rest of its week.
+    if (reply.status === 404 || reply.status === 410) {
+      try {
+        const cache = await scope.caches.open(limits.cacheName);
+        await cache.delete(request.url);
+      } catch {
+        // Nothing kept, or no storage: nothing to drop.
+      }
+      return reply;
+    }
+    // A redirect may end on any host: only a picture host's picture is kept.
+    if (reply.redirected && !allowed.has(new URL(reply.url).host.toLowerCase())) return reply;
     const type = reply.headers.get('content-type') ?? '';
     if (reply.status !== 200 || !/^image\//i.test(type)) return reply;
     const declared = Number(reply.headers.get('content-length') ?? NaN);

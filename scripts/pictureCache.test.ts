@@ -129,6 +129,23 @@ describe('pictures through the worker', () => {
       () => { if (!online) throw new TypeError('offline'); return png(200); },
       SERVICE + '/media/img/again.png',
       async (worker) => { await worker.handle(picture(SERVICE + '/media/img/again.png')); online = false; });
+    for (const gone of [404, 410]) {
+      let status = 200;
+      await record('a kept picture then answered ' + gone,
+        () => status === 200 ? png(200) : new Response('', { status, headers: { 'content-type': 'text/html' } }),
+        SERVICE + '/media/img/removed.png',
+        async (worker) => { await worker.handle(picture(SERVICE + '/media/img/removed.png')); status = gone; });
+    }
+    const redirected = (to) => {
+      const reply = png(300);
+      Object.defineProperty(reply, 'redirected', { value: true });
+      Object.defineProperty(reply, 'url', { value: to });
+      return reply;
+    };
+    await record('a redirect to another host', () => redirected('http://elsewhere.example/x.png'),
+      SERVICE + '/media/img/moved.png');
+    await record('a redirect within the picture hosts', () => redirected(SERVICE + '/media/img/new.png'),
+      SERVICE + '/media/img/moved-here.png');
     const { worker } = scenario(() => png(1));
     const requests = [
       ['the service host', picture(SERVICE + '/x.png')],
@@ -166,6 +183,22 @@ describe('pictures through the worker', () => {
     expect(status).toBe(200);
     expect(kept).toEqual([]);
     expect(asked.map((a) => a.mode)).toEqual(['cors', 'no-cors']);
+  });
+
+  test.each([
+    ['a kept picture then answered 404', 404],
+    ['a kept picture then answered 410', 410],
+  ])('%s: the answer is passed on and the copy is dropped', (name, status) => {
+    expect(outcome(name)).toMatchObject({ status, kept: [] });
+  });
+
+  test.each<[string, string[]]>([
+    ['a redirect to another host', []],
+    ['a redirect within the picture hosts', [`${SERVICE}/media/img/moved-here.png`]],
+  ])('%s: kept only when it ends on a picture host', (name, kept) => {
+    const found = outcome(name);
+    expect(found.status).toBe(200);
+    expect(found.kept.map((entry) => entry.url)).toEqual(kept);
   });
 
   test('offline, a kept picture is shown', () => {

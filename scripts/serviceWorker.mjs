@@ -53,6 +53,14 @@ function nameOnDemandScripts(outDir) {
   writeFileSync(file, html.replace('</head>', `${meta}</head>`));
 }
 
+/**
+ * The navigations the page does not answer: the export's own scripts, and a
+ * file (a last path segment with a dot). Workbox tests these against the path
+ * and the query together, so each looks at the path alone: a story's address
+ * (`/story?url=https%3A%2F%2Fnews.example.com…`) holds dots only in its query.
+ */
+export const PAGE_DENYLIST = [/^\/_expo\//, /^[^?#]*\/[^/?#]+\.[^/?#]+(?:[?#]|$)/];
+
 /** What the service worker keeps and how it answers; `outDir` is the export. */
 export function serviceWorkerOptions(outDir) {
   return {
@@ -71,7 +79,7 @@ export function serviceWorkerOptions(outDir) {
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
     // Every address of the app is the page itself; files keep their own answers.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/_expo\//, /\/[^/]+\.[^/]+$/],
+    navigateFallbackDenylist: PAGE_DENYLIST,
     // A new export waits while a page of the old one is open: that page still
     // fetches its screens' scripts from what the old one kept. The page offers the
     // reader a reload (web/offline.web.ts), whose message ({type: 'SKIP_WAITING'},

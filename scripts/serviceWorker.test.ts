@@ -103,3 +103,38 @@ describe('the export step for offline use', () => {
     expect(run.stderr).toContain('index.html has no </head>');
   }, 60000);
 });
+
+describe('which navigations get the page', () => {
+  // Tested as Workbox tests them: against the path and the query together.
+  const cases: [string, boolean][] = [
+    ['/', true],
+    ['/story?url=https%3A%2F%2Fnews.example.com%2Fapp-api%2Fk%2Fnews%2F1', true],
+    ['/story?url=http%3A%2F%2F127.0.0.1%3A8790%2Fstory%2F1.json', true],
+    ['/gallery?url=https%3A%2F%2Fphotos.example.org%2Fg%2F2', true],
+    ['/category/7?name=a.b', true],
+    ['/member/chief-1', true],
+    ['/sw.js', false],
+    ['/icons/icon-192.png?v=2', false],
+    ['/manifest.webmanifest', false],
+    ['/_expo/static/js/web/index-abc.js', false],
+  ];
+  const results = JSON.parse(
+    spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { PAGE_DENYLIST } from ${JSON.stringify(STEP)};
+         const paths = ${JSON.stringify(cases.map(([path]) => path))};
+         process.stdout.write(JSON.stringify(paths.map((p) => !PAGE_DENYLIST.some((r) => r.test(p)))));`,
+      ],
+      { encoding: 'utf8' },
+    ).stdout,
+  ) as boolean[];
+  test.each(cases.map(([path, page], at) => [path, page, at] as const))(
+    '%s gets the page: %p',
+    (_path, page, at) => {
+      expect(results[at]).toBe(page);
+    },
+  );
+});

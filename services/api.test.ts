@@ -1,5 +1,6 @@
 import { fakeFetch } from '../testing/fakes';
-import { ApiService } from './api';
+import { ApiService, StoryGone } from './api';
+import { FEEDBACK_LIMITS } from './feedbackLimits';
 import { REPLY_TIMEOUT_MS } from './http';
 
 const BASE = 'https://news.example';
@@ -117,6 +118,38 @@ describe('replies', () => {
   });
 });
 
+describe('a story reply read for its status', () => {
+  const whole = { news: { title: 'शीर्षक', description: '<p>भाग</p>' }, more: [] };
+  test.each<[string, Parameters<typeof fakeFetch>[0], 'story' | 'gone' | 'failed']>([
+    ['a 200 story', () => ({ body: whole }), 'story'],
+    ['a 404 with JSON', () => ({ status: 404, body: { error: 'not found' } }), 'gone'],
+    ['a 404 with HTML', () => ({ status: 404, text: '<html>Not Found</html>' }), 'gone'],
+    ['a 410 with a story in it', () => ({ status: 410, body: whole }), 'gone'],
+    ['a 410 with nothing', () => ({ status: 410, text: '' }), 'gone'],
+    ['a 200 without a story', () => ({ body: { message: 'removed' } }), 'gone'],
+    ['a 200 with a story that is not a record', () => ({ body: { news: 'gone' } }), 'gone'],
+    ['a 500 with a story', () => ({ status: 500, body: whole }), 'failed'],
+    ['a 503 with HTML', () => ({ status: 503, text: '<html>busy</html>' }), 'failed'],
+    ['no reply', () => 'no-reply', 'failed'],
+    ['a 200 that is not JSON (a portal page)', () => ({ text: '<html>login</html>' }), 'failed'],
+  ])('%s', async (_name, answer, outcome) => {
+    const { api } = service(answer);
+    const read = api.getStory(`${BASE}/story/1`);
+    if (outcome === 'story')
+      await expect(read).resolves.toMatchObject({ news: { title: 'शीर्षक' } });
+    else if (outcome === 'gone') await expect(read).rejects.toBeInstanceOf(StoryGone);
+    else {
+      await expect(read).rejects.toThrow();
+      await expect(read.catch((error: unknown) => error instanceof StoryGone)).resolves.toBe(false);
+    }
+  });
+
+  test('other replies are still not read for their status', async () => {
+    const { api } = service(() => ({ status: 404, body: { news: [] } }));
+    await expect(api.getPopularNews()).resolves.toEqual([]);
+  });
+});
+
 describe('feedback', () => {
   const form = { problem: ' ठूलो ', contact: '98', email: 'a@b.c', name: 'राम ' };
 
@@ -142,5 +175,15 @@ describe('feedback', () => {
   ])('%s is a failure', async (_name, answer) => {
     const { api } = service(answer);
     await expect(api.sendFeedback(form)).rejects.toThrow();
+  });
+
+  test('each field is sent within its limit, however long it came', async () => {
+    const { api, requests } = service(() => ({ status: 200, body: {} }));
+    const long = 'क'.repeat(10_000);
+    await api.sendFeedback({ name: long, email: long, contact: long, problem: long });
+    const sent = JSON.parse(requests[0]?.body ?? '{}') as Record<string, string>;
+    expect(Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, v.length]))).toEqual(
+      FEEDBACK_LIMITS,
+    );
   });
 });

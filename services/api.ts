@@ -1,16 +1,17 @@
 import { AppConfig } from './config';
 import {
+  decodeCategories,
   decodeGalleries,
   decodeMembers,
   decodeNewsList,
   decodePhotos,
   decodePodcasts,
-  decodeStory,
   decodeTopNews,
   decodeVideos,
 } from './decode';
 import { RequestError, getJson, parseJson, request, type Fetcher } from './http';
 import type {
+  CategoryItem,
   FeedbackRequest,
   GalleryItem,
   MemberGroups,
@@ -21,9 +22,19 @@ import type {
   TopNewsSections,
   VideoItem,
 } from './records';
+import { capField } from './feedbackLimits';
+import { readStoryReply } from './storyReply';
 import { encodePathSegment, isStoryAddress, type StoryOrigins } from './url';
 
 type IdValue = string | number;
+
+/** The service says a story is gone (withdrawn or removed): no kept copy of it stands. */
+export class StoryGone extends Error {
+  constructor() {
+    super('story gone');
+    this.name = 'StoryGone';
+  }
+}
 
 export interface ApiServiceOptions {
   serviceBaseUrl: string;
@@ -69,6 +80,11 @@ export class ApiService {
     return `${this.appUrl}/`;
   }
 
+  /** The service's categories now, past the store (`cacheApi` serves the stored copy). */
+  async getCategories(signal?: AbortSignal): Promise<CategoryItem[]> {
+    return decodeCategories(await this.get(this.categoriesUrl, signal)).categories;
+  }
+
   async getHomeNews(id: IdValue, signal?: AbortSignal): Promise<NewsItem[]> {
     return decodeNewsList(await this.get(this.findCategoryId(id), signal));
   }
@@ -109,7 +125,13 @@ export class ApiService {
   async getStory(address: string, signal?: AbortSignal): Promise<StoryResponse> {
     if (!isStoryAddress(address, this.storyOrigins))
       throw new RequestError('not a story address of the service');
-    return decodeStory(await this.get(address, signal));
+    // Only a story's reply is read for its status (./storyReply).
+    const reply = await request(address, signal ? { signal } : {}, this.fetcher ?? fetch);
+    const read = readStoryReply(reply);
+    if (read.kind === 'gone') throw new StoryGone();
+    if (read.kind === 'failed')
+      throw new RequestError(`no story in a reply of status ${reply.status}`);
+    return read.story;
   }
 
   /** A gallery's `gallery_link`, used verbatim. */
@@ -124,10 +146,10 @@ export class ApiService {
    */
   async sendFeedback(feedback: FeedbackRequest): Promise<void> {
     const body = JSON.stringify({
-      name: feedback.name,
-      email: feedback.email,
-      contact: feedback.contact,
-      problem: feedback.problem,
+      name: capField('name', feedback.name),
+      email: capField('email', feedback.email),
+      contact: capField('contact', feedback.contact),
+      problem: capField('problem', feedback.problem),
     });
     const reply = await request(this.feedbackUrl, { method: 'POST', body }, this.fetcher ?? fetch);
     if (reply.status < 200 || reply.status > 299) {

@@ -13,15 +13,40 @@ export async function storedCategories(from: KeyValueStore = store): Promise<Cat
 }
 
 /**
- * The heading of a category's list. A category address carries its name in the
- * link itself, so a link could put any text there: when the id is among the
- * stored categories, the service's own name is shown instead.
+ * The heading of a category's list: the service's own name for its id, never the
+ * name its address carries (a link can put any text there, on the publisher's
+ * own address). An id the stored categories do not hold has no name.
  */
 export function categoryName(
-  ref: { id: string | number; name?: string } | undefined,
-  stored: readonly CategoryItem[],
+  ref: { id: string | number } | undefined,
+  categories: readonly CategoryItem[],
 ): string {
   if (!ref) return '';
-  const known = stored.find((category) => category.category_id === String(ref.id));
-  return known ? known.name : (ref.name ?? '');
+  return categories.find((category) => category.category_id === String(ref.id))?.name ?? '';
+}
+
+export interface HeadingSources {
+  stored: () => Promise<CategoryItem[]>;
+  /** The service's list as it is now. */
+  fetched: (signal?: AbortSignal) => Promise<CategoryItem[]>;
+}
+
+/**
+ * The heading for `ref` from the stored categories, or, when they do not hold
+ * its id (a category added since, or nothing stored yet), from the service's
+ * list fetched afresh; empty when neither knows it or the list cannot be had.
+ */
+export async function categoryHeading(
+  ref: { id: string | number } | undefined,
+  sources: HeadingSources,
+  signal?: AbortSignal,
+): Promise<string> {
+  if (!ref) return '';
+  const stored = categoryName(ref, await sources.stored());
+  if (stored) return stored;
+  try {
+    return categoryName(ref, await sources.fetched(signal));
+  } catch {
+    return '';
+  }
 }

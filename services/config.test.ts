@@ -61,6 +61,15 @@ describe('a build that embeds a broken configuration fails at start, naming the 
     ['no service address', { ...local, serviceBaseUrl: null }, /"serviceBaseUrl" must be a text/],
     ['hosts as one text', { ...local, embedHosts: 'www.youtube.com' }, /"embedHosts"/],
     ['story hosts as one text', { ...local, storyHosts: 'api.news.example' }, /"storyHosts"/],
+    ['a story host with a wildcard after it', { ...local, storyHosts: ['a.b *'] }, /"a\.b \*"/],
+    ['an embed host with a scheme', { ...local, embedHosts: ['https://x.example'] }, /https:\/\/x/],
+    ['an embed host with a path', { ...local, embedHosts: ['x.example/v'] }, /"x\.example\/v"/],
+    [
+      'a story host with a port out of range',
+      { ...local, storyHosts: ['a.example:70000'] },
+      /70000/,
+    ],
+    ['a story host that is a wildcard', { ...local, storyHosts: ['*.example'] }, /\*\.example/],
     ['a web app address that is not web', { ...local, webAppUrl: 'ftp://x' }, /"webAppUrl"/],
     [
       'a crash report address without its key',

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { isObject } from './decode';
-import { hostName, isHttpUrl, isLocalAddress } from './url';
+import { hostName, isHostEntry, isHttpUrl, isLocalAddress } from './url';
 
 export interface AboutContact {
   organisationName: string;
@@ -77,6 +77,10 @@ function hostList(raw: Record<string, unknown>, key: string): string[] | undefin
   if (value === undefined) return undefined;
   if (!Array.isArray(value) || !value.every((host) => typeof host === 'string')) {
     throw new Error(`Tarovi configuration: "${key}" must be a list of host names`);
+  }
+  const bad = value.find((host) => !isHostEntry(host));
+  if (bad !== undefined) {
+    throw new Error(`Tarovi configuration: "${key}" entry ${JSON.stringify(bad)} is not a host`);
   }
   return value.map(hostName);
 }

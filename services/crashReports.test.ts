@@ -27,8 +27,22 @@ function setUp(stored: Record<string, string> = {}, configured: string | null = 
   const fake = fakeSdk();
   const store = memoryStore(stored);
   const load = jest.fn(async () => fake.sdk);
-  const reports = createCrashReports({ dsn, store, load, release: 'com.tarovi.news@1.0.0+3' });
-  return { ...fake, store, load, reports };
+  // What another tab's change of the stored answer would tell this one.
+  const watchers: ((value: string | null) => void)[] = [];
+  const watch = (key: string, onChange: (value: string | null) => void) => {
+    if (key === 'crash-reports') watchers.push(onChange);
+    return () => undefined;
+  };
+  const reports = createCrashReports({
+    dsn,
+    store,
+    load,
+    release: 'com.tarovi.news@1.0.0+3',
+    apiKey: 'ServiceKey01',
+    watch,
+  });
+  const changedElsewhere = (value: string | null) => watchers.forEach((tell) => tell(value));
+  return { ...fake, store, load, reports, changedElsewhere };
 }
 
 describe('the reader’s answer', () => {
@@ -182,5 +196,63 @@ describe('crash reports', () => {
     const later = await options.beforeSend?.({ type: undefined, message: 'fcm:NEWER-TOKEN' }, {});
     expect(later?.message).not.toContain('NEWER');
     expect(options.beforeBreadcrumb?.({ category: 'console', message: 'x' })).toBeNull();
+  });
+
+  test('every report reads the answer again as it leaves: a no stored since drops it', async () => {
+    const { reports, inits, store } = setUp();
+    await reports.choose(true);
+    await settle();
+    const options = inits[0] as ReactNativeOptions;
+    const event: ErrorEvent = { type: undefined, message: 'boom' };
+    await expect(options.beforeSend?.(event, {})).resolves.toMatchObject({ message: 'boom' });
+    // Another tab (or anything else writing the store) said no; this one still runs.
+    for (const answer of ['false', '{', null]) {
+      if (answer === null) await store.removeItem('crash-reports');
+      else await store.setItem('crash-reports', answer);
+      await expect(options.beforeSend?.(event, {})).resolves.toBeNull();
+    }
+  });
+
+  test.each<[string, string | null, number]>([
+    ['a no', 'false', 1],
+    ['a cleared store', null, 1],
+    ['a yes', 'true', 0],
+  ])(
+    '%s written elsewhere: the running SDK is closed unless it is yes',
+    async (_what, value, closed) => {
+      const { reports, sdk, changedElsewhere } = setUp();
+      await reports.choose(true);
+      await settle();
+      changedElsewhere(value);
+      await settle();
+      expect(sdk.closed).toBe(closed);
+    },
+  );
+
+  test('native crash, ANR and NDK handling is off: their reports never pass the scrubber', async () => {
+    const { reports, inits } = setUp();
+    await reports.choose(true);
+    await settle();
+    expect(inits[0]).toMatchObject({
+      enableNativeCrashHandling: false,
+      enableNdk: false,
+      enableNdkScopeSync: false,
+      enableWatchdogTerminationTracking: false,
+      enableAppHangTracking: false,
+    });
+  });
+
+  test('the service key is scrubbed from reports and breadcrumbs', async () => {
+    const { reports, inits } = setUp();
+    await reports.choose(true);
+    await settle();
+    const options = inits[0] as ReactNativeOptions;
+    const sent = await options.beforeSend?.(
+      { type: undefined, message: 'GET /app-api/ServiceKey01/story/1 refused (ServiceKey01)' },
+      {},
+    );
+    expect(sent?.message).not.toContain('ServiceKey01');
+    const crumb = options.beforeBreadcrumb?.({ category: 'xhr', message: 'key=ServiceKey01' });
+    expect(crumb?.message).not.toContain('ServiceKey01');
   });
 });

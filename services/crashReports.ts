@@ -2,12 +2,14 @@ import type { ReactNativeOptions } from '@sentry/react-native';
 
 import { readAppVersion, releaseName } from './appVersion';
 import { AppConfig } from './config';
+import type { ReportGuard } from './crashOptions';
 import { STORE_KEYS, store, type KeyValueStore } from './storage';
+import { watchStoredKey } from './storeWatch';
 
 /** What the app uses of the crash report SDK (`@sentry/react-native`, through ./crashSdk). */
 export interface CrashSdk {
   /** The options the app starts it with (./crashOptions), fetched with it. */
-  crashOptions(dsn: string, release: string, secrets: () => Promise<string[]>): ReactNativeOptions;
+  crashOptions(dsn: string, release: string, guard: ReportGuard): ReactNativeOptions;
   init(options: ReactNativeOptions): void;
   captureException(
     error: unknown,
@@ -23,6 +25,10 @@ export interface CrashDeps {
   /** Fetches the SDK (on the web a script of its own, fetched only when asked for). */
   load: () => Promise<CrashSdk>;
   release: string;
+  /** The service's key, which the addresses a report may quote hold. */
+  apiKey?: string;
+  /** Tells of a change of the stored answer made elsewhere (another tab on the web). */
+  watch?: (key: string, onChange: (value: string | null) => void) => () => void;
 }
 
 /** Reads the reader's answer; absent or unreadable is no. */
@@ -57,9 +63,14 @@ export function createCrashReports(deps: CrashDeps): CrashReports {
   let reading: Promise<void> | null = null;
   let turn = 0;
 
-  const secrets = async () => {
-    const token = await deps.store.getItem(STORE_KEYS.pushToken).catch(() => null);
-    return token ? [token] : [];
+  const fixedSecrets = deps.apiKey ? [deps.apiKey] : [];
+  const guard: ReportGuard = {
+    allowed: () => getCrashChoice(deps.store),
+    secrets: async () => {
+      const token = await deps.store.getItem(STORE_KEYS.pushToken).catch(() => null);
+      return token ? [token, ...fixedSecrets] : fixedSecrets;
+    },
+    fixedSecrets,
   };
 
   const start = (dsn: string) => {
@@ -69,7 +80,7 @@ export function createCrashReports(deps: CrashDeps): CrashReports {
       .load()
       .then((sdk) => {
         if (mine !== turn) return null;
-        sdk.init(sdk.crashOptions(dsn, deps.release, secrets));
+        sdk.init(sdk.crashOptions(dsn, deps.release, guard));
         return sdk;
       })
       .catch(() => {
@@ -86,6 +97,12 @@ export function createCrashReports(deps: CrashDeps): CrashReports {
     void running?.then((sdk) => sdk?.close());
     running = null;
   };
+
+  // A no given in another tab stops this one too; its reports would be dropped
+  // as they leave anyway, but nothing more is gathered.
+  deps.watch?.(STORE_KEYS.crashReports, (value) => {
+    if (value !== 'true') stop();
+  });
 
   return {
     available: Boolean(deps.dsn),
@@ -130,4 +147,6 @@ export const crashReports = createCrashReports({
   store,
   load: () => import('./crashSdk'),
   release: releaseName(readAppVersion()),
+  apiKey: AppConfig.apiKey,
+  watch: watchStoredKey,
 });

@@ -31,6 +31,51 @@ describe('the text of a report', () => {
   });
 });
 
+describe('the service key and the push token in every form an address takes', () => {
+  // A key and a token with characters that percent-encoding changes.
+  const KEY = 'Sample+Key=01';
+  const secrets = [TOKEN, KEY];
+  const once = (text: string) => encodeURIComponent(text);
+  const keyed = `https://news.example/app-api/${once(KEY)}/story/4711`;
+  const leaks = [KEY, once(KEY), once(once(KEY)), TOKEN, once(TOKEN), once(once(TOKEN))];
+
+  test.each<[string, string, string | null]>([
+    ['the key as a bare path', `GET /app-api/${KEY}/story/1 failed`, null],
+    ['the key encoded in a bare path', `GET /app-api/${once(KEY)}/story/1`, null],
+    [
+      'a JSON-escaped address',
+      JSON.stringify({ url: keyed }).replaceAll('/', '\\/'),
+      '{"url":"https://news.example"}',
+    ],
+    [
+      'a double-encoded address',
+      `/story?url=${once(once(keyed))}&x=1`,
+      `/story?url=${once(once('https://news.example'))}&x=1`,
+    ],
+    [
+      'an address broken by a bracket',
+      `GET https://news.example/app-api/${KEY}(1)/story?t=${TOKEN} failed`,
+      'GET https://news.example failed',
+    ],
+    ['a schemeless address', `news.example/app-api/${KEY}/story/1`, null],
+    ['a path quoted as JSON', `"\\/app-api\\/${KEY}\\/story"`, null],
+    ['the token URL-encoded', `subscribe?token=${once(TOKEN)}&topic=tarovi`, null],
+    ['the token encoded twice', `next=${once(once(TOKEN))}`, null],
+    ['the token JSON-escaped', JSON.stringify({ token: TOKEN }), null],
+    ['the token encoded with lower-case hex', `t=${once(TOKEN).toLowerCase()}`, null],
+  ])('%s', (_what, text, expected) => {
+    const scrubbed = scrubText(text, secrets);
+    for (const leak of leaks) expect(scrubbed.toLowerCase()).not.toContain(leak.toLowerCase());
+    if (expected !== null) expect(scrubbed).toBe(expected);
+  });
+
+  test('a path of the app that holds no key is kept', () => {
+    expect(scrubText('at /story (Detail-abc.js:1:2200)', secrets)).toBe(
+      'at /story (Detail-abc.js:1:2200)',
+    );
+  });
+});
+
 test('a report keeps its error and stack, and loses the reader', () => {
   const report: ErrorEvent = {
     type: undefined,

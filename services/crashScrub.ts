@@ -30,15 +30,24 @@ const KEPT_BREADCRUMBS = new Set([
 // needed to map it back to the source, and holds nothing of the reader's.
 const CODE_KEYS = new Set(['filename', 'abs_path', 'code_file', 'debug_file', 'debug_id']);
 
-const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>()]+/gi;
-// An address inside another's query (the web app's /story?url=…) is percent-encoded.
+// An address: its scheme, then `://` as written or JSON-escaped (`:\/\/`), up to
+// a space or a quote. A bracket does not end it (a path may hold one), but an
+// address ends before a closing bracket it did not open.
+const ADDRESS =
+  /\b[a-z][a-z0-9+.-]*:(?:\/\/|\\\/\\\/)[^\s"'<>()]*(?:\([^\s"'<>()]*\)?[^\s"'<>()]*)*/gi;
+// An address inside another's query (the web app's /story?url=…) is percent-encoded,
+// once or twice.
 const ENCODED_ADDRESS = /\b[a-z][a-z0-9+.-]*%3A%2F%2F[^\s"'<>()&]+/gi;
+const TWICE_ENCODED_ADDRESS = /\b[a-z][a-z0-9+.-]*%253A%252F%252F[^\s"'<>()&]+/gi;
+// The service's addresses carry its key as their first path segment; a quoted
+// path without its host (or written as `host/app-api/…`) still holds it.
+const KEY_SEGMENT = /(\/|\\\/|%2F|%252F)app-api\1[^/\\%?#&\s"'<>]+/gi;
 const DEVANAGARI =
   /[\u0900-\u097F\uA8E0-\uA8FF]+(?:[\s\p{P}\p{S}\d]+[\u0900-\u097F\uA8E0-\uA8FF]+)*/gu;
 
 function addressOrigin(address: string): string {
   try {
-    const url = new URL(address);
+    const url = new URL(address.replaceAll('\\/', '/'));
     if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
     return `${url.protocol}//${REMOVED}`;
   } catch {
@@ -46,12 +55,41 @@ function addressOrigin(address: string): string {
   }
 }
 
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Every form a secret is found in: as it is, percent-encoded once or twice (in
+ * either case of hex digit), and JSON-escaped, which are the forms an address
+ * holding it takes inside another address, a query or a quoted record.
+ */
+function secretPattern(secret: string): RegExp {
+  const once = encodeURIComponent(secret);
+  const forms = new Set([
+    secret,
+    JSON.stringify(secret).slice(1, -1),
+    once,
+    encodeURIComponent(once),
+    // The app's own path encoding also escapes !'()*.
+    once.replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`),
+  ]);
+  const sorted = [...forms].sort((a, b) => b.length - a.length);
+  return new RegExp(sorted.map(escapeForPattern).join('|'), 'gi');
+}
+
 export function scrubText(text: string, secrets: readonly string[] = []): string {
   let scrubbed = text;
   for (const secret of secrets) {
-    if (secret) scrubbed = scrubbed.split(secret).join(REMOVED);
+    if (secret) scrubbed = scrubbed.replace(secretPattern(secret), REMOVED);
   }
   return scrubbed
+    .replace(TWICE_ENCODED_ADDRESS, (encoded) => {
+      try {
+        const origin = addressOrigin(decodeURIComponent(decodeURIComponent(encoded)));
+        return encodeURIComponent(encodeURIComponent(origin));
+      } catch {
+        return REMOVED;
+      }
+    })
     .replace(ENCODED_ADDRESS, (encoded) => {
       try {
         return encodeURIComponent(addressOrigin(decodeURIComponent(encoded)));
@@ -60,6 +98,7 @@ export function scrubText(text: string, secrets: readonly string[] = []): string
       }
     })
     .replace(ADDRESS, addressOrigin)
+    .replace(KEY_SEGMENT, (_segment, slash: string) => `${slash}app-api${slash}${REMOVED}`)
     .replace(DEVANAGARI, CONTENT);
 }
 

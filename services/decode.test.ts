@@ -7,6 +7,7 @@ import {
   decodePodcasts,
   decodeStory,
   decodeTopNews,
+  SHORT_TEXT_LIMIT,
 } from './decode';
 
 const link = 'https://news.example/story/1';
@@ -138,5 +139,38 @@ describe('other bodies', () => {
       foreground: false,
     });
     expect(decodeNotification(null)).toEqual({});
+  });
+});
+
+describe('titles, bylines and dates', () => {
+  const long = 'क'.repeat(100_000);
+  const story = decodeStory({ news: { title: long, author: long, date: long, description: long } });
+  const [item] = decodeNewsList({
+    news: [{ news_id: 1, title: long, date: long, api_link: link }],
+  });
+  const [episode] = decodePodcasts({ podcast: [{ id: 1, title: long, created_at: long }] });
+
+  test.each<[string, string | undefined]>([
+    ['a story title', story.news.title],
+    ['a byline', story.news.author],
+    ['a story date', story.news.date],
+    ['a list title', item?.title],
+    ['a list date', item?.date],
+    ['an episode title', episode?.title],
+    ['an episode date', episode?.created_at],
+    ['a notification title', decodeNotification({ title: long }).title],
+  ])('%s is cut to the limit', (_name, value) => {
+    expect(value).toHaveLength(SHORT_TEXT_LIMIT);
+  });
+
+  test('a body is not cut, and a short title is kept whole', () => {
+    expect(story.news.description).toHaveLength(long.length);
+    expect(decodeStory({ news: { title: 'छोटो', description: 'x' } }).news.title).toBe('छोटो');
+  });
+
+  test('the cut never leaves half of a character', () => {
+    const title = `${'a'.repeat(SHORT_TEXT_LIMIT - 1)}😀😀`;
+    const cut = decodeStory({ news: { title, description: 'x' } }).news.title;
+    expect(cut).toBe('a'.repeat(SHORT_TEXT_LIMIT - 1));
   });
 });

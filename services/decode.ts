@@ -44,6 +44,25 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/**
+ * The longest title, byline or date drawn. A single unbroken line of a hundred
+ * thousand characters holds the page's layout for over a minute; no heading of
+ * the service comes near this.
+ */
+export const SHORT_TEXT_LIMIT = 1000;
+
+/** A title, byline or date: cut to the limit, never inside a character's pair of halves. */
+function shortText(value: unknown): string {
+  const whole = text(value);
+  if (whole.length <= SHORT_TEXT_LIMIT) return whole;
+  const last = whole.charCodeAt(SHORT_TEXT_LIMIT - 1);
+  return whole.slice(0, last >= 0xd800 && last <= 0xdbff ? SHORT_TEXT_LIMIT - 1 : SHORT_TEXT_LIMIT);
+}
+
+function optionalShortText(value: unknown): string | undefined {
+  return optionalText(value) === undefined ? undefined : shortText(value);
+}
+
 /** Optional text: absent, null and "" all read as undefined. */
 function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -93,9 +112,9 @@ function newsItem(entry: JsonObject): NewsItem | undefined {
   if (newsId === undefined || apiLink === undefined) return undefined;
   return {
     news_id: newsId,
-    title: text(entry.title),
+    title: shortText(entry.title),
     summary: optionalText(entry.summary),
-    date: text(entry.date),
+    date: shortText(entry.date),
     image: optionalText(entry.image),
     api_link: apiLink,
   };
@@ -147,10 +166,10 @@ export function decodeStory(body: unknown): StoryResponse {
   const story = isObject(object.news) ? object.news : undefined;
   if (!story) throw new DecodeError('story: "news" is not a record');
   const news: NewsStory = {
-    title: text(story.title),
+    title: shortText(story.title),
     image: optionalText(story.image),
-    author: optionalText(story.author),
-    date: text(story.date),
+    author: optionalShortText(story.author),
+    date: shortText(story.date),
     description: text(story.description),
   };
   return { news, more: decodeNewsItems(object.more) };
@@ -165,11 +184,11 @@ export function decodeGalleries(body: unknown): GalleryItem[] {
       if (galleryId === undefined) return undefined;
       return {
         id: galleryId,
-        title: text(entry.title),
+        title: shortText(entry.title),
         summary: optionalText(entry.summary),
-        date: text(entry.date),
+        date: shortText(entry.date),
         image: optionalText(entry.image),
-        published_on: text(entry.published_on),
+        published_on: shortText(entry.published_on),
         gallery_link: text(entry.gallery_link),
       };
     },
@@ -200,12 +219,12 @@ export function decodeVideos(body: unknown): VideoItem[] {
       if (videoId === undefined) return undefined;
       return {
         id: videoId,
-        title: text(entry.title),
+        title: shortText(entry.title),
         summary: optionalText(entry.summary),
-        date: text(entry.date),
+        date: shortText(entry.date),
         image: optionalText(entry.image),
         embed_code: optionalText(entry.embed_code),
-        published_on: text(entry.published_on),
+        published_on: shortText(entry.published_on),
         description: text(entry.description),
       };
     },
@@ -222,8 +241,8 @@ export function decodePodcasts(body: unknown): PodcastItem[] {
       if (podcastId === undefined) return undefined;
       return {
         id: podcastId,
-        title: text(entry.title),
-        created_at: text(entry.created_at),
+        title: shortText(entry.title),
+        created_at: shortText(entry.created_at),
         mp3: optionalText(entry.mp3),
       };
     },
@@ -258,7 +277,7 @@ export function decodeMembers(body: unknown): MemberGroups {
 export function decodeNotification(value: unknown): PushNotification {
   if (!isObject(value)) return {};
   return {
-    title: optionalText(value.title),
+    title: optionalShortText(value.title),
     url: optionalText(value.url),
     foreground: value.foreground === true,
   };

@@ -12,6 +12,11 @@ export interface KeptRow {
   item: NewsItem;
   /** When it was saved or last opened (ms since the epoch). */
   at: number;
+  /**
+   * A saved story the service has since said is gone: its row stays, says so,
+   * and opens nothing; its text is no longer kept.
+   */
+  withdrawn?: true;
 }
 
 export interface KeptStory extends KeptRow {
@@ -45,7 +50,7 @@ function decodeRow(value: unknown): KeptRow | undefined {
   if (typeof at !== 'number' || !Number.isFinite(at)) return undefined;
   const [item] = decodeNewsItems([value.item]);
   if (!item || !isHttpUrl(item.api_link)) return undefined;
-  return { item, at };
+  return value.withdrawn === true ? { item, at, withdrawn: true } : { item, at };
 }
 
 /** A kept story's own stored text; undefined when it is missing or no longer keepable. */
@@ -104,7 +109,12 @@ export function decodeIndex(text: string | null): KeptRow[] {
 }
 
 export function encodeIndex(rows: readonly KeptRow[]): string {
-  return JSON.stringify({ version: VERSION, entries: rows.map(({ item, at }) => ({ item, at })) });
+  return JSON.stringify({
+    version: VERSION,
+    entries: rows.map(({ item, at, withdrawn }) =>
+      withdrawn ? { item, at, withdrawn } : { item, at },
+    ),
+  });
 }
 
 /** A store as earlier builds kept it: every story inside the one record. */

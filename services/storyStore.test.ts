@@ -295,3 +295,47 @@ describe('the single records of earlier builds', () => {
     expect(store.data.has(STORE_KEYS.savedStories)).toBe(true);
   });
 });
+
+describe('a story the service says is gone', () => {
+  test.each<[string, boolean, boolean]>([
+    ['recently read only', false, true],
+    ['saved only', true, false],
+    ['saved and recently read', true, true],
+  ])('%s: forgotten, a saved row marked withdrawn, its text gone', async (_what, saved, recent) => {
+    const store = memoryStore();
+    const stories = createStoryStore({ store, now: clock() });
+    if (saved) await stories.save(item(1), story(1));
+    if (recent) await stories.remember(item(1), story(1));
+    await stories.remember(item(2), story(2));
+    await expect(stories.withdraw(link(1))).resolves.toBe(true);
+    expect(await stories.find(link(1))).toBeUndefined();
+    expect(listed(store.data, STORE_KEYS.recentIndex)).toEqual([link(2)]);
+    expect(storyKeys(store.data)).toEqual([`${STORE_KEYS.keptStory}${link(2)}`]);
+    const rows = await stories.listSaved();
+    expect(rows.map((row) => [row.item.api_link, row.withdrawn ?? false])).toEqual(
+      saved ? [[link(1), true]] : [],
+    );
+    // Still saved, so the reader may let it go; the other story is untouched.
+    expect(await stories.isSaved(link(1))).toBe(saved);
+    expect((await stories.find(link(2)))?.story).toEqual(story(2));
+  });
+
+  test('the mark is kept across starts, and a story that comes back whole loses it', async () => {
+    const store = memoryStore();
+    await createStoryStore({ store, now: clock() }).save(item(1), story(1));
+    await createStoryStore({ store, now: clock() }).withdraw(link(1));
+    const next = createStoryStore({ store, now: clock() });
+    expect((await next.listSaved())[0]?.withdrawn).toBe(true);
+    await next.remember(item(1), story(1));
+    expect((await next.listSaved())[0]?.withdrawn).toBeUndefined();
+    expect((await next.find(link(1)))?.story).toEqual(story(1));
+  });
+
+  test('a store that refuses the change says so', async () => {
+    const store = memoryStore();
+    const stories = createStoryStore({ store, now: clock() });
+    await stories.save(item(1), story(1));
+    store.setItem.mockRejectedValue(new Error('full'));
+    await expect(stories.withdraw(link(1))).resolves.toBe(false);
+  });
+});

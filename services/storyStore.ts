@@ -144,6 +144,16 @@ export function createStoryStore(deps: StoryStoreDeps) {
       if (!hadStory) await store.removeItem(key).catch(() => undefined);
       return false;
     }
+    // A story that comes back whole is no longer withdrawn where it was saved.
+    if (index === RECENT) {
+      const saved = await readIndex(SAVED);
+      if (findKept(saved, apiLink)?.withdrawn) {
+        const back = saved.map((row) =>
+          row.item.api_link === apiLink ? { item: row.item, at: row.at } : row,
+        );
+        await tryWrite(store, SAVED, encodeIndex(back));
+      }
+    }
     const pushedOut = rows
       .filter((row) => !findKept(next, row.item.api_link))
       .map((row) => row.item.api_link);
@@ -208,7 +218,7 @@ export function createStoryStore(deps: StoryStoreDeps) {
       serial(async () => {
         const row =
           findKept(await readIndex(RECENT), apiLink) ?? findKept(await readIndex(SAVED), apiLink);
-        return row ? readStory(row) : undefined;
+        return row && !row.withdrawn ? readStory(row) : undefined;
       }),
 
     isSaved: (apiLink: string): Promise<boolean> =>
@@ -234,6 +244,27 @@ export function createStoryStore(deps: StoryStoreDeps) {
      */
     remember: (item: NewsItem, story: StoryResponse): Promise<boolean> =>
       serial(async () => (isKeepable(item.api_link, story) ? keep(RECENT, item, story) : false)),
+
+    /**
+     * The service says the story is gone: it is no longer among the recently
+     * read, a saved row of it stays marked withdrawn, and its text goes. False
+     * when the store refused the change.
+     */
+    withdraw: (apiLink: string): Promise<boolean> =>
+      serial(async () => {
+        const saved = await readIndex(SAVED);
+        const row = findKept(saved, apiLink);
+        if (row && !row.withdrawn) {
+          const marked = saved.map((r) => (r === row ? { ...r, withdrawn: true as const } : r));
+          if (!(await tryWrite(store, SAVED, encodeIndex(marked)))) return false;
+        }
+        const recent = await readIndex(RECENT);
+        if (findKept(recent, apiLink)) {
+          if (!(await tryWrite(store, RECENT, encodeIndex(without(recent, apiLink))))) return false;
+        }
+        await store.removeItem(storyKey(apiLink)).catch(() => undefined);
+        return true;
+      }),
 
     /** A kept copy opened again (without a fresh reply) counts as opened now. */
     touch: (apiLink: string): Promise<void> =>

@@ -23,6 +23,8 @@ export const READER_TEXTS = {
   notSaved: 'सुरक्षित गर्न सकिएन',
   linkCopied: 'लिङ्क कपी गरियो',
   bodyFailed: 'यो समाचारको पाठ देखाउन सकिएन',
+  /** A story the service says is gone, on its screen and on its saved row. */
+  withdrawn: 'यो समाचार हटाइएको छ',
 } as const;
 
 /** The feedback form's toasts. */
@@ -94,6 +96,9 @@ export const FEEDBACK_LABELS = {
   send: 'पठाउनुहोस',
   sending: 'Please wait..',
   sendLabel: 'Click to send message',
+  /** Under each field, before its limit: "at most N characters". */
+  limitBefore: 'बढीमा',
+  limitAfter: 'अक्षर',
 } as const;
 
 /** What assistive technology reads for the controls drawn as pictures. */

@@ -98,6 +98,21 @@ export function isStoryAddress(address: unknown, origins: StoryOrigins): address
 /** A host as a setting names it, as the app compares hosts: no spaces, lower case. */
 export const hostName = (host: string): string => host.trim().toLowerCase();
 
+// A host name of dotted labels (or an IPv4 address), with an optional port.
+const HOST_ENTRY =
+  /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/;
+
+/**
+ * Whether a setting's host entry is a host with an optional port and nothing
+ * else: the lists go into the page's policy as they are, where a space or a `*`
+ * would open it to any host.
+ */
+export function isHostEntry(host: string): boolean {
+  const entry = hostName(host);
+  const port = entry.includes(':') ? Number(entry.slice(entry.indexOf(':') + 1)) : 0;
+  return HOST_ENTRY.test(entry) && port <= 65535;
+}
+
 /** Whether `url`'s host (host, or host:port) is one that a setting's list names. */
 export function isListedHost(url: URL, hosts: readonly string[] | undefined): boolean {
   const host = hostName(url.host);

@@ -2,4 +2,4 @@
 // page's contract and the app's own rules (built for Node by scripts/webModules.mjs).
 export * from './pageContract';
 export { frameSources } from '../services/frames';
-export { hostName } from '../services/url';
+export { hostName, isHostEntry } from '../services/url';

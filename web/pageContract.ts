@@ -95,6 +95,8 @@ export const partSelector = (name: FirstViewPart) => `[${FIRST_VIEW_ATTR}="${nam
 export const PAGE_STORE_KEYS = {
   /** The stored breaking-news record the home view's banner is drawn from. */
   breakingNews: STORE_KEYS.breakingNews,
+  /** The stored categories a category's heading is named from. */
+  categories: STORE_KEYS.categories,
   /** The prefix of a kept story, which a story's view is drawn from. */
   keptStory: STORE_KEYS.keptStory,
 } as const;

@@ -1,3 +1,4 @@
+import { MAX_REPLY_BYTES } from '../services/replySize';
 import { PAGE_START_GLOBAL } from './pageContract';
 import {
   firstViewShown as pageShowsFirstView,
@@ -20,6 +21,28 @@ describe('the page start handed to the web app', () => {
     globals[PAGE_START_GLOBAL] = { replies: { [ADDRESS]: reply }, settled: {} };
     expect(takePageReply(ADDRESS)).toBe(reply);
     expect(takePageReply(ADDRESS)).toBeUndefined();
+  });
+
+  test('a taken reply is dropped from the page start, with what it settled to', () => {
+    const settled = { status: 200, text: '{"breakingNews":[]}' };
+    const start = {
+      replies: { [ADDRESS]: Promise.resolve(settled) },
+      settled: { [ADDRESS]: settled },
+    };
+    globals[PAGE_START_GLOBAL] = start;
+    takePageReply(ADDRESS);
+    expect(start).toEqual({ replies: {}, settled: {} });
+    expect(settledPageReply(ADDRESS)).toBeUndefined();
+  });
+
+  test.each<[string, number, boolean]>([
+    ['at the reply limit', MAX_REPLY_BYTES, true],
+    ['one byte above it', MAX_REPLY_BYTES + 1, false],
+    ['far above it', 8 * 1024 * 1024, false],
+  ])('a settled reply %s is handed over only within the limit', (_what, bytes, handed) => {
+    const text = `"${'x'.repeat(bytes - 2)}"`;
+    globals[PAGE_START_GLOBAL] = { replies: {}, settled: { [ADDRESS]: { status: 200, text } } };
+    expect(settledPageReply(ADDRESS) !== undefined).toBe(handed);
   });
 
   test.each<[string, unknown]>([

@@ -2,6 +2,7 @@ import { cacheAddresses, decodedBody, type CacheBodies, type CacheKey } from '..
 import { decodeStory } from '../services/decode';
 import type { PageReply } from '../services/pageReplies';
 import type { StoryResponse } from '../services/records';
+import { checkReplySize } from '../services/replySize';
 import { readStoredNow } from '../services/storage';
 import { PAGE_START_GLOBAL, type PageStart } from './pageContract';
 
@@ -27,15 +28,23 @@ export function takePageReply(address: string): Promise<PageReply> | undefined {
   const start = pageStart();
   const reply = start?.replies[address];
   if (!start || !reply) return undefined;
+  // Taken: the page's global no longer holds it, or what it settled to.
   delete start.replies[address];
+  delete start.settled[address];
   return reply;
 }
 
+/** The reply as it settled, when whole and within the app's reply limit. */
 export function settledPageReply(address: string): PageReply | undefined {
   const reply = pageStart()?.settled[address];
-  return reply && typeof reply.status === 'number' && typeof reply.text === 'string'
-    ? reply
-    : undefined;
+  if (!reply || typeof reply.status !== 'number' || typeof reply.text !== 'string')
+    return undefined;
+  try {
+    checkReplySize(reply.text);
+  } catch {
+    return undefined;
+  }
+  return reply;
 }
 
 export function pageRoute(): string | undefined {

@@ -2,16 +2,18 @@
 // one script of the page, from the app's own modules (decoder, cut rule, address
 // rule, story store), with the browser's localStorage, read only, as the store.
 import { routeFromPath, type LinkTarget } from '../../navigation/linking';
-import { decodeBreakingNews, decodeStory } from '../../services/decode';
+import { categoryName } from '../../services/categoryName';
+import { decodeBreakingNews, decodeCategories } from '../../services/decode';
 import { isKeepable } from '../../services/keptStories';
+import { mediaAddress } from '../../services/media';
 import type { NewsItem, StoryResponse } from '../../services/records';
-import { checkReplySize } from '../../services/replySize';
+import { readReply } from '../../services/replySize';
 import { showsBackButton } from '../../navigation/routes';
 import { readStoredNow, store } from '../../services/storage';
 import { createStoryStore } from '../../services/storyStore';
+import { readStoryReply } from '../../services/storyReply';
 import { bodyParagraphs } from '../../services/storyText';
 import { bannerTitle } from '../../services/text';
-import { isHttpUrl } from '../../services/url';
 import {
   FIRST_VIEW_ATTR,
   FIRST_VIEW_ATTRS,
@@ -47,7 +49,7 @@ const twoFrames = (then: () => void) =>
  * shows that address's view and fills it: the home screen's first banner from
  * the stored copy or the breaking-news reply, a story from its kept copy or its
  * reply (only an address of the service's own origin is ever requested), a
- * category's name from the address. Every reply it requests is left for the app
+ * category's name from the service's categories (stored, or the reply). Every reply it requests is left for the app
  * (web/pageStart.ts), so nothing is asked for twice. Nothing of a reply enters
  * the page but text and a picture's address. Then it starts the app's scripts:
  * after the first picture has been painted, so nothing shares the network with
@@ -65,13 +67,16 @@ export function startPage(env: LoaderEnv): void {
     if (asked) return asked;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), env.timeoutMs);
+    // Read through the app's own limit, as it streams: a reply above it fails
+    // here as it would in the app, before it is read whole.
     const reply = fetch(address, { signal: abort.signal })
-      .then((response) => response.text().then((text) => ({ status: response.status, text })))
+      .then((response) => readReply(response).then((text) => ({ status: response.status, text })))
       .finally(() => clearTimeout(timer));
     start.replies[address] = reply;
     reply.then(
       (value) => {
-        start.settled[address] = value;
+        // Once the app has taken the reply the page keeps nothing of it.
+        if (start.replies[address] === reply) start.settled[address] = value;
       },
       () => undefined,
     );
@@ -241,7 +246,8 @@ export function startPage(env: LoaderEnv): void {
       const title = part(FIRST_VIEW_PARTS.title);
       const date = part(FIRST_VIEW_PARTS.date);
       if (!item || !banner?.isConnected || !picture || !title || !date) return startApp();
-      picture.src = item.image || env.defaultPicture;
+      // The app's picture rule (a cleartext picture only where the app allows one).
+      picture.src = mediaAddress(item.image, env.serviceBaseUrl) ?? env.defaultPicture;
       afterPaint(picture);
       title.textContent = bannerTitle(item.title);
       if (item.date) date.textContent = item.date;
@@ -281,7 +287,7 @@ export function startPage(env: LoaderEnv): void {
       text(FIRST_VIEW_PARTS.date, news.date);
       part(FIRST_VIEW_PARTS.separator)?.toggleAttribute(FIRST_VIEW_ATTRS.empty, !news.author);
       const picture = part(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
-      const image = news.image && isHttpUrl(news.image) ? news.image : '';
+      const image = mediaAddress(news.image, env.serviceBaseUrl) ?? '';
       part(FIRST_VIEW_PARTS.pictureFrame)?.toggleAttribute(FIRST_VIEW_ATTRS.empty, !image);
       if (image && picture) picture.src = image;
       // Only the body's text is taken: it is never parsed into elements.
@@ -302,13 +308,16 @@ export function startPage(env: LoaderEnv): void {
       }
       drawn = true;
     };
-    // A reply above the app's limit is a failed load here too: nothing of it is drawn.
-    const decoded = (body: string) => {
-      try {
-        return decodeStory(JSON.parse(checkReplySize(body)));
-      } catch {
-        return undefined;
-      }
+    // The story gone (a 404 or 410, a reply without a story): a kept copy already
+    // drawn is taken away again, and the app says so.
+    const undraw = () => {
+      delete start.story;
+      if (!element.isConnected) return;
+      for (const name of [FIRST_VIEW_PARTS.title, FIRST_VIEW_PARTS.author, FIRST_VIEW_PARTS.date])
+        text(name, '');
+      part(FIRST_VIEW_PARTS.body)?.replaceChildren();
+      part(FIRST_VIEW_PARTS.picture)?.removeAttribute('src');
+      element.removeAttribute(FIRST_VIEW_ATTRS.filled);
     };
     createStoryStore({ store })
       .find(address)
@@ -319,8 +328,13 @@ export function startPage(env: LoaderEnv): void {
       .then(() => reply)
       .then(
         (value) => {
-          const story = decoded(value.text);
+          const read = readStoryReply(value);
+          if (read.kind === 'gone') {
+            undraw();
+            return startApp();
+          }
           // A fresh whole story replaces a kept copy; anything else only an empty view.
+          const story = read.kind === 'story' ? read.story : undefined;
           if (story && (isKeepable(address, story) || !drawn)) draw(story);
           else if (!drawn) startApp();
         },
@@ -341,12 +355,32 @@ export function startPage(env: LoaderEnv): void {
     }
     if (target.route === 'Province' || target.route === 'Category') return { name: target.route };
     const name = showsBackButton(target.route, target.params) ? 'back' : 'menu';
-    const heading = target.route === 'CategoryNews' ? String(target.params?.data?.name ?? '') : '';
+    const category = target.route === 'CategoryNews' ? target.params?.data : undefined;
     return {
       name,
       fill: () => {
         const el = part(FIRST_VIEW_PARTS.heading);
-        if (el) el.textContent = heading;
+        if (el) el.textContent = '';
+        if (!el || !category) return;
+        // The service's name for the id, as the app's heading: never the address's.
+        const named = (text: string | null) => {
+          try {
+            return text
+              ? categoryName(category, decodeCategories(JSON.parse(text)).categories)
+              : '';
+          } catch {
+            return '';
+          }
+        };
+        const stored = named(readStoredNow(PAGE_STORE_KEYS.categories));
+        if (stored) el.textContent = stored;
+        else
+          get(env.categoriesUrl).then(
+            (reply) => {
+              if (el.isConnected) el.textContent = named(reply.text);
+            },
+            () => undefined,
+          );
       },
     };
   };
