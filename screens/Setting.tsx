@@ -6,6 +6,7 @@ import { AppVersion } from '../components/AppVersion';
 import { ActionButton, BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { ThemePicker } from '../components/ThemePicker';
+import { OfflineSection } from '../components/OfflineSection';
 import { useAppNavigation } from '../navigation/navigation';
 import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../hooks/useLoad';
@@ -134,6 +135,7 @@ export default function Setting() {
           testID="crash-report-switch"
         />
       ) : null}
+      <OfflineSection />
       <ThemePicker />
       <AppVersion />
     </ScrollView>

@@ -88,9 +88,11 @@ function askLastingStorage(): void {
     .catch(() => undefined);
 }
 
-export const keptStoreDeps: Pick<StoryStoreDeps, 'openStories' | 'storyKeysInStore' | 'onFirstSave'> =
-  {
-    openStories: () => openIndexedStore(),
-    storyKeysInStore: storyKeysInLocalStorage,
-    onFirstSave: askLastingStorage,
-  };
+export const keptStoreDeps: Pick<
+  StoryStoreDeps,
+  'openStories' | 'storyKeysInStore' | 'onFirstSave'
+> = {
+  openStories: () => openIndexedStore(),
+  storyKeysInStore: storyKeysInLocalStorage,
+  onFirstSave: askLastingStorage,
+};

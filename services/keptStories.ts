@@ -158,7 +158,9 @@ function decodeOfflineRow(value: unknown): OfflineRow | undefined {
   const row = decodeRow(value);
   if (!row || !isObject(value)) return undefined;
   const size = value.size;
-  return typeof size === 'number' && Number.isFinite(size) && size >= 0 ? { ...row, size } : undefined;
+  return typeof size === 'number' && Number.isFinite(size) && size >= 0
+    ? { ...row, size }
+    : undefined;
 }
 
 export function decodeOfflineIndex(text: string | null): OfflineRow[] {

@@ -185,9 +185,12 @@ export function createStoryStore(deps: StoryStoreDeps) {
     let recent = decodeIndex(recentBefore);
     let offline = decodeOfflineIndex(offlineBefore);
     const dropped: { key: string; text: string | null; mirror: string | null }[] = [];
-    const free = (row: KeptRow) => row.item.api_link !== keep && !findKept(saved, row.item.api_link);
+    const free = (row: KeptRow) =>
+      row.item.api_link !== keep && !findKept(saved, row.item.api_link);
     for (;;) {
-      const copy = [...offline].reverse().find((row) => free(row) && !findKept(recent, row.item.api_link));
+      const copy = [...offline]
+        .reverse()
+        .find((row) => free(row) && !findKept(recent, row.item.api_link));
       const victim = copy ?? [...recent].reverse().find(free);
       if (!victim) break;
       const apiLink = victim.item.api_link;
