@@ -14,6 +14,7 @@ const picture = (n: number) => `https://news.example/media/${n}.jpg`;
 const row = (n: number): NewsItem => ({
   news_id: String(n),
   title: `समाचार ${n}`,
+  date: 'आज',
   api_link: link(n),
 });
 const story = (n: number, body = `<p>भाग ${n}</p>`): StoryResponse => ({
@@ -28,7 +29,9 @@ const rows = (from: number, to: number) =>
 function keeper(over: Partial<OfflineKeeperDeps> = {}) {
   const data = memoryStore();
   const store = createStoryStore({ store: data });
-  const getStory = jest.fn(async (address: string) => story(numberOf(address)));
+  const getStory = jest.fn(async (address: string, _signal: AbortSignal) =>
+    story(numberOf(address)),
+  );
   const prefetchPicture = jest.fn(async () => true);
   const deps: OfflineKeeperDeps = {
     isOn: async () => true,
@@ -42,14 +45,14 @@ function keeper(over: Partial<OfflineKeeperDeps> = {}) {
 }
 
 describe('when the keeper runs', () => {
-  test.each([
+  test.each<[string, Partial<OfflineKeeperDeps>, number]>([
     ['every gate open', {}, 3],
     ['the setting off', { isOn: async () => false }, 0],
     ['a metered connection', { isUnmetered: async () => false }, 0],
     ['the data saver on', { blocked: () => true }, 0],
     ['the data saver asked asynchronously', { blocked: async () => true }, 0],
     ['a gate that cannot be read', { isUnmetered: () => Promise.reject(new Error('no')) }, 0],
-  ] as const)('%s', async (_name, over, fetched) => {
+  ])('%s', async (_name, over, fetched) => {
     const k = keeper(over);
     await k.keeper.keep([rows(1, 3)]);
     expect(k.getStory).toHaveBeenCalledTimes(fetched);
@@ -112,7 +115,7 @@ describe('what the keeper fetches', () => {
 
   test('a failed, hung or outsized story is skipped and the rest are kept', async () => {
     const k = keeper({ timeoutMs: 20 });
-    k.getStory.mockImplementation(async (address, signal) => {
+    k.getStory.mockImplementation(async (address: string, signal: AbortSignal) => {
       const n = numberOf(address);
       if (n === 1) throw new Error('503');
       if (n === 2) {
@@ -127,7 +130,7 @@ describe('what the keeper fetches', () => {
     await k.keeper.keep([rows(1, 5)]);
     expect(k.getStory).toHaveBeenCalledTimes(5);
     // The hung request was aborted, not left open.
-    expect(k.getStory.mock.calls[1]?.[1].aborted).toBe(true);
+    expect(k.getStory.mock.calls[1]?.[1]?.aborted).toBe(true);
     const kept = decodeOfflineIndex(k.data.data.get(STORE_KEYS.offlineIndex) ?? null);
     expect(kept.map((r) => r.item.api_link)).toEqual([link(5)]);
     expect(k.prefetchPicture.mock.calls).toEqual([[picture(5)]]);
