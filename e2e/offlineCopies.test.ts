@@ -110,7 +110,7 @@ describe("today's stories kept for offline reading", () => {
       await detail.getByRole('heading', { name: row.title }).first().waitFor({ timeout: 15_000 });
       await detail.getByTestId('story-body').getByText('स्थानीय प्रशासनका अनुसार').first().waitFor();
       if (row.image) {
-        const shown = detail.getByTestId('story-picture').first().locator('img').first();
+        const shown = detail.getByTestId('detail-picture').locator('xpath=descendant-or-self::img').first();
         await page.waitForFunction(
           (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
           await shown.elementHandle(),
@@ -217,6 +217,7 @@ describe('kept stories moved from localStorage to IndexedDB', () => {
     ).toEqual(JSON.parse(oldStore()['kept-saved'] ?? ''));
 
     // The app reads them from there: the first and the last open with the network gone.
+    await again.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await context.setOffline(true);
     for (const n of [1, 200]) {
       await again.goto(`${WEB}${storyPath(link(n))}`);
