@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { APP, SERVICE, WEB } from './env';
-import { closeBrowser, openApp, resetService, top } from './harness';
+import { OFFLINE_KEEP_KEY, closeBrowser, openApp, resetService, top } from './harness';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -71,7 +71,12 @@ const indexedStories = (page: Page) =>
 describe("today's stories kept for offline reading", () => {
   test('after one visit every home story opens offline, with its picture', async () => {
     const expected = await homeStories();
-    const { page, context, errors } = await openApp('/');
+    const { page, context, errors } = await openApp(null);
+    // On, as it is by default (the other browser tests start with it off).
+    await page.addInitScript((key) => {
+      if (window === window.top) localStorage.setItem(key, 'true');
+    }, OFFLINE_KEEP_KEY);
+    await page.goto(`${WEB}/`);
     await top(page, 'banner').first().waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.waitForFunction(
@@ -110,7 +115,10 @@ describe("today's stories kept for offline reading", () => {
       await detail.getByRole('heading', { name: row.title }).first().waitFor({ timeout: 15_000 });
       await detail.getByTestId('story-body').getByText('स्थानीय प्रशासनका अनुसार').first().waitFor();
       if (row.image) {
-        const shown = detail.getByTestId('detail-picture').locator('xpath=descendant-or-self::img').first();
+        const shown = detail
+          .getByTestId('detail-picture')
+          .locator('xpath=descendant-or-self::img')
+          .first();
         await page.waitForFunction(
           (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
           await shown.elementHandle(),
@@ -162,6 +170,7 @@ describe('kept stories moved from localStorage to IndexedDB', () => {
     // This tab only: seeded before the app's scripts, and cut after 60 stories.
     await page.addInitScript(
       ({ seed, at }) => {
+        if (window !== window.top) return;
         localStorage.clear();
         for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
         let calls = 0;
