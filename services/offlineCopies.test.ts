@@ -1,4 +1,5 @@
 import { memoryStore, quotaStore } from '../testing/fakes';
+import { clock, item, link, story } from '../testing/keptFixtures';
 import {
   OFFLINE_BYTES,
   OFFLINE_LIMIT,
@@ -7,24 +8,12 @@ import {
   keptItem,
   textBytes,
 } from './keptStories';
-import type { StoryResponse } from './records';
 import { STORE_KEYS } from './storage';
 import { MIRROR_LIMIT, createStoryStore } from './storyStore';
 
-const link = (n: number) => `https://news.example/story/${n}`;
-const story = (n: number, body = `<p>भाग ${n}</p>`): StoryResponse => ({
-  news: { title: `समाचार ${n}`, date: 'आज', description: body },
-  more: [],
-});
-const item = (n: number) => keptItem(link(n), story(n));
 const key = (n: number) => `${STORE_KEYS.keptStory}${link(n)}`;
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
-function clock() {
-  let t = 1000;
-  return () => ++t;
-}
 
 const offlineListed = (data: Map<string, string>) =>
   decodeOfflineIndex(data.get(STORE_KEYS.offlineIndex) ?? null).map((row) => row.item.api_link);
