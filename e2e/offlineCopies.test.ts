@@ -237,3 +237,39 @@ describe('kept stories moved from localStorage to IndexedDB', () => {
     await context.close();
   });
 });
+
+describe('storage that lasts', () => {
+  test("the first save asks the browser to keep the site's storage; reading alone does not", async () => {
+    const { page, context, errors } = await openApp(null);
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const asked: string[] = [];
+      (window as { asked?: string[] }).asked = asked;
+      Object.defineProperty(navigator.storage, 'persisted', {
+        value: () => Promise.resolve(asked.length > 0),
+      });
+      Object.defineProperty(navigator.storage, 'persist', {
+        value: () => {
+          asked.push('persist');
+          return Promise.resolve(true);
+        },
+      });
+    });
+    const asked = () => page.evaluate(() => (window as { asked?: string[] }).asked);
+    await page.goto(`${WEB}${storyPath(`${SERVICE}/story/20007`)}`);
+    const detail = top(page, 'detail');
+    const save = detail.getByRole('button', { name: 'Save story' });
+    await detail.getByTestId('story-body').getByText('स्थानीय प्रशासनका अनुसार').first().waitFor();
+    await page.waitForFunction(() => localStorage.getItem('kept-recent')?.includes('20007'));
+    expect(await asked()).toEqual([]);
+    await save.click();
+    await page.waitForFunction(() => (window as { asked?: string[] }).asked?.length === 1);
+    // Unsaved and saved again: already asked.
+    await save.click();
+    await save.click();
+    await page.waitForFunction(() => localStorage.getItem('kept-saved')?.includes('20007'));
+    expect(await asked()).toEqual(['persist']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
