@@ -173,6 +173,11 @@ describe('stories in a store of their own (the web)', () => {
     expect(local.data.get(key(10))).toBe(JSON.stringify(story(10)));
     expect(local.data.has(key(11))).toBe(false);
     expect((await stories.find(link(11)))?.story).toEqual(story(11));
+    // A fresh offline copy of a mirrored story leaves no older text in the mirror.
+    const fresh = story(12, '<p>नयाँ भाग</p>');
+    await stories.keepOffline(item(12), fresh);
+    expect(local.data.get(key(12))).toBe(JSON.stringify(fresh));
+    expect(own.data.get(key(12))).toBe(JSON.stringify(fresh));
   });
 
   /** 200 stories as earlier builds left them: every text in the small store. */

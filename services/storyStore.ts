@@ -38,7 +38,7 @@ export interface StoryStoreDeps {
   now?: () => number;
 }
 
-/** Offline copies and the stories' texts kept, for Setting. */
+/** How many offline copies are kept, and the bytes of their texts (for Setting). */
 export interface OfflineCopies {
   count: number;
   bytes: number;
@@ -400,6 +400,10 @@ export function createStoryStore(deps: StoryStoreDeps) {
         if (!(await tryWrite(store, OFFLINE, encodeOfflineIndex(next)))) {
           if (!hadStory) await stories.removeItem(key).catch(() => undefined);
           return false;
+        }
+        // A mirrored copy (the story was read too) follows the fresh text.
+        if (split && (await store.getItem(key)) !== null && !(await tryWrite(store, key, text))) {
+          await store.removeItem(key).catch(() => undefined);
         }
         const gone = rows
           .filter((row) => !findKept(next, row.item.api_link))
