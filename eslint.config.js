@@ -64,7 +64,8 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['components/Picture.tsx'],
+    // picturePrefetch only fills the cache the pictures are drawn from; it draws nothing.
+    ignores: ['components/Picture.tsx', 'services/picturePrefetch.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

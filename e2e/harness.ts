@@ -58,6 +58,9 @@ export function takePolicyViolations(): string[] {
   return policyViolations.splice(0);
 }
 
+/** The store's key of "Keep today's stories for offline reading". */
+export const OFFLINE_KEEP_KEY = 'offline-keep';
+
 /**
  * A fresh phone-sized browser profile: an empty store, as on a first start. With
  * `path` null the page stays blank, for a caller that prepares it first.
@@ -77,6 +80,17 @@ export async function openApp(
   });
   page.on('pageerror', (error) => errors.push(error.message));
   const violations: string[] = [];
+  // The background keeping of the feed's stories starts off, as for a reader who
+  // turned it off: otherwise a story never opened would be on the device, and its
+  // requests would mix with those a test counts. e2e/offlineCopies.test.ts turns it on.
+  await page.addInitScript((key) => {
+    if (window !== window.top) return;
+    try {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, 'false');
+    } catch {
+      // A store the browser refuses: the keeper cannot keep anything either.
+    }
+  }, OFFLINE_KEEP_KEY);
   await page.addInitScript((tag) => {
     document.addEventListener('securitypolicyviolation', (event) => {
       console.error(`${tag} ${event.effectiveDirective} ${event.blockedURI}`);

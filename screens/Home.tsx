@@ -19,6 +19,7 @@ import { useCached } from '../hooks/useCached';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad, type Load } from '../hooks/useLoad';
+import { useKeepForOffline } from '../hooks/useKeepForOffline';
 import { api } from '../services/api';
 import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../web/pageStart';
@@ -126,6 +127,11 @@ export default function Home() {
   const breakingNewsSettled =
     firstView.breakingNews !== undefined || BreakingNews.status !== 'loading';
   const categorySettled = firstView.category !== undefined || fetchCategory.status !== 'loading';
+
+  useKeepForOffline(
+    [breakingNews, getNews2.data, getNews3.data, getNews4.data, getNews5.data, popularNews],
+    loads.every((load) => load.status !== 'loading'),
+  );
 
   const settled = feedShown || firstView.shown;
   useEffect(() => {

@@ -7,6 +7,7 @@ import { RunningUpdate } from '../components/RunningUpdate';
 import { ActionButton, BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { ThemePicker } from '../components/ThemePicker';
+import { OfflineSection } from '../components/OfflineSection';
 import { useAppNavigation } from '../navigation/navigation';
 import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../hooks/useLoad';
@@ -135,6 +136,7 @@ export default function Setting() {
           testID="crash-report-switch"
         />
       ) : null}
+      <OfflineSection />
       <ThemePicker />
       <AppVersion />
       <RunningUpdate />

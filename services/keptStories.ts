@@ -139,3 +139,58 @@ export function without<T extends KeptRow>(entries: readonly T[], apiLink: strin
 export function findKept<T extends KeptRow>(entries: readonly T[], apiLink: string): T | undefined {
   return entries.find((e) => e.item.api_link === apiLink);
 }
+
+/** A story fetched in the background for offline reading, with the bytes its text takes. */
+export interface OfflineRow extends KeptRow {
+  size: number;
+}
+
+export const OFFLINE_LIMIT = 60;
+export const OFFLINE_BYTES = 8 * 1024 * 1024;
+
+/** The UTF-8 bytes of `text`: what the store's database holds of it. */
+export function textBytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
+      // A surrogate pair: one character of four bytes.
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+function decodeOfflineRow(value: unknown): OfflineRow | undefined {
+  const row = decodeRow(value);
+  if (!row || !isObject(value)) return undefined;
+  const size = value.size;
+  return typeof size === 'number' && Number.isFinite(size) && size >= 0
+    ? { ...row, size }
+    : undefined;
+}
+
+export function decodeOfflineIndex(text: string | null): OfflineRow[] {
+  return decodeEntries(text, decodeOfflineRow);
+}
+
+export function encodeOfflineIndex(rows: readonly OfflineRow[]): string {
+  return JSON.stringify({
+    version: VERSION,
+    entries: rows.map(({ item, at, size }) => ({ item, at, size })),
+  });
+}
+
+/**
+ * Puts `row` first and lets the oldest go until both the count and the bytes are
+ * within the limits (the new row always stays: the caller refuses a larger one).
+ */
+export function withOffline(rows: readonly OfflineRow[], row: OfflineRow): OfflineRow[] {
+  const next = withFirst(rows, row, OFFLINE_LIMIT);
+  let total = next.reduce((sum, r) => sum + r.size, 0);
+  while (next.length > 1 && total > OFFLINE_BYTES) total -= next.pop()?.size ?? 0;
+  return next;
+}

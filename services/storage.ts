@@ -39,6 +39,10 @@ export const STORE_KEYS = {
   recentIndex: 'kept-recent',
   /** Followed by a story's address: that story, kept once for both stores. */
   keptStory: 'kept-story:',
+  /** The rows of the stories fetched in the background for offline reading. */
+  offlineIndex: 'kept-offline',
+  /** The reader's "Keep today's stories for offline reading" (JSON true or false; absent is yes). */
+  offlineKeep: 'offline-keep',
   textSize: 'text-size',
   /** "system", "light" or "dark"; read before the first paint by the web page too. */
   themeChoice: 'theme',

@@ -1,4 +1,5 @@
 import { androidStore, memoryStore, quotaStore } from '../testing/fakes';
+import { clock, item, link, story } from '../testing/keptFixtures';
 import {
   RECENT_LIMIT,
   SAVED_LIMIT,
@@ -7,21 +8,8 @@ import {
   keptItem,
   type KeptStory,
 } from './keptStories';
-import type { StoryResponse } from './records';
 import { STORE_KEYS } from './storage';
 import { createStoryStore } from './storyStore';
-
-const link = (n: number) => `https://news.example/story/${n}`;
-const story = (n: number, body = `<p>भाग ${n}</p>`): StoryResponse => ({
-  news: { title: `समाचार ${n}`, date: 'आज', description: body },
-  more: [],
-});
-const item = (n: number) => keptItem(link(n), story(n));
-
-function clock() {
-  let t = 1000;
-  return () => ++t;
-}
 
 /** The addresses an index lists, in order. */
 const listed = (data: Map<string, string>, key: string) =>

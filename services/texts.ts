@@ -132,6 +132,15 @@ export const SETTING_TEXTS = {
   closeBanner: 'Close',
 } as const;
 
+/** The setting of the stories kept for offline reading. */
+export const OFFLINE_TEXTS = {
+  keep: "Keep today's stories for offline reading",
+  remove: 'Remove offline copies',
+  /** How many are kept and their size, the size already written out ("1.2 MB"). */
+  kept: (count: number, size: string) =>
+    count === 1 ? `1 story kept, ${size}` : `${count} stories kept, ${size}`,
+} as const;
+
 /** The app's name, the whole title of the home page and the end of every other. */
 export const APP_NAME = 'Tarovi';
 
