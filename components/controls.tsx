@@ -14,6 +14,8 @@ import { AppText } from './AppText';
 import { toggleDrawer } from '../navigation/navigation';
 import { themedStyles, useColors, useTheme } from './useTheme';
 import { CONTROL_LABELS } from '../services/texts';
+import { readableOn } from '../services/contrast';
+import { tileTextColors } from './theme';
 
 const blackMenu = require('../assets/blackMenu.png');
 const whiteMenu = require('../assets/whiteMenu.png');
@@ -156,6 +158,10 @@ export interface BoxCardProps {
 
 export function BoxCard({ title, style, onPress }: BoxCardProps) {
   const styles = useStyles();
+  // The tile keeps its colour; its text takes whichever colour reads on it.
+  const { backgroundColor } = StyleSheet.flatten(style) ?? {};
+  const textColor =
+    typeof backgroundColor === 'string' ? readableOn(backgroundColor, tileTextColors) : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -167,7 +173,7 @@ export function BoxCard({ title, style, onPress }: BoxCardProps) {
       style={[styles.box, style]}
     >
       <Picture alt="" source={pattern} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <AppText style={styles.boxTitle}>{title}</AppText>
+      <AppText style={[styles.boxTitle, textColor ? { color: textColor } : null]}>{title}</AppText>
     </Pressable>
   );
 }
@@ -202,9 +208,10 @@ const useStyles = themedStyles((colors) => ({
   },
   actionTitle: { color: colors.onAction, fontSize: 18 },
   float: { position: 'absolute', zIndex: 10, top: 10, left: 10 },
+  // At least the circle: a glyph or a letter in larger system text widens it.
   circle: {
-    width: 40,
-    height: 40,
+    minWidth: 40,
+    minHeight: 40,
     borderRadius: 20,
     overflow: 'hidden',
     alignItems: 'center',
@@ -230,7 +237,7 @@ const useStyles = themedStyles((colors) => ({
   tagTitle: { fontSize: 16 },
   box: {
     width: '100%',
-    height: 110,
+    minHeight: 110,
     borderRadius: 10,
     overflow: 'hidden',
     marginBottom: 15,

@@ -114,6 +114,12 @@ const dark: Palette = {
 /** The two palettes; every colour of the app comes from one of them. */
 export const palettes: Readonly<Record<Scheme, Palette>> = { light, dark };
 
+/**
+ * Text on the coloured category tiles, in either theme: of these, the one that
+ * reads best on the tile's own colour.
+ */
+export const tileTextColors = ['#ffffff', '#000000'] as const;
+
 /** The photo viewer is dark in either theme: a photo reads best on black. */
 export const viewerColors = {
   backdrop: '#000000',

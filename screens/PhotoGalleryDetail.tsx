@@ -2,13 +2,13 @@ import { Picture } from '../components/Picture';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { FailureBlock, LoadingIndicator } from '../components/LoadState';
 import { useFailure } from '../hooks/useLoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { PhotoViewer } from '../components/PhotoViewer';
+import { ReadingText } from '../components/ReadingText';
 import { pictureSource } from '../components/stories';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad } from '../hooks/useLoad';
@@ -53,13 +53,14 @@ export default function PhotoGalleryDetail() {
       testID="photo-gallery-detail"
     >
       <BackButton onPress={goBack} />
+      <SectionHeader title={gallery?.title ?? ''} reading />
+      {/* Under the header's room, clear of the floating back button. */}
       {Photos.status === 'loading' ? <LoadingIndicator /> : null}
       {Photos.status === 'failed' ? (
         <FailureBlock offline={failure.offline} onRetry={retry} />
       ) : null}
-      <SectionHeader title={gallery?.title ?? ''} />
       <View style={styles.block}>
-        <AppText style={styles.date}>{gallery?.published_on ?? ''}</AppText>
+        <ReadingText style={styles.date}>{gallery?.published_on ?? ''}</ReadingText>
         {photos.length === 0 ? (
           <Picture
             alt={gallery?.title ?? ''}
@@ -84,10 +85,10 @@ export default function PhotoGalleryDetail() {
                 contentFit="cover"
               />
             </Pressable>
-            {/* The caption stands in the slot's lower space, under the photo. */}
+            {/* Under the photo, in the slot: a long caption or larger text pushes the next photo down. */}
             {photo.caption ? (
               <View style={styles.captionPlace}>
-                <AppText style={styles.caption}>{photo.caption}</AppText>
+                <ReadingText style={styles.caption}>{photo.caption}</ReadingText>
               </View>
             ) : null}
           </View>
@@ -112,6 +113,6 @@ const useStyles = themedStyles((colors) => ({
   cover: { width: '100%', ...pictureFrame(240), marginTop: 5, marginBottom: 10 },
   slot: { width: '100%', paddingVertical: 30 },
   photo: { width: '100%', ...pictureFrame(220) },
-  captionPlace: { height: 0, overflow: 'visible' },
+  captionPlace: { paddingTop: 8 },
   caption: { marginHorizontal: 10 },
 }));

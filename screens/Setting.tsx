@@ -6,6 +6,7 @@ import { AppVersion } from '../components/AppVersion';
 import { ActionButton, BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { ThemePicker } from '../components/ThemePicker';
+import { TextSizeSetting } from '../components/TextSizeControls';
 import { useAppNavigation } from '../navigation/navigation';
 import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../hooks/useLoad';
@@ -135,6 +136,7 @@ export default function Setting() {
         />
       ) : null}
       <ThemePicker />
+      <TextSizeSetting />
       <AppVersion />
     </ScrollView>
   );

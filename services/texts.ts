@@ -127,5 +127,10 @@ export const SETTING_TEXTS = {
   closeBanner: 'Close',
 } as const;
 
+/** The reader's text size on the Setting screen. */
+export const TEXT_SIZE_TEXTS = {
+  title: 'Text size',
+} as const;
+
 /** The app's name, the whole title of the home page and the end of every other. */
 export const APP_NAME = 'Tarovi';
