@@ -46,6 +46,8 @@ const light = {
   panel: '#f5f5f5',
   indicator: '#cccccc',
   inputBorder: '#cccccc',
+  /** A form field that is missing or wrong: its line and its message. */
+  fieldError: '#c62828',
   placeholderText: '#999999',
   ripple: 'rgba(0, 0, 0, 0.1)',
   toast: '#ffffff',
@@ -96,6 +98,7 @@ const dark: Palette = {
   panel: '#242424',
   indicator: '#6a6a6a',
   inputBorder: '#5a5a5a',
+  fieldError: '#ff8a80',
   placeholderText: '#9a9a9a',
   ripple: 'rgba(255, 255, 255, 0.12)',
   toast: '#2a2a2a',

@@ -81,3 +81,53 @@ test('a failed send keeps the text, and the button is off while sending', async 
   expect(screen.getByPlaceholderText('नाम').props.value).toBe('राम ');
   expect(screen.getByText('पठाउनुहोस')).toBeTruthy();
 });
+
+describe('the fields that stop the form are marked before anything is sent', () => {
+  const errorOf = (field: string) => screen.queryByTestId(`feedback-${field}-error`);
+
+  test.each([
+    ['a missing name', { नाम: '' }, 'name', FEEDBACK_TEXTS.required, true],
+    ['a missing number', { 'सम्पर्क नम्बर': '' }, 'contact', FEEDBACK_TEXTS.required, true],
+    ['a wrong e-mail', { इमेल: 'ram@example' }, 'email', FEEDBACK_TEXTS.badEmail, false],
+  ])('%s', (_case, change, field, message, toasted) => {
+    renderScreen('Feedback', Feedback);
+    fill({ ...full, ...change });
+    press();
+    expect(mockSend).not.toHaveBeenCalled();
+    expect(errorOf(field)).toHaveTextContent(message);
+    expect(screen.getByTestId(`feedback-${field}`).props['aria-invalid']).toBe(true);
+    // Only the field at fault is marked.
+    for (const other of ['name', 'contact', 'email', 'problem'].filter((f) => f !== field)) {
+      expect(errorOf(other)).toBeNull();
+    }
+    expect(mockToast.mock.calls.length > 0).toBe(toasted);
+  });
+
+  test('a mark goes once its field is mended, and the form is then sent', async () => {
+    mockSend.mockResolvedValue(undefined);
+    renderScreen('Feedback', Feedback);
+    fill({ ...full, इमेल: 'ram' });
+    press();
+    expect(errorOf('email')).not.toBeNull();
+    fill({ इमेल: 'ram@example.com' });
+    expect(errorOf('email')).toBeNull();
+    press();
+    await waitFor(() => expect(mockSend).toHaveBeenCalledTimes(1));
+  });
+
+  test('a wrong e-mail is marked as soon as the field is left', () => {
+    renderScreen('Feedback', Feedback);
+    fill({ इमेल: 'ram@' });
+    expect(errorOf('email')).toBeNull();
+    fireEvent(screen.getByPlaceholderText('इमेल'), 'blur');
+    expect(errorOf('email')).toHaveTextContent(FEEDBACK_TEXTS.badEmail);
+  });
+});
+
+test('the phone field brings the number keypad and keeps digits, spaces, "+" and "-"', () => {
+  renderScreen('Feedback', Feedback);
+  const phone = screen.getByPlaceholderText('सम्पर्क नम्बर');
+  expect(phone.props.keyboardType).toBe('phone-pad');
+  fireEvent.changeText(phone, '+977 (98) 0000-abc');
+  expect(screen.getByPlaceholderText('सम्पर्क नम्बर').props.value).toBe('+977 98 0000-');
+});

@@ -30,6 +30,10 @@ export const FEEDBACK_TEXTS = {
   missing: 'सबै क्षेत्रहरू प्रतिक्रिया सबमिट गर्न आवश्यक छ',
   sent: 'धन्यवाद! तपाईंको प्रतिक्रिया सफलतापूर्वक पेश गरिएको छ',
   failed: 'Error! We cannot send feedback at this time',
+  /** Under a field left empty. */
+  required: 'यो क्षेत्र भर्नुहोस्',
+  /** Under an e-mail field that holds no address. */
+  badEmail: 'मान्य इमेल ठेगाना लेख्नुहोस्',
 } as const;
 
 /** What a screen shows in place of itself when it fails to draw. */
