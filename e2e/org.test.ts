@@ -91,36 +91,21 @@ describe('the feedback form', () => {
   });
 });
 
-describe('the notification switch', () => {
-  // The browser has no cloud messaging, so the switch only keeps the reader's choice:
-  // no topic call leaves the page, to the sample service or anywhere else.
-  test('off, on and off send no topic request; the choice holds across a reload', async () => {
+describe('alerts in the browser', () => {
+  // The browser has no cloud messaging: Setting says where alerts come from rather
+  // than offering a switch that could deliver nothing, and no topic call leaves
+  // the page, to the sample service or anywhere else.
+  test('Setting names the Android app in place of the switch; no topic request is sent', async () => {
     const { page, context } = await openApp(null);
     const sent: string[] = [];
     context.on('request', (request) => sent.push(`${request.method()} ${request.url()}`));
     await page.goto(`${WEB}/settings`);
-    const toggle = () => top(page, 'setting').getByRole('switch', { name: 'All Notification' });
-    await toggle().waitFor();
-    await sleep(300);
-    expect(await toggle().isChecked()).toBe(true);
-
-    await toggle().click();
+    const setting = top(page, 'setting');
+    await setting
+      .getByText('Breaking news alerts come with the Tarovi app for Android.', { exact: true })
+      .waitFor();
     await sleep(500);
-    expect(await toggle().isChecked()).toBe(false);
-    await page.reload();
-    await toggle().waitFor();
-    await sleep(300);
-    expect(await toggle().isChecked()).toBe(false);
-
-    await toggle().click();
-    await sleep(300);
-    await page.reload();
-    await toggle().waitFor();
-    await sleep(300);
-    expect(await toggle().isChecked()).toBe(true);
-    await toggle().click();
-    await sleep(500);
-    expect(await toggle().isChecked()).toBe(false);
+    expect(await setting.getByRole('switch', { name: 'All Notification' }).count()).toBe(0);
 
     expect(sent.some((line) => line.includes(`${WEB}/settings`))).toBe(true);
     const topicCall = /\/iid\/|\/rel\/topics\/|googleapis|firebase/i;

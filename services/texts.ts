@@ -125,6 +125,11 @@ export const CONTROL_LABELS = {
 /** The notification and crash report settings, and the in-app notification banner. */
 export const SETTING_TEXTS = {
   crashReports: 'Send crash reports',
+  /** Under the crash report switch, as the report is scrubbed before it leaves. */
+  crashReportHolds:
+    'A report holds the error, the screen, the app version and the device model; never what you read or type, your IP address or your notification token.',
+  /** The browser's Setting, in place of the alert switch. */
+  alertsOnAndroid: 'Breaking news alerts come with the Tarovi app for Android.',
   blocked: 'Notifications are blocked for Tarovi in the phone’s settings.',
   openSettings: 'Open settings',
   bannerHeading: 'Breaking news',
