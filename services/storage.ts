@@ -40,6 +40,8 @@ export const STORE_KEYS = {
   /** Followed by a story's address: that story, kept once for both stores. */
   keptStory: 'kept-story:',
   textSize: 'text-size',
+  /** Followed by a home list's name (`section-2`, `popular`): its last stories, for offline. */
+  keptList: 'kept-list:',
   /** "system", "light" or "dark"; read before the first paint by the web page too. */
   themeChoice: 'theme',
   /** The reader's answer to "Send crash reports" (JSON true or false; absent is no). */
