@@ -171,6 +171,7 @@ export function BoxCard({ title, style, onPress }: BoxCardProps) {
       disabled={!onPress}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', foreground: true }}
       style={[styles.box, style]}
+      testID="tile"
     >
       <Picture alt="" source={pattern} style={StyleSheet.absoluteFill} contentFit="cover" />
       <AppText style={[styles.boxTitle, textColor ? { color: textColor } : null]}>{title}</AppText>
