@@ -115,7 +115,7 @@ describe('the feedback form', () => {
     const { page, context } = await openApp('/feedback');
     const phone = top(page, 'feedback').getByPlaceholder('सम्पर्क नम्बर');
     await phone.waitFor();
-    expect(await phone.getAttribute('inputmode')).toBe('tel');
+    expect(await phone.getAttribute('type')).toBe('tel');
     await phone.pressSequentially('+977 (98)-abc ९८');
     expect(await phone.inputValue()).toBe('+977 98- ९८');
     await context.close();
