@@ -157,24 +157,41 @@ async function settled(page: Page, testId: string, content: string) {
   await sleep(800);
 }
 
-const READING_SCREENS = [
-  {
-    name: 'home',
-    path: '/',
-    testId: 'home',
-    content: 'list-item',
-  },
+interface ReadingScreen {
+  name: string;
+  path: string;
+  testId: string;
+  content: string;
+  prepare?: () => Promise<void>;
+}
+
+const READING_SCREENS: ReadingScreen[] = [
+  { name: 'home', path: '/', testId: 'home', content: 'list-item' },
   { name: 'a story', path: storyPath(20003), testId: 'detail', content: 'more-news' },
   {
     name: 'a gallery',
     path: galleryPath(1),
     testId: 'photo-gallery-detail',
     content: 'photo-slot',
+    // Captions of a few lines, as the service's photographers write them.
+    prepare: () =>
+      control({
+        override: {
+          gallery: {
+            photos: [0, 1, 2].map((i) => ({
+              id: 900 + i,
+              image: `${SERVICE}/media/img/photo-1-${i}.jpg`,
+              caption: `तस्बिर ${i + 1}: महोत्सवको दोस्रो दिन स्थानीय बासिन्दा, विद्यार्थी र पाहुनाहरूले परम्परागत नाचगान गर्दै सहभागिता जनाए।`,
+            })),
+          },
+        },
+      }),
   },
 ];
 
 describe('at the largest text size, at 360×760, no text box crosses another', () => {
   test.each(READING_SCREENS.map((s) => [s.name, s] as const))('%s', async (_name, s) => {
+    await s.prepare?.();
     const context = await profile({ width: 360, textSize: 150 });
     try {
       const page = await context.newPage();
