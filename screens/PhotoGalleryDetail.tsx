@@ -85,12 +85,13 @@ export default function PhotoGalleryDetail() {
                 contentFit="cover"
               />
             </Pressable>
-            {/* Under the photo, in the slot: a long caption or larger text pushes the next photo down. */}
-            {photo.caption ? (
-              <View style={styles.captionPlace}>
+            {/* The slot's lower space, under the photo: a caption longer or larger
+              than it has room for pushes the next photo down. */}
+            <View style={styles.captionPlace}>
+              {photo.caption ? (
                 <ReadingText style={styles.caption}>{photo.caption}</ReadingText>
-              </View>
-            ) : null}
+              ) : null}
+            </View>
           </View>
         ))}
       </View>
@@ -111,8 +112,8 @@ const useStyles = themedStyles((colors) => ({
   block: { marginBottom: 20 },
   date: { color: colors.byline, marginHorizontal: 15, marginTop: 5, marginBottom: 10 },
   cover: { width: '100%', ...pictureFrame(240), marginTop: 5, marginBottom: 10 },
-  slot: { width: '100%', paddingVertical: 30 },
+  slot: { width: '100%', paddingTop: 30 },
   photo: { width: '100%', ...pictureFrame(220) },
-  captionPlace: { paddingTop: 8 },
+  captionPlace: { minHeight: 30 },
   caption: { marginHorizontal: 10 },
 }));
