@@ -388,7 +388,7 @@ const config: ExpoConfig = {
         image: './assets/logo.png',
         imageWidth: 200,
         // A phone set dark starts on the dark theme's background, not a white flash.
-        dark: { backgroundColor: '#121212', image: './assets/logo.png' },
+        dark: { backgroundColor: '#121212', image: './assets/logo-dark.png' },
       },
     ],
     [

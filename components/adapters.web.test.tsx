@@ -66,6 +66,32 @@ describe('Frame', () => {
     });
   });
 
+  test("offline, a note of the same size in place of the browser's error page; the player once back", () => {
+    const onLine = jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const host = draw(<Frame src="https://localhost:8790/embed/1" width={320} />);
+    expect(host.querySelector('iframe')).toBeNull();
+    const note = host.querySelector('[data-testid="frame-offline"]') as HTMLElement | null;
+    expect(note?.textContent).toBe('No Internet Connection');
+    expect([note?.style.width, note?.style.height]).toEqual(['320px', '180px']);
+    onLine.mockReturnValue(true);
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(host.querySelector('iframe')?.getAttribute('src')).toBe(
+      'https://localhost:8790/embed/1',
+    );
+    expect(host.querySelector('[data-testid="frame-offline"]')).toBeNull();
+  });
+
+  test('a player already drawn stays when the network drops', () => {
+    const host = draw(<Frame src="https://localhost:8790/embed/1" width={320} />);
+    jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    act(() => {
+      window.dispatchEvent(new Event('offline'));
+    });
+    expect(host.querySelector('iframe')).not.toBeNull();
+  });
+
   test.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', ''])(
     '%j is not loaded at all',
     (src) => {

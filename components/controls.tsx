@@ -11,11 +11,12 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
-import { TOUCH_TARGET } from './theme';
+import { TOUCH_TARGET, tileTextColors } from './theme';
 import { reachAround } from './touchTarget';
 import { toggleDrawer } from '../navigation/navigation';
 import { themedStyles, useColors, useTheme } from './useTheme';
 import { CONTROL_LABELS } from '../services/texts';
+import { readableOn } from '../services/contrast';
 
 const blackMenu = require('../assets/blackMenu.png');
 const whiteMenu = require('../assets/whiteMenu.png');
@@ -167,6 +168,10 @@ export interface BoxCardProps {
 
 export function BoxCard({ title, style, onPress }: BoxCardProps) {
   const styles = useStyles();
+  // The tile keeps its colour; its text takes whichever colour reads on it.
+  const { backgroundColor } = StyleSheet.flatten(style) ?? {};
+  const textColor =
+    typeof backgroundColor === 'string' ? readableOn(backgroundColor, tileTextColors) : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -176,9 +181,10 @@ export function BoxCard({ title, style, onPress }: BoxCardProps) {
       disabled={!onPress}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', foreground: true }}
       style={[styles.box, style]}
+      testID="tile"
     >
       <Picture alt="" source={pattern} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <AppText style={styles.boxTitle}>{title}</AppText>
+      <AppText style={[styles.boxTitle, textColor ? { color: textColor } : null]}>{title}</AppText>
     </Pressable>
   );
 }
@@ -213,9 +219,10 @@ const useStyles = themedStyles((colors) => ({
   },
   actionTitle: { color: colors.onAction, fontSize: 18 },
   float: { position: 'absolute', zIndex: 10, top: 10, left: 10 },
+  // At least the circle: a glyph or a letter in larger system text widens it.
   circle: {
-    width: CIRCLE,
-    height: CIRCLE,
+    minWidth: CIRCLE,
+    minHeight: CIRCLE,
     borderRadius: 20,
     overflow: 'hidden',
     alignItems: 'center',
@@ -245,7 +252,7 @@ const useStyles = themedStyles((colors) => ({
   tagTitle: { fontSize: 16 },
   box: {
     width: '100%',
-    height: 110,
+    minHeight: 110,
     borderRadius: 10,
     overflow: 'hidden',
     marginBottom: 15,

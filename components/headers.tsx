@@ -1,6 +1,7 @@
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { ReadingText } from './ReadingText';
 import { themedStyles } from './useTheme';
 
 /** The base size of a section title, for screens that scale it. */
@@ -9,16 +10,20 @@ export const SECTION_TITLE_SIZE = 26;
 export function SectionHeader({
   title,
   titleStyle,
+  reading = false,
 }: {
   title?: string;
   titleStyle?: StyleProp<TextStyle>;
+  /** The title of what the reader reads: drawn at the reader's text size. */
+  reading?: boolean;
 }) {
   const styles = useStyles();
+  const Title = reading ? ReadingText : AppText;
   return (
     <View style={styles.section}>
-      <AppText style={[styles.sectionTitle, titleStyle]} accessibilityRole="header">
+      <Title style={[styles.sectionTitle, titleStyle]} accessibilityRole="header">
         {title ?? ''}
-      </AppText>
+      </Title>
     </View>
   );
 }

@@ -7,9 +7,10 @@ import { mediaAddress } from '../services/media';
 import { bannerTitle, cardSummary, rowSummary } from '../services/text';
 import { LABELS } from '../services/texts';
 import { isStoryAddress } from '../services/url';
-import { AppText, Heading } from './AppText';
+import { Heading } from './AppText';
 import { openOnKeys } from './keyboard';
 import { Picture } from './Picture';
+import { ReadingHeading, ReadingText, useLineScale } from './ReadingText';
 import { themedStyles, useColors } from './useTheme';
 import { useColumnWidth } from './useColumnWidth';
 import { PICTURE_ASPECT, pictureFrame } from '../services/column';
@@ -54,7 +55,7 @@ const linkProps = (onPress: (() => void) | undefined) =>
 
 // A banner is its picture, the text below it and a bar: 390 + 4 on a phone, where
 // the picture is 270 high; on a wider column the picture keeps its shape and the
-// banner grows with it.
+// banner grows with it. Its text box grows too when larger text needs it.
 const BANNER_PICTURE_HEIGHT = 270;
 const BANNER_TEXT_HEIGHT = 110;
 const BANNER_GAP = 10;
@@ -100,7 +101,7 @@ function StoryPicture({
 function DateLine({ date, style }: { date?: string; style: object }) {
   const styles = useStyles();
   if (!date) return null;
-  return <AppText style={[styles.date, style]}>{date}</AppText>;
+  return <ReadingText style={[styles.date, style]}>{date}</ReadingText>;
 }
 
 export function Banner({ item, onPress, first = false }: StoryViewProps & { first?: boolean }) {
@@ -112,7 +113,7 @@ export function Banner({ item, onPress, first = false }: StoryViewProps & { firs
       <View style={[styles.bannerBody, { width }]}>
         <StoryPicture image={item.image} style={[styles.bannerPicture, { width }]} first={first} />
         <View style={styles.bannerText}>
-          <Heading style={styles.bannerTitle}>{bannerTitle(item.title)}</Heading>
+          <ReadingHeading style={styles.bannerTitle}>{bannerTitle(item.title)}</ReadingHeading>
           <DateLine date={item.date} style={styles.bannerDate} />
         </View>
       </View>
@@ -140,12 +141,12 @@ export function Card({ item, onPress }: StoryViewProps) {
       >
         <StoryPicture image={item.image} style={styles.cardPicture} />
         <View style={styles.cardText}>
-          <Heading style={styles.cardTitle}>{item.title ?? ''}</Heading>
+          <ReadingHeading style={styles.cardTitle}>{item.title ?? ''}</ReadingHeading>
           <DateLine date={item.date} style={styles.cardDate} />
           {summary ? (
-            <AppText style={styles.cardSummary} numberOfLines={1}>
+            <ReadingText style={styles.cardSummary} numberOfLines={1}>
               {summary}
-            </AppText>
+            </ReadingText>
           ) : null}
         </View>
       </Pressable>
@@ -168,9 +169,9 @@ export function FlexCard({ item, onPress }: StoryViewProps) {
       >
         <StoryPicture image={item.image} style={styles.thumb} />
         <View style={styles.flexText}>
-          <Heading style={styles.flexTitle}>{item.title ?? ''}</Heading>
+          <ReadingHeading style={styles.flexTitle}>{item.title ?? ''}</ReadingHeading>
           {item.summary ? (
-            <AppText style={styles.flexSummary}>{rowSummary(item.summary)}</AppText>
+            <ReadingText style={styles.flexSummary}>{rowSummary(item.summary)}</ReadingText>
           ) : null}
           <DateLine date={item.date} style={styles.smallDate} />
         </View>
@@ -193,7 +194,7 @@ export function ListItem({ item, onPress }: StoryViewProps) {
       >
         <StoryPicture image={item.image} style={styles.round} />
         <View style={styles.listText}>
-          <Heading style={styles.flexTitle}>{item.title ?? ''}</Heading>
+          <ReadingHeading style={styles.flexTitle}>{item.title ?? ''}</ReadingHeading>
           <DateLine date={item.date} style={styles.smallDate} />
         </View>
       </Pressable>
@@ -207,8 +208,9 @@ export function ListItem({ item, onPress }: StoryViewProps) {
 // on one line, a row's title and summary on two).
 
 /** A line of text not yet there: a bar in a line box of the text's height. */
-function LineBar({ line, width = '100%' }: { line: number; width?: `${number}%` }) {
+function LineBar({ line: base, width = '100%' }: { line: number; width?: `${number}%` }) {
   const styles = useStyles();
+  const line = Math.round(base * useLineScale());
   return (
     <View style={{ height: line, justifyContent: 'center' }}>
       <View style={[styles.bar, { width, height: Math.round(line * 0.55) }]} />
@@ -387,7 +389,7 @@ const useStyles = themedStyles((colors) => ({
   date: { color: colors.date },
   bannerBody: { paddingBottom: BANNER_GAP },
   bannerPicture: { ...pictureFrame(BANNER_PICTURE_HEIGHT), backgroundColor: colors.placeholder },
-  bannerText: { height: BANNER_TEXT_HEIGHT },
+  bannerText: { minHeight: BANNER_TEXT_HEIGHT },
   bannerTitle: {
     fontSize: 21,
     lineHeight: 28,

@@ -46,6 +46,8 @@ const light = {
   panel: '#f5f5f5',
   indicator: '#cccccc',
   inputBorder: '#cccccc',
+  /** A form field that is missing or wrong: its line and its message. */
+  fieldError: '#c62828',
   placeholderText: '#999999',
   ripple: 'rgba(0, 0, 0, 0.1)',
   toast: '#ffffff',
@@ -96,6 +98,7 @@ const dark: Palette = {
   panel: '#242424',
   indicator: '#6a6a6a',
   inputBorder: '#5a5a5a',
+  fieldError: '#ff8a80',
   placeholderText: '#9a9a9a',
   ripple: 'rgba(255, 255, 255, 0.12)',
   toast: '#2a2a2a',
@@ -113,6 +116,12 @@ const dark: Palette = {
 
 /** The two palettes; every colour of the app comes from one of them. */
 export const palettes: Readonly<Record<Scheme, Palette>> = { light, dark };
+
+/**
+ * Text on the coloured category tiles, in either theme: of these, the one that
+ * reads best on the tile's own colour.
+ */
+export const tileTextColors = ['#ffffff', '#000000'] as const;
 
 /** The photo viewer is dark in either theme: a photo reads best on black. */
 export const viewerColors = {

@@ -89,38 +89,54 @@ describe('the feedback form', () => {
     expect(await top(page, 'feedback').getByPlaceholder('नाम').inputValue()).toBe('राम');
     await context.close();
   });
+
+  test.each([
+    ['a missing name', ['', '९८००', 'ram@example.com', 'समस्या'], 'नाम', 'यो क्षेत्र भर्नुहोस्'],
+    ['a missing number', ['राम', '', 'ram@example.com', 'समस्या'], 'सम्पर्क नम्बर', 'यो क्षेत्र भर्नुहोस्'],
+    ['a wrong e-mail', ['राम', '९८००', 'ram@example', 'समस्या'], 'इमेल', 'मान्य इमेल ठेगाना लेख्नुहोस्'],
+  ])('%s is marked at its field and nothing is sent', async (_case, values, field, message) => {
+    const { page, context } = await openApp('/feedback');
+    await fill(page, values);
+    await send(page);
+    const form = top(page, 'feedback');
+    const input = form.getByPlaceholder(field);
+    await form.getByText(message, { exact: true }).waitFor();
+    expect(await input.getAttribute('aria-invalid')).toBe('true');
+    // The message is the field's description, and the only one on the form.
+    const describedBy = await input.getAttribute('aria-describedby');
+    expect(await page.locator(`[id="${describedBy}"]`).textContent()).toBe(message);
+    expect(await form.locator('[aria-invalid="true"]').count()).toBe(1);
+    await sleep(300);
+    expect(await posts()).toHaveLength(0);
+    await context.close();
+  });
+
+  test('the phone field asks for the number keypad and keeps digits, spaces, "+" and "-"', async () => {
+    const { page, context } = await openApp('/feedback');
+    const phone = top(page, 'feedback').getByPlaceholder('सम्पर्क नम्बर');
+    await phone.waitFor();
+    expect(await phone.getAttribute('type')).toBe('tel');
+    await phone.pressSequentially('+977 (98)-abc ९८');
+    expect(await phone.inputValue()).toBe('+977 98- ९८');
+    await context.close();
+  });
 });
 
-describe('the notification switch', () => {
-  // The browser has no cloud messaging, so the switch only keeps the reader's choice:
-  // no topic call leaves the page, to the sample service or anywhere else.
-  test('off, on and off send no topic request; the choice holds across a reload', async () => {
+describe('alerts in the browser', () => {
+  // The browser has no cloud messaging: Setting says where alerts come from rather
+  // than offering a switch that could deliver nothing, and no topic call leaves
+  // the page, to the sample service or anywhere else.
+  test('Setting names the Android app in place of the switch; no topic request is sent', async () => {
     const { page, context } = await openApp(null);
     const sent: string[] = [];
     context.on('request', (request) => sent.push(`${request.method()} ${request.url()}`));
     await page.goto(`${WEB}/settings`);
-    const toggle = () => top(page, 'setting').getByRole('switch', { name: 'All Notification' });
-    await toggle().waitFor();
-    await sleep(300);
-    expect(await toggle().isChecked()).toBe(true);
-
-    await toggle().click();
+    const setting = top(page, 'setting');
+    await setting
+      .getByText('Breaking news alerts come with the Tarovi app for Android.', { exact: true })
+      .waitFor();
     await sleep(500);
-    expect(await toggle().isChecked()).toBe(false);
-    await page.reload();
-    await toggle().waitFor();
-    await sleep(300);
-    expect(await toggle().isChecked()).toBe(false);
-
-    await toggle().click();
-    await sleep(300);
-    await page.reload();
-    await toggle().waitFor();
-    await sleep(300);
-    expect(await toggle().isChecked()).toBe(true);
-    await toggle().click();
-    await sleep(500);
-    expect(await toggle().isChecked()).toBe(false);
+    expect(await setting.getByRole('switch', { name: 'All Notification' }).count()).toBe(0);
 
     expect(sent.some((line) => line.includes(`${WEB}/settings`))).toBe(true);
     const topicCall = /\/iid\/|\/rel\/topics\/|googleapis|firebase/i;

@@ -241,12 +241,12 @@ export const CASES: SweepCase[] = [
     screen: 'setting',
     needs: [],
     reach: fromMenu('सेटिङस'),
-    shows: (screen) => screen.getByRole('switch', { name: 'All Notification' }),
+    shows: (screen) => screen.getByTestId('alerts-on-android'),
     act: async (screen) => {
-      const toggle = screen.getByRole('switch', { name: 'All Notification' });
-      await toggle.click();
+      const larger = screen.getByRole('button', { name: 'Larger text' });
+      await larger.click();
       await sleep(300);
-      await toggle.click();
+      await screen.getByRole('button', { name: 'Smaller text' }).click();
       await sleep(300);
     },
   },

@@ -1,4 +1,4 @@
-import { Picture } from '../components/Picture';
+import { Wordmark } from '../components/Wordmark';
 import { Pressable, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,8 +10,6 @@ import { useCategoryList } from '../hooks/useCategoryList';
 import { LABELS, READER_TEXTS } from '../services/texts';
 import type { RouteName, RouteParams } from './routes';
 import { isPathId } from '../services/url';
-
-const logo = require('../assets/logo.png');
 
 function MenuEntry({ title, onPress }: { title: string; onPress?: () => void }) {
   const colors = useColors();
@@ -58,7 +56,7 @@ export default function SideMenu() {
         accessibilityLabel="Tarovi"
       >
         <View style={styles.logoArea}>
-          <Picture alt="" source={logo} style={styles.logo} contentFit="contain" />
+          <Wordmark alt="" style={styles.logo} />
         </View>
       </TouchableWithoutFeedback>
       <ScrollView contentContainerStyle={styles.list}>

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Picture } from '../components/Picture';
+import { Wordmark } from '../components/Wordmark';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
@@ -14,8 +14,6 @@ import { LABELS } from '../services/texts';
 import { themedStyles } from '../components/useTheme';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { AppConfig } from '../services/config';
-
-const logo = require('../assets/logo.png');
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -47,7 +45,7 @@ export default function About() {
       <BackButton onPress={goBack} />
       <SectionHeader title={LABELS.aboutUs} />
       <View style={styles.block}>
-        <Picture alt="Tarovi" source={logo} style={styles.logo} contentFit="contain" />
+        <Wordmark alt="Tarovi" style={styles.logo} />
         <Heading style={styles.heading}>{LABELS.contactDetail}</Heading>
         <AppText style={styles.organisation}>{contact.organisationName}</AppText>
         <AppText style={styles.text}>{contact.postalAddress}</AppText>

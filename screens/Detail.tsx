@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AppText, Heading } from '../components/AppText';
 import { BackButton, RoundButton } from '../components/controls';
 import { SECTION_TITLE_SIZE, SectionHeader, TagHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
 import { FailureBlock, LoadingIndicator, MessageBlock } from '../components/LoadState';
+import { ReadingText } from '../components/ReadingText';
 import { useFailure } from '../hooks/useLoadState';
 import { BodyBoundary } from '../components/ScreenBoundary';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { Picture } from '../components/Picture';
 import { shareStory } from '../components/share';
 import { StoryGlyph } from '../components/StoryGlyph';
+import { TextSizeButtons } from '../components/TextSizeControls';
 import { FlexCard, pictureSource, storyPress } from '../components/stories';
 import { themedStyles, useColors } from '../components/useTheme';
 import { showToast } from '../components/toast';
@@ -31,7 +32,7 @@ import { shareAddress } from '../services/shareAddress';
 import { storySpeech } from '../services/speech';
 import { mayKeepStory } from '../services/storyKeep';
 import { storyStore } from '../services/storyStore';
-import { scaled, stepTextSize } from '../services/textSize';
+import { scaled } from '../services/textSize';
 
 const EMPTY_STORY: NewsStory = { title: '', date: '', description: '' };
 const EMPTY_REPLY: StoryResponse = { news: EMPTY_STORY, more: [] };
@@ -66,7 +67,7 @@ export default function Detail() {
   const styles = useStyles();
   const route = useScreenRoute('Detail');
   const { goBack, push } = useAppNavigation();
-  const [textSize, setTextSize] = useTextSize();
+  const [textSize] = useTextSize();
   const saving = useRef(false);
   const address = route.params?.data;
   const shareUrl = typeof address === 'string' ? shareAddress(AppConfig.webAppUrl, address) : null;
@@ -142,27 +143,11 @@ export default function Detail() {
   );
   const speech = useStorySpeech(spoken);
 
-  const smaller = stepTextSize(textSize, -1);
-  const larger = stepTextSize(textSize, 1);
-
   return (
     <ScrollView style={styles.screen} testID="detail">
       <BackButton onPress={goBack} />
       <View style={styles.tools}>
-        <RoundButton
-          label={CONTROL_LABELS.smallerText}
-          disabled={smaller === null}
-          onPress={() => smaller !== null && setTextSize(smaller)}
-        >
-          <Heading style={styles.toolText}>A−</Heading>
-        </RoundButton>
-        <RoundButton
-          label={CONTROL_LABELS.largerText}
-          disabled={larger === null}
-          onPress={() => larger !== null && setTextSize(larger)}
-        >
-          <Heading style={styles.toolText}>A+</Heading>
-        </RoundButton>
+        <TextSizeButtons />
         {speech.available ? (
           <RoundButton
             label={speech.speaking ? CONTROL_LABELS.stopListening : CONTROL_LABELS.listen}
@@ -199,13 +184,14 @@ export default function Detail() {
           />
         </RoundButton>
       </View>
-      {isLoading ? <LoadingIndicator /> : null}
-      {failed ? <FailureBlock offline={failure.offline} onRetry={retry} /> : null}
-      {gone ? <MessageBlock text={READER_TEXTS.withdrawn} /> : null}
       <SectionHeader
         title={newsItem.title}
         titleStyle={{ fontSize: scaled(SECTION_TITLE_SIZE, textSize) }}
       />
+      {/* Under the header's room, clear of the floating back button and tools. */}
+      {isLoading ? <LoadingIndicator /> : null}
+      {failed ? <FailureBlock offline={failure.offline} onRetry={retry} /> : null}
+      {gone ? <MessageBlock text={READER_TEXTS.withdrawn} /> : null}
       {newsItem.image ? (
         <View style={styles.pictureFrame}>
           <Picture
@@ -218,9 +204,9 @@ export default function Detail() {
         </View>
       ) : null}
       <View style={styles.byline} testID="byline">
-        <AppText style={styles.bylineText}>{newsItem.author ?? ''}</AppText>
-        {newsItem.author ? <AppText style={styles.bylineText}>|</AppText> : null}
-        <AppText style={[styles.bylineText, styles.date]}>{newsItem.date}</AppText>
+        <ReadingText style={styles.bylineText}>{newsItem.author ?? ''}</ReadingText>
+        {newsItem.author ? <ReadingText style={styles.bylineText}>|</ReadingText> : null}
+        <ReadingText style={[styles.bylineText, styles.date]}>{newsItem.date}</ReadingText>
       </View>
       <View style={styles.body} testID="story-body">
         <BodyBoundary onError={onBodyFailed} resetKey={newsItem.description}>
@@ -259,7 +245,6 @@ const useStyles = themedStyles((colors) => ({
     flexDirection: 'row',
     gap: 8,
   },
-  toolText: { fontSize: 17, lineHeight: 22, color: colors.heading },
   pictureFrame: { marginTop: 5, marginBottom: 10, backgroundColor: colors.background },
   picture: { width: '100%', ...pictureFrame(240) },
   byline: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },

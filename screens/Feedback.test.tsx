@@ -67,16 +67,18 @@ test('a filled form is sent as typed, thanked for and emptied', async () => {
   expect(screen.getByPlaceholderText('नाम').props.value).toBe('');
 });
 
-test.each<[string, string, number]>([
-  ['नाम', 'name', 100],
-  ['सम्पर्क नम्बर', 'contact', 30],
-  ['इमेल', 'email', 254],
-  ['सुझाव / समस्या', 'problem', 3000],
-])('the field %s takes at most its limit and says so', async (placeholder, field, limit) => {
+// Each field's overlong text is one the field would otherwise take: digits for the
+// number, an address for the e-mail.
+test.each<[string, string, number, (length: number) => string]>([
+  ['नाम', 'name', 100, (n) => 'क'.repeat(n)],
+  ['सम्पर्क नम्बर', 'contact', 30, (n) => '९'.repeat(n)],
+  ['इमेल', 'email', 254, (n) => `a@b.${'c'.repeat(n)}`],
+  ['सुझाव / समस्या', 'problem', 3000, (n) => 'क'.repeat(n)],
+])('the field %s takes at most its limit and says so', async (placeholder, field, limit, text) => {
   mockSend.mockResolvedValue(undefined);
   renderScreen('Feedback', Feedback);
   fill(full);
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), 'क'.repeat(limit + 500));
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text(limit + 500));
   const input = screen.getByPlaceholderText(placeholder);
   expect(input.props.maxLength).toBe(limit);
   expect(input.props.value).toHaveLength(limit);
@@ -99,4 +101,54 @@ test('a failed send keeps the text, and the button is off while sending', async 
   expect(mockToast).toHaveBeenCalledWith(FEEDBACK_TEXTS.failed);
   expect(screen.getByPlaceholderText('नाम').props.value).toBe('राम ');
   expect(screen.getByText('पठाउनुहोस')).toBeTruthy();
+});
+
+describe('the fields that stop the form are marked before anything is sent', () => {
+  const errorOf = (field: string) => screen.queryByTestId(`feedback-${field}-error`);
+
+  test.each([
+    ['a missing name', { नाम: '' }, 'name', FEEDBACK_TEXTS.required, true],
+    ['a missing number', { 'सम्पर्क नम्बर': '' }, 'contact', FEEDBACK_TEXTS.required, true],
+    ['a wrong e-mail', { इमेल: 'ram@example' }, 'email', FEEDBACK_TEXTS.badEmail, false],
+  ])('%s', (_case, change, field, message, toasted) => {
+    renderScreen('Feedback', Feedback);
+    fill({ ...full, ...change });
+    press();
+    expect(mockSend).not.toHaveBeenCalled();
+    expect(errorOf(field)).toHaveTextContent(message);
+    expect(screen.getByTestId(`feedback-${field}`).props['aria-invalid']).toBe(true);
+    // Only the field at fault is marked.
+    for (const other of ['name', 'contact', 'email', 'problem'].filter((f) => f !== field)) {
+      expect(errorOf(other)).toBeNull();
+    }
+    expect(mockToast.mock.calls.length > 0).toBe(toasted);
+  });
+
+  test('a mark goes once its field is mended, and the form is then sent', async () => {
+    mockSend.mockResolvedValue(undefined);
+    renderScreen('Feedback', Feedback);
+    fill({ ...full, इमेल: 'ram' });
+    press();
+    expect(errorOf('email')).not.toBeNull();
+    fill({ इमेल: 'ram@example.com' });
+    expect(errorOf('email')).toBeNull();
+    press();
+    await waitFor(() => expect(mockSend).toHaveBeenCalledTimes(1));
+  });
+
+  test('a wrong e-mail is marked as soon as the field is left', () => {
+    renderScreen('Feedback', Feedback);
+    fill({ इमेल: 'ram@' });
+    expect(errorOf('email')).toBeNull();
+    fireEvent(screen.getByPlaceholderText('इमेल'), 'blur');
+    expect(errorOf('email')).toHaveTextContent(FEEDBACK_TEXTS.badEmail);
+  });
+});
+
+test('the phone field brings the number keypad and keeps digits, spaces, "+" and "-"', () => {
+  renderScreen('Feedback', Feedback);
+  const phone = screen.getByPlaceholderText('सम्पर्क नम्बर');
+  expect(phone.props.keyboardType).toBe('phone-pad');
+  fireEvent.changeText(phone, '+977 (98) 0000-abc');
+  expect(screen.getByPlaceholderText('सम्पर्क नम्बर').props.value).toBe('+977 98 0000-');
 });

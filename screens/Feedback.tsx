@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -18,6 +18,12 @@ import { showToast } from '../components/toast';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import { FEEDBACK_LIMITS, capField } from '../services/feedbackLimits';
+import {
+  formProblems,
+  phoneText,
+  type FeedbackField,
+  type FieldProblem,
+} from '../services/feedbackForm';
 import type { FeedbackRequest } from '../services/records';
 import { FEEDBACK_LABELS, FEEDBACK_TEXTS } from '../services/texts';
 
@@ -29,7 +35,8 @@ const FIELDS: {
   props: TextInputProps;
 }[] = [
   { field: 'name', placeholder: FEEDBACK_LABELS.name, props: {} },
-  { field: 'contact', placeholder: FEEDBACK_LABELS.contact, props: {} },
+  // The number keypad; what it cannot type (a paste) is dropped as it comes in.
+  { field: 'contact', placeholder: FEEDBACK_LABELS.contact, props: { keyboardType: 'phone-pad' } },
   {
     field: 'email',
     placeholder: FEEDBACK_LABELS.email,
@@ -38,6 +45,11 @@ const FIELDS: {
   { field: 'problem', placeholder: FEEDBACK_LABELS.problem, props: { multiline: true } },
 ];
 
+const PROBLEM_TEXTS: Record<FieldProblem, string> = {
+  missing: FEEDBACK_TEXTS.required,
+  invalid: FEEDBACK_TEXTS.badEmail,
+};
+
 export default function Feedback() {
   const styles = useStyles();
   const colors = useColors();
@@ -45,11 +57,19 @@ export default function Feedback() {
   const { goBack } = useAppNavigation();
   const [submitting, setSubmitting] = useState(false);
   const [text, setText] = useState<FeedbackRequest>(EMPTY);
+  // Fields whose problem shows: all once a send was tried, the e-mail once left.
+  const [marked, setMarked] = useState<ReadonlySet<FeedbackField>>(new Set());
+  const inputs = useRef<Partial<Record<FeedbackField, TextInput | null>>>({});
+  const problems = new Map(formProblems(text).filter(([field]) => marked.has(field)));
 
   const submitFeedback = async () => {
     if (submitting) return;
-    if (!text.name || !text.email || !text.contact || !text.problem) {
-      showToast(FEEDBACK_TEXTS.missing);
+    const found = formProblems(text);
+    if (found.length > 0) {
+      setMarked(new Set(FIELDS.map(({ field }) => field)));
+      if (found.some(([, problem]) => problem === 'missing')) showToast(FEEDBACK_TEXTS.missing);
+      const [first] = found[0] ?? [];
+      if (first) inputs.current[first]?.focus();
       return;
     }
     setSubmitting(true);
@@ -57,6 +77,7 @@ export default function Feedback() {
       await api.sendFeedback(text);
       showToast(FEEDBACK_TEXTS.sent);
       setText(EMPTY);
+      setMarked(new Set());
     } catch {
       showToast(FEEDBACK_TEXTS.failed);
     } finally {
@@ -77,25 +98,46 @@ export default function Feedback() {
             कुनै पनि सुझाव , सलाह अथवा समस्या छ भने हामीलाई जानकारी दिन नभुल्नुहोला।
           </AppText>
           <View style={styles.form}>
-            {FIELDS.map(({ field, placeholder, props }) => (
-              <View key={field}>
-                <TextInput
-                  {...props}
-                  value={text[field]}
-                  placeholder={placeholder}
-                  accessibilityLabel={placeholder}
-                  placeholderTextColor={colors.placeholderText}
-                  maxLength={FEEDBACK_LIMITS[field]}
-                  onChangeText={(value) =>
-                    setText((current) => ({ ...current, [field]: capField(field, value) }))
-                  }
-                  style={styles.input}
-                />
-                <AppText style={styles.limit}>
-                  {`${FEEDBACK_LABELS.limitBefore} ${FEEDBACK_LIMITS[field]} ${FEEDBACK_LABELS.limitAfter}`}
-                </AppText>
-              </View>
-            ))}
+            {FIELDS.map(({ field, placeholder, props }) => {
+              const problem = problems.get(field);
+              const errorId = `feedback-${field}-error`;
+              return (
+                <View key={field} style={styles.field}>
+                  <TextInput
+                    {...props}
+                    ref={(input) => {
+                      inputs.current[field] = input;
+                    }}
+                    value={text[field]}
+                    placeholder={placeholder}
+                    accessibilityLabel={placeholder}
+                    aria-invalid={problem !== undefined}
+                    aria-describedby={problem ? errorId : undefined}
+                    placeholderTextColor={colors.placeholderText}
+                    maxLength={FEEDBACK_LIMITS[field]}
+                    onChangeText={(typed) => {
+                      const value = capField(field, field === 'contact' ? phoneText(typed) : typed);
+                      setText((current) => ({ ...current, [field]: value }));
+                    }}
+                    onBlur={
+                      field === 'email' && text.email
+                        ? () => setMarked((current) => new Set(current).add('email'))
+                        : undefined
+                    }
+                    style={[styles.input, problem && styles.inputWrong]}
+                    testID={`feedback-${field}`}
+                  />
+                  {problem ? (
+                    <AppText nativeID={errorId} style={styles.fieldError} testID={errorId}>
+                      {PROBLEM_TEXTS[problem]}
+                    </AppText>
+                  ) : null}
+                  <AppText style={styles.limit}>
+                    {`${FEEDBACK_LABELS.limitBefore} ${FEEDBACK_LIMITS[field]} ${FEEDBACK_LABELS.limitAfter}`}
+                  </AppText>
+                </View>
+              );
+            })}
           </View>
           <View style={styles.button}>
             {/* Drawn here rather than with the platform button, so its title keeps the
@@ -134,7 +176,10 @@ const useStyles = themedStyles((colors) => ({
     borderBottomColor: colors.inputBorder,
     paddingVertical: 10,
   },
-  limit: { fontSize: 13, color: colors.byline, marginTop: 2, marginBottom: 10 },
+  field: { marginBottom: 10 },
+  inputWrong: { borderBottomColor: colors.fieldError, borderBottomWidth: 2 },
+  fieldError: { color: colors.fieldError, fontSize: 15, marginTop: 4 },
+  limit: { fontSize: 13, color: colors.byline, marginTop: 2 },
   button: { width: 150, marginVertical: 20 },
   sendButton: {
     backgroundColor: '#224ca2',

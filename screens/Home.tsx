@@ -21,6 +21,7 @@ import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad, type Load } from '../hooks/useLoad';
 import { useKeepForOffline } from '../hooks/useKeepForOffline';
 import { api } from '../services/api';
+import { withKeptList } from '../services/keptLists';
 import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../web/pageStart';
 import type { NewsItem } from '../services/records';
@@ -34,7 +35,12 @@ const SECTION_SIZE = 5;
 function useHomeSection(id: SectionId): Load<NewsItem[]> {
   // `getNews`: below the first screen, so drawn without holding up what is on it.
   return useLoad(
-    (signal) => api.getHomeNews(id, signal).then((news) => news.slice(0, SECTION_SIZE)),
+    (signal) =>
+      withKeptList(
+        `section-${id}`,
+        () => api.getHomeNews(id, signal).then((news) => news.slice(0, SECTION_SIZE)),
+        signal,
+      ),
     { key: id, transition: true },
   );
 }
@@ -67,10 +73,14 @@ export default function Home() {
   // chips) and `fetchPopularNews`.
   const BreakingNews = useCached('breaking-news');
   const fetchCategory = useCached('categories');
-  const fetchPopularNews = useLoad((signal) => api.getPopularNews(signal), {
-    key: 'popular',
-    transition: true,
-  });
+  // The sections and this list are kept like the banners, and show offline.
+  const fetchPopularNews = useLoad(
+    (signal) => withKeptList('popular', () => api.getPopularNews(signal), signal),
+    {
+      key: 'popular',
+      transition: true,
+    },
+  );
   // The sections of categories 2 to 5, named as the screen's state.
   const getNews2 = useHomeSection(2);
   const getNews3 = useHomeSection(3);

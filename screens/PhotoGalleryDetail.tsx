@@ -2,13 +2,13 @@ import { Picture } from '../components/Picture';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { FailureBlock, LoadingIndicator } from '../components/LoadState';
 import { useFailure } from '../hooks/useLoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { PhotoViewer } from '../components/PhotoViewer';
+import { ReadingText } from '../components/ReadingText';
 import { pictureSource } from '../components/stories';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad } from '../hooks/useLoad';
@@ -47,12 +47,13 @@ export default function PhotoGalleryDetail() {
   const header = (
     <View>
       <BackButton onPress={goBack} />
+      <SectionHeader title={gallery?.title ?? ''} reading />
+      {/* Under the header's room, clear of the floating back button. */}
       {Photos.status === 'loading' ? <LoadingIndicator /> : null}
       {Photos.status === 'failed' ? (
         <FailureBlock offline={failure.offline} onRetry={retry} />
       ) : null}
-      <SectionHeader title={gallery?.title ?? ''} />
-      <AppText style={styles.date}>{gallery?.published_on ?? ''}</AppText>
+      <ReadingText style={styles.date}>{gallery?.published_on ?? ''}</ReadingText>
       {photos.length === 0 ? (
         <Picture
           alt={gallery?.title ?? ''}
@@ -96,12 +97,13 @@ export default function PhotoGalleryDetail() {
                 contentFit="cover"
               />
             </Pressable>
-            {/* The caption stands in the slot's lower space, under the photo. */}
-            {photo.caption ? (
-              <View style={styles.captionPlace}>
-                <AppText style={styles.caption}>{photo.caption}</AppText>
-              </View>
-            ) : null}
+            {/* The slot's lower space, under the photo: a caption longer or larger
+              than it has room for pushes the next photo down. */}
+            <View style={styles.captionPlace}>
+              {photo.caption ? (
+                <ReadingText style={styles.caption}>{photo.caption}</ReadingText>
+              ) : null}
+            </View>
           </View>
         )}
       />
@@ -124,8 +126,8 @@ const useStyles = themedStyles((colors) => ({
   block: { marginBottom: 20 },
   date: { color: colors.byline, marginHorizontal: 15, marginTop: 5, marginBottom: 10 },
   cover: { width: '100%', ...pictureFrame(240), marginTop: 5, marginBottom: 10 },
-  slot: { width: '100%', paddingVertical: 30 },
+  slot: { width: '100%', paddingTop: 30 },
   photo: { width: '100%', ...pictureFrame(220) },
-  captionPlace: { height: 0, overflow: 'visible' },
+  captionPlace: { minHeight: 30 },
   caption: { marginHorizontal: 10 },
 }));

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
+import { ReadingText } from '../components/ReadingText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
@@ -43,9 +43,9 @@ export default function PodcastDetail() {
     <ScrollView style={styles.screen} testID="podcast-detail">
       <BackButton onPress={goBack} />
       {looking ? <LoadingIndicator /> : null}
-      <SectionHeader title={episode?.title ?? ''} />
+      <SectionHeader title={episode?.title ?? ''} reading />
       <View style={styles.block}>
-        <AppText style={styles.date}>{episode?.created_at ?? ''}</AppText>
+        <ReadingText style={styles.date}>{episode?.created_at ?? ''}</ReadingText>
         {audio ? (
           <View style={styles.player}>
             <Player url={audio} title={episode?.title} duration />

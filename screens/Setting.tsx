@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AppState, ScrollView, Switch, View } from 'react-native';
+import { AppState, Platform, ScrollView, Switch, View } from 'react-native';
 
 import { AppText, Heading } from '../components/AppText';
 import { AppVersion } from '../components/AppVersion';
@@ -8,6 +8,8 @@ import { ActionButton, BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { ThemePicker } from '../components/ThemePicker';
 import { OfflineSection } from '../components/OfflineSection';
+import { TextSizeSetting } from '../components/TextSizeControls';
+import { AlertsOnAndroidNote, CrashReportNote } from '../components/SettingNotes';
 import { useAppNavigation } from '../navigation/navigation';
 import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../hooks/useLoad';
@@ -116,12 +118,16 @@ export default function Setting() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="setting">
       <BackButton onPress={goBack} />
       <SectionHeader title={LABELS.settings} />
-      <SettingRow
-        label={LABELS.allNotification}
-        value={breakingNews}
-        onValueChange={(value) => void setNotification(STORE_KEYS.notificationSwitch, value)}
-        testID="notification-switch"
-      />
+      {Platform.OS === 'web' ? (
+        <AlertsOnAndroidNote />
+      ) : (
+        <SettingRow
+          label={LABELS.allNotification}
+          value={breakingNews}
+          onValueChange={(value) => void setNotification(STORE_KEYS.notificationSwitch, value)}
+          testID="notification-switch"
+        />
+      )}
       {breakingNews && allowed === false ? (
         <View style={styles.blocked} testID="notifications-blocked">
           <AppText style={styles.blockedText}>{SETTING_TEXTS.blocked}</AppText>
@@ -136,8 +142,10 @@ export default function Setting() {
           testID="crash-report-switch"
         />
       ) : null}
+      {crashReports.available ? <CrashReportNote /> : null}
       <OfflineSection />
       <ThemePicker />
+      <TextSizeSetting />
       <AppVersion />
       <RunningUpdate />
     </ScrollView>

@@ -1,7 +1,7 @@
 import { Picture } from '../components/Picture';
 import { ScrollView, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
+import { ReadingText } from '../components/ReadingText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
@@ -38,7 +38,7 @@ export default function VideoGalleryDetail() {
     <ScrollView style={styles.screen} testID="video-gallery-detail">
       <BackButton onPress={goBack} />
       {looking ? <LoadingIndicator /> : null}
-      <SectionHeader title={video?.title ?? ''} />
+      <SectionHeader title={video?.title ?? ''} reading />
       {looking ? null : video?.embed_code ? (
         <View style={styles.embed}>
           <HtmlBody
@@ -58,7 +58,7 @@ export default function VideoGalleryDetail() {
         />
       )}
       <View style={styles.dateRow}>
-        <AppText style={styles.date}>{video?.published_on ?? ''}</AppText>
+        <ReadingText style={styles.date}>{video?.published_on ?? ''}</ReadingText>
       </View>
       <View style={styles.description}>
         <HtmlBody

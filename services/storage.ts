@@ -44,6 +44,8 @@ export const STORE_KEYS = {
   /** The reader's "Keep today's stories for offline reading" (JSON true or false; absent is yes). */
   offlineKeep: 'offline-keep',
   textSize: 'text-size',
+  /** Followed by a home list's name (`section-2`, `popular`): its last stories, for offline. */
+  keptList: 'kept-list:',
   /** "system", "light" or "dark"; read before the first paint by the web page too. */
   themeChoice: 'theme',
   /** The reader's answer to "Send crash reports" (JSON true or false; absent is no). */

@@ -32,6 +32,10 @@ export const FEEDBACK_TEXTS = {
   missing: 'सबै क्षेत्रहरू प्रतिक्रिया सबमिट गर्न आवश्यक छ',
   sent: 'धन्यवाद! तपाईंको प्रतिक्रिया सफलतापूर्वक पेश गरिएको छ',
   failed: 'Error! We cannot send feedback at this time',
+  /** Under a field left empty. */
+  required: 'यो क्षेत्र भर्नुहोस्',
+  /** Under an e-mail field that holds no address. */
+  badEmail: 'मान्य इमेल ठेगाना लेख्नुहोस्',
 } as const;
 
 /** What a screen shows in place of itself when it fails to draw. */
@@ -126,6 +130,11 @@ export const CONTROL_LABELS = {
 /** The notification and crash report settings, and the in-app notification banner. */
 export const SETTING_TEXTS = {
   crashReports: 'Send crash reports',
+  /** Under the crash report switch, as the report is scrubbed before it leaves. */
+  crashReportHolds:
+    'A report holds the error, the screen, the app version and the device model; never what you read or type, your IP address or your notification token.',
+  /** The browser's Setting, in place of the alert switch. */
+  alertsOnAndroid: 'Breaking news alerts come with the Tarovi app for Android.',
   blocked: 'Notifications are blocked for Tarovi in the phone’s settings.',
   openSettings: 'Open settings',
   bannerHeading: 'Breaking news',
@@ -139,6 +148,11 @@ export const OFFLINE_TEXTS = {
   /** How many are kept and their size, the size already written out ("1.2 MB"). */
   kept: (count: number, size: string) =>
     count === 1 ? `1 story kept, ${size}` : `${count} stories kept, ${size}`,
+} as const;
+
+/** The reader's text size on the Setting screen. */
+export const TEXT_SIZE_TEXTS = {
+  title: 'Text size',
 } as const;
 
 /** The app's name, the whole title of the home page and the end of every other. */
