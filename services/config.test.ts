@@ -62,6 +62,7 @@ describe('a build that embeds a broken configuration fails at start, naming the 
     ['hosts as one text', { ...local, embedHosts: 'www.youtube.com' }, /"embedHosts"/],
     ['story hosts as one text', { ...local, storyHosts: 'api.news.example' }, /"storyHosts"/],
     ['a web app address that is not web', { ...local, webAppUrl: 'ftp://x' }, /"webAppUrl"/],
+    ['section alerts as a text', { ...local, sectionAlerts: 'true' }, /"sectionAlerts"/],
     [
       'a crash report address without its key',
       { ...local, sentryDsn: 'https://s.example/1' },
@@ -112,6 +113,14 @@ describe('what the app reads from a sound configuration', () => {
     expect(() =>
       parseAppConfig({ ...production, sentryDsn: 'http://0123abcd@reports.example/42' }, true),
     ).toThrow(/"sentryDsn" must be an https address/);
+  });
+
+  test.each<[unknown, boolean]>([
+    [undefined, false],
+    [false, false],
+    [true, true],
+  ])('section alerts configured as %p are offered: %p', (value, offered) => {
+    expect(parseAppConfig({ ...local, sectionAlerts: value }, false).sectionAlerts).toBe(offered);
   });
 
   test('the About contact: missing or non-text members read as empty, never as undefined', () => {

@@ -32,6 +32,8 @@ export interface AppConfigRecord {
   webAppUrl?: string;
   /** Where crash reports go, once the reader has agreed; without it nothing reports. */
   sentryDsn?: string;
+  /** Whether Setting offers an alert switch for each category (off without the key). */
+  sectionAlerts: boolean;
 }
 
 const ABOUT_KEYS: (keyof AboutContact)[] = [
@@ -101,7 +103,17 @@ export function parseAppConfig(
     storyHosts: hostList(raw, 'storyHosts'),
     ...webAppUrl(raw),
     ...sentryDsn(raw, release),
+    sectionAlerts: flagSetting(raw, 'sectionAlerts'),
   };
+}
+
+function flagSetting(raw: Record<string, unknown>, key: string): boolean {
+  const value = raw[key];
+  if (value === undefined) return false;
+  if (typeof value !== 'boolean') {
+    throw new Error(`Tarovi configuration: "${key}" must be true or false`);
+  }
+  return value;
 }
 
 function webAppUrl(raw: Record<string, unknown>): { webAppUrl?: string } {

@@ -31,6 +31,8 @@ export const STORE_KEYS = {
   pendingUnsubscribe: 'push-unsubscribe-pending',
   /** Topics whose subscribe has not yet been confirmed (a JSON list); sent again at start. */
   pendingSubscribe: 'push-subscribe-pending',
+  /** The ids of the categories whose alerts the reader switched on (a JSON list). */
+  sectionAlerts: 'section-alerts',
   /** Where earlier builds kept each store whole, as one record; moved over at first use. */
   savedStories: 'saved-stories',
   recentStories: 'recent-stories',

@@ -125,6 +125,7 @@ export const SETTING_TEXTS = {
   openSettings: 'Open settings',
   bannerHeading: 'Breaking news',
   closeBanner: 'Close',
+  sectionAlerts: 'Alerts by section',
 } as const;
 
 /** The app's name, the whole title of the home page and the end of every other. */
