@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView } from 'react-native';
 import { SectionHeader } from './headers';
 import { renderIsLoading } from './LoadState';
 import { ScreenButton } from './ScreenButton';
+import { ShowPictures } from './ShowPictures';
 import { Card, type StoryLike } from './stories';
 import { themedStyles } from './useTheme';
 import { useDocumentTitle } from './useDocumentTitle';
@@ -36,6 +37,7 @@ export function GalleryList<T extends StoryLike & { id: string }>({
     >
       <ScreenButton showBack={showBack} />
       <SectionHeader title={title} />
+      <ShowPictures />
       {renderIsLoading(loadState, galleries.length > 0)}
       {galleries.map((item) => (
         <Card key={item.id} item={item} onPress={() => onOpen(item)} />

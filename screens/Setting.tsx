@@ -7,6 +7,7 @@ import { ActionButton, BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { SettingRow } from '../components/SettingRow';
 import { ThemePicker } from '../components/ThemePicker';
+import { DataSaverPicker } from '../components/DataSaverPicker';
 import { useAppNavigation } from '../navigation/navigation';
 import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../hooks/useLoad';
@@ -115,6 +116,7 @@ export default function Setting() {
         />
       ) : null}
       <ThemePicker />
+      <DataSaverPicker />
       <AppVersion />
     </ScrollView>
   );

@@ -46,4 +46,6 @@ export const STORE_KEYS = {
   themeChoice: 'theme',
   /** The reader's answer to "Send crash reports" (JSON true or false; absent is no). */
   crashReports: 'crash-reports',
+  /** "off", "on" or "automatic" (the system's setting decides; also when absent). */
+  dataSaver: 'data-saver',
 } as const;

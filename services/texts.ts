@@ -84,6 +84,19 @@ export const THEME_TEXTS = {
   },
 } as const;
 
+/** The data saver: its choice on the Setting screen, and the controls that fetch what it held back. */
+export const DATA_SAVER_TEXTS = {
+  title: 'Data saver',
+  options: {
+    off: { label: 'Off', name: 'Data saver off' },
+    on: { label: 'On', name: 'Data saver on' },
+    automatic: { label: 'Automatic', name: 'Data saver as the system sets it' },
+  },
+  showPictures: 'Show pictures',
+  showPicture: 'Show picture',
+  playVideo: 'Play video',
+} as const;
+
 /** The feedback form: its title, fields and button. */
 export const FEEDBACK_LABELS = {
   title: 'सुझाव / समस्या',

@@ -7,7 +7,9 @@ import { isKeepable } from '../../services/keptStories';
 import type { NewsItem, StoryResponse } from '../../services/records';
 import { checkReplySize } from '../../services/replySize';
 import { showsBackButton } from '../../navigation/routes';
+import { decodeDataSaverChoice, savesData } from '../../services/dataSaverChoice';
 import { readStoredNow, store } from '../../services/storage';
+import { systemDataSaver } from '../../services/systemDataSaver.web';
 import { createStoryStore } from '../../services/storyStore';
 import { bodyParagraphs } from '../../services/storyText';
 import { bannerTitle } from '../../services/text';
@@ -58,6 +60,11 @@ const twoFrames = (then: () => void) =>
  * online.
  */
 export function startPage(env: LoaderEnv): void {
+  const savingData = () =>
+    savesData(
+      decodeDataSaverChoice(readStoredNow(PAGE_STORE_KEYS.dataSaver)),
+      systemDataSaver.isOn(),
+    );
   const start: PageStart = { replies: {}, settled: {}, view: false };
   (window as unknown as Record<string, unknown>)[PAGE_START_GLOBAL] = start;
   const get = (address: string): Promise<PageReply> => {
@@ -241,7 +248,8 @@ export function startPage(env: LoaderEnv): void {
       const title = part(FIRST_VIEW_PARTS.title);
       const date = part(FIRST_VIEW_PARTS.date);
       if (!item || !banner?.isConnected || !picture || !title || !date) return startApp();
-      picture.src = item.image || env.defaultPicture;
+      // Under the data saver the banner keeps the default picture, as the app's does.
+      picture.src = (!savingData() && item.image) || env.defaultPicture;
       afterPaint(picture);
       title.textContent = bannerTitle(item.title);
       if (item.date) date.textContent = item.date;
@@ -281,7 +289,8 @@ export function startPage(env: LoaderEnv): void {
       text(FIRST_VIEW_PARTS.date, news.date);
       part(FIRST_VIEW_PARTS.separator)?.toggleAttribute(FIRST_VIEW_ATTRS.empty, !news.author);
       const picture = part(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
-      const image = news.image && isHttpUrl(news.image) ? news.image : '';
+      // Under the data saver the story's picture waits for the app's "Show picture".
+      const image = news.image && isHttpUrl(news.image) && !savingData() ? news.image : '';
       part(FIRST_VIEW_PARTS.pictureFrame)?.toggleAttribute(FIRST_VIEW_ATTRS.empty, !image);
       if (image && picture) picture.src = image;
       // Only the body's text is taken: it is never parsed into elements.
