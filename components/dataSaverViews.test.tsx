@@ -3,6 +3,9 @@ import { Image } from 'react-native';
 
 import { dataSaver } from '../services/dataSaver';
 import { renderScreen } from '../testing/renderScreen';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { DataSaverPicker } from './DataSaverPicker';
 import { HeldFrame } from './HeldFrame';
 import { HtmlBody } from './HtmlBody';
 import { ShowPictures } from './ShowPictures';
@@ -98,4 +101,19 @@ describe('a story body under the data saver', () => {
     await settle();
     expect(screen.queryByText('Play video')).toBeNull();
   });
+});
+
+test('Setting’s choice: "Automatic" first; "On" saves data at once and is kept', async () => {
+  render(<DataSaverPicker />);
+  const checked = () =>
+    ['off', 'on', 'automatic'].filter(
+      (option) => screen.getByTestId(`data-saver-${option}`).props.accessibilityState?.checked,
+    );
+  expect(screen.getByText('Data saver')).toBeTruthy();
+  expect(checked()).toEqual(['automatic']);
+  fireEvent.press(screen.getByText('On'));
+  await settle();
+  expect(checked()).toEqual(['on']);
+  expect(dataSaver.isOn()).toBe(true);
+  expect(await AsyncStorage.getItem('data-saver')).toBe('on');
 });
