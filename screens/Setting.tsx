@@ -73,7 +73,9 @@ export default function Setting() {
     setBreakingNews(value);
     if (!value) {
       void unSubscribeToTopic(AppConfig.pushTopic);
-      if (AppConfig.sectionAlerts) void switchChosenSections(AppConfig.pushTopic, false);
+      if (AppConfig.sectionAlerts) {
+        void switchChosenSections(AppConfig.pushTopic, false).catch(() => undefined);
+      }
       return;
     }
     // Asks for the permission again and subscribes at once.
