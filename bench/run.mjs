@@ -614,6 +614,13 @@ ${lh.app.runs
   )
   .join('\n')}
 `;
-writeFileSync(join(root, 'bench', 'results.md'), report);
+// The data saver's section is written by bench/dataSaver.mjs alone; it is kept.
+const resultsFile = join(root, 'bench', 'results.md');
+const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '';
+const saverAt = previous.indexOf('\n## Data saver: bytes of a visit');
+const saverEnd = saverAt < 0 ? -1 : previous.indexOf('\n## ', saverAt + 1);
+const saverSection =
+  saverAt < 0 ? '' : previous.slice(saverAt, saverEnd < 0 ? undefined : saverEnd);
+writeFileSync(resultsFile, `${report.trimEnd()}\n${saverSection}`.trimEnd() + '\n');
 console.log('\nwritten to bench/results.md');
 process.exit(0);

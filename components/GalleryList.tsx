@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, View } from 'react-native';
 import { SectionHeader } from './headers';
 import { renderIsLoading } from './LoadState';
 import { ScreenButton } from './ScreenButton';
+import { ShowPictures } from './ShowPictures';
 import { Card, type StoryLike } from './stories';
 import { themedStyles } from './useTheme';
 import { useDocumentTitle } from './useDocumentTitle';
@@ -39,6 +40,7 @@ export function GalleryList<T extends StoryLike & { id: string }>({
         <View>
           <ScreenButton showBack={showBack} />
           <SectionHeader title={title} />
+          <ShowPictures />
           {renderIsLoading(loadState, galleries.length > 0)}
         </View>
       }

@@ -24,7 +24,9 @@ import {
 import { AppConfig } from '../services/config';
 import { secureMediaSource } from '../services/media';
 import { DEFAULT_TEXT_SIZE, scaled } from '../services/textSize';
-import { Frame } from './Frame';
+import { HeldFrame } from './HeldFrame';
+import { HeldBack } from './HeldBack';
+import { DATA_SAVER_TEXTS } from '../services/texts';
 import { bodyStylesFor, bodyTagStyles, followBodyLink, type HtmlBodyProps } from './HtmlBodyParts';
 import { fonts, htmlBaseStyle, type Palette } from './theme';
 import { useTheme } from './useTheme';
@@ -42,7 +44,7 @@ const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   const src = tnode.attributes.src ?? '';
   const windowWidth = useColumnWidth();
   return (
-    <Frame
+    <HeldFrame
       src={src}
       width={Math.min(windowWidth - 30, 640)}
       shape={shapeFrom(tnode.attributes[SHAPE_ATTRIBUTE])}
@@ -50,7 +52,13 @@ const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   );
 };
 
-const renderers = { iframe: IframeRenderer };
+const ImgRenderer: CustomBlockRenderer = ({ InternalRenderer, ...props }) => (
+  <HeldBack label={DATA_SAVER_TEXTS.showPicture} testID="body-picture-held">
+    <InternalRenderer {...props} />
+  </HeldBack>
+);
+
+const renderers = { iframe: IframeRenderer, img: ImgRenderer };
 
 const renderersProps = {
   a: { onPress: (_event: unknown, href: string) => followBodyLink(href) },

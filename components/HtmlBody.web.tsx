@@ -25,7 +25,9 @@ import {
 } from '../services/html';
 import { secureMediaSource } from '../services/media';
 import { DEFAULT_TEXT_SIZE, scaled } from '../services/textSize';
-import { Frame } from './Frame';
+import { HeldFrame } from './HeldFrame';
+import { HeldBack } from './HeldBack';
+import { DATA_SAVER_TEXTS } from '../services/texts';
 import { bodyStylesFor, bodyTagStyles, followBodyLink, type HtmlBodyProps } from './HtmlBodyParts';
 import { htmlBaseStyle, type Palette } from './theme';
 import { useColumnWidth } from './useColumnWidth';
@@ -479,18 +481,19 @@ function drawBlock(
     const src = element.attribs.src;
     if (!src) return null;
     return (
-      <BodyPicture
-        key={key}
-        src={src}
-        alt={element.attribs.alt ?? element.attribs['aria-label'] ?? ''}
-        shape={shapeFrom(element.attribs[SHAPE_ATTRIBUTE])}
-        maxWidth={drawing.pictureWidth}
-      />
+      <HeldBack key={key} label={DATA_SAVER_TEXTS.showPicture} testID="body-picture-held">
+        <BodyPicture
+          src={src}
+          alt={element.attribs.alt ?? element.attribs['aria-label'] ?? ''}
+          shape={shapeFrom(element.attribs[SHAPE_ATTRIBUTE])}
+          maxWidth={drawing.pictureWidth}
+        />
+      </HeldBack>
     );
   }
   if (element.name === 'iframe') {
     return (
-      <Frame
+      <HeldFrame
         key={key}
         src={element.attribs.src ?? ''}
         width={drawing.frameWidth}

@@ -1,6 +1,7 @@
 import { Picture } from './Picture';
 import { Pressable, View } from 'react-native';
 
+import { useListPictures } from '../hooks/useDataSaver';
 import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
 import type { MemberItem, PodcastItem } from '../services/records';
@@ -40,7 +41,9 @@ export function RadioCard({ item, onPress }: { item: PodcastItem; onPress: () =>
 
 export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () => void }) {
   const styles = useStyles();
-  const picture = mediaAddress(item.image, AppConfig.serviceBaseUrl);
+  const picture = useListPictures().shown
+    ? mediaAddress(item.image, AppConfig.serviceBaseUrl)
+    : undefined;
   return (
     <Pressable
       onPress={onPress}

@@ -11,6 +11,7 @@ import { Heading } from './AppText';
 import { openOnKeys } from './keyboard';
 import { Picture } from './Picture';
 import { ReadingHeading, ReadingText, useLineScale } from './ReadingText';
+import { useListPictures } from '../hooks/useDataSaver';
 import { themedStyles, useColors } from './useTheme';
 import { useColumnWidth } from './useColumnWidth';
 import { PICTURE_ASPECT, pictureFrame } from '../services/column';
@@ -82,6 +83,9 @@ function StoryPicture({
   style: object;
   first?: boolean;
 }) {
+  // Under the data saver the default picture stands in until the screen's reader asks.
+  const shown = useListPictures().shown;
+  const fetched = shown ? image : undefined;
   return (
     <Picture
       alt=""
@@ -89,11 +93,11 @@ function StoryPicture({
       // ahead of the story pictures below it.
       priority={first ? 'high' : 'normal'}
       loading={first ? 'eager' : 'lazy'}
-      source={pictureSource(image)}
+      source={pictureSource(fetched)}
       style={style}
       contentFit="cover"
       accessibilityIgnoresInvertColors
-      testID={image ? 'story-picture' : 'default-picture'}
+      testID={fetched ? 'story-picture' : 'default-picture'}
     />
   );
 }

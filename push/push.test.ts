@@ -343,6 +343,39 @@ describe('start-up', () => {
     });
   });
 
+  describe('section alerts', () => {
+    const stored = {
+      categories: JSON.stringify({ categories: [{ category_id: '3', name: 'खेल' }] }),
+      'section-alerts': '["3","12"]',
+    };
+
+    test.each<[string, boolean, string[]]>([
+      [
+        'a build that offers them: a category gone from the list is unsubscribed',
+        true,
+        ['unsubscribe tarovi-12'],
+      ],
+      [
+        'a build that no longer offers them: every chosen one is',
+        false,
+        ['unsubscribe tarovi-3', 'unsubscribe tarovi-12'],
+      ],
+    ])('at start, %s', async (_what, sectionAlerts, sent) => {
+      const { deps, topics } = pushDeps(stored);
+      await startPush({ ...deps, sectionAlerts });
+      await settle();
+      expect(topics.calls).toEqual(sent);
+    });
+
+    test('switching every notification on again subscribes the chosen sections too', async () => {
+      const { deps, topics } = pushDeps({ ...stored, 'section-alerts': '["3"]' });
+      await startPush({ ...deps, sectionAlerts: true });
+      await settle();
+      await switchedOn({ ...deps, sectionAlerts: true });
+      expect(topics.calls).toEqual(['subscribe tarovi', 'subscribe tarovi-3']);
+    });
+  });
+
   describe('switching on', () => {
     test('push not started at this start: it starts now, asking for the permission, and the token subscribes', async () => {
       const { deps, configs, topics } = pushDeps({ BREAKING_NEWS: 'true' });

@@ -16,6 +16,7 @@ import { decodeNotification } from '../services/decode';
 import type { PushNotification } from '../services/records';
 import {
   BREAKING_NEWS_CHANNEL,
+  SECTION_NEWS_CHANNEL,
   type PushClient,
   type PushClientConfig,
   type TopicOutcome,
@@ -29,17 +30,31 @@ function toRecord(message: RemoteMessage, foreground: boolean) {
   });
 }
 
-/** The channel the system draws FCM's own notifications in, and the app its data-only ones. */
+/**
+ * The channels the system draws FCM's own notifications in (breaking news unless
+ * the message names the section channel), and the app its data-only ones.
+ */
 export async function ensureChannel(): Promise<void> {
   await Notifications.setNotificationChannelAsync(BREAKING_NEWS_CHANNEL.id, {
     name: BREAKING_NEWS_CHANNEL.name,
     importance: Notifications.AndroidImportance.HIGH,
   });
+  await Notifications.setNotificationChannelAsync(SECTION_NEWS_CHANNEL.id, {
+    name: SECTION_NEWS_CHANNEL.name,
+    importance: Notifications.AndroidImportance.DEFAULT,
+  });
+}
+
+/** A data-only message names its channel in `data.channel`; any other value is breaking news. */
+function channelOf(message: RemoteMessage): string {
+  return message.data?.channel === SECTION_NEWS_CHANNEL.id
+    ? SECTION_NEWS_CHANNEL.id
+    : BREAKING_NEWS_CHANNEL.id;
 }
 
 /**
  * A message with only `data` (title and url) is drawn by no one but the app: it
- * becomes a notification in the breaking-news channel, carrying its url for the tap.
+ * becomes a notification in the channel it names, carrying its url for the tap.
  * A message with a `notification` part is drawn by the system itself.
  */
 export async function drawDataMessage(message: RemoteMessage): Promise<boolean> {
@@ -49,7 +64,7 @@ export async function drawDataMessage(message: RemoteMessage): Promise<boolean> 
   await ensureChannel();
   await Notifications.scheduleNotificationAsync({
     content: { title, data: url ? { url, title } : { title } },
-    trigger: { channelId: BREAKING_NEWS_CHANNEL.id },
+    trigger: { channelId: channelOf(message) },
   });
   return true;
 }

@@ -196,6 +196,22 @@ describe('notifications the app draws itself', () => {
     });
   });
 
+  test.each<[string, string | undefined, string]>([
+    ['a section alert', 'section_news', 'section_news'],
+    ['one naming no channel', undefined, 'breaking_news'],
+    ['one naming a channel the app does not have', 'promotions', 'breaking_news'],
+  ])('%s is drawn in its channel', async (_what, channel, drawnIn) => {
+    const data = { title: 'प्रदेश समाचार', url: 'https://news.example/story/9' };
+    await drawDataMessage({ data: channel ? { ...data, channel } : data });
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('section_news', {
+      name: 'Section news',
+      importance: Notifications.AndroidImportance.DEFAULT,
+    });
+    expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ trigger: { channelId: drawnIn } }),
+    );
+  });
+
   test.each<[string, Message]>([
     ['one the system draws (a notification part)', STORY],
     ['one without a title', { data: { url: 'https://news.example/story/9' } }],

@@ -8,12 +8,15 @@ import { showBanner } from './banner';
 import { getNotification } from './notificationSwitch';
 import { pushClient } from './pushClient';
 import type { PushClient } from './pushTypes';
+import { settleSectionTopics, switchChosenSections } from './sectionTopics';
 import { defaultTopicDeps, settlePendingTopics, subscribeToTopic, type TopicDeps } from './topics';
 
 export interface PushDeps {
   client: Pick<PushClient, 'configure' | 'requestPermission'>;
   store: KeyValueStore;
   topic: string;
+  /** Whether the build offers a switch for each category's alerts. */
+  sectionAlerts?: boolean;
   senderID: string;
   serviceBaseUrl: string;
   topicDeps: TopicDeps;
@@ -65,6 +68,12 @@ export async function startPush(deps: PushDeps, signal?: AbortSignal): Promise<b
   }
   // Switched off: the unconfirmed unsubscribe is all there is to do.
   const settling = settlePendingTopics(enabled, deps.topic, deps.topicDeps).catch(() => undefined);
+  // Queued behind the calls above; the client's start need not wait for them.
+  void settleSectionTopics(
+    deps.topic,
+    { enabled, offered: deps.sectionAlerts ?? false },
+    deps.topicDeps,
+  ).catch(() => undefined);
   if (!enabled) {
     await settling;
     return false;
@@ -127,16 +136,18 @@ export async function switchedOn(deps: PushDeps = appPushDeps): Promise<void> {
   if (!deps.topic) return;
   if (!configured.has(deps.client)) {
     await startPush(deps);
-    return;
+  } else {
+    await deps.client.requestPermission().catch(() => false);
+    await subscribeToTopic(null, deps.topic, deps.topicDeps);
   }
-  await deps.client.requestPermission().catch(() => false);
-  await subscribeToTopic(null, deps.topic, deps.topicDeps);
+  if (deps.sectionAlerts) await switchChosenSections(deps.topic, true, deps.topicDeps);
 }
 
 export const appPushDeps: PushDeps = {
   client: pushClient,
   store,
   topic: AppConfig.pushTopic,
+  sectionAlerts: AppConfig.sectionAlerts,
   senderID: AppConfig.senderId,
   serviceBaseUrl: AppConfig.serviceBaseUrl,
   topicDeps: defaultTopicDeps,

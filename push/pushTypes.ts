@@ -39,5 +39,8 @@ export interface PushClient {
   launchNotification(): Promise<PushNotification | null>;
 }
 
-/** The channel every notification of the app is drawn in. */
+/** The channel of breaking news, and of every notification that names no other. */
 export const BREAKING_NEWS_CHANNEL = { id: 'breaking_news', name: 'Breaking news' } as const;
+
+/** The quieter channel of the alerts of one section (a category the reader chose). */
+export const SECTION_NEWS_CHANNEL = { id: 'section_news', name: 'Section news' } as const;

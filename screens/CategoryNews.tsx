@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
+import { ShowPictures } from '../components/ShowPictures';
 import { FailureBlock, renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { ScreenButton } from '../components/ScreenButton';
@@ -59,6 +60,7 @@ export default function CategoryNews() {
     <View>
       <ScreenButton showBack={navigation?.showBack} />
       <SectionHeader title={heading} />
+      <ShowPictures />
       {renderIsLoading(loadState, categoryList.length > 0)}
     </View>
   );

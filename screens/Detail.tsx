@@ -9,7 +9,9 @@ import { ReadingText } from '../components/ReadingText';
 import { useFailure } from '../hooks/useLoadState';
 import { BodyBoundary } from '../components/ScreenBoundary';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
+import { HeldBack } from '../components/HeldBack';
 import { Picture } from '../components/Picture';
+import { ShowPictures } from '../components/ShowPictures';
 import { shareStory } from '../components/share';
 import { StoryGlyph } from '../components/StoryGlyph';
 import { TextSizeButtons } from '../components/TextSizeControls';
@@ -27,7 +29,7 @@ import { AppConfig } from '../services/config';
 import { firstViewStory } from '../web/pageStart';
 import { isKeepable, keptItem } from '../services/keptStories';
 import type { NewsStory, StoryResponse } from '../services/records';
-import { CONTROL_LABELS, LABELS, READER_TEXTS } from '../services/texts';
+import { CONTROL_LABELS, DATA_SAVER_TEXTS, LABELS, READER_TEXTS } from '../services/texts';
 import { shareAddress } from '../services/shareAddress';
 import { storySpeech } from '../services/speech';
 import { mayKeepStory } from '../services/storyKeep';
@@ -194,13 +196,21 @@ export default function Detail() {
       {gone ? <MessageBlock text={READER_TEXTS.withdrawn} /> : null}
       {newsItem.image ? (
         <View style={styles.pictureFrame}>
-          <Picture
-            alt=""
-            source={pictureSource(newsItem.image)}
-            style={styles.picture}
-            contentFit="cover"
-            testID="detail-picture"
-          />
+          <HeldBack
+            label={DATA_SAVER_TEXTS.showPicture}
+            placeholder={
+              <Picture alt="" source={pictureSource(undefined)} style={styles.picture} />
+            }
+            testID="detail-picture-held"
+          >
+            <Picture
+              alt=""
+              source={pictureSource(newsItem.image)}
+              style={styles.picture}
+              contentFit="cover"
+              testID="detail-picture"
+            />
+          </HeldBack>
         </View>
       ) : null}
       <View style={styles.byline} testID="byline">
@@ -221,6 +231,7 @@ export default function Detail() {
       {moreNews.length > 0 ? (
         <View testID="more-news">
           <TagHeader title={LABELS.moreNews} style={styles.tag} />
+          <ShowPictures />
           {moreNews.map((item) => (
             <FlexCard
               key={item.news_id}

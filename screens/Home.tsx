@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { CategoryTag, MenuButton } from '../components/controls';
 import { FailureBlock, LoadingIndicator } from '../components/LoadState';
+import { ShowPictures } from '../components/ShowPictures';
 import { useFailure } from '../hooks/useLoadState';
 import { useAppNavigation } from '../navigation/navigation';
 import {
@@ -176,6 +177,7 @@ export default function Home() {
       testID="home"
     >
       <MenuButton />
+      <ShowPictures />
       <View
         style={breakingNewsSettled ? undefined : { minHeight: bannerHeight(width) }}
         testID="banner-row"

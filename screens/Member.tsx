@@ -1,6 +1,7 @@
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
+import { ShowPictures } from '../components/ShowPictures';
 import { renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { MemberCard } from '../components/rows';
@@ -48,6 +49,7 @@ export default function Member() {
       {/* No title stands under the floating button here: a message keeps clear of it. */}
       {!loadState.isLoading && !hasGroups ? <View style={styles.underButton} /> : null}
       {renderIsLoading(loadState, hasGroups)}
+      {hasGroups ? <ShowPictures /> : null}
       {MEMBER_GROUPS.map(({ title, key }) => {
         const people = memberList[key];
         if (!people) return null;

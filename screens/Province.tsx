@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView } from 'react-native';
 import { AppText } from '../components/AppText';
 import { CategoryTag } from '../components/controls';
 import { SectionHeader } from '../components/headers';
+import { ShowPictures } from '../components/ShowPictures';
 import { renderIsLoading } from '../components/LoadState';
 import { useAppNavigation } from '../navigation/navigation';
 import { NewsSection } from '../components/NewsSection';
@@ -54,6 +55,7 @@ export default function Province() {
     >
       <ScreenButton />
       <SectionHeader title={itemName} />
+      <ShowPictures />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

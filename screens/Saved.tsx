@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
+import { ShowPictures } from '../components/ShowPictures';
 import { MessageBlock } from '../components/LoadState';
 import { useAppNavigation } from '../navigation/navigation';
 import { FlexCard, storyPress } from '../components/stories';
@@ -36,6 +37,7 @@ export default function Saved() {
         <>
           <BackButton onPress={goBack} />
           <SectionHeader title={READER_TEXTS.saved} />
+          <ShowPictures />
         </>
       }
       ListEmptyComponent={savedNews ? <MessageBlock text={READER_TEXTS.noneSaved} /> : null}

@@ -1,21 +1,25 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AppState, Platform, ScrollView, Switch, View } from 'react-native';
+import { AppState, Platform, ScrollView, View } from 'react-native';
 
-import { AppText, Heading } from '../components/AppText';
+import { AppText } from '../components/AppText';
 import { AppVersion } from '../components/AppVersion';
 import { RunningUpdate } from '../components/RunningUpdate';
 import { ActionButton, BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
+import { SettingRow } from '../components/SettingRow';
 import { ThemePicker } from '../components/ThemePicker';
 import { OfflineSection } from '../components/OfflineSection';
 import { TextSizeSetting } from '../components/TextSizeControls';
 import { AlertsOnAndroidNote, CrashReportNote } from '../components/SettingNotes';
+import { DataSaverPicker } from '../components/DataSaverPicker';
 import { useAppNavigation } from '../navigation/navigation';
 import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../hooks/useLoad';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { getNotification, writeNotification } from '../push/notificationSwitch';
 import { pushClient } from '../push/pushClient';
+import { SectionAlerts } from '../push/SectionAlerts';
+import { switchChosenSections } from '../push/sectionTopics';
 import { switchedOn } from '../push/pushStart';
 import { unSubscribeToTopic } from '../push/topics';
 import { AppConfig } from '../services/config';
@@ -47,31 +51,6 @@ function useNotificationsAllowed() {
   return { allowed, check };
 }
 
-function SettingRow({
-  label,
-  value,
-  onValueChange,
-  testID,
-}: {
-  label: string;
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-  testID: string;
-}) {
-  const styles = useStyles();
-  return (
-    <View style={styles.row}>
-      <Heading style={styles.label}>{label}</Heading>
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-    </View>
-  );
-}
-
 export default function Setting() {
   const styles = useStyles();
   useDocumentTitle(LABELS.settings);
@@ -98,6 +77,9 @@ export default function Setting() {
     setBreakingNews(value);
     if (!value) {
       void unSubscribeToTopic(AppConfig.pushTopic);
+      if (AppConfig.sectionAlerts) {
+        void switchChosenSections(AppConfig.pushTopic, false).catch(() => undefined);
+      }
       return;
     }
     // Asks for the permission again and subscribes at once.
@@ -134,6 +116,7 @@ export default function Setting() {
           <ActionButton title={SETTING_TEXTS.openSettings} onPress={pushClient.openSettings} />
         </View>
       ) : null}
+      <SectionAlerts notificationsOn={breakingNews} />
       {crashReports.available ? (
         <SettingRow
           label={SETTING_TEXTS.crashReports}
@@ -146,6 +129,7 @@ export default function Setting() {
       <OfflineSection />
       <ThemePicker />
       <TextSizeSetting />
+      <DataSaverPicker />
       <AppVersion />
       <RunningUpdate />
     </ScrollView>
@@ -156,14 +140,6 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   // The version stands at the foot of the screen, however short the list above.
   content: { flexGrow: 1 },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    paddingHorizontal: 15,
-    marginVertical: 10,
-  },
-  label: { fontSize: 18 },
   blocked: { paddingHorizontal: 15, marginBottom: 10, alignItems: 'flex-start', gap: 10 },
   blockedText: { fontSize: 16, lineHeight: 24 },
 }));

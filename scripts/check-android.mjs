@@ -412,13 +412,17 @@ const linked = spawnSync(
   { cwd: root, encoding: 'utf8' },
 );
 const linkedModules = linked.status === 0 ? JSON.parse(linked.stdout).modules : [];
+const isLinked = (packageName, moduleClass) =>
+  linkedModules.some(
+    (m) => m.packageName === packageName && JSON.stringify(m).includes(moduleClass),
+  );
 check(
   'the audio session module (unplugged headphones, the app swiped away) is linked',
-  linkedModules.some(
-    (m) =>
-      m.packageName === 'audio-session' &&
-      JSON.stringify(m).includes('expo.modules.audiosession.AudioSessionModule'),
-  ),
+  isLinked('audio-session', 'expo.modules.audiosession.AudioSessionModule'),
+);
+check(
+  "the data saver module (Android's Data Saver as it applies to the app) is linked",
+  isLinked('data-saver', 'expo.modules.datasaver.DataSaverModule'),
 );
 
 // What the libraries declare in their own manifests, which Gradle merges into the

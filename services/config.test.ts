@@ -71,6 +71,7 @@ describe('a build that embeds a broken configuration fails at start, naming the 
     ],
     ['a story host that is a wildcard', { ...local, storyHosts: ['*.example'] }, /\*\.example/],
     ['a web app address that is not web', { ...local, webAppUrl: 'ftp://x' }, /"webAppUrl"/],
+    ['section alerts as a text', { ...local, sectionAlerts: 'true' }, /"sectionAlerts"/],
     [
       'a crash report address without its key',
       { ...local, sentryDsn: 'https://s.example/1' },
@@ -139,6 +140,14 @@ describe('what the app reads from a sound configuration', () => {
     expect(() =>
       parseAppConfig({ ...production, updatesUrl: 'http://updates.example/app' }, true),
     ).toThrow(/"updatesUrl" must be an https address/);
+  });
+
+  test.each<[unknown, boolean]>([
+    [undefined, false],
+    [false, false],
+    [true, true],
+  ])('section alerts configured as %p are offered: %p', (value, offered) => {
+    expect(parseAppConfig({ ...local, sectionAlerts: value }, false).sectionAlerts).toBe(offered);
   });
 
   test('the About contact: missing or non-text members read as empty, never as undefined', () => {

@@ -34,6 +34,8 @@ export interface AppConfigRecord {
   sentryDsn?: string;
   /** The over-the-air update server of the Android app; without it no update is looked for. */
   updatesUrl?: string;
+  /** Whether Setting offers an alert switch for each category (off without the key). */
+  sectionAlerts: boolean;
 }
 
 const ABOUT_KEYS: (keyof AboutContact)[] = [
@@ -108,6 +110,7 @@ export function parseAppConfig(
     ...webAppUrl(raw),
     ...sentryDsn(raw, release),
     ...updatesUrl(raw, release),
+    sectionAlerts: flagSetting(raw, 'sectionAlerts'),
   };
 }
 
@@ -119,6 +122,15 @@ function updatesUrl(raw: Record<string, unknown>, release: boolean): { updatesUr
     throw new Error('Tarovi configuration: "updatesUrl" must be an http(s) address');
   }
   return { updatesUrl: url };
+}
+
+function flagSetting(raw: Record<string, unknown>, key: string): boolean {
+  const value = raw[key];
+  if (value === undefined) return false;
+  if (typeof value !== 'boolean') {
+    throw new Error(`Tarovi configuration: "${key}" must be true or false`);
+  }
+  return value;
 }
 
 function webAppUrl(raw: Record<string, unknown>): { webAppUrl?: string } {

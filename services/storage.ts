@@ -31,6 +31,8 @@ export const STORE_KEYS = {
   pendingUnsubscribe: 'push-unsubscribe-pending',
   /** Topics whose subscribe has not yet been confirmed (a JSON list); sent again at start. */
   pendingSubscribe: 'push-subscribe-pending',
+  /** The ids of the categories whose alerts the reader switched on (a JSON list). */
+  sectionAlerts: 'section-alerts',
   /** Where earlier builds kept each store whole, as one record; moved over at first use. */
   savedStories: 'saved-stories',
   recentStories: 'recent-stories',
@@ -50,4 +52,6 @@ export const STORE_KEYS = {
   themeChoice: 'theme',
   /** The reader's answer to "Send crash reports" (JSON true or false; absent is no). */
   crashReports: 'crash-reports',
+  /** "off", "on" or "automatic" (the system's setting decides; also when absent). */
+  dataSaver: 'data-saver',
 } as const;

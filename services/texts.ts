@@ -90,6 +90,19 @@ export const THEME_TEXTS = {
   },
 } as const;
 
+/** The data saver: its choice on the Setting screen, and the controls that fetch what it held back. */
+export const DATA_SAVER_TEXTS = {
+  title: 'Data saver',
+  options: {
+    off: { label: 'Off', name: 'Data saver off' },
+    on: { label: 'On', name: 'Data saver on' },
+    automatic: { label: 'Automatic', name: 'Data saver as the system sets it' },
+  },
+  showPictures: 'Show pictures',
+  showPicture: 'Show picture',
+  playVideo: 'Play video',
+} as const;
+
 /** The feedback form: its title, fields and button. */
 export const FEEDBACK_LABELS = {
   title: 'सुझाव / समस्या',
@@ -139,6 +152,7 @@ export const SETTING_TEXTS = {
   openSettings: 'Open settings',
   bannerHeading: 'Breaking news',
   closeBanner: 'Close',
+  sectionAlerts: 'Alerts by section',
 } as const;
 
 /** The setting of the stories kept for offline reading. */

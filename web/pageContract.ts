@@ -99,6 +99,8 @@ export const PAGE_STORE_KEYS = {
   categories: STORE_KEYS.categories,
   /** The prefix of a kept story, which a story's view is drawn from. */
   keptStory: STORE_KEYS.keptStory,
+  /** The reader's data saver choice: under it the view fetches no picture. */
+  dataSaver: STORE_KEYS.dataSaver,
 } as const;
 
 /**

@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { expectTouchTarget } from '../../testing/touchTarget';
+import { dataSaver } from '../../services/dataSaver';
 import { Player } from './Player';
 import type { PlayerOptions, PlayerService, PlayerState, Progress, Track } from './PlayerService';
 
@@ -98,6 +99,23 @@ describe('starting', () => {
     expect(screen.getByTestId('icon-control-pause')).toBeTruthy();
     fake.phase('playing');
     expect(status()).toBe('On Air');
+  });
+
+  test('under the data saver nothing is fetched until play is pressed', async () => {
+    dataSaver.choose('on');
+    try {
+      const fake = fakeService();
+      render(<Player url={URL} service={fake.service} />);
+      await settle();
+      expect(fake.calls).toEqual([]);
+      expect(mockConnected).not.toHaveBeenCalled();
+      expect(status()).toBe('Paused');
+      fireEvent.press(screen.getByLabelText('Play'));
+      await settle();
+      expect(fake.calls).toEqual(['setup', 'options', 'add', 'play']);
+    } finally {
+      dataSaver.choose('automatic');
+    }
   });
 
   test('offline: "No Internet Connection", the service left alone, and play tries again', async () => {

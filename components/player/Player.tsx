@@ -3,6 +3,7 @@ import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { isDataSaverOn } from '../../services/dataSaver';
 import { isDeviceConnected } from '../../services/reachability';
 import { CONTROL_LABELS, PLAYER_TEXTS } from '../../services/texts';
 import { AppText } from '../AppText';
@@ -80,7 +81,11 @@ export function Player({ url, title, duration = false, service = playerService }
   // Coming back to the episode already playing or paused (from the now-playing
   // bar) shows it as it is, and starts nothing again.
   const [resumed] = useState(() => holdsStream(service.getState(), url));
-  const [connection, setConnection] = useState<Connection>(resumed ? 'ready' : 'connecting');
+  // Under the data saver nothing of the stream is fetched before the reader presses play.
+  const [waits] = useState(() => !resumed && isDataSaverOn());
+  const [connection, setConnection] = useState<Connection>(
+    resumed || waits ? 'ready' : 'connecting',
+  );
   // A setup or start that threw: the service may never have heard of the track.
   const [startFailed, setStartFailed] = useState(false);
   // Read once, when the bar is created.
@@ -117,8 +122,8 @@ export function Player({ url, title, duration = false, service = playerService }
   useEffect(() => {
     // When first shown the connection is checked, as a press on play does later.
     const checkConnection = async () => start();
-    if (!resumed) void checkConnection();
-  }, [resumed, start]);
+    if (!resumed && !waits) void checkConnection();
+  }, [resumed, waits, start]);
 
   const active = connection === 'connecting' || connection === 'checking' || phase === 'loading';
   const paused = !(active || (connection === 'ready' && phase === 'playing'));

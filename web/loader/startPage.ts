@@ -9,7 +9,9 @@ import { mediaAddress } from '../../services/media';
 import type { NewsItem, StoryResponse } from '../../services/records';
 import { readReply } from '../../services/replySize';
 import { showsBackButton } from '../../navigation/routes';
+import { decodeDataSaverChoice, savesData } from '../../services/dataSaverChoice';
 import { readStoredNow, store } from '../../services/storage';
+import { systemDataSaver } from '../../services/systemDataSaver.web';
 import { createStoryStore } from '../../services/storyStore';
 import { readStoryReply } from '../../services/storyReply';
 import { bodyParagraphs } from '../../services/storyText';
@@ -60,6 +62,11 @@ const twoFrames = (then: () => void) =>
  * online.
  */
 export function startPage(env: LoaderEnv): void {
+  const savingData = () =>
+    savesData(
+      decodeDataSaverChoice(readStoredNow(PAGE_STORE_KEYS.dataSaver)),
+      systemDataSaver.isOn(),
+    );
   const start: PageStart = { replies: {}, settled: {}, view: false };
   (window as unknown as Record<string, unknown>)[PAGE_START_GLOBAL] = start;
   const get = (address: string): Promise<PageReply> => {
@@ -246,8 +253,10 @@ export function startPage(env: LoaderEnv): void {
       const title = part(FIRST_VIEW_PARTS.title);
       const date = part(FIRST_VIEW_PARTS.date);
       if (!item || !banner?.isConnected || !picture || !title || !date) return startApp();
-      // The app's picture rule (a cleartext picture only where the app allows one).
-      picture.src = mediaAddress(item.image, env.serviceBaseUrl) ?? env.defaultPicture;
+      // The app's picture rule (a cleartext picture only where the app allows one);
+      // under the data saver the banner keeps the default picture, as the app's does.
+      picture.src =
+        (!savingData() && mediaAddress(item.image, env.serviceBaseUrl)) || env.defaultPicture;
       afterPaint(picture);
       title.textContent = bannerTitle(item.title);
       if (item.date) date.textContent = item.date;
@@ -287,7 +296,8 @@ export function startPage(env: LoaderEnv): void {
       text(FIRST_VIEW_PARTS.date, news.date);
       part(FIRST_VIEW_PARTS.separator)?.toggleAttribute(FIRST_VIEW_ATTRS.empty, !news.author);
       const picture = part(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
-      const image = mediaAddress(news.image, env.serviceBaseUrl) ?? '';
+      // Under the data saver the story's picture waits for the app's "Show picture".
+      const image = savingData() ? '' : (mediaAddress(news.image, env.serviceBaseUrl) ?? '');
       part(FIRST_VIEW_PARTS.pictureFrame)?.toggleAttribute(FIRST_VIEW_ATTRS.empty, !image);
       if (image && picture) picture.src = image;
       // Only the body's text is taken: it is never parsed into elements.
