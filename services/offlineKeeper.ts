@@ -1,5 +1,6 @@
 import { api } from './api';
 import { isUnmetered } from './connection';
+import { isDataSaverOn } from './dataSaver';
 import { getOfflineKeep } from './offlineSetting';
 import { prefetchPicture } from './picturePrefetch';
 import type { NewsItem, StoryResponse } from './records';
@@ -126,8 +127,9 @@ export function createOfflineKeeper(deps: OfflineKeeperDeps) {
   };
 }
 
-// `blocked` is where the data saver joins: until then nothing blocks the keeper.
+// Under the data saver nothing is fetched in the background, whatever the line.
 export const offlineKeeper = createOfflineKeeper({
+  blocked: isDataSaverOn,
   isOn: getOfflineKeep,
   isUnmetered,
   getStory: (address, signal) => api.getStory(address, signal),
