@@ -544,6 +544,15 @@ describe('the category list, store first', () => {
     expect(later.result.current.map((c) => c.name)).toEqual(['समाज', 'खेल']);
   });
 
+  test("what the screen already shows is its first frame's list, until the cache's copy comes", async () => {
+    const shown = body(['पहिले']).categories;
+    const { result } = renderHook(() => useCategoryList(shown));
+    expect(result.current).toBe(shown);
+    await settle();
+    await reply(body(['समाज', 'खेल']));
+    expect(result.current.map((c) => c.name)).toEqual(['समाज', 'खेल']);
+  });
+
   test('a first start without network leaves the list empty, with nothing stored', async () => {
     const { result } = renderHook(() => useCategoryList());
     await settle();

@@ -19,6 +19,7 @@ const MARKS = {
   author: 'ᚢᚢᚢ',
   paragraphs: ['ᚣᚣᚣ', 'ᚤᚤᚤ'],
   name: 'ᚥᚥᚥ',
+  chip: 'ᚧᚧᚧ',
 };
 // An odd width, so that lengths drawn from the window's width can be told apart
 // from all others and made to follow the reader's window.
@@ -88,9 +89,40 @@ function takeView({ c, labels, tabPaths, backPath }) {
   return { markup: root.innerHTML, rules };
 }
 
-/** Runs in the page drawn at `/`: marks the first banner's parts, empties them. */
+/**
+ * Runs in the page drawn at `/`: marks the first banner's parts, empties them,
+ * and takes the one chip drawn as the model of the chips the page draws (its
+ * row keeps the height it had with it).
+ */
 function markHome({ c, marks, pictureUrl }) {
+  // An element as an `<a>` with its attributes and children: a link before the
+  // app runs, which keyboards and screen readers take as one.
+  const asLink = (el) => {
+    const link = document.createElement('a');
+    for (const { name, value } of el.attributes) {
+      if (!['role', 'tabindex', 'aria-label', 'aria-disabled', 'type'].includes(name))
+        link.setAttribute(name, value);
+    }
+    link.append(...el.childNodes);
+    el.replaceWith(link);
+    return link;
+  };
   const root = document.getElementById('root');
+  const chipText = [...root.querySelectorAll('*')].find(
+    (el) => el.childElementCount === 0 && el.textContent.includes(marks.chip),
+  );
+  const chipRow = root.querySelector('[data-testid="category-chips"]');
+  const chipPlace = chipRow?.firstElementChild;
+  const chip = chipPlace && [...chipPlace.children].find((el) => el.contains(chipText));
+  const chipPress = chip?.querySelector('[role="button"]');
+  if (!chip || !chipPress) throw new Error('the chip was not drawn');
+  chipRow.style.minHeight = `${chipRow.getBoundingClientRect().height}px`;
+  chipPlace.setAttribute(c.attr, c.parts.chips);
+  asLink(chipPress).setAttribute(c.attr, c.parts.link);
+  chipText.setAttribute(c.attr, c.parts.text);
+  chipText.textContent = '';
+  const chipModel = chip.outerHTML;
+  chip.remove();
   const [banner, second] = root.querySelectorAll('[data-testid="banner"]');
   const holding = (mark) =>
     [...banner.querySelectorAll('*')].find(
@@ -103,8 +135,8 @@ function markHome({ c, marks, pictureUrl }) {
   if (!title || !date || !picture) throw new Error('the first banner was not drawn');
   // The second stand-in only told the default picture's address.
   second.parentElement.remove();
-  banner.setAttribute(c.attr, c.parts.banner);
-  banner.removeAttribute('aria-label');
+  const link = asLink(banner);
+  link.setAttribute(c.attr, c.parts.banner);
   title.setAttribute(c.attr, c.parts.title);
   title.textContent = '';
   date.setAttribute(c.attr, c.parts.date);
@@ -113,7 +145,7 @@ function markHome({ c, marks, pictureUrl }) {
   picture.removeAttribute('src');
   picture.setAttribute('fetchpriority', 'high');
   picture.setAttribute('loading', 'eager');
-  return new URL(defaultPicture).pathname;
+  return { defaultPicture: new URL(defaultPicture).pathname, chip: chipModel };
 }
 
 /**
@@ -260,7 +292,7 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
     more: [],
   };
   const entry = new Set(scripts);
-  const open = async (path, { storyHeld, offline = false } = {}) => {
+  const open = async (path, { storyHeld, offline = false, categories } = {}) => {
     const page = await browser.newPage({ viewport: { width: MARK_WIDTH, height: MARK_HEIGHT } });
     const chunks = new Set();
     page.on('request', (request) => {
@@ -279,6 +311,7 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
       const url = route.request().url();
       if (url === addresses.breakingNewsUrl)
         return route.fulfill(json({ breakingNews: [standIn(1, pictureUrl), standIn(2, '')] }));
+      if (url === addresses.categoriesUrl && categories) return route.fulfill(json({ categories }));
       if (url === pictureUrl || url === storyPictureUrl) {
         return route.fulfill({
           status: 200,
@@ -313,14 +346,23 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
   try {
     const views = {};
     {
-      const { page, chunks } = await open('/');
+      const { page, chunks } = await open('/', {
+        categories: [{ category_id: 1, name: MARKS.chip }],
+      });
       await page
         .locator('[data-testid="banner"]')
         .nth(1)
         .waitFor({ state: 'attached', timeout: 60000 });
+      await page.getByText(MARKS.chip).waitFor({ timeout: 60000 });
       const dark = await settle(page, 'home');
-      const defaultPicture = await page.evaluate(markHome, { c, marks: MARKS, pictureUrl });
-      views.home = { ...(await view(page, chunks, dark)), defaultPicture };
+      const { defaultPicture, chip } = await page.evaluate(markHome, {
+        c,
+        marks: MARKS,
+        pictureUrl,
+      });
+      const taken = await view(page, chunks, dark);
+      // The chips the page adds take their dark colours too.
+      views.home = { ...taken, rules: [...taken.rules, dark.css(chip)], defaultPicture, chip };
     }
     {
       let release;

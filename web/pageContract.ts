@@ -45,6 +45,10 @@ export const FIRST_VIEW_PARTS = {
   /** The view as a whole: the root's child until the app's first frame. */
   page: 'page',
   banner: 'banner',
+  /** The row the page draws the category chips into. */
+  chips: 'chips',
+  /** A story, chip or tile the page drew: an `<a>` to its address. */
+  link: 'link',
   picture: 'picture',
   pictureFrame: 'picture-frame',
   title: 'title',
@@ -95,6 +99,8 @@ export const partSelector = (name: FirstViewPart) => `[${FIRST_VIEW_ATTR}="${nam
 export const PAGE_STORE_KEYS = {
   /** The stored breaking-news record the home view's banner is drawn from. */
   breakingNews: STORE_KEYS.breakingNews,
+  /** The stored category list the home view's chips are drawn from. */
+  categories: STORE_KEYS.categories,
   /** The prefix of a kept story, which a story's view is drawn from. */
   keptStory: STORE_KEYS.keptStory,
 } as const;
@@ -121,6 +127,8 @@ export interface LoaderEnv {
   chunks: Record<string, string[] | undefined>;
   /** The story body's model paragraphs: the first, and every other. */
   paragraphs: { first: string; next: string };
+  /** The model of a category chip, its link and its text marked. */
+  chip: string;
   /** The latest the app's scripts start, though the first picture be still on its way. */
   appAfterMs: number;
   /** How long a reply may take (the app's own limit). */

@@ -1,17 +1,17 @@
 // The page's inline loader: built by the export (scripts/firstViewBuild.mjs) into
 // one script of the page, from the app's own modules (decoder, cut rule, address
 // rule, story store), with the browser's localStorage, read only, as the store.
-import { routeFromPath, type LinkTarget } from '../../navigation/linking';
-import { decodeBreakingNews, decodeStory } from '../../services/decode';
+import { pathFromRoute, routeFromPath, type LinkTarget } from '../../navigation/linking';
+import { decodeBreakingNews, decodeCategories, decodeStory } from '../../services/decode';
 import { isKeepable } from '../../services/keptStories';
-import type { NewsItem, StoryResponse } from '../../services/records';
+import type { CategoryItem, NewsItem, StoryResponse } from '../../services/records';
 import { checkReplySize } from '../../services/replySize';
 import { showsBackButton } from '../../navigation/routes';
 import { readStoredNow, store } from '../../services/storage';
 import { createStoryStore } from '../../services/storyStore';
 import { bodyParagraphs } from '../../services/storyText';
 import { bannerTitle } from '../../services/text';
-import { isHttpUrl } from '../../services/url';
+import { isHttpUrl, isPathId } from '../../services/url';
 import {
   FIRST_VIEW_ATTR,
   FIRST_VIEW_ATTRS,
@@ -38,6 +38,13 @@ interface Choice {
   /** Whether the view waits for something to paint before the app starts. */
   waits?: boolean;
 }
+
+/** The element an HTML model of the export's describes. */
+const fromModel = (html: string): Element | null => {
+  const held = document.createElement('template');
+  held.innerHTML = html;
+  return held.content.firstElementChild;
+};
 
 const twoFrames = (then: () => void) =>
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(then, 100)));
@@ -79,6 +86,26 @@ export function startPage(env: LoaderEnv): void {
   };
   get(env.breakingNewsUrl);
   get(env.categoriesUrl);
+  /** The address the app gives a screen, when that address opens it again. */
+  const addressOf = (route: string, params: unknown): string | null => {
+    const path = pathFromRoute(route, params);
+    return path && routeFromPath(path, env.serviceBaseUrl).route === route ? path : null;
+  };
+  /** What the page draws from: the stored copy when it decodes, else the reply. */
+  const storedOrReply = <T>(
+    key: string,
+    address: string,
+    decode: (text: string) => T | undefined,
+    then: (value: T | undefined) => void,
+  ) => {
+    const stored = readStoredNow(key);
+    const fromStore = stored ? decode(stored) : undefined;
+    if (fromStore !== undefined) return then(fromStore);
+    get(address).then(
+      (reply) => then(decode(reply.text)),
+      () => then(undefined),
+    );
+  };
 
   const root = document.getElementById('root');
   const style = document.getElementById(STYLE_IDS.firstView);
@@ -247,27 +274,49 @@ export function startPage(env: LoaderEnv): void {
       if (item.date) date.textContent = item.date;
       else date.remove();
       if (item.title) banner.setAttribute('aria-label', item.title);
+      const href = addressOf('Detail', { data: item.api_link });
+      if (href) banner.setAttribute('href', href);
       banner.setAttribute(FIRST_VIEW_ATTRS.filled, '');
     };
     // No store: as on a first start.
-    const stored = readStoredNow(PAGE_STORE_KEYS.breakingNews);
-    const fromStore = stored ? firstItem(stored) : undefined;
-    if (fromStore) fill(fromStore);
-    else
-      get(env.breakingNewsUrl).then(
-        (reply) => fill(firstItem(reply.text)),
-        () => startApp(),
-      );
+    storedOrReply(PAGE_STORE_KEYS.breakingNews, env.breakingNewsUrl, firstItem, fill);
+    storedOrReply(PAGE_STORE_KEYS.categories, env.categoriesUrl, categories, fillChips);
+  };
+
+  const categories = (text: string) => {
+    try {
+      return decodeCategories(JSON.parse(text)).categories;
+    } catch {
+      return undefined;
+    }
+  };
+  // The chips as the app draws them from the same copy: each a link to its category.
+  const fillChips = (items: CategoryItem[] | undefined) => {
+    const row = part(FIRST_VIEW_PARTS.chips);
+    if (!row || !items) return;
+    row.replaceChildren(
+      ...items.flatMap((item) => {
+        const chip = fromModel(env.chip);
+        const link = chip?.querySelector(partSelector(FIRST_VIEW_PARTS.link));
+        const text = chip?.querySelector(partSelector(FIRST_VIEW_PARTS.text));
+        if (!chip || !link || !text) return [];
+        text.removeAttribute(FIRST_VIEW_ATTR);
+        text.textContent = item.name;
+        const href = isPathId(item.category_id)
+          ? addressOf('CategoryNews', {
+              data: { name: item.name, id: item.category_id, showBack: true },
+            })
+          : null;
+        if (href) link.setAttribute('href', href);
+        return [chip];
+      }),
+    );
   };
 
   const fillStory = (shown: ShownView, address: string) => {
     const element = shown.element;
     const reply = get(address);
-    const paragraphs = [env.paragraphs.first, env.paragraphs.next].map((html) => {
-      const held = document.createElement('template');
-      held.innerHTML = html;
-      return held.content.firstElementChild;
-    });
+    const paragraphs = [env.paragraphs.first, env.paragraphs.next].map(fromModel);
     const text = (name: FirstViewPart, value: string) => {
       const el = part(name);
       if (el) el.textContent = value;
@@ -388,25 +437,42 @@ export function startPage(env: LoaderEnv): void {
     return view;
   };
 
-  // Before the app has started, the view's own controls: a tab or the back
-  // button opens its address in the page (where the app then starts), the menu
-  // button starts the app at once, "Try again" fetches the app's scripts anew.
-  const act = (event: Event) => {
-    const el = (event.target as Element | null)?.closest?.(`[${FIRST_VIEW_ATTR}]`);
-    if (!el || !view?.element.contains(el)) return;
-    const kind = el.getAttribute(FIRST_VIEW_ATTR);
+  const here = () => location.pathname + location.search;
+  const open = (href: string) => {
+    // Once the app's scripts run, its router may already have read the address
+    // while its first frame is still being drawn: the page then loads the new
+    // address instead, rather than change it under the app unseen.
+    if (inserted) {
+      if (href !== here()) location.assign(href);
+      return;
+    }
+    if (href !== here()) history.pushState(null, '', href);
+    if (!show() && root) root.textContent = '';
+    // The scripts that could not be fetched are asked for again for the screen tapped.
+    if (offline) loadScripts();
+  };
+  /** The view's control at `target`, and the address it leads to if it is a link. */
+  const controlAt = (target: EventTarget | null) => {
+    const el = (target as Element | null)?.closest?.(`[${FIRST_VIEW_ATTR}]`);
+    if (!el || !view?.element.contains(el)) return null;
     const href = el.getAttribute('href') ?? el.getAttribute(FIRST_VIEW_ATTRS.href);
-    if (kind === FIRST_VIEW_PARTS.tab || (kind === FIRST_VIEW_PARTS.button && href)) {
+    return { el, kind: el.getAttribute(FIRST_VIEW_ATTR), href };
+  };
+
+  // Before the app has started, the view's own controls: a story, chip, tab or
+  // the back button opens its address in the page (where the app then starts),
+  // the menu button starts the app at once, "Try again" fetches the app's
+  // scripts anew.
+  const act = (event: Event) => {
+    const control = controlAt(event.target);
+    if (!control) return;
+    const { el, kind, href } = control;
+    if (href) {
+      const mouse = event as MouseEvent;
+      // A link opened elsewhere (a new tab, a new window) is the browser's.
+      if (el.tagName === 'A' && (mouse.ctrlKey || mouse.metaKey || mouse.shiftKey)) return;
       event.preventDefault();
-      // Once the app's scripts run, its router may already have read the address
-      // while its first frame is still being drawn: the page then loads the new
-      // address instead, rather than change it under the app unseen.
-      if (inserted && href && href !== location.pathname + location.search) {
-        location.assign(href);
-        return;
-      }
-      if (href !== location.pathname + location.search) history.pushState(null, '', href);
-      if (!show() && root) root.textContent = '';
+      open(href);
       return;
     }
     // The menu is the app's: the tap starts it at once, or tries again, and the
@@ -415,6 +481,22 @@ export function startPage(env: LoaderEnv): void {
     if (kind === FIRST_VIEW_PARTS.button || kind === FIRST_VIEW_PARTS.retry) retry();
   };
   root?.addEventListener('click', act);
+  // A tap begun on the view and ended once the app's first frame has replaced it
+  // would reach neither: it opens what it began on.
+  let pressed: string | null = null;
+  root?.addEventListener('pointerdown', (event) => {
+    pressed = controlAt(event.target)?.href ?? null;
+  });
+  addEventListener(
+    'pointerup',
+    () => {
+      const href = pressed;
+      pressed = null;
+      if (href && root && !root.querySelector(partSelector(FIRST_VIEW_PARTS.page)))
+        location.assign(href);
+    },
+    true,
+  );
   root?.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     if (!(event.target as Element | null)?.matches?.(`[${FIRST_VIEW_ATTR}][role="button"]`)) return;
