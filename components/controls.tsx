@@ -11,13 +11,11 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { BackGlyph, MenuGlyph } from './ControlGlyphs';
 import { toggleDrawer } from '../navigation/navigation';
 import { themedStyles, useColors, useTheme } from './useTheme';
 import { CONTROL_LABELS } from '../services/texts';
 
-const blackMenu = require('../assets/blackMenu.png');
-const whiteMenu = require('../assets/whiteMenu.png');
-const backArrow = require('../assets/backArrow.png');
 const pattern = require('../assets/pattern.png');
 
 export interface MenuButtonProps {
@@ -29,7 +27,8 @@ export interface MenuButtonProps {
 export function MenuButton({ black = false, style }: MenuButtonProps) {
   const styles = useStyles();
   // The black lines are for a light surface; on a dark one the white lines read.
-  const dark = useTheme().scheme === 'dark';
+  const { scheme, colors } = useTheme();
+  const dark = scheme === 'dark';
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -37,12 +36,7 @@ export function MenuButton({ black = false, style }: MenuButtonProps) {
       onPress={toggleDrawer}
       style={[styles.float, styles.circle, styles.menu, style]}
     >
-      <Picture
-        alt=""
-        source={black && !dark ? blackMenu : whiteMenu}
-        style={styles.menuIcon}
-        contentFit="contain"
-      />
+      <MenuGlyph color={black && !dark ? colors.icon : colors.onBanner} />
     </TouchableOpacity>
   );
 }
@@ -54,7 +48,7 @@ export interface BackButtonProps {
 
 export function BackButton({ onPress, style }: BackButtonProps) {
   const styles = useStyles();
-  const { scheme, colors } = useTheme();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -63,14 +57,7 @@ export function BackButton({ onPress, style }: BackButtonProps) {
       android_ripple={{ color: '#888888', borderless: false }}
       style={[styles.float, styles.circle, styles.back, style]}
     >
-      <Picture
-        alt=""
-        source={backArrow}
-        style={styles.menuIcon}
-        contentFit="contain"
-        // The arrow is drawn black; the dark theme recolours it for its surface.
-        tintColor={scheme === 'dark' ? colors.icon : undefined}
-      />
+      <BackGlyph color={colors.icon} />
     </Pressable>
   );
 }
@@ -213,7 +200,6 @@ const useStyles = themedStyles((colors) => ({
   menu: { backgroundColor: colors.overlay },
   back: { backgroundColor: colors.surface },
   disabled: { opacity: 0.35 },
-  menuIcon: { width: 20, height: 16 },
   tagOuter: {
     marginVertical: 10,
     marginHorizontal: 7.5,

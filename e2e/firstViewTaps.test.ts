@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { WEB } from './env';
+import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, openApp, resetService, top } from './harness';
 
 beforeEach(resetService);
@@ -25,14 +25,26 @@ const categoryShown: Landing = async (page, href) => {
     .first()
     .waitFor();
 };
-const topNewsShown: Landing = async (page) => {
-  await top(page, 'province').waitFor({ timeout: 60000 });
+const screenShown =
+  (testId: string): Landing =>
+  async (page) => {
+    await top(page, testId).waitFor({ timeout: 60000 });
+  };
+
+const storyAddress = async () => {
+  const reply = await fetch(`${SERVICE}${APP}/breaking-news`);
+  const { breakingNews } = (await reply.json()) as { breakingNews: { api_link: string }[] };
+  return `/story?url=${encodeURIComponent(breakingNews[0]!.api_link)}`;
 };
 
-const targets: [string, string, Landing][] = [
-  ['the first banner', '[data-first-view="banner"][href]', storyShown],
-  ['a category chip', '[data-first-view="chips"] a[href]', categoryShown],
-  ['the top news tab', '[data-first-view="tab"][href="/top-news"]', topNewsShown],
+/** Where the page opens, what the reader taps on its view, and what must then show. */
+const targets: [string, () => Promise<string> | string, string, Landing][] = [
+  ['the first banner', () => '/', '[data-first-view="banner"][href]', storyShown],
+  ['a category chip', () => '/', '[data-first-view="chips"] a[href]', categoryShown],
+  ['the top news tab', () => '/', '[href="/top-news"]', screenShown('province')],
+  ['a category tile', () => '/categories', '[data-first-view="tiles"] a[href]', categoryShown],
+  ['the news tab on the categories', () => '/categories', '[href="/"]', screenShown('home')],
+  ["a story's back button", storyAddress, '[data-first-view="button"]', screenShown('home')],
 ];
 
 /** When, after the page's view shows, the reader taps. */
@@ -57,22 +69,23 @@ const moments: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-const cases = targets.flatMap(([what, selector, landing]) =>
-  moments.map(([when, wait]) => [what, when, selector, landing, wait] as const),
+const cases = targets.flatMap(([what, at, selector, landing]) =>
+  moments.map(([when, wait]) => [what, when, at, selector, landing, wait] as const),
 );
 
 describe('a tap on the first view, with the CPU slowed down', () => {
   test.each(cases)(
     '%s, tapped %s, opens what was tapped',
-    async (_w, _m, selector, landing, wait) => {
+    async (_w, _m, at, selector, landing, wait) => {
       const { page, context, errors } = await openApp(null);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(`${WEB}/`);
+      await page.goto(`${WEB}${await at()}`);
       // The reader taps where the page drew it, whatever is drawn there by then.
       const link = page.locator(`${PAGE_VIEW} ${selector}`).first();
       await link.waitFor({ timeout: 30000 });
-      const href = (await link.getAttribute('href')) ?? '';
+      const href =
+        (await link.getAttribute('href')) ?? (await link.getAttribute('data-href')) ?? '';
       const box = await link.boundingBox();
       if (!box) throw new Error('the link has no place on the page');
       await wait(page);
@@ -104,4 +117,84 @@ describe("the first view's links", () => {
     await page.locator('[data-first-view="page"][data-view="story"]').waitFor();
     await context.close();
   });
+});
+
+describe('the first view holds still as the app takes over', () => {
+  test("the categories tab's tiles stand where the page drew them in the app's first frame", async () => {
+    const { page, context } = await openApp(null);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${WEB}/categories`);
+    const pageTile = page.locator(`${PAGE_VIEW} [data-first-view="tiles"] a[href]`).first();
+    await pageTile.waitFor();
+    const name = (await pageTile.textContent()) ?? '';
+    const before = await pageTile.boundingBox();
+    // Read in the task that replaced the view: the app's first frame, before any
+    // reply of its own could move it.
+    const after = await page.evaluate(
+      ({ view, label }) =>
+        new Promise<{ x: number; y: number } | null>((resolve) => {
+          const root = document.getElementById('root')!;
+          if (!root.querySelector(view)) resolve(null);
+          const observer = new MutationObserver(() => {
+            if (root.querySelector(view)) return;
+            observer.disconnect();
+            const tile = root.querySelector(`[role="button"][aria-label="${label}"]`);
+            const box = tile?.getBoundingClientRect();
+            resolve(box ? { x: box.x, y: box.y } : null);
+          });
+          observer.observe(root, { childList: true, subtree: true });
+        }),
+      { view: PAGE_VIEW, label: name },
+    );
+    expect(after).not.toBeNull();
+    expect(after?.y).toBeCloseTo(before?.y ?? NaN, 0);
+    expect(after?.x).toBeCloseTo(before?.x ?? NaN, 0);
+    await context.close();
+  });
+});
+
+describe('a page whose first fetch of the scripts failed', () => {
+  const SCRIPTS = '**/_expo/static/js/**';
+  test('a tab tapped once the network is back fetches them again, and its screen comes', async () => {
+    const { page, context, errors } = await openApp(null);
+    await page.route(SCRIPTS, (route) => route.abort());
+    await page.goto(`${WEB}/`);
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    await page.unroute(SCRIPTS);
+    // No online event and no "Try again": the tap alone.
+    await page.locator(`${PAGE_VIEW} [href="/top-news"]`).click();
+    await top(page, 'province').waitFor({ timeout: 30000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the round buttons', () => {
+  test.each([
+    ['menu', '/', 'Menu'],
+    ['back', '/category/1?name=x&back=1', 'Back'],
+  ])(
+    'the %s button is drawn without fetching a picture, in the page and in the app',
+    async (_what, path, label) => {
+      const { page, context } = await openApp(null);
+      const pictures: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'image' && request.url().startsWith(WEB))
+          pictures.push(new URL(request.url()).pathname);
+      });
+      await page.goto(`${WEB}${path}`);
+      const inPage = page.locator(`${PAGE_VIEW} [aria-label="${label}"]`);
+      await inPage.waitFor();
+      expect(await inPage.locator('img').count()).toBe(0);
+      await page.locator(PAGE_VIEW).waitFor({ state: 'detached', timeout: 60000 });
+      const button = page.locator(`[aria-label="${label}"]:visible`).first();
+      expect(await button.locator('img').count()).toBe(0);
+      // Its lines are drawn: the glyph takes its place inside the circle.
+      const glyph = await button.locator('div').first().boundingBox();
+      expect([glyph?.width, glyph?.height]).toEqual([20, 16]);
+      expect(pictures.filter((name) => /menu|arrow/i.test(name))).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -119,6 +119,7 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
       views.offline.markup,
       ...Object.values(view.paragraphs ?? {}),
       view.chip ?? '',
+      view.tile ?? '',
     ].join('');
     const kept = keptRules([...view.rules, ...extra], view.markup + added);
     view.css = followWindow([...kept, ownRules].join('\n'));
@@ -140,6 +141,7 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
     },
     paragraphs: views.story.paragraphs,
     chip: followWindow(views.home.chip),
+    tile: followWindow(views.Category.tile),
     appAfterMs: APP_AFTER_MS,
     timeoutMs: facts.timeoutMs,
     defaultPicture: views.home.defaultPicture,

@@ -20,6 +20,7 @@ const MARKS = {
   paragraphs: ['ᚣᚣᚣ', 'ᚤᚤᚤ'],
   name: 'ᚥᚥᚥ',
   chip: 'ᚧᚧᚧ',
+  tile: 'ᚨᚨᚨ',
 };
 // An odd width, so that lengths drawn from the window's width can be told apart
 // from all others and made to follow the reader's window.
@@ -95,18 +96,7 @@ function takeView({ c, labels, tabPaths, backPath }) {
  * row keeps the height it had with it).
  */
 function markHome({ c, marks, pictureUrl }) {
-  // An element as an `<a>` with its attributes and children: a link before the
-  // app runs, which keyboards and screen readers take as one.
-  const asLink = (el) => {
-    const link = document.createElement('a');
-    for (const { name, value } of el.attributes) {
-      if (!['role', 'tabindex', 'aria-label', 'aria-disabled', 'type'].includes(name))
-        link.setAttribute(name, value);
-    }
-    link.append(...el.childNodes);
-    el.replaceWith(link);
-    return link;
-  };
+  const { asLink } = window.__taroviDraw;
   const root = document.getElementById('root');
   const chipText = [...root.querySelectorAll('*')].find(
     (el) => el.childElementCount === 0 && el.textContent.includes(marks.chip),
@@ -215,6 +205,34 @@ function markStory({ c, marks, pictureUrl, indicator, labels }) {
   return paragraphs;
 }
 
+/**
+ * Runs in the page drawn at the categories tab: the one tile of the list drawn
+ * becomes the model of the tiles the page draws, and the fixed tiles links to
+ * their addresses.
+ */
+function markCategories({ c, marks, tilePaths }) {
+  const { asLink } = window.__taroviDraw;
+  const root = document.getElementById('root');
+  const tiles = [...root.querySelectorAll('[role="button"]')];
+  const model = tiles.find((el) => el.textContent.includes(marks.tile));
+  const cell = model?.parentElement;
+  if (!model || !cell?.parentElement) throw new Error('the category tile was not drawn');
+  cell.parentElement.setAttribute(c.attr, c.parts.tiles);
+  for (const tile of tiles) {
+    const path = tilePaths[tile.getAttribute('aria-label')];
+    if (path) asLink(tile).setAttribute('href', path);
+  }
+  const text = [...model.querySelectorAll('*')].find(
+    (el) => el.childElementCount === 0 && el.textContent.includes(marks.tile),
+  );
+  asLink(model).setAttribute(c.attr, c.parts.link);
+  text.setAttribute(c.attr, c.parts.text);
+  text.textContent = '';
+  const html = cell.outerHTML;
+  cell.remove();
+  return html;
+}
+
 /** Runs in a page whose screen's script could not be fetched: its offline message and retry. */
 function takeOffline({ c, labels }) {
   const screen = document.querySelector('[data-testid="screen-offline"]');
@@ -248,7 +266,7 @@ function takeOffline({ c, labels }) {
  * build (web/exportFacts.ts).
  */
 export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules, facts }) {
-  const { addresses, labels, tabPaths, backPath } = facts;
+  const { addresses, labels, tabPaths, backPath, tilePaths } = facts;
   // The page's names, handed to what runs in the drawn pages.
   const c = {
     attr: rules.FIRST_VIEW_ATTR,
@@ -327,6 +345,23 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
       // Every other reply is held back: its part of the screen keeps its place.
       return undefined;
     });
+    // What the marking steps share, in the drawn page.
+    await page.addInitScript(() => {
+      window.__taroviDraw = {
+        // An element as an `<a>` with its attributes and children: a link before
+        // the app runs, which keyboards and screen readers take as one.
+        asLink(el) {
+          const link = document.createElement('a');
+          for (const { name, value } of el.attributes) {
+            if (!['role', 'tabindex', 'aria-label', 'aria-disabled', 'type'].includes(name))
+              link.setAttribute(name, value);
+          }
+          link.append(...el.childNodes);
+          el.replaceWith(link);
+          return link;
+        },
+      };
+    });
     await page.goto(`${web}${path}`);
     return { page, chunks };
   };
@@ -394,12 +429,22 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
       back: `/category/1?name=${encodeURIComponent(MARKS.name)}&back=1`,
     };
     for (const [name, path] of Object.entries(shells)) {
-      const { page, chunks } = await open(path);
+      const withTile = name === 'Category';
+      const { page, chunks } = await open(path, {
+        categories: withTile ? [{ category_id: 1, name: MARKS.tile }] : undefined,
+      });
       await page
         .locator(`[aria-label="${labels.menu}"]:visible, [aria-label="${labels.back}"]:visible`)
         .first()
         .waitFor({ timeout: 60000 });
+      if (withTile) await page.getByText(MARKS.tile).waitFor({ timeout: 60000 });
       const dark = await settle(page, name);
+      if (withTile) {
+        const tile = await page.evaluate(markCategories, { c, marks: MARKS, tilePaths });
+        const taken = await view(page, chunks, dark);
+        views[name] = { ...taken, rules: [...taken.rules, dark.css(tile)], tile };
+        continue;
+      }
       if (name === 'menu' || name === 'back') {
         await page.evaluate(
           ({ c, mark }) => {

@@ -6,7 +6,7 @@ import { pathFromRoute } from '../navigation/linking';
 import { api } from '../services/api';
 import { REPLY_TIMEOUT_MS } from '../services/http';
 import { TABS } from '../navigation/routes';
-import { CONTROL_LABELS, LOAD_TEXTS } from '../services/texts';
+import { CONTROL_LABELS, LABELS, LOAD_TEXTS } from '../services/texts';
 
 export const addresses = {
   breakingNewsUrl: api.breakingNewsUrl,
@@ -26,3 +26,10 @@ export const tabPaths = TABS.map((tab) => pathFromRoute(tab, undefined));
 
 /** Back, before the app has started, is the way to the home screen. */
 export const backPath = pathFromRoute('News', undefined);
+
+/** The addresses of the categories tab's fixed tiles, by their titles. */
+export const tilePaths = {
+  [LABELS.teamMembers]: pathFromRoute('Member', { data: { showBack: true } }),
+  [LABELS.photoGallery]: pathFromRoute('PhotoGallery', { data: { showBack: true } }),
+  [LABELS.videoGallery]: pathFromRoute('VideoGallery', { data: { showBack: true } }),
+};

@@ -47,6 +47,8 @@ export const FIRST_VIEW_PARTS = {
   banner: 'banner',
   /** The row the page draws the category chips into. */
   chips: 'chips',
+  /** The grid the page draws the category tiles into. */
+  tiles: 'tiles',
   /** A story, chip or tile the page drew: an `<a>` to its address. */
   link: 'link',
   picture: 'picture',
@@ -101,6 +103,8 @@ export const PAGE_STORE_KEYS = {
   breakingNews: STORE_KEYS.breakingNews,
   /** The stored category list the home view's chips are drawn from. */
   categories: STORE_KEYS.categories,
+  /** The reader's text size, which a story's body is drawn at. */
+  textSize: STORE_KEYS.textSize,
   /** The prefix of a kept story, which a story's view is drawn from. */
   keptStory: STORE_KEYS.keptStory,
 } as const;
@@ -129,6 +133,8 @@ export interface LoaderEnv {
   paragraphs: { first: string; next: string };
   /** The model of a category chip, its link and its text marked. */
   chip: string;
+  /** The model of a category tile (its cell), its link and its text marked. */
+  tile: string;
   /** The latest the app's scripts start, though the first picture be still on its way. */
   appAfterMs: number;
   /** How long a reply may take (the app's own limit). */

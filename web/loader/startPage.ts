@@ -4,13 +4,15 @@
 import { pathFromRoute, routeFromPath, type LinkTarget } from '../../navigation/linking';
 import { decodeBreakingNews, decodeCategories, decodeStory } from '../../services/decode';
 import { isKeepable } from '../../services/keptStories';
-import type { CategoryItem, NewsItem, StoryResponse } from '../../services/records';
+import type { NewsItem, StoryResponse } from '../../services/records';
 import { checkReplySize } from '../../services/replySize';
 import { showsBackButton } from '../../navigation/routes';
 import { readStoredNow, store } from '../../services/storage';
 import { createStoryStore } from '../../services/storyStore';
 import { bodyParagraphs } from '../../services/storyText';
+import { DEFAULT_TEXT_SIZE, decodeTextSize, scaled } from '../../services/textSize';
 import { bannerTitle } from '../../services/text';
+import { getRandomColor } from '../../services/tiles';
 import { isHttpUrl, isPathId } from '../../services/url';
 import {
   FIRST_VIEW_ATTR,
@@ -280,7 +282,7 @@ export function startPage(env: LoaderEnv): void {
     };
     // No store: as on a first start.
     storedOrReply(PAGE_STORE_KEYS.breakingNews, env.breakingNewsUrl, firstItem, fill);
-    storedOrReply(PAGE_STORE_KEYS.categories, env.categoriesUrl, categories, fillChips);
+    fillCategories(FIRST_VIEW_PARTS.chips, env.chip);
   };
 
   const categories = (text: string) => {
@@ -290,27 +292,47 @@ export function startPage(env: LoaderEnv): void {
       return undefined;
     }
   };
-  // The chips as the app draws them from the same copy: each a link to its category.
-  const fillChips = (items: CategoryItem[] | undefined) => {
-    const row = part(FIRST_VIEW_PARTS.chips);
-    if (!row || !items) return;
-    row.replaceChildren(
-      ...items.flatMap((item) => {
-        const chip = fromModel(env.chip);
-        const link = chip?.querySelector(partSelector(FIRST_VIEW_PARTS.link));
-        const text = chip?.querySelector(partSelector(FIRST_VIEW_PARTS.text));
-        if (!chip || !link || !text) return [];
-        text.removeAttribute(FIRST_VIEW_ATTR);
-        text.textContent = item.name;
-        const href = isPathId(item.category_id)
-          ? addressOf('CategoryNews', {
-              data: { name: item.name, id: item.category_id, showBack: true },
-            })
-          : null;
-        if (href) link.setAttribute('href', href);
-        return [chip];
-      }),
-    );
+  // The chips or tiles as the app draws them from the same copy: each a link to
+  // its category (a tile in its place's colour), one the app cannot open no link.
+  const fillCategories = (container: FirstViewPart, model: string) =>
+    storedOrReply(PAGE_STORE_KEYS.categories, env.categoriesUrl, categories, (items) => {
+      const place = part(container);
+      if (!place || !items) return;
+      place.replaceChildren(
+        ...items.flatMap((item, index) => {
+          const drawn = fromModel(model);
+          const link = drawn?.querySelector<HTMLElement>(partSelector(FIRST_VIEW_PARTS.link));
+          const text = drawn?.querySelector(partSelector(FIRST_VIEW_PARTS.text));
+          if (!drawn || !link || !text) return [];
+          text.removeAttribute(FIRST_VIEW_ATTR);
+          text.textContent = item.name;
+          const href = isPathId(item.category_id)
+            ? addressOf('CategoryNews', {
+                data: { name: item.name, id: item.category_id, showBack: true },
+              })
+            : null;
+          if (href) link.setAttribute('href', href);
+          if (container === FIRST_VIEW_PARTS.tiles)
+            link.style.backgroundColor = getRandomColor(index);
+          return [drawn];
+        }),
+      );
+    });
+
+  // The body at the reader's text size, as the story screen draws it: each type
+  // size and line of it scaled (all read before any is changed).
+  const textSize = decodeTextSize(readStoredNow(PAGE_STORE_KEYS.textSize));
+  const atTextSize = (body: Element | null) => {
+    if (!body || textSize === DEFAULT_TEXT_SIZE) return;
+    const parts = [...body.querySelectorAll<HTMLElement>('*')].map((el) => {
+      const style = getComputedStyle(el);
+      return { el, size: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
+    });
+    for (const { el, size, line } of parts) {
+      if (size) el.style.fontSize = `${scaled(size, textSize)}px`;
+      // A line height of "normal" follows the size by itself.
+      if (line) el.style.lineHeight = `${scaled(line, textSize)}px`;
+    }
   };
 
   const fillStory = (shown: ShownView, address: string) => {
@@ -334,7 +356,8 @@ export function startPage(env: LoaderEnv): void {
       part(FIRST_VIEW_PARTS.pictureFrame)?.toggleAttribute(FIRST_VIEW_ATTRS.empty, !image);
       if (image && picture) picture.src = image;
       // Only the body's text is taken: it is never parsed into elements.
-      part(FIRST_VIEW_PARTS.body)?.replaceChildren(
+      const body = part(FIRST_VIEW_PARTS.body);
+      body?.replaceChildren(
         ...bodyParagraphs(news.description).flatMap((value, index) => {
           const paragraph = paragraphs[index === 0 ? 0 : 1]?.cloneNode(true) as Element | undefined;
           if (!paragraph) return [];
@@ -343,6 +366,7 @@ export function startPage(env: LoaderEnv): void {
           return [paragraph];
         }),
       );
+      atTextSize(body);
       element.setAttribute(FIRST_VIEW_ATTRS.filled, '');
       start.story = { address, body: story };
       if (!drawn) {
@@ -388,7 +412,9 @@ export function startPage(env: LoaderEnv): void {
         waits: true,
       };
     }
-    if (target.route === 'Province' || target.route === 'Category') return { name: target.route };
+    if (target.route === 'Category')
+      return { name: target.route, fill: () => fillCategories(FIRST_VIEW_PARTS.tiles, env.tile) };
+    if (target.route === 'Province') return { name: target.route };
     const name = showsBackButton(target.route, target.params) ? 'back' : 'menu';
     const heading = target.route === 'CategoryNews' ? String(target.params?.data?.name ?? '') : '';
     return {
