@@ -45,6 +45,12 @@ const targets: [string, () => Promise<string> | string, string, Landing][] = [
   ['a category tile', () => '/categories', '[data-first-view="tiles"] a[href]', categoryShown],
   ['the news tab on the categories', () => '/categories', '[href="/"]', screenShown('home')],
   ["a story's back button", storyAddress, '[data-first-view="button"]', screenShown('home')],
+  [
+    'a story of a category list',
+    () => `/category/2?name=${encodeURIComponent('समाज')}`,
+    '[data-first-view="rows"] a[href]',
+    storyShown,
+  ],
 ];
 
 /** When, after the page's view shows, the reader taps. */

@@ -14,6 +14,8 @@ import { api } from '../services/api';
 import { categoryName, storedCategories } from '../services/categoryName';
 import type { NewsItem } from '../services/records';
 import { isFirstCard } from '../services/storyLayout';
+import { isPathId } from '../services/url';
+import { pageAsked, takeFirstViewList } from '../web/pageStart';
 
 const keyOf = (item: NewsItem) => item.news_id;
 
@@ -38,6 +40,14 @@ export default function CategoryNews() {
         : Promise.reject(new Error('no category')),
     [navigation],
   );
+  // On the web the page asked for page 1 at once, and may have drawn it: the
+  // screen takes that reply rather than asking again after its wait.
+  const [firstPage] = useState(() => {
+    if (!navigation || !isPathId(navigation.id)) return {};
+    const address = api.categoryNewsUrl(navigation.id, 1);
+    const list = takeFirstViewList(address);
+    return { list, onItsWay: list === undefined && pageAsked(address) };
+  });
   const {
     list: categoryList,
     refreshing,
@@ -45,7 +55,7 @@ export default function CategoryNews() {
     pageFailed,
     handleMoreNews,
     handleRefresh,
-  } = usePagedList(getCategoryList, keyOf);
+  } = usePagedList(getCategoryList, keyOf, true, firstPage);
 
   const header = (
     <View>

@@ -120,6 +120,7 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
       ...Object.values(view.paragraphs ?? {}),
       view.chip ?? '',
       view.tile ?? '',
+      ...Object.values(view.rows ?? {}),
     ].join('');
     const kept = keptRules([...view.rules, ...extra], view.markup + added);
     view.css = followWindow([...kept, ownRules].join('\n'));
@@ -142,6 +143,7 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
     paragraphs: views.story.paragraphs,
     chip: followWindow(views.home.chip),
     tile: followWindow(views.Category.tile),
+    rows: { first: followWindow(views.menu.rows.first), next: followWindow(views.menu.rows.next) },
     appAfterMs: APP_AFTER_MS,
     timeoutMs: facts.timeoutMs,
     defaultPicture: views.home.defaultPicture,

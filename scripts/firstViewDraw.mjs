@@ -21,6 +21,8 @@ const MARKS = {
   name: 'ᚥᚥᚥ',
   chip: 'ᚧᚧᚧ',
   tile: 'ᚨᚨᚨ',
+  rows: ['ᚩᚩᚩ', 'ᚪᚪᚪ'],
+  summary: 'ᚫᚫᚫ',
 };
 // An odd width, so that lengths drawn from the window's width can be told apart
 // from all others and made to follow the reader's window.
@@ -233,6 +235,50 @@ function markCategories({ c, marks, tilePaths }) {
   return html;
 }
 
+/**
+ * Runs in the page drawn at a category's address with page 1 shown: its first
+ * row and a later one become the models of the rows the page draws (each a link,
+ * its title, date, summary and picture marked and empty), and the loading
+ * indicator, drawn while the list was on its way, goes back to its place.
+ */
+function markList({ c, marks, pictureUrl }) {
+  const { asLink } = window.__taroviDraw;
+  const root = document.getElementById('root');
+  const leaf = (within, mark) =>
+    [...within.querySelectorAll('*')].find(
+      (el) => el.childElementCount === 0 && el.textContent.includes(mark),
+    );
+  const [first, next] = marks.rows.map((mark) => leaf(root, mark));
+  if (!first || !next) throw new Error("the category's rows were not drawn");
+  let list = first.parentElement;
+  while (!list.contains(next)) list = list.parentElement;
+  const rowOf = (el) => [...list.children].find((row) => row.contains(el));
+  const model = (row, mark) => {
+    const title = leaf(row, mark);
+    const link = row.querySelector('[role="link"]');
+    const picture = [...row.querySelectorAll('img')].find((img) => img.src === pictureUrl);
+    const summary = leaf(row, marks.summary);
+    const date = leaf(row, marks.date);
+    if (!title || !link || !picture || !date) throw new Error('a row was not drawn whole');
+    title.setAttribute(c.attr, c.parts.title);
+    date.setAttribute(c.attr, c.parts.date);
+    summary?.setAttribute(c.attr, c.parts.summary);
+    picture.setAttribute(c.attr, c.parts.picture);
+    picture.removeAttribute('src');
+    for (const el of [title, date, summary]) if (el) el.textContent = '';
+    asLink(link).setAttribute(c.attr, c.parts.link);
+    const html = row.outerHTML;
+    row.remove();
+    return html;
+  };
+  const rows = { first: model(rowOf(first), marks.rows[0]), next: model(rowOf(next), marks.rows[1]) };
+  list.setAttribute(c.attr, c.parts.rows);
+  const place = root.querySelector('[data-indicator-place]');
+  place.removeAttribute('data-indicator-place');
+  place.insertAdjacentHTML('beforeend', place.dataset.indicator ?? '');
+  return rows;
+}
+
 /** Runs in a page whose screen's script could not be fetched: its offline message and retry. */
 function takeOffline({ c, labels }) {
   const screen = document.querySelector('[data-testid="screen-offline"]');
@@ -310,7 +356,7 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
     more: [],
   };
   const entry = new Set(scripts);
-  const open = async (path, { storyHeld, offline = false, categories } = {}) => {
+  const open = async (path, { storyHeld, listHeld, offline = false, categories } = {}) => {
     const page = await browser.newPage({ viewport: { width: MARK_WIDTH, height: MARK_HEIGHT } });
     const chunks = new Set();
     page.on('request', (request) => {
@@ -337,6 +383,17 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
           headers: { 'Access-Control-Allow-Origin': '*' },
           body: readFileSync(join(cwd, 'assets', 'default-image.png')),
         });
+      }
+      if (url === facts.sampleListUrl && listHeld) {
+        await listHeld;
+        const row = (id, title) => ({
+          ...standIn(id, pictureUrl),
+          title,
+          summary: MARKS.summary,
+        });
+        return route
+          .fulfill(json({ news: MARKS.rows.map((title, at) => row(at + 1, title)) }))
+          .catch(() => undefined);
       }
       if (url === storyUrl && storyHeld) {
         await storyHeld;
@@ -430,13 +487,31 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
     };
     for (const [name, path] of Object.entries(shells)) {
       const withTile = name === 'Category';
+      const withList = name === 'menu' || name === 'back';
+      let release;
+      const listHeld = new Promise((resolve) => {
+        release = resolve;
+      });
       const { page, chunks } = await open(path, {
         categories: withTile ? [{ category_id: 1, name: MARKS.tile }] : undefined,
+        listHeld: withList ? listHeld : undefined,
       });
       await page
         .locator(`[aria-label="${labels.menu}"]:visible, [aria-label="${labels.back}"]:visible`)
         .first()
         .waitFor({ timeout: 60000 });
+      if (withList) {
+        // The indicator the list shows while on its way keeps its place, for the
+        // page to show until it has drawn the rows.
+        const loading = page.locator('[data-testid="loading-indicator"]:visible');
+        await loading.waitFor({ timeout: 60000 });
+        await loading.evaluate((el) => {
+          el.parentElement.setAttribute('data-indicator-place', '');
+          el.parentElement.dataset.indicator = el.outerHTML;
+        });
+        release();
+        await page.getByText(MARKS.rows[1]).waitFor({ timeout: 60000 });
+      }
       if (withTile) await page.getByText(MARKS.tile).waitFor({ timeout: 60000 });
       const dark = await settle(page, name);
       if (withTile) {
@@ -445,7 +520,9 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
         views[name] = { ...taken, rules: [...taken.rules, dark.css(tile)], tile };
         continue;
       }
-      if (name === 'menu' || name === 'back') {
+      let rows;
+      if (withList) {
+        rows = await page.evaluate(markList, { c, marks: MARKS, pictureUrl });
         await page.evaluate(
           ({ c, mark }) => {
             const leaf = [...document.querySelectorAll('#root *')].find(
@@ -458,7 +535,10 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
           { c, mark: MARKS.name },
         );
       }
-      views[name] = await view(page, chunks, dark);
+      const taken = await view(page, chunks, dark);
+      views[name] = rows
+        ? { ...taken, rules: [...taken.rules, dark.css(rows.first + rows.next)], rows }
+        : taken;
     }
     {
       const { page } = await open('/about', { offline: true });

@@ -21,7 +21,12 @@ import type {
   TopNewsSections,
   VideoItem,
 } from './records';
-import { encodePathSegment, isStoryAddress, type StoryOrigins } from './url';
+import {
+  categoryPageUrl,
+  encodePathSegment,
+  isStoryAddress,
+  type StoryOrigins,
+} from './url';
 
 type IdValue = string | number;
 
@@ -58,7 +63,17 @@ export class ApiService {
    * stories (page numbers go after it) and requests nothing.
    */
   findCategoryId(id: IdValue): string {
-    return `${this.appUrl}/category/${encodePathSegment(id)}`;
+    return `${this.categoryBaseUrl}${encodePathSegment(id)}`;
+  }
+
+  /** Where the categories' own addresses start. */
+  get categoryBaseUrl(): string {
+    return `${this.appUrl}/category/`;
+  }
+
+  /** The address of a category's page of stories; throws for an id no address can hold. */
+  categoryNewsUrl(id: IdValue, page: number): string {
+    return categoryPageUrl(this.categoryBaseUrl, id, page);
   }
 
   get breakingNewsUrl(): string {
@@ -74,9 +89,7 @@ export class ApiService {
   }
 
   async getCategoryNews(id: IdValue, page: number, signal?: AbortSignal): Promise<NewsItem[]> {
-    return decodeNewsList(
-      await this.get(`${this.findCategoryId(id)}/${encodePathSegment(page)}`, signal),
-    );
+    return decodeNewsList(await this.get(this.categoryNewsUrl(id, page), signal));
   }
 
   async getPopularNews(signal?: AbortSignal): Promise<NewsItem[]> {

@@ -11,7 +11,11 @@ import { CONTROL_LABELS, LABELS, LOAD_TEXTS } from '../services/texts';
 export const addresses = {
   breakingNewsUrl: api.breakingNewsUrl,
   categoriesUrl: api.categoriesUrl,
+  categoryBaseUrl: api.categoryBaseUrl,
 };
+
+/** Page 1 of the category the export draws a category's view at. */
+export const sampleListUrl = api.categoryNewsUrl(1, 1);
 
 export const timeoutMs = REPLY_TIMEOUT_MS;
 

@@ -49,6 +49,9 @@ export const FIRST_VIEW_PARTS = {
   chips: 'chips',
   /** The grid the page draws the category tiles into. */
   tiles: 'tiles',
+  /** The list the page draws a category's page 1 into. */
+  rows: 'rows',
+  summary: 'summary',
   /** A story, chip or tile the page drew: an `<a>` to its address. */
   link: 'link',
   picture: 'picture',
@@ -135,6 +138,8 @@ export interface LoaderEnv {
   chip: string;
   /** The model of a category tile (its cell), its link and its text marked. */
   tile: string;
+  /** The models of a category list's rows: the first, and every other. */
+  rows: { first: string; next: string };
   /** The latest the app's scripts start, though the first picture be still on its way. */
   appAfterMs: number;
   /** How long a reply may take (the app's own limit). */
@@ -144,4 +149,6 @@ export interface LoaderEnv {
   serviceBaseUrl: string;
   breakingNewsUrl: string;
   categoriesUrl: string;
+  /** Where the categories' addresses start (page 1 of one is requested at its address). */
+  categoryBaseUrl: string;
 }

@@ -3,7 +3,7 @@
 // the app starts from nothing.
 import type { CacheBodies, CacheKey } from '../services/cache';
 import type { PageReply } from '../services/pageReplies';
-import type { StoryResponse } from '../services/records';
+import type { NewsItem, StoryResponse } from '../services/records';
 
 /** The page's request for `address`, once; none here. */
 export function takePageReply(_address: string): Promise<PageReply> | undefined {
@@ -43,6 +43,19 @@ export function firstViewShown(): boolean {
  */
 export function firstViewStory(_address: string): StoryResponse | undefined {
   return undefined;
+}
+
+/**
+ * A list page the page already requested and drew, taken once: the screen's
+ * first frame draws it rather than asking again.
+ */
+export function takeFirstViewList(_address: string): NewsItem[] | undefined {
+  return undefined;
+}
+
+/** Whether the page has asked for `address` and its reply is still to be taken. */
+export function pageAsked(_address: string): boolean {
+  return false;
 }
 
 /** Whether the reader tapped the page's menu button before the app was up (taken once); never here. */

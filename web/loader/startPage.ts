@@ -2,7 +2,12 @@
 // one script of the page, from the app's own modules (decoder, cut rule, address
 // rule, story store), with the browser's localStorage, read only, as the store.
 import { pathFromRoute, routeFromPath, type LinkTarget } from '../../navigation/linking';
-import { decodeBreakingNews, decodeCategories, decodeStory } from '../../services/decode';
+import {
+  decodeBreakingNews,
+  decodeCategories,
+  decodeNewsList,
+  decodeStory,
+} from '../../services/decode';
 import { isKeepable } from '../../services/keptStories';
 import type { NewsItem, StoryResponse } from '../../services/records';
 import { checkReplySize } from '../../services/replySize';
@@ -11,9 +16,10 @@ import { readStoredNow, store } from '../../services/storage';
 import { createStoryStore } from '../../services/storyStore';
 import { bodyParagraphs } from '../../services/storyText';
 import { DEFAULT_TEXT_SIZE, decodeTextSize, scaled } from '../../services/textSize';
-import { bannerTitle } from '../../services/text';
+import { isFirstCard } from '../../services/storyLayout';
+import { bannerTitle, cardSummary, rowSummary } from '../../services/text';
 import { getRandomColor } from '../../services/tiles';
-import { isHttpUrl, isPathId } from '../../services/url';
+import { categoryPageUrl, isHttpUrl, isPathId } from '../../services/url';
 import {
   FIRST_VIEW_ATTR,
   FIRST_VIEW_ATTRS,
@@ -401,6 +407,55 @@ export function startPage(env: LoaderEnv): void {
       );
   };
 
+  // A category's page 1, asked for at once (the screen takes the reply, and
+  // waits only before the pages after it), its rows drawn as the list draws them.
+  const fillList = (shown: ShownView, id: string | number) => {
+    const rows = part(FIRST_VIEW_PARTS.rows);
+    const news = (text: string) => {
+      try {
+        return decodeNewsList(JSON.parse(checkReplySize(text)));
+      } catch {
+        return undefined;
+      }
+    };
+    get(categoryPageUrl(env.categoryBaseUrl, id, 1)).then(
+      (reply) => {
+        const items = news(reply.text);
+        if (!items || !rows || !shown.element.isConnected) return startApp();
+        rows.replaceChildren(
+          ...items.flatMap((item, index) => {
+            const row = fromModel(isFirstCard(index) ? env.rows.first : env.rows.next);
+            if (!row) return [];
+            const within = (name: FirstViewPart) => row.querySelector(partSelector(name));
+            const fill = (name: FirstViewPart, value: string) => {
+              const el = within(name);
+              if (!el) return;
+              if (value) el.textContent = value;
+              else el.remove();
+            };
+            fill(FIRST_VIEW_PARTS.title, item.title ?? '');
+            fill(FIRST_VIEW_PARTS.date, item.date ?? '');
+            fill(
+              FIRST_VIEW_PARTS.summary,
+              isFirstCard(index) ? cardSummary(item.summary) : rowSummary(item.summary),
+            );
+            const picture = within(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
+            if (picture)
+              picture.src = item.image && isHttpUrl(item.image) ? item.image : env.defaultPicture;
+            const href = addressOf('Detail', { data: item.api_link });
+            const link = within(FIRST_VIEW_PARTS.link);
+            if (href) link?.setAttribute('href', href);
+            if (item.title) link?.setAttribute('aria-label', item.title);
+            return [row];
+          }),
+        );
+        shown.element.setAttribute(FIRST_VIEW_ATTRS.filled, '');
+        afterText();
+      },
+      () => startApp(),
+    );
+  };
+
   /** Which of the views shows `target`, and what fills it. */
   const viewFor = (target: LinkTarget): Choice => {
     if (target.route === 'News') return { name: 'home', fill: fillHome, waits: true };
@@ -416,13 +471,15 @@ export function startPage(env: LoaderEnv): void {
       return { name: target.route, fill: () => fillCategories(FIRST_VIEW_PARTS.tiles, env.tile) };
     if (target.route === 'Province') return { name: target.route };
     const name = showsBackButton(target.route, target.params) ? 'back' : 'menu';
-    const heading = target.route === 'CategoryNews' ? String(target.params?.data?.name ?? '') : '';
+    const category = target.route === 'CategoryNews' ? target.params?.data : undefined;
     return {
       name,
       fill: () => {
         const el = part(FIRST_VIEW_PARTS.heading);
-        if (el) el.textContent = heading;
+        if (el) el.textContent = String(category?.name ?? '');
+        if (view && category && isPathId(category.id)) fillList(view, category.id);
       },
+      waits: category !== undefined,
     };
   };
 

@@ -1,7 +1,7 @@
 import { htmlBaseStyle } from '../components/theme';
 import { TEXT_SIZES, scaled } from '../services/textSize';
-import { SERVICE, WEB } from './env';
-import { closeBrowser, openApp, resetService, top } from './harness';
+import { APP, SERVICE, WEB } from './env';
+import { closeBrowser, openApp, requests, resetService, sleep, top } from './harness';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -58,6 +58,41 @@ describe("a story's first view at the reader's text size", () => {
     expect(drawn).toEqual(expected);
     expect(taken).toEqual(expected);
     await top(page, 'story-body').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("a category's address", () => {
+  const address = `/category/2?name=${encodeURIComponent('समाज')}`;
+  const pageOne = async () =>
+    ((await (await fetch(`${SERVICE}${APP}/category/2/1`)).json()) as { news: { title: string }[] })
+      .news;
+  const pageOneAsked = async () =>
+    (await requests()).filter((r) => r.path === `${APP}/category/2/1`).length;
+
+  test("shows page 1 before the app's script has run, each story a link", async () => {
+    const { page, context, errors } = await openApp(null);
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto(`${WEB}${address}`);
+    const rows = page.locator(`${PAGE_VIEW}[data-filled] [data-first-view="rows"] a[href]`);
+    await rows.first().waitFor();
+    const titles = await rows.locator('[data-first-view="title"]').allTextContents();
+    expect(titles).toEqual((await pageOne()).map((item) => item.title));
+    expect(await rows.first().getAttribute('href')).toMatch(/^\/story\?url=/);
+    expect(await page.locator(`${PAGE_VIEW} [data-first-view="indicator"]`).isVisible()).toBe(
+      false,
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("the app takes the page's reply for page 1 and asks for it no more", async () => {
+    const { page, context, errors } = await openApp(address);
+    await top(page, 'category-news').getByTestId('card').waitFor();
+    // Well past the wait the screen keeps before a request of its own.
+    await sleep(2500);
+    expect(await pageOneAsked()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
