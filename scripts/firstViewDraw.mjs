@@ -271,7 +271,10 @@ function markList({ c, marks, pictureUrl }) {
     row.remove();
     return html;
   };
-  const rows = { first: model(rowOf(first), marks.rows[0]), next: model(rowOf(next), marks.rows[1]) };
+  const rows = {
+    first: model(rowOf(first), marks.rows[0]),
+    next: model(rowOf(next), marks.rows[1]),
+  };
   list.setAttribute(c.attr, c.parts.rows);
   const place = root.querySelector('[data-indicator-place]');
   place.removeAttribute('data-indicator-place');

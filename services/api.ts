@@ -21,12 +21,7 @@ import type {
   TopNewsSections,
   VideoItem,
 } from './records';
-import {
-  categoryPageUrl,
-  encodePathSegment,
-  isStoryAddress,
-  type StoryOrigins,
-} from './url';
+import { categoryPageUrl, encodePathSegment, isStoryAddress, type StoryOrigins } from './url';
 
 type IdValue = string | number;
 
