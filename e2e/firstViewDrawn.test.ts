@@ -80,6 +80,8 @@ describe("a category's address", () => {
     const titles = await rows.locator('[data-first-view="title"]').allTextContents();
     expect(titles).toEqual((await pageOne()).map((item) => item.title));
     expect(await rows.first().getAttribute('href')).toMatch(/^\/story\?url=/);
+    // Under the list's header, which stays: its menu button is still there to tap.
+    expect(await page.locator(`${PAGE_VIEW} [aria-label="Menu"]`).isVisible()).toBe(true);
     expect(await page.locator(`${PAGE_VIEW} [data-first-view="indicator"]`).isVisible()).toBe(
       false,
     );

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { PAGE_WAIT_MS, mergePage, wait } from '../services/paging';
+import { PAGE_WAIT_MS, mergePage, wait, type FirstPage } from '../services/paging';
 import { LOAD_TEXTS } from '../services/texts';
 import { useLoadState, type LoadState } from './useLoadState';
 import { showToast } from '../components/toast';
@@ -22,14 +22,6 @@ export interface PagedList<T> {
 interface Wanted {
   page: number;
   replace: boolean;
-}
-
-/** What is already known of page 1 when the list is first shown. */
-export interface FirstPage<T> {
-  /** Page 1 itself: shown at once, and not asked for again. */
-  list?: T[];
-  /** Page 1 is already on its way: asked for without the wait. */
-  onItsWay?: boolean;
 }
 
 /**

@@ -15,7 +15,7 @@ import { categoryName, storedCategories } from '../services/categoryName';
 import type { NewsItem } from '../services/records';
 import { isFirstCard } from '../services/storyLayout';
 import { isPathId } from '../services/url';
-import { pageAsked, takeFirstViewList } from '../web/pageStart';
+import { firstCategoryPage } from '../web/pageStart';
 
 const keyOf = (item: NewsItem) => item.news_id;
 
@@ -42,12 +42,9 @@ export default function CategoryNews() {
   );
   // On the web the page asked for page 1 at once, and may have drawn it: the
   // screen takes that reply rather than asking again after its wait.
-  const [firstPage] = useState(() => {
-    if (!navigation || !isPathId(navigation.id)) return {};
-    const address = api.categoryNewsUrl(navigation.id, 1);
-    const list = takeFirstViewList(address);
-    return { list, onItsWay: list === undefined && pageAsked(address) };
-  });
+  const [firstPage] = useState(() =>
+    navigation && isPathId(navigation.id) ? firstCategoryPage(navigation.id) : {},
+  );
   const {
     list: categoryList,
     refreshing,

@@ -3,6 +3,7 @@
 // the app starts from nothing.
 import type { CacheBodies, CacheKey } from '../services/cache';
 import type { PageReply } from '../services/pageReplies';
+import type { FirstPage } from '../services/paging';
 import type { NewsItem, StoryResponse } from '../services/records';
 
 /** The page's request for `address`, once; none here. */
@@ -46,16 +47,12 @@ export function firstViewStory(_address: string): StoryResponse | undefined {
 }
 
 /**
- * A list page the page already requested and drew, taken once: the screen's
- * first frame draws it rather than asking again.
+ * What the page already has of a category's page 1: the list itself (taken
+ * once, drawn by the screen's first frame rather than asked for again), or
+ * whether its request is still on its way. Nothing here.
  */
-export function takeFirstViewList(_address: string): NewsItem[] | undefined {
-  return undefined;
-}
-
-/** Whether the page has asked for `address` and its reply is still to be taken. */
-export function pageAsked(_address: string): boolean {
-  return false;
+export function firstCategoryPage(_id: string | number): FirstPage<NewsItem> {
+  return {};
 }
 
 /** Whether the reader tapped the page's menu button before the app was up (taken once); never here. */

@@ -1,3 +1,5 @@
+import type { FirstPage } from '../services/paging';
+import { api } from '../services/api';
 import { cacheAddresses, decodedBody, type CacheBodies, type CacheKey } from '../services/cache';
 import { decodeNewsList, decodeStory } from '../services/decode';
 import type { PageReply } from '../services/pageReplies';
@@ -76,7 +78,7 @@ export function firstViewStory(address: string): StoryResponse | undefined {
  * A list page that came whole, taken from the page once (a later request, a
  * refresh, goes to the network); a reply that failed or does not decode is none.
  */
-export function takeFirstViewList(address: string): NewsItem[] | undefined {
+function takeFirstViewList(address: string): NewsItem[] | undefined {
   const reply = settledPageReply(address);
   // Any status, as the app's own request reads it: what counts is a list that decodes.
   if (!reply) return undefined;
@@ -89,8 +91,15 @@ export function takeFirstViewList(address: string): NewsItem[] | undefined {
   }
 }
 
-export function pageAsked(address: string): boolean {
-  return pageStart()?.replies[address] !== undefined;
+export function firstCategoryPage(id: string | number): FirstPage<NewsItem> {
+  let address: string;
+  try {
+    address = api.categoryNewsUrl(id, 1);
+  } catch {
+    return {};
+  }
+  const list = takeFirstViewList(address);
+  return { list, onItsWay: list === undefined && pageStart()?.replies[address] !== undefined };
 }
 
 /** Whether the reader asked for the menu on the page, once: the app opens it when up. */

@@ -422,7 +422,8 @@ export function startPage(env: LoaderEnv): void {
       (reply) => {
         const items = news(reply.text);
         if (!items || !rows || !shown.element.isConnected) return startApp();
-        rows.replaceChildren(
+        // After the list's header (its button, heading and indicator), as the list draws them.
+        rows.append(
           ...items.flatMap((item, index) => {
             const row = fromModel(isFirstCard(index) ? env.rows.first : env.rows.next);
             if (!row) return [];
