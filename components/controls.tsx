@@ -13,14 +13,12 @@ import {
 import { AppText } from './AppText';
 import { TOUCH_TARGET, tileTextColors } from './theme';
 import { reachAround } from './touchTarget';
+import { BackGlyph, MenuGlyph } from './ControlGlyphs';
 import { toggleDrawer } from '../navigation/navigation';
 import { themedStyles, useColors, useTheme } from './useTheme';
 import { CONTROL_LABELS } from '../services/texts';
 import { readableOn } from '../services/contrast';
 
-const blackMenu = require('../assets/blackMenu.png');
-const whiteMenu = require('../assets/whiteMenu.png');
-const backArrow = require('../assets/backArrow.png');
 const pattern = require('../assets/pattern.png');
 
 /** The round buttons' size; their touch area reaches past it to the touch target. */
@@ -38,7 +36,8 @@ export interface MenuButtonProps {
 export function MenuButton({ black = false, style }: MenuButtonProps) {
   const styles = useStyles();
   // The black lines are for a light surface; on a dark one the white lines read.
-  const dark = useTheme().scheme === 'dark';
+  const { scheme, colors } = useTheme();
+  const dark = scheme === 'dark';
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -47,12 +46,7 @@ export function MenuButton({ black = false, style }: MenuButtonProps) {
       hitSlop={CIRCLE_REACH}
       style={[styles.float, styles.circle, styles.menu, style]}
     >
-      <Picture
-        alt=""
-        source={black && !dark ? blackMenu : whiteMenu}
-        style={styles.menuIcon}
-        contentFit="contain"
-      />
+      <MenuGlyph color={black && !dark ? colors.icon : colors.onBanner} />
     </TouchableOpacity>
   );
 }
@@ -64,7 +58,7 @@ export interface BackButtonProps {
 
 export function BackButton({ onPress, style }: BackButtonProps) {
   const styles = useStyles();
-  const { scheme, colors } = useTheme();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -74,14 +68,7 @@ export function BackButton({ onPress, style }: BackButtonProps) {
       hitSlop={CIRCLE_REACH}
       style={[styles.float, styles.circle, styles.back, style]}
     >
-      <Picture
-        alt=""
-        source={backArrow}
-        style={styles.menuIcon}
-        contentFit="contain"
-        // The arrow is drawn black; the dark theme recolours it for its surface.
-        tintColor={scheme === 'dark' ? colors.icon : undefined}
-      />
+      <BackGlyph color={colors.icon} />
     </Pressable>
   );
 }
@@ -231,7 +218,6 @@ const useStyles = themedStyles((colors) => ({
   menu: { backgroundColor: colors.overlay },
   back: { backgroundColor: colors.surface },
   disabled: { opacity: 0.35 },
-  menuIcon: { width: 20, height: 16 },
   // A chip is at least the touch target tall; its margins give back what that
   // adds, so the row of chips keeps its height.
   tagOuter: {

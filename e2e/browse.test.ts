@@ -97,11 +97,10 @@ describe('the side menu', () => {
 });
 
 describe('category paging', () => {
-  test('page 1 after 1500 ms, page 2 only after scrolling near the end, none after an empty page', async () => {
+  test('page 1 asked for once, at once; page 2 only after scrolling near the end and 1500 ms, none after an empty page', async () => {
     const { page, context } = await openApp(
       '/category/1?name=%E0%A4%AA%E0%A5%8D%E0%A4%B0%E0%A4%A6%E0%A5%87%E0%A4%B6',
     );
-    const opened = Date.now();
     const list = top(page, 'category-news');
     await list.getByTestId('card').waitFor();
     const pages = async () =>
@@ -110,19 +109,22 @@ describe('category paging', () => {
         .map((r) => ({ page: r.path.split('/').pop(), at: r.at }));
     const first = await pages();
     expect(first.map((p) => p.page)).toEqual(['1']);
-    expect((first[0]?.at ?? 0) - opened).toBeGreaterThanOrEqual(1400);
 
     await sleep(2500);
     expect((await pages()).map((p) => p.page)).toEqual(['1']);
 
     // Scroll to the end again and again: pages 2 and 3 come, page 4 is empty, and
     // nothing more is asked for.
+    const scrolled = Date.now();
     for (let i = 0; i < 6; i++) {
       await page.mouse.move(200, 400);
       await page.mouse.wheel(0, 20000);
       await sleep(2200);
     }
-    expect((await pages()).map((p) => p.page)).toEqual(['1', '2', '3', '4']);
+    const all = await pages();
+    expect(all.map((p) => p.page)).toEqual(['1', '2', '3', '4']);
+    // The wait stays before every page after the first.
+    expect((all[1]?.at ?? 0) - scrolled).toBeGreaterThanOrEqual(1400);
     const ids = await list.locator('[data-testid="card"], [data-testid="flex-card"]').count();
     expect(ids).toBeGreaterThan(0);
     await context.close();

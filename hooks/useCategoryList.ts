@@ -5,9 +5,10 @@ const NONE: CategoryItem[] = [];
 
 /**
  * The category list as `cacheApi` serves it when the view is first shown. It is
- * read once; a copy refreshed in the store shows in views made later. A failed
+ * read once; a copy refreshed in the store shows in views made later. Until it
+ * has come, `initial` (what is already on the screen), else nothing. A failed
  * first load leaves the list empty, with nothing reported.
  */
-export function useCategoryList(): CategoryItem[] {
-  return useCached('categories').data?.categories ?? NONE;
+export function useCategoryList(initial?: CategoryItem[]): CategoryItem[] {
+  return useCached('categories').data?.categories ?? initial ?? NONE;
 }

@@ -126,6 +126,36 @@ describe('a paged list', () => {
     expect(ids(result.current.list)).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 
+  test('page 1 already here: shown at once and not asked for; page 2 still after its wait', async () => {
+    const given = page(1).news;
+    const { result } = renderHook(() => usePagedList(fetchPage, keyOf, true, { list: given }));
+    expect(ids(result.current.list)).toEqual(['1', '2', '3']);
+    expect(result.current.loadState.isLoading).toBe(false);
+    await settle();
+    await advance(3000);
+    expect(service.paths()).toEqual([]);
+    act(() => result.current.handleMoreNews());
+    await advance(1499);
+    expect(service.paths()).toEqual([]);
+    await advance(1);
+    expect(service.paths()).toEqual(['/category/2/2']);
+    await reply(page(4));
+    expect(ids(result.current.list)).toEqual(['1', '2', '3', '4', '5', '6']);
+  });
+
+  test('page 1 already on its way: asked for without the wait; a refresh waits again', async () => {
+    const { result } = renderHook(() => usePagedList(fetchPage, keyOf, true, { onItsWay: true }));
+    await settle();
+    expect(service.paths()).toEqual(['/category/2/1']);
+    await reply(page(1));
+    expect(ids(result.current.list)).toEqual(['1', '2', '3']);
+    act(() => result.current.handleRefresh());
+    await advance(1499);
+    expect(service.paths()).toEqual(['/category/2/1']);
+    await advance(1);
+    expect(service.paths()).toEqual(['/category/2/1', '/category/2/1']);
+  });
+
   test.each<[string, (request: { reply: (b: unknown) => void; fail: () => void }) => void]>([
     ['an empty page', (r) => r.reply({ news: [] })],
     ['a page of stories already listed', (r) => r.reply(page(2, 2))],
@@ -542,6 +572,15 @@ describe('the category list, store first', () => {
     const later = renderHook(() => useCategoryList());
     await settle();
     expect(later.result.current.map((c) => c.name)).toEqual(['समाज', 'खेल']);
+  });
+
+  test("what the screen already shows is its first frame's list, until the cache's copy comes", async () => {
+    const shown = body(['पहिले']).categories;
+    const { result } = renderHook(() => useCategoryList(shown));
+    expect(result.current).toBe(shown);
+    await settle();
+    await reply(body(['समाज', 'खेल']));
+    expect(result.current.map((c) => c.name)).toEqual(['समाज', 'खेल']);
   });
 
   test('a first start without network leaves the list empty, with nothing stored', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { PAGE_WAIT_MS, mergePage, wait } from '../services/paging';
+import { PAGE_WAIT_MS, mergePage, wait, type FirstPage } from '../services/paging';
 import { LOAD_TEXTS } from '../services/texts';
 import { useLoadState, type LoadState } from './useLoadState';
 import { showToast } from '../components/toast';
@@ -29,20 +29,29 @@ interface Wanted {
  * flight at a time, each after its own wait; paging stops after a page that adds
  * nothing or a failed request. A refresh supersedes a page still on its way. A
  * failed request is kept, and "Try again" (or the network's return) asks for
- * that same page again; nothing retries on a timer.
+ * that same page again; nothing retries on a timer. The wait is there to spare
+ * the service a burst of requests as the reader scrolls; `first` tells what is
+ * already known of page 1 (on the web, the page's own request).
  */
 export function usePagedList<T>(
   fetchPage: (page: number, signal: AbortSignal) => Promise<T[]>,
   keyOf: (item: T) => string,
   alertWhenOffline = true,
+  first: FirstPage<T> = {},
 ): PagedList<T> {
   const { run, busy } = useRunner();
-  const [shown, setShown] = useState({ list: [] as T[], delivered: false });
+  const [given] = useState(() => first.list);
+  const [shown, setShown] = useState({ list: given ?? [], delivered: given !== undefined });
   const [progress, setProgress] = useState({ pending: false, failed: null as Wanted | null });
   const [refreshing, setRefreshing] = useState(false);
   // Read by the end-reached events, which may come twice before a redraw.
   // `page` is the page that the last good request brought.
-  const paging = useRef({ list: [] as T[], page: 1, ended: false });
+  const paging = useRef({ list: given ?? [], page: 1, ended: given?.length === 0 });
+  // The first request goes without the wait when page 1 is already on its way,
+  // and is not made at all when page 1 is already here.
+  const firstRequest = useRef<'given' | 'no-wait' | 'done'>(
+    given ? 'given' : first.onItsWay ? 'no-wait' : 'done',
+  );
   // The request that failed last, asked again by "Try again".
   const lastFailed = useRef<Wanted | null>(null);
   // A request, and the merge of its page, use the view's inputs of the moment.
@@ -51,8 +60,10 @@ export function usePagedList<T>(
   const getList = useCallback(
     (wanted: Wanted) => {
       setProgress({ pending: true, failed: null });
+      const waits = firstRequest.current !== 'no-wait';
+      firstRequest.current = 'done';
       return run(async (signal) => {
-        await wait(PAGE_WAIT_MS, signal);
+        if (waits) await wait(PAGE_WAIT_MS, signal);
         return latest.current.fetchPage(wanted.page, signal);
       })
         .then(
@@ -79,6 +90,10 @@ export function usePagedList<T>(
 
   // The first load, and "Try again": the request that failed, else page 1.
   const startLoad = useCallback(() => {
+    if (firstRequest.current === 'given') {
+      firstRequest.current = 'done';
+      return;
+    }
     void getList(lastFailed.current ?? { page: 1, replace: true });
   }, [getList]);
 

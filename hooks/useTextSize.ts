@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import { STORE_KEYS, store } from '../services/storage';
+import { STORE_KEYS, readStoredNow, store } from '../services/storage';
 import { DEFAULT_TEXT_SIZE, decodeTextSize, type TextSize } from '../services/textSize';
 
 // One setting for every story screen: a change on one story shows on the ones
-// below it in the stack as well.
-let current: TextSize = DEFAULT_TEXT_SIZE;
+// below it in the stack as well. Where the store reads at once (the web's), the
+// first frame draws the reader's size, as the page did: no jump from the normal one.
+let current: TextSize | undefined;
 let loaded: Promise<void> | undefined;
 let changedHere = false;
 const listeners = new Set<() => void>();
@@ -26,7 +27,7 @@ function load(): Promise<void> {
   return loaded;
 }
 
-const snapshot = () => current;
+const snapshot = () => (current ??= decodeTextSize(readStoredNow(STORE_KEYS.textSize)));
 
 function subscribe(listener: () => void) {
   listeners.add(listener);

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { BoxCard } from '../components/controls';
@@ -10,12 +11,16 @@ import { useDocumentTitle } from '../components/useDocumentTitle';
 import { LABELS } from '../services/texts';
 import { getRandomColor } from '../services/tiles';
 import { isPathId } from '../services/url';
+import { firstViewBody } from '../web/pageStart';
 
 export default function Category() {
   const styles = useStyles();
   useDocumentTitle(LABELS.categories);
   const { navigate } = useAppNavigation();
-  const category = useCategoryList();
+  // The first frame draws the list the store (or the page's reply) already has, as
+  // the home screen does: tiles that came a moment later moved everything under them.
+  const [pageList] = useState(() => firstViewBody('categories')?.categories);
+  const category = useCategoryList(pageList);
 
   return (
     <ScrollView style={styles.screen} testID="categories">

@@ -15,6 +15,8 @@ import { api } from '../services/api';
 import { categoryHeading, storedCategories } from '../services/categoryName';
 import type { NewsItem } from '../services/records';
 import { isFirstCard } from '../services/storyLayout';
+import { isPathId } from '../services/url';
+import { firstCategoryPage } from '../web/pageStart';
 
 const keyOf = (item: NewsItem) => item.news_id;
 
@@ -47,6 +49,11 @@ export default function CategoryNews() {
         : Promise.reject(new Error('no category')),
     [navigation],
   );
+  // On the web the page asked for page 1 at once, and may have drawn it: the
+  // screen takes that reply rather than asking again after its wait.
+  const [firstPage] = useState(() =>
+    navigation && isPathId(navigation.id) ? firstCategoryPage(navigation.id) : {},
+  );
   const {
     list: categoryList,
     refreshing,
@@ -54,7 +61,7 @@ export default function CategoryNews() {
     pageFailed,
     handleMoreNews,
     handleRefresh,
-  } = usePagedList(getCategoryList, keyOf);
+  } = usePagedList(getCategoryList, keyOf, true, firstPage);
 
   const header = (
     <View>

@@ -49,6 +49,8 @@ function pageRules({
     `${page}[${a.offlineState}] ${part(p.indicator)}{display:none}`,
     `[${attr}][${a.empty}]{display:none}`,
     `[${a.glyph}]{visibility:hidden}`,
+    // The view's links look as the app's controls they stand for.
+    `${page} a{color:inherit;text-decoration:none}`,
   ].join('\n');
 }
 
@@ -113,7 +115,13 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
   for (const view of Object.values(views)) {
     const own = new Set(view.rules);
     const extra = views.offline.rules.filter((rule) => !own.has(rule));
-    const added = [views.offline.markup, ...Object.values(view.paragraphs ?? {})].join('');
+    const added = [
+      views.offline.markup,
+      ...Object.values(view.paragraphs ?? {}),
+      view.chip ?? '',
+      view.tile ?? '',
+      ...Object.values(view.rows ?? {}),
+    ].join('');
     const kept = keptRules([...view.rules, ...extra], view.markup + added);
     view.css = followWindow([...kept, ownRules].join('\n'));
     view.markup = followWindow(view.markup);
@@ -133,6 +141,9 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
       CategoryNews: views.menu.chunks,
     },
     paragraphs: views.story.paragraphs,
+    chip: followWindow(views.home.chip),
+    tile: followWindow(views.Category.tile),
+    rows: { first: followWindow(views.menu.rows.first), next: followWindow(views.menu.rows.next) },
     appAfterMs: APP_AFTER_MS,
     timeoutMs: facts.timeoutMs,
     defaultPicture: views.home.defaultPicture,

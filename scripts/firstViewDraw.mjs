@@ -19,6 +19,10 @@ const MARKS = {
   author: 'ᚢᚢᚢ',
   paragraphs: ['ᚣᚣᚣ', 'ᚤᚤᚤ'],
   name: 'ᚥᚥᚥ',
+  chip: 'ᚧᚧᚧ',
+  tile: 'ᚨᚨᚨ',
+  rows: ['ᚩᚩᚩ', 'ᚪᚪᚪ'],
+  summary: 'ᚫᚫᚫ',
 };
 // An odd width, so that lengths drawn from the window's width can be told apart
 // from all others and made to follow the reader's window.
@@ -88,9 +92,29 @@ function takeView({ c, labels, tabPaths, backPath }) {
   return { markup: root.innerHTML, rules };
 }
 
-/** Runs in the page drawn at `/`: marks the first banner's parts, empties them. */
+/**
+ * Runs in the page drawn at `/`: marks the first banner's parts, empties them,
+ * and takes the one chip drawn as the model of the chips the page draws (its
+ * row keeps the height it had with it).
+ */
 function markHome({ c, marks, pictureUrl }) {
+  const { asLink } = window.__taroviDraw;
   const root = document.getElementById('root');
+  const chipText = [...root.querySelectorAll('*')].find(
+    (el) => el.childElementCount === 0 && el.textContent.includes(marks.chip),
+  );
+  const chipRow = root.querySelector('[data-testid="category-chips"]');
+  const chipPlace = chipRow?.firstElementChild;
+  const chip = chipPlace && [...chipPlace.children].find((el) => el.contains(chipText));
+  const chipPress = chip?.querySelector('[role="button"]');
+  if (!chip || !chipPress) throw new Error('the chip was not drawn');
+  chipRow.style.minHeight = `${chipRow.getBoundingClientRect().height}px`;
+  chipPlace.setAttribute(c.attr, c.parts.chips);
+  asLink(chipPress).setAttribute(c.attr, c.parts.link);
+  chipText.setAttribute(c.attr, c.parts.text);
+  chipText.textContent = '';
+  const chipModel = chip.outerHTML;
+  chip.remove();
   const [banner, second] = root.querySelectorAll('[data-testid="banner"]');
   const holding = (mark) =>
     [...banner.querySelectorAll('*')].find(
@@ -103,8 +127,8 @@ function markHome({ c, marks, pictureUrl }) {
   if (!title || !date || !picture) throw new Error('the first banner was not drawn');
   // The second stand-in only told the default picture's address.
   second.parentElement.remove();
-  banner.setAttribute(c.attr, c.parts.banner);
-  banner.removeAttribute('aria-label');
+  const link = asLink(banner);
+  link.setAttribute(c.attr, c.parts.banner);
   title.setAttribute(c.attr, c.parts.title);
   title.textContent = '';
   date.setAttribute(c.attr, c.parts.date);
@@ -113,7 +137,7 @@ function markHome({ c, marks, pictureUrl }) {
   picture.removeAttribute('src');
   picture.setAttribute('fetchpriority', 'high');
   picture.setAttribute('loading', 'eager');
-  return new URL(defaultPicture).pathname;
+  return { defaultPicture: new URL(defaultPicture).pathname, chip: chipModel };
 }
 
 /**
@@ -183,6 +207,81 @@ function markStory({ c, marks, pictureUrl, indicator, labels }) {
   return paragraphs;
 }
 
+/**
+ * Runs in the page drawn at the categories tab: the one tile of the list drawn
+ * becomes the model of the tiles the page draws, and the fixed tiles links to
+ * their addresses.
+ */
+function markCategories({ c, marks, tilePaths }) {
+  const { asLink } = window.__taroviDraw;
+  const root = document.getElementById('root');
+  const tiles = [...root.querySelectorAll('[role="button"]')];
+  const model = tiles.find((el) => el.textContent.includes(marks.tile));
+  const cell = model?.parentElement;
+  if (!model || !cell?.parentElement) throw new Error('the category tile was not drawn');
+  cell.parentElement.setAttribute(c.attr, c.parts.tiles);
+  for (const tile of tiles) {
+    const path = tilePaths[tile.getAttribute('aria-label')];
+    if (path) asLink(tile).setAttribute('href', path);
+  }
+  const text = [...model.querySelectorAll('*')].find(
+    (el) => el.childElementCount === 0 && el.textContent.includes(marks.tile),
+  );
+  asLink(model).setAttribute(c.attr, c.parts.link);
+  text.setAttribute(c.attr, c.parts.text);
+  text.textContent = '';
+  const html = cell.outerHTML;
+  cell.remove();
+  return html;
+}
+
+/**
+ * Runs in the page drawn at a category's address with page 1 shown: its first
+ * row and a later one become the models of the rows the page draws (each a link,
+ * its title, date, summary and picture marked and empty), and the loading
+ * indicator, drawn while the list was on its way, goes back to its place.
+ */
+function markList({ c, marks, pictureUrl }) {
+  const { asLink } = window.__taroviDraw;
+  const root = document.getElementById('root');
+  const leaf = (within, mark) =>
+    [...within.querySelectorAll('*')].find(
+      (el) => el.childElementCount === 0 && el.textContent.includes(mark),
+    );
+  const [first, next] = marks.rows.map((mark) => leaf(root, mark));
+  if (!first || !next) throw new Error("the category's rows were not drawn");
+  let list = first.parentElement;
+  while (!list.contains(next)) list = list.parentElement;
+  const rowOf = (el) => [...list.children].find((row) => row.contains(el));
+  const model = (row, mark) => {
+    const title = leaf(row, mark);
+    const link = row.querySelector('[role="link"]');
+    const picture = [...row.querySelectorAll('img')].find((img) => img.src === pictureUrl);
+    const summary = leaf(row, marks.summary);
+    const date = leaf(row, marks.date);
+    if (!title || !link || !picture || !date) throw new Error('a row was not drawn whole');
+    title.setAttribute(c.attr, c.parts.title);
+    date.setAttribute(c.attr, c.parts.date);
+    summary?.setAttribute(c.attr, c.parts.summary);
+    picture.setAttribute(c.attr, c.parts.picture);
+    picture.removeAttribute('src');
+    for (const el of [title, date, summary]) if (el) el.textContent = '';
+    asLink(link).setAttribute(c.attr, c.parts.link);
+    const html = row.outerHTML;
+    row.remove();
+    return html;
+  };
+  const rows = {
+    first: model(rowOf(first), marks.rows[0]),
+    next: model(rowOf(next), marks.rows[1]),
+  };
+  list.setAttribute(c.attr, c.parts.rows);
+  const place = root.querySelector('[data-indicator-place]');
+  place.removeAttribute('data-indicator-place');
+  place.insertAdjacentHTML('beforeend', place.dataset.indicator ?? '');
+  return rows;
+}
+
 /** Runs in a page whose screen's script could not be fetched: its offline message and retry. */
 function takeOffline({ c, labels }) {
   const screen = document.querySelector('[data-testid="screen-offline"]');
@@ -216,7 +315,7 @@ function takeOffline({ c, labels }) {
  * build (web/exportFacts.ts).
  */
 export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules, facts }) {
-  const { addresses, labels, tabPaths, backPath } = facts;
+  const { addresses, labels, tabPaths, backPath, tilePaths } = facts;
   // The page's names, handed to what runs in the drawn pages.
   const c = {
     attr: rules.FIRST_VIEW_ATTR,
@@ -260,7 +359,7 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
     more: [],
   };
   const entry = new Set(scripts);
-  const open = async (path, { storyHeld, offline = false, categories = false } = {}) => {
+  const open = async (path, { storyHeld, listHeld, offline = false, categories } = {}) => {
     const page = await browser.newPage({ viewport: { width: MARK_WIDTH, height: MARK_HEIGHT } });
     const chunks = new Set();
     page.on('request', (request) => {
@@ -279,9 +378,7 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
       const url = route.request().url();
       if (url === addresses.breakingNewsUrl)
         return route.fulfill(json({ breakingNews: [standIn(1, pictureUrl), standIn(2, '')] }));
-      // A category's heading is the service's name for its id: only its views get the list.
-      if (url === addresses.categoriesUrl && categories)
-        return route.fulfill(json({ categories: [{ category_id: 1, name: MARKS.name }] }));
+      if (url === addresses.categoriesUrl && categories) return route.fulfill(json({ categories }));
       if (url === pictureUrl || url === storyPictureUrl) {
         return route.fulfill({
           status: 200,
@@ -290,12 +387,40 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
           body: readFileSync(join(cwd, 'assets', 'default-image.png')),
         });
       }
+      if (url === facts.sampleListUrl && listHeld) {
+        await listHeld;
+        const row = (id, title) => ({
+          ...standIn(id, pictureUrl),
+          title,
+          summary: MARKS.summary,
+        });
+        return route
+          .fulfill(json({ news: MARKS.rows.map((title, at) => row(at + 1, title)) }))
+          .catch(() => undefined);
+      }
       if (url === storyUrl && storyHeld) {
         await storyHeld;
         return route.fulfill(json(story)).catch(() => undefined);
       }
       // Every other reply is held back: its part of the screen keeps its place.
       return undefined;
+    });
+    // What the marking steps share, in the drawn page.
+    await page.addInitScript(() => {
+      window.__taroviDraw = {
+        // An element as an `<a>` with its attributes and children: a link before
+        // the app runs, which keyboards and screen readers take as one.
+        asLink(el) {
+          const link = document.createElement('a');
+          for (const { name, value } of el.attributes) {
+            if (!['role', 'tabindex', 'aria-label', 'aria-disabled', 'type'].includes(name))
+              link.setAttribute(name, value);
+          }
+          link.append(...el.childNodes);
+          el.replaceWith(link);
+          return link;
+        },
+      };
     });
     await page.goto(`${web}${path}`);
     return { page, chunks };
@@ -316,14 +441,23 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
   try {
     const views = {};
     {
-      const { page, chunks } = await open('/');
+      const { page, chunks } = await open('/', {
+        categories: [{ category_id: 1, name: MARKS.chip }],
+      });
       await page
         .locator('[data-testid="banner"]')
         .nth(1)
         .waitFor({ state: 'attached', timeout: 60000 });
+      await page.getByText(MARKS.chip).waitFor({ timeout: 60000 });
       const dark = await settle(page, 'home');
-      const defaultPicture = await page.evaluate(markHome, { c, marks: MARKS, pictureUrl });
-      views.home = { ...(await view(page, chunks, dark)), defaultPicture };
+      const { defaultPicture, chip } = await page.evaluate(markHome, {
+        c,
+        marks: MARKS,
+        pictureUrl,
+      });
+      const taken = await view(page, chunks, dark);
+      // The chips the page adds take their dark colours too.
+      views.home = { ...taken, rules: [...taken.rules, dark.css(chip)], defaultPicture, chip };
     }
     {
       let release;
@@ -355,17 +489,50 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
       back: `/category/1?name=${encodeURIComponent(MARKS.name)}&back=1`,
     };
     for (const [name, path] of Object.entries(shells)) {
+      const withTile = name === 'Category';
+      const withList = name === 'menu' || name === 'back';
+      let release;
+      const listHeld = new Promise((resolve) => {
+        release = resolve;
+      });
+      // A category's heading is the service's name for its id: its views get the list.
+      const categories = withTile
+        ? [{ category_id: 1, name: MARKS.tile }]
+        : withList
+          ? [{ category_id: 1, name: MARKS.name }]
+          : undefined;
       const { page, chunks } = await open(path, {
-        categories: name === 'menu' || name === 'back',
+        categories,
+        listHeld: withList ? listHeld : undefined,
       });
       await page
         .locator(`[aria-label="${labels.menu}"]:visible, [aria-label="${labels.back}"]:visible`)
         .first()
         .waitFor({ timeout: 60000 });
-      if (name === 'menu' || name === 'back')
+      if (withList) {
+        // The indicator the list shows while on its way keeps its place, for the
+        // page to show until it has drawn the rows.
+        const loading = page.locator('[data-testid="loading-indicator"]:visible');
+        await loading.waitFor({ timeout: 60000 });
+        await loading.evaluate((el) => {
+          el.parentElement.setAttribute('data-indicator-place', '');
+          el.parentElement.dataset.indicator = el.outerHTML;
+        });
+        release();
+        await page.getByText(MARKS.rows[1]).waitFor({ timeout: 60000 });
         await page.getByText(MARKS.name).first().waitFor({ timeout: 60000 });
+      }
+      if (withTile) await page.getByText(MARKS.tile).waitFor({ timeout: 60000 });
       const dark = await settle(page, name);
-      if (name === 'menu' || name === 'back') {
+      if (withTile) {
+        const tile = await page.evaluate(markCategories, { c, marks: MARKS, tilePaths });
+        const taken = await view(page, chunks, dark);
+        views[name] = { ...taken, rules: [...taken.rules, dark.css(tile)], tile };
+        continue;
+      }
+      let rows;
+      if (withList) {
+        rows = await page.evaluate(markList, { c, marks: MARKS, pictureUrl });
         await page.evaluate(
           ({ c, mark }) => {
             const leaf = [...document.querySelectorAll('#root *')].find(
@@ -378,7 +545,10 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
           { c, mark: MARKS.name },
         );
       }
-      views[name] = await view(page, chunks, dark);
+      const taken = await view(page, chunks, dark);
+      views[name] = rows
+        ? { ...taken, rules: [...taken.rules, dark.css(rows.first + rows.next)], rows }
+        : taken;
     }
     {
       const { page } = await open('/about', { offline: true });

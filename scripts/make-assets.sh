@@ -12,17 +12,6 @@ convert -size 400x140 xc:none \
   -font "$font" -pointsize 72 -fill '#224ca2' -annotate +150+100 'Tarovi' \
   logo.png
 
-# Menu icons: three bars, 20x16, in black and in white.
-for colour in black white; do
-  convert -size 20x16 xc:none -fill "$colour" \
-    -draw 'roundrectangle 0,0 19,2 1,1' -draw 'roundrectangle 0,7 19,9 1,1' \
-    -draw 'roundrectangle 0,14 19,15 1,1' "${colour}Menu.png"
-done
-
-# Back arrow, 20x16.
-convert -size 20x16 xc:none -stroke '#333333' -strokewidth 2.5 -fill none \
-  -draw 'line 2,8 19,8' -draw 'polyline 9,1 2,8 9,15' backArrow.png
-
 # Tile pattern: light diagonal stripes on transparency, so the tile colour shows.
 lines=()
 for x in $(seq -220 40 400); do lines+=(-draw "line $x,220 $((x + 220)),0"); done

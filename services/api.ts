@@ -24,7 +24,7 @@ import type {
 } from './records';
 import { capField } from './feedbackLimits';
 import { readStoryReply } from './storyReply';
-import { encodePathSegment, isStoryAddress, type StoryOrigins } from './url';
+import { categoryPageUrl, encodePathSegment, isStoryAddress, type StoryOrigins } from './url';
 
 type IdValue = string | number;
 
@@ -69,7 +69,17 @@ export class ApiService {
    * stories (page numbers go after it) and requests nothing.
    */
   findCategoryId(id: IdValue): string {
-    return `${this.appUrl}/category/${encodePathSegment(id)}`;
+    return `${this.categoryBaseUrl}${encodePathSegment(id)}`;
+  }
+
+  /** Where the categories' own addresses start. */
+  get categoryBaseUrl(): string {
+    return `${this.appUrl}/category/`;
+  }
+
+  /** The address of a category's page of stories; throws for an id no address can hold. */
+  categoryNewsUrl(id: IdValue, page: number): string {
+    return categoryPageUrl(this.categoryBaseUrl, id, page);
   }
 
   get breakingNewsUrl(): string {
@@ -90,9 +100,7 @@ export class ApiService {
   }
 
   async getCategoryNews(id: IdValue, page: number, signal?: AbortSignal): Promise<NewsItem[]> {
-    return decodeNewsList(
-      await this.get(`${this.findCategoryId(id)}/${encodePathSegment(page)}`, signal),
-    );
+    return decodeNewsList(await this.get(this.categoryNewsUrl(id, page), signal));
   }
 
   async getPopularNews(signal?: AbortSignal): Promise<NewsItem[]> {

@@ -16,6 +16,14 @@ export function mergePage<T>(
 
 export const PAGE_WAIT_MS = 1500;
 
+/** What is already known of page 1 when a paged list is first shown. */
+export interface FirstPage<T> {
+  /** Page 1 itself: shown at once, and not asked for again. */
+  list?: T[];
+  /** Page 1 is already on its way: asked for without the wait. */
+  onItsWay?: boolean;
+}
+
 /** Resolves after `ms`, or rejects at once when `signal` aborts. */
 export function wait(ms: number, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {

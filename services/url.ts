@@ -20,6 +20,11 @@ export function isPathId(value: unknown): value is string | number {
   return typeof value === 'string' && value !== '' && !DOT_SEGMENT.test(value);
 }
 
+/** Page `page` of a category's stories, under the service's category address. */
+export function categoryPageUrl(categoryBase: string, id: string | number, page: number): string {
+  return `${categoryBase}${encodePathSegment(id)}/${encodePathSegment(page)}`;
+}
+
 /** One path segment holding `value`; throws for an id that `isPathId` refuses. */
 export function encodePathSegment(value: string | number): string {
   if (!isPathId(value)) throw new RangeError('not an id that can stand in an address');

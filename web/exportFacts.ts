@@ -6,12 +6,16 @@ import { pathFromRoute } from '../navigation/linking';
 import { api } from '../services/api';
 import { REPLY_TIMEOUT_MS } from '../services/http';
 import { TABS } from '../navigation/routes';
-import { CONTROL_LABELS, LOAD_TEXTS } from '../services/texts';
+import { CONTROL_LABELS, LABELS, LOAD_TEXTS } from '../services/texts';
 
 export const addresses = {
   breakingNewsUrl: api.breakingNewsUrl,
   categoriesUrl: api.categoriesUrl,
+  categoryBaseUrl: api.categoryBaseUrl,
 };
+
+/** Page 1 of the category the export draws a category's view at. */
+export const sampleListUrl = api.categoryNewsUrl(1, 1);
 
 export const timeoutMs = REPLY_TIMEOUT_MS;
 
@@ -26,3 +30,10 @@ export const tabPaths = TABS.map((tab) => pathFromRoute(tab, undefined));
 
 /** Back, before the app has started, is the way to the home screen. */
 export const backPath = pathFromRoute('News', undefined);
+
+/** The addresses of the categories tab's fixed tiles, by their titles. */
+export const tilePaths = {
+  [LABELS.teamMembers]: pathFromRoute('Member', { data: { showBack: true } }),
+  [LABELS.photoGallery]: pathFromRoute('PhotoGallery', { data: { showBack: true } }),
+  [LABELS.videoGallery]: pathFromRoute('VideoGallery', { data: { showBack: true } }),
+};

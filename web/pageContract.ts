@@ -45,6 +45,15 @@ export const FIRST_VIEW_PARTS = {
   /** The view as a whole: the root's child until the app's first frame. */
   page: 'page',
   banner: 'banner',
+  /** The row the page draws the category chips into. */
+  chips: 'chips',
+  /** The grid the page draws the category tiles into. */
+  tiles: 'tiles',
+  /** The list the page draws a category's page 1 into. */
+  rows: 'rows',
+  summary: 'summary',
+  /** A story, chip or tile the page drew: an `<a>` to its address. */
+  link: 'link',
   picture: 'picture',
   pictureFrame: 'picture-frame',
   title: 'title',
@@ -95,8 +104,10 @@ export const partSelector = (name: FirstViewPart) => `[${FIRST_VIEW_ATTR}="${nam
 export const PAGE_STORE_KEYS = {
   /** The stored breaking-news record the home view's banner is drawn from. */
   breakingNews: STORE_KEYS.breakingNews,
-  /** The stored categories a category's heading is named from. */
+  /** The stored category list the home view's chips are drawn from. */
   categories: STORE_KEYS.categories,
+  /** The reader's text size, which a story's body is drawn at. */
+  textSize: STORE_KEYS.textSize,
   /** The prefix of a kept story, which a story's view is drawn from. */
   keptStory: STORE_KEYS.keptStory,
   /** The reader's data saver choice: under it the view fetches no picture. */
@@ -125,6 +136,12 @@ export interface LoaderEnv {
   chunks: Record<string, string[] | undefined>;
   /** The story body's model paragraphs: the first, and every other. */
   paragraphs: { first: string; next: string };
+  /** The model of a category chip, its link and its text marked. */
+  chip: string;
+  /** The model of a category tile (its cell), its link and its text marked. */
+  tile: string;
+  /** The models of a category list's rows: the first, and every other. */
+  rows: { first: string; next: string };
   /** The latest the app's scripts start, though the first picture be still on its way. */
   appAfterMs: number;
   /** How long a reply may take (the app's own limit). */
@@ -134,4 +151,6 @@ export interface LoaderEnv {
   serviceBaseUrl: string;
   breakingNewsUrl: string;
   categoriesUrl: string;
+  /** Where the categories' addresses start (page 1 of one is requested at its address). */
+  categoryBaseUrl: string;
 }

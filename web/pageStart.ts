@@ -3,7 +3,8 @@
 // the app starts from nothing.
 import type { CacheBodies, CacheKey } from '../services/cache';
 import type { PageReply } from '../services/pageReplies';
-import type { StoryResponse } from '../services/records';
+import type { FirstPage } from '../services/paging';
+import type { NewsItem, StoryResponse } from '../services/records';
 
 /** The page's request for `address`, once; none here. */
 export function takePageReply(_address: string): Promise<PageReply> | undefined {
@@ -43,6 +44,15 @@ export function firstViewShown(): boolean {
  */
 export function firstViewStory(_address: string): StoryResponse | undefined {
   return undefined;
+}
+
+/**
+ * What the page already has of a category's page 1: the list itself (taken
+ * once, drawn by the screen's first frame rather than asked for again), or
+ * whether its request is still on its way. Nothing here.
+ */
+export function firstCategoryPage(_id: string | number): FirstPage<NewsItem> {
+  return {};
 }
 
 /** Whether the reader tapped the page's menu button before the app was up (taken once); never here. */

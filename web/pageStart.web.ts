@@ -1,7 +1,9 @@
+import type { FirstPage } from '../services/paging';
+import { api } from '../services/api';
 import { cacheAddresses, decodedBody, type CacheBodies, type CacheKey } from '../services/cache';
-import { decodeStory } from '../services/decode';
+import { decodeNewsList, decodeStory } from '../services/decode';
 import type { PageReply } from '../services/pageReplies';
-import type { StoryResponse } from '../services/records';
+import type { NewsItem, StoryResponse } from '../services/records';
 import { checkReplySize } from '../services/replySize';
 import { readStoredNow } from '../services/storage';
 import { PAGE_START_GLOBAL, type PageStart } from './pageContract';
@@ -78,6 +80,34 @@ export function firstViewStory(address: string): StoryResponse | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * A list page that came whole, taken from the page once (a later request, a
+ * refresh, goes to the network); a reply that failed or does not decode is none.
+ */
+function takeFirstViewList(address: string): NewsItem[] | undefined {
+  const reply = settledPageReply(address);
+  // Any status, as the app's own request reads it: what counts is a list that decodes.
+  if (!reply) return undefined;
+  try {
+    const list = decodeNewsList(JSON.parse(checkReplySize(reply.text)));
+    takePageReply(address);
+    return list;
+  } catch {
+    return undefined;
+  }
+}
+
+export function firstCategoryPage(id: string | number): FirstPage<NewsItem> {
+  let address: string;
+  try {
+    address = api.categoryNewsUrl(id, 1);
+  } catch {
+    return {};
+  }
+  const list = takeFirstViewList(address);
+  return { list, onItsWay: list === undefined && pageStart()?.replies[address] !== undefined };
 }
 
 /** Whether the reader asked for the menu on the page, once: the app opens it when up. */

@@ -1,9 +1,9 @@
 // The page's inline loader: built by the export (scripts/firstViewBuild.mjs) into
 // one script of the page, from the app's own modules (decoder, cut rule, address
 // rule, story store), with the browser's localStorage, read only, as the store.
-import { routeFromPath, type LinkTarget } from '../../navigation/linking';
+import { pathFromRoute, routeFromPath, type LinkTarget } from '../../navigation/linking';
 import { categoryName } from '../../services/categoryName';
-import { decodeBreakingNews, decodeCategories } from '../../services/decode';
+import { decodeBreakingNews, decodeCategories, decodeNewsList } from '../../services/decode';
 import { isKeepable } from '../../services/keptStories';
 import { mediaAddress } from '../../services/media';
 import type { NewsItem, StoryResponse } from '../../services/records';
@@ -15,7 +15,11 @@ import { systemDataSaver } from '../../services/systemDataSaver.web';
 import { createStoryStore } from '../../services/storyStore';
 import { readStoryReply } from '../../services/storyReply';
 import { bodyParagraphs } from '../../services/storyText';
-import { bannerTitle } from '../../services/text';
+import { DEFAULT_TEXT_SIZE, decodeTextSize, scaled } from '../../services/textSize';
+import { isFirstCard } from '../../services/storyLayout';
+import { bannerTitle, cardSummary, rowSummary } from '../../services/text';
+import { getRandomColor } from '../../services/tiles';
+import { categoryPageUrl, isHttpUrl, isPathId } from '../../services/url';
 import {
   FIRST_VIEW_ATTR,
   FIRST_VIEW_ATTRS,
@@ -42,6 +46,13 @@ interface Choice {
   /** Whether the view waits for something to paint before the app starts. */
   waits?: boolean;
 }
+
+/** The element an HTML model of the export's describes. */
+const fromModel = (html: string): Element | null => {
+  const held = document.createElement('template');
+  held.innerHTML = html;
+  return held.content.firstElementChild;
+};
 
 const twoFrames = (then: () => void) =>
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(then, 100)));
@@ -91,6 +102,26 @@ export function startPage(env: LoaderEnv): void {
   };
   get(env.breakingNewsUrl);
   get(env.categoriesUrl);
+  /** The address the app gives a screen, when that address opens it again. */
+  const addressOf = (route: string, params: unknown): string | null => {
+    const path = pathFromRoute(route, params);
+    return path && routeFromPath(path, env.serviceBaseUrl).route === route ? path : null;
+  };
+  /** What the page draws from: the stored copy when it decodes, else the reply. */
+  const storedOrReply = <T>(
+    key: string,
+    address: string,
+    decode: (text: string) => T | undefined,
+    then: (value: T | undefined) => void,
+  ) => {
+    const stored = readStoredNow(key);
+    const fromStore = stored ? decode(stored) : undefined;
+    if (fromStore !== undefined) return then(fromStore);
+    get(address).then(
+      (reply) => then(decode(reply.text)),
+      () => then(undefined),
+    );
+  };
 
   const root = document.getElementById('root');
   const style = document.getElementById(STYLE_IDS.firstView);
@@ -262,27 +293,69 @@ export function startPage(env: LoaderEnv): void {
       if (item.date) date.textContent = item.date;
       else date.remove();
       if (item.title) banner.setAttribute('aria-label', item.title);
+      const href = addressOf('Detail', { data: item.api_link });
+      if (href) banner.setAttribute('href', href);
       banner.setAttribute(FIRST_VIEW_ATTRS.filled, '');
     };
     // No store: as on a first start.
-    const stored = readStoredNow(PAGE_STORE_KEYS.breakingNews);
-    const fromStore = stored ? firstItem(stored) : undefined;
-    if (fromStore) fill(fromStore);
-    else
-      get(env.breakingNewsUrl).then(
-        (reply) => fill(firstItem(reply.text)),
-        () => startApp(),
+    storedOrReply(PAGE_STORE_KEYS.breakingNews, env.breakingNewsUrl, firstItem, fill);
+    fillCategories(FIRST_VIEW_PARTS.chips, env.chip);
+  };
+
+  const categories = (text: string) => {
+    try {
+      return decodeCategories(JSON.parse(text)).categories;
+    } catch {
+      return undefined;
+    }
+  };
+  // The chips or tiles as the app draws them from the same copy: each a link to
+  // its category (a tile in its place's colour), one the app cannot open no link.
+  const fillCategories = (container: FirstViewPart, model: string) =>
+    storedOrReply(PAGE_STORE_KEYS.categories, env.categoriesUrl, categories, (items) => {
+      const place = part(container);
+      if (!place || !items) return;
+      place.replaceChildren(
+        ...items.flatMap((item, index) => {
+          const drawn = fromModel(model);
+          const link = drawn?.querySelector<HTMLElement>(partSelector(FIRST_VIEW_PARTS.link));
+          const text = drawn?.querySelector(partSelector(FIRST_VIEW_PARTS.text));
+          if (!drawn || !link || !text) return [];
+          text.removeAttribute(FIRST_VIEW_ATTR);
+          text.textContent = item.name;
+          const href = isPathId(item.category_id)
+            ? addressOf('CategoryNews', {
+                data: { name: item.name, id: item.category_id, showBack: true },
+              })
+            : null;
+          if (href) link.setAttribute('href', href);
+          if (container === FIRST_VIEW_PARTS.tiles)
+            link.style.backgroundColor = getRandomColor(index);
+          return [drawn];
+        }),
       );
+    });
+
+  // The body at the reader's text size, as the story screen draws it: each type
+  // size and line of it scaled (all read before any is changed).
+  const textSize = decodeTextSize(readStoredNow(PAGE_STORE_KEYS.textSize));
+  const atTextSize = (body: Element | null) => {
+    if (!body || textSize === DEFAULT_TEXT_SIZE) return;
+    const parts = [...body.querySelectorAll<HTMLElement>('*')].map((el) => {
+      const style = getComputedStyle(el);
+      return { el, size: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
+    });
+    for (const { el, size, line } of parts) {
+      if (size) el.style.fontSize = `${scaled(size, textSize)}px`;
+      // A line height of "normal" follows the size by itself.
+      if (line) el.style.lineHeight = `${scaled(line, textSize)}px`;
+    }
   };
 
   const fillStory = (shown: ShownView, address: string) => {
     const element = shown.element;
     const reply = get(address);
-    const paragraphs = [env.paragraphs.first, env.paragraphs.next].map((html) => {
-      const held = document.createElement('template');
-      held.innerHTML = html;
-      return held.content.firstElementChild;
-    });
+    const paragraphs = [env.paragraphs.first, env.paragraphs.next].map(fromModel);
     const text = (name: FirstViewPart, value: string) => {
       const el = part(name);
       if (el) el.textContent = value;
@@ -301,7 +374,8 @@ export function startPage(env: LoaderEnv): void {
       part(FIRST_VIEW_PARTS.pictureFrame)?.toggleAttribute(FIRST_VIEW_ATTRS.empty, !image);
       if (image && picture) picture.src = image;
       // Only the body's text is taken: it is never parsed into elements.
-      part(FIRST_VIEW_PARTS.body)?.replaceChildren(
+      const body = part(FIRST_VIEW_PARTS.body);
+      body?.replaceChildren(
         ...bodyParagraphs(news.description).flatMap((value, index) => {
           const paragraph = paragraphs[index === 0 ? 0 : 1]?.cloneNode(true) as Element | undefined;
           if (!paragraph) return [];
@@ -310,6 +384,7 @@ export function startPage(env: LoaderEnv): void {
           return [paragraph];
         }),
       );
+      atTextSize(body);
       element.setAttribute(FIRST_VIEW_ATTRS.filled, '');
       start.story = { address, body: story };
       if (!drawn) {
@@ -352,6 +427,56 @@ export function startPage(env: LoaderEnv): void {
       );
   };
 
+  // A category's page 1, asked for at once (the screen takes the reply, and
+  // waits only before the pages after it), its rows drawn as the list draws them.
+  const fillList = (shown: ShownView, id: string | number) => {
+    const rows = part(FIRST_VIEW_PARTS.rows);
+    const news = (text: string) => {
+      try {
+        return decodeNewsList(JSON.parse(text));
+      } catch {
+        return undefined;
+      }
+    };
+    get(categoryPageUrl(env.categoryBaseUrl, id, 1)).then(
+      (reply) => {
+        const items = news(reply.text);
+        if (!items || !rows || !shown.element.isConnected) return startApp();
+        // After the list's header (its button, heading and indicator), as the list draws them.
+        rows.append(
+          ...items.flatMap((item, index) => {
+            const row = fromModel(isFirstCard(index) ? env.rows.first : env.rows.next);
+            if (!row) return [];
+            const within = (name: FirstViewPart) => row.querySelector(partSelector(name));
+            const fill = (name: FirstViewPart, value: string) => {
+              const el = within(name);
+              if (!el) return;
+              if (value) el.textContent = value;
+              else el.remove();
+            };
+            fill(FIRST_VIEW_PARTS.title, item.title ?? '');
+            fill(FIRST_VIEW_PARTS.date, item.date ?? '');
+            fill(
+              FIRST_VIEW_PARTS.summary,
+              isFirstCard(index) ? cardSummary(item.summary) : rowSummary(item.summary),
+            );
+            const picture = within(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
+            if (picture)
+              picture.src = item.image && isHttpUrl(item.image) ? item.image : env.defaultPicture;
+            const href = addressOf('Detail', { data: item.api_link });
+            const link = within(FIRST_VIEW_PARTS.link);
+            if (href) link?.setAttribute('href', href);
+            if (item.title) link?.setAttribute('aria-label', item.title);
+            return [row];
+          }),
+        );
+        shown.element.setAttribute(FIRST_VIEW_ATTRS.filled, '');
+        afterText();
+      },
+      () => startApp(),
+    );
+  };
+
   /** Which of the views shows `target`, and what fills it. */
   const viewFor = (target: LinkTarget): Choice => {
     if (target.route === 'News') return { name: 'home', fill: fillHome, waits: true };
@@ -363,7 +488,9 @@ export function startPage(env: LoaderEnv): void {
         waits: true,
       };
     }
-    if (target.route === 'Province' || target.route === 'Category') return { name: target.route };
+    if (target.route === 'Category')
+      return { name: target.route, fill: () => fillCategories(FIRST_VIEW_PARTS.tiles, env.tile) };
+    if (target.route === 'Province') return { name: target.route };
     const name = showsBackButton(target.route, target.params) ? 'back' : 'menu';
     const category = target.route === 'CategoryNews' ? target.params?.data : undefined;
     return {
@@ -371,6 +498,7 @@ export function startPage(env: LoaderEnv): void {
       fill: () => {
         const el = part(FIRST_VIEW_PARTS.heading);
         if (el) el.textContent = '';
+        if (view && category && isPathId(category.id)) fillList(view, category.id);
         if (!el || !category) return;
         // The service's name for the id, as the app's heading: never the address's.
         const named = (text: string | null) => {
@@ -392,6 +520,7 @@ export function startPage(env: LoaderEnv): void {
             () => undefined,
           );
       },
+      waits: category !== undefined,
     };
   };
 
@@ -432,25 +561,42 @@ export function startPage(env: LoaderEnv): void {
     return view;
   };
 
-  // Before the app has started, the view's own controls: a tab or the back
-  // button opens its address in the page (where the app then starts), the menu
-  // button starts the app at once, "Try again" fetches the app's scripts anew.
-  const act = (event: Event) => {
-    const el = (event.target as Element | null)?.closest?.(`[${FIRST_VIEW_ATTR}]`);
-    if (!el || !view?.element.contains(el)) return;
-    const kind = el.getAttribute(FIRST_VIEW_ATTR);
+  const here = () => location.pathname + location.search;
+  const open = (href: string) => {
+    // Once the app's scripts run, its router may already have read the address
+    // while its first frame is still being drawn: the page then loads the new
+    // address instead, rather than change it under the app unseen.
+    if (inserted) {
+      if (href !== here()) location.assign(href);
+      return;
+    }
+    if (href !== here()) history.pushState(null, '', href);
+    if (!show() && root) root.textContent = '';
+    // The scripts that could not be fetched are asked for again for the screen tapped.
+    if (offline) loadScripts();
+  };
+  /** The view's control at `target`, and the address it leads to if it is a link. */
+  const controlAt = (target: EventTarget | null) => {
+    const el = (target as Element | null)?.closest?.(`[${FIRST_VIEW_ATTR}]`);
+    if (!el || !view?.element.contains(el)) return null;
     const href = el.getAttribute('href') ?? el.getAttribute(FIRST_VIEW_ATTRS.href);
-    if (kind === FIRST_VIEW_PARTS.tab || (kind === FIRST_VIEW_PARTS.button && href)) {
+    return { el, kind: el.getAttribute(FIRST_VIEW_ATTR), href };
+  };
+
+  // Before the app has started, the view's own controls: a story, chip, tab or
+  // the back button opens its address in the page (where the app then starts),
+  // the menu button starts the app at once, "Try again" fetches the app's
+  // scripts anew.
+  const act = (event: Event) => {
+    const control = controlAt(event.target);
+    if (!control) return;
+    const { el, kind, href } = control;
+    if (href) {
+      const mouse = event as MouseEvent;
+      // A link opened elsewhere (a new tab, a new window) is the browser's.
+      if (el.tagName === 'A' && (mouse.ctrlKey || mouse.metaKey || mouse.shiftKey)) return;
       event.preventDefault();
-      // Once the app's scripts run, its router may already have read the address
-      // while its first frame is still being drawn: the page then loads the new
-      // address instead, rather than change it under the app unseen.
-      if (inserted && href && href !== location.pathname + location.search) {
-        location.assign(href);
-        return;
-      }
-      if (href !== location.pathname + location.search) history.pushState(null, '', href);
-      if (!show() && root) root.textContent = '';
+      open(href);
       return;
     }
     // The menu is the app's: the tap starts it at once, or tries again, and the
@@ -459,6 +605,22 @@ export function startPage(env: LoaderEnv): void {
     if (kind === FIRST_VIEW_PARTS.button || kind === FIRST_VIEW_PARTS.retry) retry();
   };
   root?.addEventListener('click', act);
+  // A tap begun on the view and ended once the app's first frame has replaced it
+  // would reach neither: it opens what it began on.
+  let pressed: string | null = null;
+  root?.addEventListener('pointerdown', (event) => {
+    pressed = controlAt(event.target)?.href ?? null;
+  });
+  addEventListener(
+    'pointerup',
+    () => {
+      const href = pressed;
+      pressed = null;
+      if (href && root && !root.querySelector(partSelector(FIRST_VIEW_PARTS.page)))
+        location.assign(href);
+    },
+    true,
+  );
   root?.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     if (!(event.target as Element | null)?.matches?.(`[${FIRST_VIEW_ATTR}][role="button"]`)) return;
