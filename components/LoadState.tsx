@@ -31,15 +31,22 @@ export interface FailureBlockProps {
   offline: boolean;
   /** Runs the view's loads again. */
   onRetry: () => void;
+  /** What the service said in place of the content, when it said why (a story withdrawn). */
+  message?: string;
   testID?: string;
 }
 
 /** What stands in place of content that could not be loaded: why, and "Try again". */
-export function FailureBlock({ offline, onRetry, testID = 'load-failed' }: FailureBlockProps) {
+export function FailureBlock({
+  offline,
+  onRetry,
+  message,
+  testID = 'load-failed',
+}: FailureBlockProps) {
   const styles = useStyles();
   return (
     <View testID={testID}>
-      <MessageBlock text={offline ? LOAD_TEXTS.offline : LOAD_TEXTS.failed} />
+      <MessageBlock text={message ?? (offline ? LOAD_TEXTS.offline : LOAD_TEXTS.failed)} />
       <View style={styles.retry}>
         <ActionButton title={LOAD_TEXTS.retry} onPress={onRetry} />
       </View>

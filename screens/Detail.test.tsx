@@ -158,6 +158,25 @@ describe('a story the service says is gone', () => {
     expect(screen.getByLabelText('Save story').props.accessibilityState.disabled).toBe(!save);
   });
 
+  test('"Try again" asks once more: a story that is back is shown and no longer marked', async () => {
+    mockGetStory.mockResolvedValueOnce(story('पुरानो'));
+    await open();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Save story'));
+    await settle();
+    screen.unmount();
+
+    mockGetStory.mockImplementationOnce(gone);
+    await open();
+    expect(screen.getByText('यो समाचार हटाइएको छ')).toBeTruthy();
+    mockGetStory.mockResolvedValueOnce(story('फर्किएको'));
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.queryByText('यो समाचार हटाइएको छ')).toBeNull();
+    expect(screen.getByText('फर्किएको भाग')).toBeTruthy();
+    expect((await storyStore.listSaved()).map((row) => row.withdrawn)).toEqual([undefined]);
+  });
+
   test('a refused request (a 5xx, or no reply) still shows the kept copy', async () => {
     mockGetStory.mockResolvedValueOnce(story('पुरानो'));
     await open();

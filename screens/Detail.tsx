@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { BackButton, RoundButton } from '../components/controls';
 import { SECTION_TITLE_SIZE, SectionHeader, TagHeader } from '../components/headers';
 import { HtmlBody } from '../components/LazyHtmlBody';
-import { FailureBlock, LoadingIndicator, MessageBlock } from '../components/LoadState';
+import { FailureBlock, LoadingIndicator } from '../components/LoadState';
 import { ReadingText } from '../components/ReadingText';
 import { useFailure } from '../hooks/useLoadState';
 import { BodyBoundary } from '../components/ScreenBoundary';
@@ -193,7 +193,16 @@ export default function Detail() {
       {/* Under the header's room, clear of the floating back button and tools. */}
       {isLoading ? <LoadingIndicator /> : null}
       {failed ? <FailureBlock offline={failure.offline} onRetry={retry} /> : null}
-      {gone ? <MessageBlock text={READER_TEXTS.withdrawn} /> : null}
+      {/* A reader who thinks the service is wrong may ask again; a story that comes
+        back whole is shown, and its saved row is no longer marked. */}
+      {gone ? (
+        <FailureBlock
+          offline={false}
+          message={READER_TEXTS.withdrawn}
+          onRetry={retry}
+          testID="story-withdrawn"
+        />
+      ) : null}
       {newsItem.image ? (
         <View style={styles.pictureFrame}>
           <HeldBack
