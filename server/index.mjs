@@ -229,7 +229,7 @@ export function startService(options) {
     return null;
   }
 
-  function serveMedia(res, path) {
+  function serveMedia(res, path, query) {
     const img = path.match(/^\/media\/img\/([\w-]+)\.(png|jpg)$/);
     if (img) {
       const jpeg = img[2] === 'jpg';
@@ -244,11 +244,13 @@ export function startService(options) {
     const audio = path.match(/^\/media\/audio\/episode-(\d+)\.wav$/);
     if (audio) {
       const sound = tune(`episode-${audio[1]}`, content.episodeSeconds(audio[1]));
+      // ?ranges=none answers as hosts that serve no byte ranges do: the whole file,
+      // and a browser cannot ask for the part after a seek.
       res.writeHead(200, {
         ...CORS,
         'Content-Type': 'audio/wav',
         'Content-Length': sound.length,
-        'Accept-Ranges': 'bytes',
+        'Accept-Ranges': query.get('ranges') === 'none' ? 'none' : 'bytes',
       });
       res.end(sound);
       return true;
@@ -319,7 +321,7 @@ export function startService(options) {
       plainJson(200, { latencyMs: state.latencyMs, fail: state.fail });
       return;
     }
-    if (serveMedia(res, path)) return;
+    if (serveMedia(res, path, new URL(req.url, base).searchParams)) return;
 
     const found = route(req.method, path, body);
     const entry = {

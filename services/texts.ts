@@ -48,6 +48,10 @@ export const PLAYER_TEXTS = {
   paused: 'Paused',
   /** The stream could not be loaded or started; the play control tries again. */
   failed: 'Could not play',
+  /** A move along the position slider that the stream cannot follow: it plays on where it was. */
+  notMoved: 'This episode cannot be moved; it plays on from here',
+  /** An episode whose record names no sound the app may play. */
+  noAudio: 'No sound for this episode',
 } as const;
 
 /** Headings and labels of the screens (the gallery titles also stand in the menu). */
