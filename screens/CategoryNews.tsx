@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
-import { FailureBlock, renderIsLoading } from '../components/LoadState';
+import { ListEnd } from '../components/ListEnd';
+import { renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { ScreenButton } from '../components/ScreenButton';
 import { Card, FlexCard, storyPress } from '../components/stories';
@@ -43,6 +44,8 @@ export default function CategoryNews() {
     refreshing,
     loadState,
     pageFailed,
+    loadingMore,
+    ended,
     handleMoreNews,
     handleRefresh,
   } = usePagedList(getCategoryList, keyOf);
@@ -62,13 +65,12 @@ export default function CategoryNews() {
       keyExtractor={keyOf}
       ListHeaderComponent={header}
       ListFooterComponent={
-        pageFailed ? (
-          <FailureBlock
-            offline={!loadState.isConnected}
-            onRetry={loadState.retry}
-            testID="page-failed"
-          />
-        ) : null
+        <ListEnd
+          loadState={loadState}
+          pageFailed={pageFailed}
+          loadingMore={loadingMore}
+          ended={ended}
+        />
       }
       renderItem={({ item, index }) => {
         const StoryView = isFirstCard(index) ? Card : FlexCard;

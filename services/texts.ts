@@ -14,6 +14,8 @@ export const LOAD_TEXTS = {
   refreshFailed: 'Could not refresh',
   /** The button of every failure state, and under a list whose next page failed. */
   retry: 'Try again',
+  /** Under a list once its next page brought nothing new. */
+  listEnd: 'No more to show',
 } as const;
 
 /** Sharing, saving and the saved list. */
