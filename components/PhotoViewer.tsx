@@ -1,15 +1,18 @@
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useCallback, useEffect } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { COLUMN_MAX_WIDTH } from '../services/column';
 import type { PhotoItem } from '../services/records';
 import { CONTROL_LABELS } from '../services/texts';
 import { AppText } from './AppText';
 import { Picture } from './Picture';
 import { pictureSource } from './stories';
 import { fonts, viewerColors } from './theme';
+import { useBackCloses } from './viewerHistory';
 
 /** A double tap zooms to this; pinching goes from the whole photo up to `MAX_SCALE`. */
 const DOUBLE_TAP_SCALE = 2.5;
@@ -131,6 +134,8 @@ function ZoomablePhoto({ photo, label, onSwipe }: ZoomableProps) {
 export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProps) {
   const photo = photos[index];
   const last = photos.length - 1;
+  // A mouse cannot swipe: a wide window has buttons for the previous and next photo.
+  const wide = useWindowDimensions().width > COLUMN_MAX_WIDTH;
 
   const move = useCallback(
     (step: 1 | -1) => {
@@ -151,6 +156,8 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [move]);
+
+  useBackCloses(onClose);
 
   const position = `${index + 1} / ${photos.length}`;
   if (!photo) return null;
@@ -173,6 +180,8 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
             label={photo.caption || position}
             onSwipe={move}
           />
+          {wide && index > 0 ? <StepButton step={-1} onPress={move} /> : null}
+          {wide && index < last ? <StepButton step={1} onPress={move} /> : null}
           <View style={styles.top}>
             <AppText style={styles.count}>{position}</AppText>
             <Pressable
@@ -195,6 +204,23 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
   );
 }
 
+function StepButton({ step, onPress }: { step: 1 | -1; onPress: (step: 1 | -1) => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={step === 1 ? CONTROL_LABELS.nextPhoto : CONTROL_LABELS.previousPhoto}
+      onPress={() => onPress(step)}
+      style={[styles.step, step === 1 ? styles.stepNext : styles.stepPrevious]}
+    >
+      <SimpleLineIcons
+        name={step === 1 ? 'arrow-right' : 'arrow-left'}
+        size={22}
+        color={viewerColors.text}
+      />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },
   backdrop: { flex: 1, backgroundColor: viewerColors.backdrop },
@@ -209,6 +235,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   count: { color: viewerColors.text, fontSize: 15 },
+  step: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -26,
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: viewerColors.control,
+  },
+  stepPrevious: { left: 20 },
+  stepNext: { right: 20 },
   close: {
     minHeight: 44,
     minWidth: 64,
