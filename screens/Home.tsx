@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
+import { ChipsRow } from '../components/ChipsRow';
 import { CategoryTag, MenuButton } from '../components/controls';
 import { FailureBlock, LoadingIndicator } from '../components/LoadState';
 import { useFailure } from '../hooks/useLoadState';
@@ -176,9 +177,7 @@ export default function Home() {
           )}
         />
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <ChipsRow
         style={categorySettled ? undefined : styles.chipsPlace}
         contentContainerStyle={styles.chips}
         testID="category-chips"
@@ -197,7 +196,7 @@ export default function Home() {
             }
           />
         ))}
-      </ScrollView>
+      </ChipsRow>
       {retryBlock('section-2')}
       {section(getNews2, 'section-2')}
       {retryBlock('popular')}

@@ -121,6 +121,10 @@ export const CONTROL_LABELS = {
   photoViewer: 'Photo viewer',
   nextPhoto: 'Next photo',
   previousPhoto: 'Previous photo',
+  nextHeadline: 'Next headline',
+  previousHeadline: 'Previous headline',
+  /** The chips row's end arrow: the chips further on. */
+  moreCategories: 'More categories',
   stopListening: 'Stop listening',
 } as const;
 
