@@ -148,4 +148,28 @@ describe('About', () => {
     expect(popups).toEqual([]);
     await context.close();
   });
+
+  test.each([
+    ['phone number', '०१-४४०००००', 'tel:014400000'],
+    ['e-mail address', 'info@tarovi.example', 'mailto:info@tarovi.example'],
+  ])('the %s opens its app', async (_what, text, address) => {
+    const { page, context } = await openApp(null);
+    // What the page hands to the system, kept instead of opened.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto(`${WEB}/about`);
+    const about = top(page, 'about');
+    await about.getByRole('link', { name: text }).click();
+    await sleep(300);
+    expect(
+      await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+    ).toEqual([address]);
+    await context.close();
+  });
 });
