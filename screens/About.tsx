@@ -14,7 +14,7 @@ import { LABELS } from '../services/texts';
 import { themedStyles } from '../components/useTheme';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { AppConfig } from '../services/config';
-import { mailLink, phoneLink } from '../services/contactLinks';
+import { mailLink, phoneNumbers } from '../services/contactLinks';
 
 const logo = require('../assets/logo.png');
 
@@ -68,7 +68,9 @@ export default function About() {
         <AppText style={styles.organisation}>{contact.organisationName}</AppText>
         <AppText style={styles.text}>{contact.postalAddress}</AppText>
         <Row label={LABELS.phone}>
-          <ContactLink text={contact.phoneText} address={phoneLink(contact.phoneText)} />
+          {phoneNumbers(contact.phoneText).map(({ text, address }) => (
+            <ContactLink key={text} text={text} address={address} />
+          ))}
         </Row>
         <Row label={LABELS.email}>
           <ContactLink text={contact.emailText} address={mailLink(contact.emailText)} />

@@ -1,4 +1,4 @@
-import { mailLink, phoneLink } from './contactLinks';
+import { mailLink, phoneLink, phoneNumbers } from './contactLinks';
 
 describe('the phone number', () => {
   test.each([
@@ -12,6 +12,17 @@ describe('the phone number', () => {
   ])('%s: %p opens %p', (_case, text, link) => {
     expect(phoneLink(text)).toBe(link);
   });
+});
+
+test('a text listing two numbers gives each its own address', () => {
+  expect(phoneNumbers('०१-४४००००० , ९८००००००००')).toEqual([
+    { text: '०१-४४०००००', address: 'tel:014400000' },
+    { text: '९८००००००००', address: 'tel:9800000000' },
+  ]);
+  expect(phoneNumbers('सम्पर्क, ०१-४४०००००')).toEqual([
+    { text: 'सम्पर्क' },
+    { text: '०१-४४०००००', address: 'tel:014400000' },
+  ]);
 });
 
 describe('the e-mail address', () => {

@@ -15,6 +15,18 @@ export function phoneLink(text: string | undefined): string | undefined {
   return `tel:${latin.trim().startsWith('+') ? '+' : ''}${digits}`;
 }
 
+/** Each number of a text that may list several ("०१-४४००००० , ९८००००००००"), with its address. */
+export function phoneNumbers(text: string | undefined): { text: string; address?: string }[] {
+  return (text ?? '')
+    .split(/[,;]/)
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => {
+      const address = phoneLink(part);
+      return address ? { text: part, address } : { text: part };
+    });
+}
+
 /** A `mailto:` address for one plain e-mail address, or undefined for anything else. */
 export function mailLink(text: string | undefined): string | undefined {
   const address = (text ?? '').trim();
