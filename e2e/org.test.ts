@@ -149,10 +149,10 @@ describe('About', () => {
     await context.close();
   });
 
-  test.each([
-    ['phone number', '०१-४४०००००', 'tel:014400000'],
-    ['e-mail address', 'info@tarovi.example', 'mailto:info@tarovi.example'],
-  ])('the %s opens its app', async (_what, text, address) => {
+  // (A phone number leaves by the page's own address, which a browser without a
+  // dialer drops unseen: its tel: address is checked in the screen's unit test.)
+  test('the e-mail address opens the mail app', async () => {
+    const [text, address] = ['info@tarovi.example', 'mailto:info@tarovi.example'];
     const { page, context } = await openApp(null);
     // What the page hands to the system, kept instead of opened.
     await page.addInitScript(() => {

@@ -7,8 +7,8 @@ afterAll(closeBrowser);
 // Team members and podcasts stand in round pictures: as wide as they are high,
 // however wide the window.
 test.each([
-  ['team members', '/member', 'member', 360],
-  ['team members', '/member', 'member', 1280],
+  ['team members', '/members', 'member', 360],
+  ['team members', '/members', 'member', 1280],
   ['podcasts', '/podcast', 'podcast', 360],
   ['podcasts', '/podcast', 'podcast', 1280],
 ])('the pictures of %s stay round at %p wide', async (_list, path, screenId, width) => {
