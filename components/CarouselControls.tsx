@@ -1,7 +1,7 @@
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CONTROL_LABELS } from '../services/texts';
+import { StepButton } from './StepButton';
 import { carouselColors } from './theme';
 
 /** Where the carousel stands: one dot per slot, the one shown filled. */
@@ -27,20 +27,14 @@ export function CarouselDots({ count, shown }: { count: number; shown: number })
 /** A button at one side of the carousel: a mouse cannot swipe. */
 export function CarouselStep({ step, onPress }: { step: 1 | -1; onPress: () => void }) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={
-        step === 1 ? CONTROL_LABELS.nextHeadline : CONTROL_LABELS.previousHeadline
-      }
+    <StepButton
+      step={step}
+      label={step === 1 ? CONTROL_LABELS.nextHeadline : CONTROL_LABELS.previousHeadline}
       onPress={onPress}
       style={[styles.step, step === 1 ? styles.next : styles.previous]}
-    >
-      <SimpleLineIcons
-        name={step === 1 ? 'arrow-right' : 'arrow-left'}
-        size={18}
-        color={carouselColors.buttonText}
-      />
-    </Pressable>
+      iconSize={18}
+      color={carouselColors.buttonText}
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useCallback, useEffect } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,6 +9,7 @@ import type { PhotoItem } from '../services/records';
 import { CONTROL_LABELS } from '../services/texts';
 import { AppText } from './AppText';
 import { Picture } from './Picture';
+import { StepButton } from './StepButton';
 import { pictureSource } from './stories';
 import { fonts, viewerColors } from './theme';
 import { useBackCloses } from './viewerHistory';
@@ -180,8 +180,8 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
             label={photo.caption || position}
             onSwipe={move}
           />
-          {wide && index > 0 ? <StepButton step={-1} onPress={move} /> : null}
-          {wide && index < last ? <StepButton step={1} onPress={move} /> : null}
+          {wide && index > 0 ? <PhotoStep step={-1} onPress={move} /> : null}
+          {wide && index < last ? <PhotoStep step={1} onPress={move} /> : null}
           <View style={styles.top}>
             <AppText style={styles.count}>{position}</AppText>
             <Pressable
@@ -204,20 +204,16 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
   );
 }
 
-function StepButton({ step, onPress }: { step: 1 | -1; onPress: (step: 1 | -1) => void }) {
+function PhotoStep({ step, onPress }: { step: 1 | -1; onPress: (step: 1 | -1) => void }) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={step === 1 ? CONTROL_LABELS.nextPhoto : CONTROL_LABELS.previousPhoto}
+    <StepButton
+      step={step}
+      label={step === 1 ? CONTROL_LABELS.nextPhoto : CONTROL_LABELS.previousPhoto}
       onPress={() => onPress(step)}
       style={[styles.step, step === 1 ? styles.stepNext : styles.stepPrevious]}
-    >
-      <SimpleLineIcons
-        name={step === 1 ? 'arrow-right' : 'arrow-left'}
-        size={22}
-        color={viewerColors.text}
-      />
-    </Pressable>
+      iconSize={22}
+      color={viewerColors.text}
+    />
   );
 }
 

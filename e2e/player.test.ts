@@ -1,5 +1,6 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { PLAY_TAG, audioState, audioTimeWithin, episodeOneStarted, watchAudio } from './audio';
 import { SERVICE, WEB, chromiumPath } from './env';
 import { closeBrowser, control, launch, openApp, resetService, top } from './harness';
 
@@ -10,67 +11,6 @@ afterAll(closeBrowser);
 const EPISODE_SECONDS = 16;
 /** The slider's thumb: the track it travels is the bar less one thumb. */
 const THUMB = 20;
-
-const PLAY_TAG = '[audio play]';
-
-/**
- * Records every audio element the page makes, so a test can read where it stands,
- * and tells on the console whether each play started or was refused.
- */
-async function watchAudio(page: Page) {
-  await page.addInitScript((tag) => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function watchedPlay(this: HTMLMediaElement) {
-      const started = play.call(this);
-      started.then(
-        () => console.log(`${tag} started`),
-        (error: unknown) =>
-          console.log(
-            `${tag} ${error instanceof DOMException && error.name === 'NotAllowedError' ? 'refused' : 'failed'}`,
-          ),
-      );
-      return started;
-    };
-    const made: HTMLAudioElement[] = [];
-    (window as unknown as { __audio: HTMLAudioElement[] }).__audio = made;
-    const Original = window.Audio;
-    window.Audio = function (src?: string) {
-      const element = new Original(src);
-      made.push(element);
-      return element;
-    } as unknown as typeof Audio;
-  }, PLAY_TAG);
-}
-
-const audioState = (page: Page) =>
-  page.evaluate(() => {
-    const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
-    const last = made[made.length - 1];
-    return last ? { paused: last.paused, time: last.currentTime } : null;
-  });
-
-/** Until the last audio element's time lies within [from, to]. */
-const audioTimeWithin = (page: Page, from: number, to: number, timeout = 5000) =>
-  page.waitForFunction(
-    (range) => {
-      const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
-      const time = made[made.length - 1]?.currentTime ?? -1;
-      return time >= range.from && time <= range.to;
-    },
-    { from, to },
-    { timeout },
-  );
-
-/** Until the time shown has moved past the start of the 16-second episode. */
-const episodeStarted = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      /^0:0[1-9] \/ 0:16$/.test(
-        document.querySelector('[data-testid="player-time"]:not([hidden])')?.textContent ?? '',
-      ),
-    undefined,
-    { timeout: 10000 },
-  );
 
 /** A tap on the position slider at `fraction` of the way along its track. */
 async function tapSeekBar(page: Page, fraction: number) {
@@ -102,7 +42,7 @@ describe('the position slider', () => {
     'at %p wide, a tap at %p of the bar plays from there',
     async (width, fraction) => {
       const { page, context } = await openFromList(width);
-      await episodeStarted(page);
+      await episodeOneStarted(page);
       await tapSeekBar(page, fraction);
       const target = EPISODE_SECONDS * fraction;
       await audioTimeWithin(page, target - 1, target + 1, 3000);
@@ -156,7 +96,7 @@ describe('the play control matches the sound', () => {
     const { page, context } = app;
     const episode = top(page, 'podcast-detail');
     const control = episode.getByRole('button', { name: startsAlone ? 'Pause' : 'Play' });
-    if (startsAlone) await episodeStarted(page);
+    if (startsAlone) await episodeOneStarted(page);
     // Settled: whichever the control shows, the sound agrees with it.
     await control.waitFor({ timeout: 10000 });
     await page.waitForTimeout(1500);
@@ -168,31 +108,28 @@ describe('the play control matches the sound', () => {
       // The reader's press is the gesture the browser waited for.
       await control.click();
       await episode.getByRole('button', { name: 'Pause' }).waitFor();
-      await episodeStarted(page);
+      await episodeOneStarted(page);
       expect(await soundMoves(page)).toBe(true);
     }
     await context.close();
   });
 });
 
+/** The podcast list as one episode, episode 1 of the sample, its sound at `mp3`. */
+const serveEpisodeOne = (mp3: string) =>
+  control({
+    override: {
+      podcast: {
+        podcast: [{ id: 1, title: 'रेडियो वेलमोरा साप्ताहिक भाग 1', created_at: '२०८१', mp3 }],
+      },
+    },
+  });
+
 describe('an episode served without byte ranges', () => {
   test('a move along the bar plays on from there, never from 0:00', async () => {
-    await control({
-      override: {
-        podcast: {
-          podcast: [
-            {
-              id: 1,
-              title: 'रेडियो वेलमोरा साप्ताहिक भाग 1',
-              created_at: '२०८१',
-              mp3: `${SERVICE}/media/audio/episode-1.wav?ranges=none`,
-            },
-          ],
-        },
-      },
-    });
+    await serveEpisodeOne(`${SERVICE}/media/audio/episode-1.wav?ranges=none`);
     const { page, context, errors } = await openFromList(400);
-    await episodeStarted(page);
+    await episodeOneStarted(page);
     await audioTimeWithin(page, 2, 4);
     await tapSeekBar(page, 0.75);
     await audioTimeWithin(page, 11, 13);
@@ -209,22 +146,9 @@ describe('an episode served without byte ranges', () => {
     // 127.0.0.1 is the same service under another origin: the page may play its
     // sound but not fetch it.
     const elsewhere = SERVICE.replace('localhost', '127.0.0.1');
-    await control({
-      override: {
-        podcast: {
-          podcast: [
-            {
-              id: 1,
-              title: 'रेडियो वेलमोरा साप्ताहिक भाग 1',
-              created_at: '२०८१',
-              mp3: `${elsewhere}/media/audio/episode-1.wav?ranges=none`,
-            },
-          ],
-        },
-      },
-    });
+    await serveEpisodeOne(`${elsewhere}/media/audio/episode-1.wav?ranges=none`);
     const { page, context } = await openFromList(400);
-    await episodeStarted(page);
+    await episodeOneStarted(page);
     await audioTimeWithin(page, 2, 4);
     const before = (await audioState(page))?.time ?? 0;
     await tapSeekBar(page, 0.75);
