@@ -11,7 +11,7 @@ test.each([
   ['team members', '/members', 'member', 1280],
   ['podcasts', '/podcast', 'podcast', 360],
   ['podcasts', '/podcast', 'podcast', 1280],
-])('the pictures of %s stay round at %p wide', async (_list, path, screenId, width) => {
+])('the pictures of %s (%s, on %s) stay round at %p wide', async (_list, path, screenId, width) => {
   const { page, context } = await openApp(null);
   try {
     await page.setViewportSize({ width, height: 800 });
