@@ -18,7 +18,8 @@
 // with the header X-Sample-Client: ID; {"reset":true} drops every change), GET /__log lists the
 // requests served and DELETE /__log empties it. Both answer only requests from no
 // page or from the service's own origin, or carrying --control-token (also
-// SAMPLE_CONTROL_TOKEN) in X-Sample-Token.
+// SAMPLE_CONTROL_TOKEN) in X-Sample-Token. An episode's sound asked for with
+// ?ranges=none is served as hosts without byte ranges serve it (Accept-Ranges: none).
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
