@@ -5,12 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { COLUMN_MAX_WIDTH } from '../services/column';
 import type { PhotoItem } from '../services/records';
 import { CONTROL_LABELS } from '../services/texts';
 import { AppText } from './AppText';
 import { Picture } from './Picture';
+import { StepButton } from './StepButton';
 import { pictureSource } from './stories';
 import { TOUCH_TARGET, fonts, viewerColors } from './theme';
+import { useBackCloses } from './viewerHistory';
 
 /** A double tap zooms to this; pinching goes from the whole photo up to `MAX_SCALE`. */
 const DOUBLE_TAP_SCALE = 2.5;
@@ -132,6 +135,8 @@ function ZoomablePhoto({ photo, label, onSwipe }: ZoomableProps) {
 export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProps) {
   const photo = photos[index];
   const last = photos.length - 1;
+  // A mouse cannot swipe: a wide window has buttons for the previous and next photo.
+  const wide = useWindowDimensions().width > COLUMN_MAX_WIDTH;
 
   const move = useCallback(
     (step: 1 | -1) => {
@@ -152,6 +157,8 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [move]);
+
+  useBackCloses(onClose);
 
   // Edge to edge (always so from Android 15) the modal lies under the system bars:
   // its controls and caption keep clear of them, the photo alone goes beneath.
@@ -179,6 +186,8 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
             label={photo.caption || position}
             onSwipe={move}
           />
+          {wide && index > 0 ? <PhotoStep step={-1} onPress={move} /> : null}
+          {wide && index < last ? <PhotoStep step={1} onPress={move} /> : null}
           <View
             style={[
               styles.top,
@@ -221,6 +230,19 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
   );
 }
 
+function PhotoStep({ step, onPress }: { step: 1 | -1; onPress: (step: 1 | -1) => void }) {
+  return (
+    <StepButton
+      step={step}
+      label={step === 1 ? CONTROL_LABELS.nextPhoto : CONTROL_LABELS.previousPhoto}
+      onPress={() => onPress(step)}
+      style={[styles.step, step === 1 ? styles.stepNext : styles.stepPrevious]}
+      iconSize={22}
+      color={viewerColors.text}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },
   backdrop: { flex: 1, backgroundColor: viewerColors.backdrop },
@@ -235,6 +257,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   count: { color: viewerColors.text, fontSize: 15 },
+  step: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -26,
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: viewerColors.control,
+  },
+  stepPrevious: { left: 20 },
+  stepNext: { right: 20 },
   close: {
     minHeight: TOUCH_TARGET,
     minWidth: 64,

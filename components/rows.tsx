@@ -23,7 +23,7 @@ export function RadioCard({ item, onPress }: { item: PodcastItem; onPress: () =>
       accessibilityLabel={item.title}
       testID="radio-card"
     >
-      <View style={[styles.disc, styles.podcastDisc]}>
+      <View style={[styles.disc, styles.podcastDisc]} testID="row-disc">
         <Picture
           alt=""
           source={podcastPicture}
@@ -53,7 +53,7 @@ export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () =>
       accessibilityLabel={item.name}
       testID="member-card"
     >
-      <View style={[styles.disc, styles.memberDisc]}>
+      <View style={[styles.disc, styles.memberDisc]} testID="row-disc">
         {picture ? (
           <Picture alt="" source={{ uri: picture }} style={styles.fill} contentFit="cover" />
         ) : (
@@ -84,8 +84,9 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
   },
   disc: { borderRadius: 100, overflow: 'hidden', marginRight: 20 },
+  // A square, not a share of the row: round at every width of the window.
   podcastDisc: {
-    flex: 3,
+    width: 90,
     height: 90,
     backgroundColor: '#788',
     alignItems: 'center',
@@ -95,7 +96,7 @@ const useStyles = themedStyles((colors) => ({
   podcastText: { flex: 7 },
   title: { fontSize: 18, lineHeight: 26 },
   podcastDate: { fontSize: 13 },
-  memberDisc: { flex: 4, height: 110, backgroundColor: colors.panel },
+  memberDisc: { width: 110, height: 110, backgroundColor: colors.panel },
   memberText: { flex: 7 },
   fill: { width: '100%', height: '100%' },
   faded: { opacity: 0.5 },

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
@@ -14,7 +14,8 @@ import { ReadingHeading, ReadingText, useLineScale } from './ReadingText';
 import { useListPictures } from '../hooks/useDataSaver';
 import { themedStyles, useColors } from './useTheme';
 import { useColumnWidth } from './useColumnWidth';
-import { PICTURE_ASPECT, pictureFrame } from '../services/column';
+import { COLUMN_MAX_WIDTH, PICTURE_ASPECT, pictureFrame } from '../services/column';
+import { CarouselDots, CarouselStep } from './CarouselControls';
 
 const defaultImage = require('../assets/default-image.png');
 
@@ -327,24 +328,44 @@ export interface CarouselProps<T> {
 export function Carousel<T>({ data, items, itemWidth: asked, keyOf }: CarouselProps<T>) {
   const width = useColumnWidth();
   const itemWidth = asked ?? width;
+  const wide = useWindowDimensions().width > COLUMN_MAX_WIDTH;
+  const scroller = useRef<ScrollView>(null);
+  const [shown, setShown] = useState(0);
+  const slots = data ?? [];
+  const last = slots.length - 1;
+  const go = (index: number) =>
+    scroller.current?.scrollTo({
+      x: Math.min(last, Math.max(0, index)) * itemWidth,
+      animated: true,
+    });
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      snapToInterval={itemWidth}
-      snapToAlignment="center"
-      decelerationRate="normal"
-      disableIntervalMomentum
-      // The web knows no snap interval; CSS scroll snapping stops on each slot instead.
-      pagingEnabled={Platform.OS === 'web'}
-      testID="carousel"
-    >
-      {(data ?? []).map((item, index) => (
-        <View key={keyOf ? keyOf(item, index) : index} style={{ width: itemWidth }}>
-          {items(item, index)}
-        </View>
-      ))}
-    </ScrollView>
+    <View>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={itemWidth}
+        snapToAlignment="center"
+        decelerationRate="normal"
+        disableIntervalMomentum
+        // The web knows no snap interval; CSS scroll snapping stops on each slot instead.
+        pagingEnabled={Platform.OS === 'web'}
+        onScroll={(event) =>
+          setShown(Math.round(event.nativeEvent.contentOffset.x / Math.max(1, itemWidth)))
+        }
+        scrollEventThrottle={50}
+        testID="carousel"
+      >
+        {slots.map((item, index) => (
+          <View key={keyOf ? keyOf(item, index) : index} style={{ width: itemWidth }}>
+            {items(item, index)}
+          </View>
+        ))}
+      </ScrollView>
+      {last > 0 ? <CarouselDots count={slots.length} shown={Math.min(shown, last)} /> : null}
+      {wide && shown > 0 ? <CarouselStep step={-1} onPress={() => go(shown - 1)} /> : null}
+      {wide && shown < last ? <CarouselStep step={1} onPress={() => go(shown + 1)} /> : null}
+    </View>
   );
 }
 

@@ -131,6 +131,15 @@ export const viewerColors = {
   captionBand: 'rgba(0, 0, 0, 0.6)',
 } as const;
 
+/** The carousel's position dots and step buttons, drawn over its pictures in either theme. */
+export const carouselColors = {
+  dot: 'rgba(255, 255, 255, 0.55)',
+  dotShown: '#ffffff',
+  dotEdge: 'rgba(0, 0, 0, 0.45)',
+  button: 'rgba(0, 0, 0, 0.55)',
+  buttonText: '#ffffff',
+} as const;
+
 /**
  * The status bar's icons over each palette: dark on the light theme's white bars,
  * light on the dark. The Android project starts with the light theme's (the status

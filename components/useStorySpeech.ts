@@ -55,11 +55,16 @@ export function useStorySpeech(text: string, engine: SpeechEngine = speechEngine
     const say = (index: number) => {
       const piece = pieces[index];
       if (piece === undefined) return end();
-      engine.speak(piece, voice, (finished) => {
-        if (reading.current !== mine) return;
-        if (finished) say(index + 1);
-        else end();
-      });
+      try {
+        engine.speak(piece, voice, (finished) => {
+          if (reading.current !== mine) return;
+          if (finished) say(index + 1);
+          else end();
+        });
+      } catch {
+        // An engine that throws reads nothing more: the control offers to listen again.
+        end();
+      }
     };
     say(0);
   };

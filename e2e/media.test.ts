@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { audioState, audioTimeWithin, episodeOneStarted, watchAudio } from './audio';
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
 
@@ -57,48 +58,6 @@ describe('videos', () => {
     await context.close();
   });
 });
-
-/** Every audio element the page makes, so a test can ask whether it still plays. */
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    const made: HTMLAudioElement[] = [];
-    (window as unknown as { __audio: HTMLAudioElement[] }).__audio = made;
-    const Original = window.Audio;
-    window.Audio = function (src?: string) {
-      const element = new Original(src);
-      made.push(element);
-      return element;
-    } as unknown as typeof Audio;
-  });
-}
-const audioState = (page: Page) =>
-  page.evaluate(() => {
-    const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
-    const last = made[made.length - 1];
-    return last ? { paused: last.paused, time: last.currentTime, src: last.src } : null;
-  });
-
-/** Episode 1 of the sample service is 16 seconds long: its time has moved. */
-const episodeOneStarted = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      /^0:0[1-9] \/ 0:16$/.test(
-        document.querySelector('[data-testid="player-time"]')?.textContent ?? '',
-      ),
-    undefined,
-    { timeout: 10000 },
-  );
-
-/** Until the audio element's current time lies within [from, to]. */
-const audioTimeWithin = (page: Page, from: number, to: number) =>
-  page.waitForFunction(
-    (range) => {
-      const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
-      const time = made[made.length - 1]?.currentTime ?? -1;
-      return time >= range.from && time <= range.to;
-    },
-    { from, to },
-  );
 
 describe('podcasts', () => {
   test('an episode plays: real duration, advancing time, pause, and play on after leaving', async () => {

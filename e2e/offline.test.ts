@@ -51,6 +51,8 @@ describe('offline after a first visit', () => {
 
     await tab(page, 'Top News').click();
     await top(page, 'province').getByText(OFFLINE).waitFor();
+    // One message: no "No Data.." for the section beside it.
+    expect(await top(page, 'province').getByText('No Data..', { exact: true }).count()).toBe(0);
 
     await tab(page, 'Categories').click();
     const grid = top(page, 'categories');

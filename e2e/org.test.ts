@@ -164,4 +164,28 @@ describe('About', () => {
     expect(popups).toEqual([]);
     await context.close();
   });
+
+  // (A phone number leaves by the page's own address, which a browser without a
+  // dialer drops unseen: its tel: address is checked in the screen's unit test.)
+  test('the e-mail address opens the mail app', async () => {
+    const [text, address] = ['info@tarovi.example', 'mailto:info@tarovi.example'];
+    const { page, context } = await openApp(null);
+    // What the page hands to the system, kept instead of opened.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto(`${WEB}/about`);
+    const about = top(page, 'about');
+    await about.getByRole('link', { name: text }).click();
+    await sleep(300);
+    expect(
+      await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+    ).toEqual([address]);
+    await context.close();
+  });
 });

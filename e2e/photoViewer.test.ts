@@ -2,6 +2,7 @@
 // and with a swipe, zooming with a double click, and the three ways out.
 import type { Locator, Page } from 'playwright-core';
 
+import { WEB } from './env';
 import { closeBrowser, openApp, resetService, sleep, top } from './harness';
 
 beforeEach(resetService);
@@ -132,13 +133,51 @@ describe('the photo viewer', () => {
   test.each([
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
     ['"Close"', (page: Page) => page.getByRole('button', { name: 'Close' }).click()],
+    ["the browser's back", (page: Page) => page.goBack()],
   ])('%s closes it and leaves the gallery as it was', async (_way, close) => {
     const { page, context } = await openApp('/photo-gallery');
     try {
       const viewer = await openViewer(page);
+      const address = page.url();
       await close(page);
       await viewer.waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      expect(page.url()).toBe(address);
       expect(await top(page, 'photo-gallery-detail').getByTestId('photo-open').count()).toBe(3);
+      // The viewer's history entry is gone with it: one more back leaves the gallery.
+      await page.goBack();
+      await top(page, 'photo-gallery').getByTestId('card').first().waitFor();
+      expect(await page.getByRole('dialog', { name: 'Photo viewer' }).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test.each([
+    [1280, true],
+    [400, false],
+  ])('at %p wide, previous and next buttons: %p', async (width, buttons) => {
+    const { page, context } = await openApp(null);
+    try {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto(`${WEB}/photo-gallery`);
+      const viewer = await openViewer(page);
+      const next = viewer.getByRole('button', { name: 'Next photo' });
+      const previous = viewer.getByRole('button', { name: 'Previous photo' });
+      if (!buttons) {
+        expect(await next.count()).toBe(0);
+        expect(await previous.count()).toBe(0);
+        return;
+      }
+      // None before the first photo or after the last.
+      expect(await previous.count()).toBe(0);
+      await next.click();
+      await shows(viewer, '2 / 3');
+      await next.click();
+      await shows(viewer, '3 / 3');
+      expect(await next.count()).toBe(0);
+      await previous.click();
+      await shows(viewer, '2 / 3');
     } finally {
       await context.close();
     }

@@ -13,6 +13,10 @@ export interface PagedList<T> {
   loadState: LoadState;
   /** A page after the first failed: the list's end offers `loadState.retry`. */
   pageFailed: boolean;
+  /** A page after the first is on its way. */
+  loadingMore: boolean;
+  /** A page after the first brought nothing new: the list is all there is. */
+  ended: boolean;
   /** The list's end came near: ask for the next page, unless one is on its way. */
   handleMoreNews: () => void;
   /** Pull-to-refresh: page 1 again, replacing the list when it arrives. */
@@ -42,7 +46,11 @@ export function usePagedList<T>(
   const { run, busy } = useRunner();
   const [given] = useState(() => first.list);
   const [shown, setShown] = useState({ list: given ?? [], delivered: given !== undefined });
-  const [progress, setProgress] = useState({ pending: false, failed: null as Wanted | null });
+  const [progress, setProgress] = useState({
+    pending: null as Wanted | null,
+    failed: null as Wanted | null,
+  });
+  const [ended, setEnded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // Read by the end-reached events, which may come twice before a redraw.
   // `page` is the page that the last good request brought.
@@ -59,7 +67,7 @@ export function usePagedList<T>(
 
   const getList = useCallback(
     (wanted: Wanted) => {
-      setProgress({ pending: true, failed: null });
+      setProgress({ pending: wanted, failed: null });
       const waits = firstRequest.current !== 'no-wait';
       firstRequest.current = 'done';
       return run(async (signal) => {
@@ -72,14 +80,15 @@ export function usePagedList<T>(
             const merged = mergePage(wanted.replace ? [] : list, items, latest.current.keyOf);
             paging.current = { list: merged.list, page: wanted.page, ended: merged.added === 0 };
             setShown({ list: merged.list, delivered: true });
+            setEnded(merged.added === 0 && wanted.page > 1);
             lastFailed.current = null;
-            setProgress({ pending: false, failed: null });
+            setProgress({ pending: null, failed: null });
             return true;
           },
           () => {
             paging.current.ended = true;
             lastFailed.current = wanted;
-            setProgress({ pending: false, failed: wanted });
+            setProgress({ pending: null, failed: wanted });
             return false;
           },
         )
@@ -111,6 +120,7 @@ export function usePagedList<T>(
   const handleRefresh = useCallback(() => {
     setRefreshing(true);
     paging.current.ended = false;
+    setEnded(false);
     void getList({ page: 1, replace: true }).then((done) => {
       if (!done) showToast(LOAD_TEXTS.refreshFailed);
     });
@@ -118,5 +128,15 @@ export function usePagedList<T>(
 
   const pageFailed =
     progress.failed !== null && !progress.failed.replace && progress.failed.page > 1;
-  return { list: shown.list, refreshing, loadState, pageFailed, handleMoreNews, handleRefresh };
+  const loadingMore = progress.pending !== null && !progress.pending.replace;
+  return {
+    list: shown.list,
+    refreshing,
+    loadState,
+    pageFailed,
+    loadingMore,
+    ended,
+    handleMoreNews,
+    handleRefresh,
+  };
 }

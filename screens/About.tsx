@@ -14,6 +14,7 @@ import { LABELS } from '../services/texts';
 import { themedStyles } from '../components/useTheme';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { AppConfig } from '../services/config';
+import { mailLink, phoneNumbers } from '../services/contactLinks';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -36,6 +37,21 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
   );
 }
 
+/** A number or address that opens the dialer or the mail app; plain text when it cannot. */
+function ContactLink({ text, address }: { text: string; address: string | undefined }) {
+  const styles = useStyles();
+  if (!address) return <AppText style={styles.text}>{text}</AppText>;
+  return (
+    <Pressable
+      onPress={() => openLink(address)}
+      {...openOnKeys(() => openLink(address))}
+      accessibilityRole="link"
+    >
+      <AppText style={styles.link}>{text}</AppText>
+    </Pressable>
+  );
+}
+
 export default function About() {
   const styles = useStyles();
   useDocumentTitle(LABELS.aboutUs);
@@ -50,10 +66,12 @@ export default function About() {
         <AppText style={styles.organisation}>{contact.organisationName}</AppText>
         <AppText style={styles.text}>{contact.postalAddress}</AppText>
         <Row label={LABELS.phone}>
-          <AppText style={styles.text}>{contact.phoneText}</AppText>
+          {phoneNumbers(contact.phoneText).map(({ text, address }) => (
+            <ContactLink key={text} text={text} address={address} />
+          ))}
         </Row>
         <Row label={LABELS.email}>
-          <AppText style={styles.text}>{contact.emailText}</AppText>
+          <ContactLink text={contact.emailText} address={mailLink(contact.emailText)} />
         </Row>
         <Row label={LABELS.website}>
           <Pressable

@@ -2,8 +2,9 @@ import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
+import { ListEnd } from '../components/ListEnd';
 import { ShowPictures } from '../components/ShowPictures';
-import { FailureBlock, renderIsLoading } from '../components/LoadState';
+import { renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { ScreenButton } from '../components/ScreenButton';
 import { Card, FlexCard, storyPress } from '../components/stories';
@@ -59,6 +60,8 @@ export default function CategoryNews() {
     refreshing,
     loadState,
     pageFailed,
+    loadingMore,
+    ended,
     handleMoreNews,
     handleRefresh,
   } = usePagedList(getCategoryList, keyOf, true, firstPage);
@@ -79,13 +82,12 @@ export default function CategoryNews() {
       keyExtractor={keyOf}
       ListHeaderComponent={header}
       ListFooterComponent={
-        pageFailed ? (
-          <FailureBlock
-            offline={!loadState.isConnected}
-            onRetry={loadState.retry}
-            testID="page-failed"
-          />
-        ) : null
+        <ListEnd
+          loadState={loadState}
+          pageFailed={pageFailed}
+          loadingMore={loadingMore}
+          ended={ended}
+        />
       }
       renderItem={({ item, index }) => {
         const StoryView = isFirstCard(index) ? Card : FlexCard;

@@ -396,6 +396,32 @@ describe('listening to a story', () => {
     expect(pieces.join(' ').length).toBeGreaterThan(sentence.length * 249);
   });
 
+  test.each([
+    ['its first piece', 0],
+    ['a later piece', 1],
+  ])(
+    'an engine that throws on %s ends the reading: "Listen to story" returns',
+    async (_case, at) => {
+      mockSpeech.voices = [NEPALI];
+      mockGetStory.mockResolvedValue(story('शीर्षक', `<p>${'वाक्य हो। '.repeat(900)}</p>`));
+      let calls = 0;
+      mockSpeech.speak.mockImplementation(() => {
+        if (calls++ === at) throw new Error('TextToSpeech is not bound');
+      });
+      try {
+        await open();
+        fireEvent.press(screen.getByLabelText('Listen to story'));
+        await settle();
+        if (at > 0) await finishLast();
+        expect(screen.getByLabelText('Listen to story')).toBeTruthy();
+        expect(screen.queryByLabelText('Stop listening')).toBeNull();
+        expect(spoken()).toHaveLength(at + 1);
+      } finally {
+        mockSpeech.speak.mockReset();
+      }
+    },
+  );
+
   test('"Stop listening" stops the engine, and the stopped piece starts nothing more', async () => {
     mockSpeech.voices = [NEPALI];
     mockGetStory.mockResolvedValue(story('शीर्षक', `<p>${'वाक्य हो। '.repeat(900)}</p>`));

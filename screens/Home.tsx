@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
+import { ChipsRow } from '../components/ChipsRow';
 import { CategoryTag, MenuButton } from '../components/controls';
 import { FailureBlock, LoadingIndicator } from '../components/LoadState';
 import { ShowPictures } from '../components/ShowPictures';
@@ -194,9 +195,7 @@ export default function Home() {
           )}
         />
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <ChipsRow
         style={categorySettled ? undefined : styles.chipsPlace}
         contentContainerStyle={styles.chips}
         testID="category-chips"
@@ -215,7 +214,7 @@ export default function Home() {
             }
           />
         ))}
-      </ScrollView>
+      </ChipsRow>
       {retryBlock('section-2')}
       {section(getNews2, 'section-2')}
       {retryBlock('popular')}

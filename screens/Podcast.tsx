@@ -1,7 +1,8 @@
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
-import { FailureBlock, renderIsLoading } from '../components/LoadState';
+import { ListEnd } from '../components/ListEnd';
+import { renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { RadioCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
@@ -26,6 +27,8 @@ export default function Podcast() {
     refreshing,
     loadState,
     pageFailed,
+    loadingMore,
+    ended,
     handleMoreNews,
     handleRefresh,
   } = usePagedList(PodcastList, keyOf);
@@ -45,13 +48,12 @@ export default function Podcast() {
       keyExtractor={keyOf}
       ListHeaderComponent={header}
       ListFooterComponent={
-        pageFailed ? (
-          <FailureBlock
-            offline={!loadState.isConnected}
-            onRetry={loadState.retry}
-            testID="page-failed"
-          />
-        ) : null
+        <ListEnd
+          loadState={loadState}
+          pageFailed={pageFailed}
+          loadingMore={loadingMore}
+          ended={ended}
+        />
       }
       renderItem={({ item }) => (
         <RadioCard item={item} onPress={() => navigate('PodcastDetail', { data: item })} />

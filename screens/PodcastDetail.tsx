@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { AppText } from '../components/AppText';
 import { ReadingText } from '../components/ReadingText';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
@@ -15,6 +16,7 @@ import { api } from '../services/api';
 import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
 import { findEpisode } from '../services/recordLookup';
+import { PLAYER_TEXTS } from '../services/texts';
 
 const lookUp = (id: string, signal: AbortSignal) =>
   findEpisode((page) => api.getPodcast(page, signal), id);
@@ -50,6 +52,10 @@ export default function PodcastDetail() {
           <View style={styles.player}>
             <Player url={audio} title={episode?.title} duration />
           </View>
+        ) : episode ? (
+          <AppText style={styles.noAudio} testID="no-audio">
+            {PLAYER_TEXTS.noAudio}
+          </AppText>
         ) : null}
       </View>
     </ScrollView>
@@ -61,4 +67,5 @@ const useStyles = themedStyles((colors) => ({
   block: { paddingHorizontal: 15 },
   date: { fontSize: 17, width: '75%' },
   player: { marginVertical: 20 },
+  noAudio: { fontSize: 17, marginVertical: 20 },
 }));

@@ -11,8 +11,10 @@ import { NewsSection } from '../components/NewsSection';
 import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
 import { useListLoad } from '../hooks/useListLoad';
+import type { LoadState } from '../hooks/useLoadState';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
+import { loadDisplay } from '../services/loadState';
 import { PAGE_WAIT_MS } from '../services/paging';
 import type { TopNewsKey, TopNewsSections } from '../services/records';
 import { isTopNewsCard } from '../services/storyLayout';
@@ -28,6 +30,12 @@ export const provinceName: readonly { label: string; key: TopNewsKey }[] = [
 
 const NO_SECTIONS: TopNewsSections = {};
 const province = (signal: AbortSignal) => api.getProvince(signal);
+
+/** Whether the loading, offline or failure state stands where the section would. */
+function standsInstead(state: LoadState, loaded: boolean): boolean {
+  const shown = loadDisplay(state.isLoading, state.isConnected, state.failed, loaded);
+  return shown === 'loading' || shown === 'offline' || shown === 'failed';
+}
 
 export default function Province() {
   const styles = useStyles();
@@ -80,7 +88,7 @@ export default function Province() {
           onOpen={(item) => navigate('Detail', { data: item.api_link })}
           testID="province-section"
         />
-      ) : loadState.failed && !loaded ? null : (
+      ) : standsInstead(loadState, loaded) ? null : (
         // Under the failure state's own text and button it would only confuse.
         <AppText style={styles.noData}>{LOAD_TEXTS.noSection}</AppText>
       )}

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { palettes } from '../components/theme';
 
@@ -172,6 +172,22 @@ describe('"Send crash reports"', () => {
     await settle();
     expect(crashSwitch()).toBe(false);
   });
+});
+
+test.each([
+  ['the first phone number', '०१-४४०००००', 'tel:014400000'],
+  ['the second phone number', '९८००००००००', 'tel:9800000000'],
+  ['the e-mail address', 'info@tarovi.example', 'mailto:info@tarovi.example'],
+])("About's %s opens the dialer or the mail app", async (_what, text, address) => {
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  try {
+    renderScreen('About', About);
+    await settle();
+    fireEvent.press(screen.getByText(text));
+    expect(opened.mock.calls).toEqual([[address]]);
+  } finally {
+    opened.mockRestore();
+  }
 });
 
 test.each([

@@ -237,7 +237,8 @@ describe('Province', () => {
     renderScreen('Province', Province);
     await pass();
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
-    expect(screen.getByText('No Data..')).toBeTruthy();
+    // One message: the section's own line does not stand beside it.
+    expect(screen.queryByText('No Data..')).toBeNull();
     expect(mockAlert).not.toHaveBeenCalled();
   });
 });

@@ -18,7 +18,8 @@
 // with the header X-Sample-Client: ID; {"reset":true} drops every change), GET /__log lists the
 // requests served and DELETE /__log empties it. Both answer only requests from no
 // page or from the service's own origin, or carrying --control-token (also
-// SAMPLE_CONTROL_TOKEN) in X-Sample-Token.
+// SAMPLE_CONTROL_TOKEN) in X-Sample-Token. An episode's sound asked for with
+// ?ranges=none is served as hosts without byte ranges serve it (Accept-Ranges: none).
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
@@ -229,7 +230,7 @@ export function startService(options) {
     return null;
   }
 
-  function serveMedia(res, path) {
+  function serveMedia(res, path, query) {
     const img = path.match(/^\/media\/img\/([\w-]+)\.(png|jpg)$/);
     if (img) {
       const jpeg = img[2] === 'jpg';
@@ -244,11 +245,13 @@ export function startService(options) {
     const audio = path.match(/^\/media\/audio\/episode-(\d+)\.wav$/);
     if (audio) {
       const sound = tune(`episode-${audio[1]}`, content.episodeSeconds(audio[1]));
+      // ?ranges=none answers as hosts that serve no byte ranges do: the whole file,
+      // and a browser cannot ask for the part after a seek.
       res.writeHead(200, {
         ...CORS,
         'Content-Type': 'audio/wav',
         'Content-Length': sound.length,
-        'Accept-Ranges': 'bytes',
+        'Accept-Ranges': query.get('ranges') === 'none' ? 'none' : 'bytes',
       });
       res.end(sound);
       return true;
@@ -319,7 +322,7 @@ export function startService(options) {
       plainJson(200, { latencyMs: state.latencyMs, fail: state.fail });
       return;
     }
-    if (serveMedia(res, path)) return;
+    if (serveMedia(res, path, new URL(req.url, base).searchParams)) return;
 
     const found = route(req.method, path, body);
     const entry = {

@@ -55,6 +55,11 @@ describe('the text read aloud', () => {
     ['', '<p>यो।</p>', 'यो।'],
     ['शीर्षक', '', 'शीर्षक'],
     [undefined, undefined, ''],
+    // A pointer to another story is for the eye: the voice goes on without it.
+    ['शीर्षक', '<p>काम सकिनेछ। <a href="/story/2">थप पढ्नुहोस्</a></p>', 'शीर्षक। काम सकिनेछ।'],
+    ['क', '<p>ख <a href="/s"><b>Read More</b> …</a> ग</p>', 'क। ख ग'],
+    // A link that is part of the sentence is read.
+    ['क', '<p><a href="/s">वेलमोरा नगर</a>मा बैठक</p>', 'क। वेलमोरा नगरमा बैठक'],
   ])('title %p and body %p read as %p', (title, body, spoken) => {
     expect(storySpeech(title, body)).toBe(spoken);
   });

@@ -11,6 +11,30 @@ const UNSPOKEN = /<(script|style|noscript)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
 /** Elements that stand apart from the text around them. */
 const BREAKING = /<\/?(p|div|br|li|ul|ol|h[1-6]|blockquote|tr|table|figure|figcaption)\b[^>]*>/gi;
 
+/**
+ * Links whose text only points elsewhere ("read more"): words for the eye that
+ * break into the story when spoken.
+ */
+export const UNSPOKEN_LINK_TEXTS: readonly string[] = [
+  'थप पढ्नुहोस्',
+  'थप पढ्नुहोस',
+  'पूरा पढ्नुहोस्',
+  'read more',
+];
+const LINK = /<a\b[^>]*>([\s\S]*?)<\/a\s*>/gi;
+
+/** The anchors of `html` whose text is only a pointer elsewhere, taken out. */
+function withoutPointerLinks(html: string): string {
+  return html.replace(LINK, (whole, inner: string) => {
+    const text = decodeEntities(inner.replace(/<[^>]*>/g, ''))
+      .replace(/[\s.…:»›→]+$/u, '')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .toLowerCase();
+    return UNSPOKEN_LINK_TEXTS.includes(text) ? ' ' : whole;
+  });
+}
+
 const NAMED: Readonly<Record<string, string>> = {
   amp: '&',
   lt: '<',
@@ -52,7 +76,7 @@ export function htmlText(html: string | undefined): string {
 /** The title, then the body: what "Listen to story" reads. */
 export function storySpeech(title: string | undefined, html: string | undefined): string {
   const heading = (title ?? '').trim();
-  const body = htmlText(html);
+  const body = htmlText(withoutPointerLinks(html ?? ''));
   // A title without an end of its own gets one, so the voice pauses before the body.
   if (!heading) return body;
   if (!body) return heading;

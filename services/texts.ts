@@ -14,6 +14,8 @@ export const LOAD_TEXTS = {
   refreshFailed: 'Could not refresh',
   /** The button of every failure state, and under a list whose next page failed. */
   retry: 'Try again',
+  /** Under a list once its next page brought nothing new. */
+  listEnd: 'No more to show',
 } as const;
 
 /** Sharing, saving and the saved list. */
@@ -54,6 +56,10 @@ export const PLAYER_TEXTS = {
   paused: 'Paused',
   /** The stream could not be loaded or started; the play control tries again. */
   failed: 'Could not play',
+  /** A move along the position slider that the stream cannot follow: it plays on where it was. */
+  notMoved: 'This episode cannot be moved; it plays on from here',
+  /** An episode whose record names no sound the app may play. */
+  noAudio: 'No sound for this episode',
 } as const;
 
 /** Headings and labels of the screens (the gallery titles also stand in the menu). */
@@ -137,6 +143,10 @@ export const CONTROL_LABELS = {
   photoViewer: 'Photo viewer',
   nextPhoto: 'Next photo',
   previousPhoto: 'Previous photo',
+  nextHeadline: 'Next headline',
+  previousHeadline: 'Previous headline',
+  /** The chips row's end arrow: the chips further on. */
+  moreCategories: 'More categories',
   stopListening: 'Stop listening',
 } as const;
 

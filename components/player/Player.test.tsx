@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { expectTouchTarget } from '../../testing/touchTarget';
 import { dataSaver } from '../../services/dataSaver';
@@ -34,7 +34,10 @@ function fakeService() {
     play: jest.fn(async () => void calls.push('play')),
     pause: jest.fn(async () => void calls.push('pause')),
     stop: jest.fn(async () => void calls.push('stop')),
-    seekTo: jest.fn(async (position: number) => void calls.push(`seek ${position}`)),
+    seekTo: jest.fn(async (position: number) => {
+      calls.push(`seek ${position}`);
+      return true;
+    }),
     setVolume: jest.fn(async (v: number) => void calls.push(`volume ${v}`)),
     getProgress: () => ({ position: 0, duration: 0 }),
     onProgress: (listener) => {
@@ -295,6 +298,22 @@ describe('time and position', () => {
     expect(fake.service.seekTo).toHaveBeenCalledWith(90);
     fake.progress({ position: 90, duration: 120 });
     expect(seek().props.value).toBe(90);
+  });
+
+  test('a move the stream cannot follow is told, and the next that moves takes the note away', async () => {
+    const fake = fakeService();
+    render(<Player url={URL} duration service={fake.service} />);
+    await settle();
+    fake.phase('playing');
+    fake.progress({ position: 5, duration: 120 });
+    (fake.service.seekTo as jest.Mock).mockResolvedValueOnce(false);
+    fireEvent(slider('seek-slider'), 'slidingComplete', 90);
+    expect(await screen.findByTestId('seek-note')).toHaveTextContent(
+      'This episode cannot be moved; it plays on from here',
+    );
+    expect(slider('seek-slider').props.value).toBe(5);
+    fireEvent(slider('seek-slider'), 'slidingComplete', 30);
+    await waitFor(() => expect(screen.queryByTestId('seek-note')).toBeNull());
   });
 
   test('before the length is known the position cannot be moved', async () => {

@@ -13,6 +13,7 @@ import { playerService } from './audioPlayerService';
 import { PlayerProgress } from './PlayerProgress';
 import type { PlayerOptions, PlayerService, PlayerState, Track } from './PlayerService';
 import { SeekBar } from './SeekBar';
+import { remeasureSlider } from './sliderMeasure';
 import { usePlayerState } from './usePlayerState';
 
 // The player's colours are the same in either theme: it stands on a dark picture
@@ -94,6 +95,7 @@ export function Player({ url, title, duration = false, service = playerService }
   const phase = startFailed ? 'failed' : ownPhase(state, track.url);
 
   const { run } = useRunner();
+  const volumeRow = useRef<View>(null);
   // Pause pressed while the connection is still being checked: nothing starts.
   const held = useRef(false);
 
@@ -182,7 +184,11 @@ export function Player({ url, title, duration = false, service = playerService }
             {status}
           </AppText>
         )}
-        <View style={styles.end}>
+        <View
+          style={styles.end}
+          ref={volumeRow}
+          onPointerDown={() => remeasureSlider(volumeRow.current)}
+        >
           <Pressable
             onPress={toggleMute}
             accessibilityRole="button"

@@ -46,8 +46,11 @@ export interface PlayerService {
   pause(): Promise<void>;
   /** Stops playback and takes the track and its notification away. */
   stop(): Promise<void>;
-  /** Seconds from the start. */
-  seekTo(position: number): Promise<void>;
+  /**
+   * Seconds from the start. False when playback could not move there (a stream
+   * served without byte ranges, too large to fetch whole): it goes on where it was.
+   */
+  seekTo(position: number): Promise<boolean>;
   /** 0 to 1. */
   setVolume(volume: number): Promise<void>;
   getProgress(): Progress;

@@ -1,13 +1,15 @@
 import Slider from '@react-native-community/slider';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { CONTROL_LABELS } from '../../services/texts';
+import { CONTROL_LABELS, PLAYER_TEXTS } from '../../services/texts';
+import { AppText } from '../AppText';
 import { palettes } from '../theme';
 import { playerService } from './audioPlayerService';
 import { usePlayerProgress } from './PlayerProgress';
 import type { PlayerService } from './PlayerService';
 import { seekByKey } from './seek';
+import { remeasureSlider } from './sliderMeasure';
 
 // The player's colours are the same in either theme: it stands on a dark picture
 // or bar of its own.
@@ -33,10 +35,19 @@ export function SeekBar({
   // While the reader drags, the thumb follows the finger, not the progress reports.
   const [dragged, setDragged] = useState<number | null>(null);
   const known = enabled && duration > 0;
+  const row = useRef<View>(null);
+
+  // A move the stream could not follow is told, not shown as a jump back.
+  const [notMoved, setNotMoved] = useState(false);
 
   const seekTo = (value: number) => {
     setDragged(null);
-    service.seekTo(value).catch(() => undefined);
+    service.seekTo(value).then(
+      (moved) => {
+        if (moved === notMoved) setNotMoved(!moved);
+      },
+      () => undefined,
+    );
   };
 
   const onKeyDown = (event: KeyEvent) => {
@@ -49,7 +60,7 @@ export function SeekBar({
   const keys = Platform.OS === 'web' ? { onKeyDown, focusable: known } : {};
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} ref={row} onPointerDown={() => remeasureSlider(row.current)}>
       <Slider
         style={styles.slider}
         minimumValue={0}
@@ -70,6 +81,11 @@ export function SeekBar({
         testID="seek-slider"
         {...keys}
       />
+      {notMoved ? (
+        <AppText style={styles.note} testID="seek-note" accessibilityLiveRegion="polite">
+          {PLAYER_TEXTS.notMoved}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -77,4 +93,5 @@ export function SeekBar({
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingBottom: 10 },
   slider: { width: '100%', height: 40 },
+  note: { color: colors.playerStatus, fontSize: 14 },
 });

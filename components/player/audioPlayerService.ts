@@ -3,7 +3,14 @@ import { Platform } from 'react-native';
 
 import { audioSession, type AudioSession } from './audioSession';
 import { loadAudio } from './loadAudio';
-import { handlePlayRejections } from './mediaElement';
+import { AppConfig } from '../../services/config';
+import {
+  fullCopy,
+  handlePlayRejections,
+  onPlayRefused,
+  releaseCopy,
+  seekableTo,
+} from './mediaElement';
 import { nextPhase } from './playerState';
 import type { PlayerOptions, PlayerService, PlayerState, Progress, Track } from './PlayerService';
 
@@ -11,6 +18,15 @@ import type { PlayerOptions, PlayerService, PlayerState, Progress, Track } from 
 export const START_TIMEOUT_MS = 20000;
 
 const NOTHING: Progress = { position: 0, duration: 0 };
+
+/** Only the service's own files may be fetched whole: the page may fetch nothing else. */
+const mayCopy = (url: string) => {
+  try {
+    return new URL(url).origin === new URL(AppConfig.serviceBaseUrl).origin;
+  } catch {
+    return false;
+  }
+};
 
 /**
  * One player for the whole app, built on expo-audio: on Android it keeps playing
@@ -25,6 +41,8 @@ export function createAudioPlayerService(session: AudioSession = audioSession): 
   let state: PlayerState = { phase: 'idle', track: null };
   let reportedPlaying = false;
   let startTimer: ReturnType<typeof setTimeout> | null = null;
+  // The whole file of a track that cannot seek as served, while that track is queued.
+  let copy: { url: string; address: string } | null = null;
   const progressListeners = new Set<(progress: Progress) => void>();
   const stateListeners = new Set<(state: PlayerState) => void>();
 
@@ -58,7 +76,33 @@ export function createAudioPlayerService(session: AudioSession = audioSession): 
     }
   };
 
+  const dropCopy = () => {
+    if (copy) releaseCopy(copy.address);
+    copy = null;
+  };
+
+  /**
+   * Plays the queued track on from a copy fetched whole, where any place can be
+   * reached. False when there is none to be had: it is too large, from another
+   * host, already the copy, or the track changed while it came.
+   */
+  const playFromCopy = async (current: AudioPlayer) => {
+    const url = state.track?.url;
+    if (!url || copy?.url === url || !mayCopy(url)) return false;
+    const address = await fullCopy(url);
+    if (!address) return false;
+    if (state.track?.url !== url) {
+      releaseCopy(address);
+      return false;
+    }
+    dropCopy();
+    copy = { url, address };
+    current.replace({ uri: address });
+    return true;
+  };
+
   const halt = (current: AudioPlayer) => {
+    dropCopy();
     current.pause();
     current.clearLockScreenControls();
     publish(NOTHING);
@@ -97,6 +141,12 @@ export function createAudioPlayerService(session: AudioSession = audioSession): 
     // Unplugged headphones pause rather than play on through the speaker; the app
     // swiped away takes its sound with it (expo-audio's service would play on).
     session.onBecomingNoisy(() => pauseNow(made));
+    // A browser that lets no sound start before the reader's first gesture (an
+    // episode opened from its address) refuses the start silently: the control
+    // shows play, and the reader's press starts it.
+    onPlayRefused(() => {
+      if (state.phase === 'loading' || state.phase === 'playing') pauseNow(made);
+    });
     session.onAppClosing(() => {
       if (options?.stopWithApp ?? true) halt(made);
     });
@@ -122,6 +172,7 @@ export function createAudioPlayerService(session: AudioSession = audioSession): 
         return;
       }
       // The service holds one track: the newer takes the older one's place.
+      dropCopy();
       current.replace({ uri: next.url });
       publish(NOTHING);
       reportedPlaying = false;
@@ -149,10 +200,17 @@ export function createAudioPlayerService(session: AudioSession = audioSession): 
     async seekTo(position: number) {
       const current = need();
       const target = Math.max(0, position);
+      // Served without byte ranges, the stream would start again at 0:00: it plays
+      // on from a whole copy, or stays where it is.
+      if (!seekableTo(current, target) && !(await playFromCopy(current))) {
+        publish({ ...progress });
+        return false;
+      }
       // The new position shows at once, so a second key press moves on from it
       // rather than from the report before the seek.
       publish({ ...progress, position: target });
       await current.seekTo(target);
+      return true;
     },
     async setVolume(volume: number) {
       need().volume = Math.min(1, Math.max(0, volume));

@@ -1,2 +1,8 @@
 // Resolved per platform: mediaElement.web.ts; a phone has no media elements.
-export { handlePlayRejections } from './mediaElement.native';
+export {
+  fullCopy,
+  handlePlayRejections,
+  onPlayRefused,
+  releaseCopy,
+  seekableTo,
+} from './mediaElement.native';
