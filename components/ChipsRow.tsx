@@ -1,8 +1,8 @@
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CONTROL_LABELS } from '../services/texts';
+import { StepGlyph } from './ControlGlyphs';
 import { themedStyles, useColors } from './useTheme';
 import { sideScrollOnWheel } from './wheelScroll';
 
@@ -68,7 +68,7 @@ export function ChipsRow({ children, style, contentContainerStyle, testID }: Chi
           style={styles.arrow}
           testID="chips-more"
         >
-          <SimpleLineIcons name="arrow-right" size={16} color={colors.text} />
+          <StepGlyph step={1} size={16} color={colors.text} />
         </Pressable>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { StepGlyph } from './ControlGlyphs';
 
 export interface StepButtonProps {
   /** Towards the next (1) or the previous (-1). */
@@ -15,11 +16,7 @@ export interface StepButtonProps {
 export function StepButton({ step, label, onPress, style, iconSize, color }: StepButtonProps) {
   return (
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={style}>
-      <SimpleLineIcons
-        name={step === 1 ? 'arrow-right' : 'arrow-left'}
-        size={iconSize}
-        color={color}
-      />
+      <StepGlyph step={step} size={iconSize} color={color} />
     </Pressable>
   );
 }
