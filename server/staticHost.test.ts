@@ -63,8 +63,8 @@ beforeAll(async () => {
   });
   const out = host.stdout;
   if (!out) throw new Error('no output from the host');
-  const [line] = await new Promise<string[]>((done) =>
-    createInterface({ input: out }).once('line', (first: string) => done([first])),
+  const line = await new Promise<string>((done) =>
+    createInterface({ input: out }).once('line', done),
   );
   base = `http://127.0.0.1:${line.trim()}`;
 }, 20000);
