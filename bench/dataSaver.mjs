@@ -6,7 +6,9 @@
 // what came over the wire (Chromium's encoded length: headers and compressed
 // bodies), by kind of resource. Writes its section of bench/results.md (the rest of
 // the file is left as it is). BENCH_PORT moves its ports (default 8783; it takes
-// the seventh and eighth above it, so it may run beside `npm run bench`).
+// the seventh and eighth above it, so it may run beside `npm run bench`). Apart
+// from those visits (the service worker kept out), a first home visit with the
+// worker allowed measures what the worker fetches for its first caching.
 // No figure here is a pass or fail.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -114,6 +116,45 @@ async function visit(browser, { path, ready }, saver, warm) {
   return bytes;
 }
 
+/** How long a first visit under the data saver is watched for a worker that should not come. */
+const WORKER_WAIT_MS = 15000;
+
+/**
+ * A first home visit with the service worker allowed: the bytes of the app's own
+ * files the worker fetched for its first caching (its requests, apart from the
+ * page's), counted until it is active, or for WORKER_WAIT_MS when none comes.
+ */
+async function workerVisit(browser, saver) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  await context.addInitScript(
+    (choice) => {
+      if (localStorage.getItem('data-saver') === null) localStorage.setItem('data-saver', choice);
+    },
+    saver ? 'on' : 'off',
+  );
+  const sizes = [];
+  context.on('requestfinished', (request) => {
+    if (request.serviceWorker() && request.url().startsWith(APP)) {
+      sizes.push(request.sizes().then((s) => s.responseHeadersSize + s.responseBodySize));
+    }
+  });
+  const page = await context.newPage();
+  await page.goto(`${APP}${VISITS.home.path}`);
+  await page.locator(VISITS.home.ready).first().waitFor({ timeout: 30000 });
+  const active = await page.evaluate(
+    (ms) =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise((resolve) => setTimeout(() => resolve(false), ms)),
+      ]),
+    WORKER_WAIT_MS,
+  );
+  await sleep(1000);
+  const bytes = (await Promise.all(sizes)).reduce((all, b) => all + b, 0);
+  await context.close();
+  return { active, bytes, files: sizes.length };
+}
+
 console.log('== building the web app');
 if (await exportApp({ cwd: root, outDir: APP_DIR, env: { TAROVI_CONFIG: CONFIG }, quiet: true })) {
   throw new Error('the web app did not build');
@@ -146,6 +187,16 @@ try {
       }
     }
   }
+  for (const saver of [false, true]) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await workerVisit(browser, saver));
+    const middle = runs.find((r) => r.bytes === median(runs.map((r) => r.bytes)));
+    results[`worker ${saver ? 'on' : 'off'}`] = { runs: runs.map((r) => r.bytes), worker: middle };
+    console.log(
+      `worker ${saver ? 'on' : 'off'}`.padEnd(16),
+      runs.map((r) => kb(r.bytes)).join(', '),
+    );
+  }
 } finally {
   await browser.close();
   web.close();
@@ -163,6 +214,18 @@ const rows = Object.keys(SCENARIOS).flatMap((scenario) =>
     return { scenario, name, off, on, fewer: 1 - sum(on) / sum(off), fewerFromService };
   }),
 );
+const workerRow = (saver) => {
+  const { active, bytes, files } = results[`worker ${saver}`].worker;
+  return `| ${saver} | ${active ? 'yes' : `no (watched for ${WORKER_WAIT_MS / 1000} s)`} | ${files} | ${kb(bytes)} |`;
+};
+const workerTable = `### The service worker's first caching, a first home visit
+
+With the worker allowed: what the worker itself fetched of the app's files (apart from the page's own requests above), until it was active.
+
+| data saver | worker active | files fetched | bytes |
+|---|---|---|---|
+${workerRow('off')}
+${workerRow('on')}`;
 const kinds = [
   ...new Set(rows.flatMap((r) => [...Object.keys(r.off), ...Object.keys(r.on)])),
 ].sort();
@@ -196,6 +259,8 @@ const section = `${HEADING}
 Written by \`npm run bench:data-saver\` on ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC. The bytes that came over the network (Chromium's encoded length: compressed bodies and headers) for a visit of the home feed and of a story's address (\`/story/20001\`), each scrolled to its end in a 400×800 window, in a fresh profile, with the data saver "Off" and "On" (the reader's choice; the browser's Save-Data does the same under "Automatic"), against the sample service (photo-sized JPEG pictures); median of ${RUNS} runs. "The app" is every file of the app's own origin: its page, scripts, styles and fonts. The service worker is kept out (Playwright's \`serviceWorkers: 'block'\`), since what it fetches for a page does not show in that page's traffic; the app's files of an earlier visit come from the browser's HTTP cache instead.
 
 ${tables}
+
+${workerTable}
 
 Runs (totals): ${Object.entries(results)
   .map(([name, r]) => `${name} ${r.runs.map(kb).join(', ')}`)

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { HASHED_NAME } from '../server/hashedNames.mjs';
 import { PICTURE_SCRIPT, pictureHosts, pictureScript } from './pictureCache.mjs';
 import { exportRules } from './webModules.mjs';
 
@@ -25,9 +26,6 @@ const SCRIPTS_DIR = contract.SCRIPTS_DIR.replace(/^\/|\/$/g, '');
  */
 const OPT_IN_SCRIPTS = ['crashSdk'];
 const isOptIn = (name) => OPT_IN_SCRIPTS.some((base) => name.startsWith(`${base}-`));
-
-/** Files named with their content hash (Expo's scripts and pictures): a new content is a new name. */
-const HASHED = /(-|\.)[0-9a-f]{32}(@\dx)?\.\w+$/;
 
 /**
  * The address of every script of the export that the page does not load itself:
@@ -75,7 +73,7 @@ export function serviceWorkerOptions(outDir) {
       ...OPT_IN_SCRIPTS.map((base) => `${SCRIPTS_DIR}/${base}-*.js`),
     ],
     swDest: join(outDir, 'sw.js'),
-    dontCacheBustURLsMatching: HASHED,
+    dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
     // Every address of the app is the page itself; files keep their own answers.
     navigateFallback: '/index.html',

@@ -27,6 +27,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import * as content from './content.mjs';
+import { HASHED_NAME } from './hashedNames.mjs';
 import { photo, picture, tune } from './media.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -391,7 +392,36 @@ export const PAGE_HEADERS = {
   'Referrer-Policy': 'strict-origin-when-cross-origin',
 };
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.webmanifest']);
+// TrueType faces (the icon sets) shrink by about a third; WOFF2 and pictures are
+// compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.webmanifest', '.ttf']);
+
+/**
+ * How long a browser may keep a file of the export. A file named with its
+ * content hash never changes. Every other one, index.html and sw.js above all,
+ * is asked again each time, so a new export reaches readers (a browser keeps a
+ * service worker's script for a day at most anyway); its validator lets an
+ * unchanged file come back as a bare 304 rather than whole.
+ */
+export function cachingOf(file) {
+  return HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** A weak validator of the file as it lies on disk, the same for each of its encodings. */
+function validatorOf(stats) {
+  return `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+}
+
+/** Whether the browser's copy (If-None-Match, else If-Modified-Since) is the file's. */
+export function isUnchanged(headers, etag, modified) {
+  const match = headers['if-none-match'];
+  if (match !== undefined) {
+    const weak = (tag) => tag.trim().replace(/^W\//, '');
+    return match.trim() === '*' || match.split(',').some((tag) => weak(tag) === weak(etag));
+  }
+  const since = Date.parse(headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modified / 1000) * 1000 <= since;
+}
 
 /**
  * Whether `file` lies inside the folder `top`. A plain prefix test would also
@@ -404,8 +434,8 @@ export function isInside(top, file) {
 
 /**
  * A static server for the exported web app: unknown paths fall back to
- * index.html. Text files go out gzip-compressed and the hashed bundles and the
- * fonts may be kept by the browser, as any real host of the app would do.
+ * index.html. Text files go out gzip-compressed, the hashed files may be kept by
+ * the browser and the others are revalidated, as any real host of the app would do.
  */
 export function startWeb(dir, port) {
   const top = resolve(root, dir);
@@ -424,18 +454,23 @@ export function startWeb(dir, port) {
       file = join(top, 'index.html');
     }
     const ext = extname(file);
-    // Everything else, index.html and sw.js above all, is asked again each time,
-    // so a new export reaches readers (a browser keeps a service worker's script
-    // for a day at most anyway).
-    const lasting = file.includes(`${join(top, '_expo')}`) || file.includes(join(top, 'fonts'));
+    const stats = statSync(file);
+    const etag = validatorOf(stats);
     const headers = {
       ...PAGE_HEADERS,
       'Content-Type': MIME[ext] ?? 'application/octet-stream',
-      'Cache-Control': lasting ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': cachingOf(file),
+      ETag: etag,
+      'Last-Modified': stats.mtime.toUTCString(),
       Vary: 'Accept-Encoding',
     };
+    if (isUnchanged(req.headers, etag, stats.mtimeMs)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      const key = `${file}:${statSync(file).mtimeMs}`;
+      const key = `${file}:${stats.mtimeMs}`;
       if (!compressed.has(key)) compressed.set(key, gzipSync(readFileSync(file)));
       res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
       res.end(compressed.get(key));

@@ -1,4 +1,9 @@
-import { SERVICE_WORKER_URL, prefetchOnDemandScripts, registerServiceWorker } from './offline.web';
+import {
+  SERVICE_WORKER_URL,
+  keepForOffline,
+  prefetchOnDemandScripts,
+  registerServiceWorker,
+} from './offline.web';
 import { ON_DEMAND_META } from './pageContract';
 
 type Listener = () => void;
@@ -87,5 +92,91 @@ describe('prefetching the scripts fetched on demand', () => {
     const { doc, appended } = fakeDocument('/_expo/a-1.js /_expo/b-2.js');
     expect(prefetchOnDemandScripts(doc, ['https://tarovi.example/_expo/a-1.js'])).toBe(1);
     expect(appended.map((link) => link.href)).toEqual(['/_expo/b-2.js']);
+  });
+});
+
+/** A data saver the test turns on and off, telling its listeners as the app's does. */
+function fakeSaver(on: boolean) {
+  let current = on;
+  const listeners = new Set<() => void>();
+  return {
+    isOn: () => current,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next: boolean) {
+      current = next;
+      listeners.forEach((listener) => listener());
+    },
+    listening: () => listeners.size,
+  };
+}
+
+/** A loaded page with its list of on-demand scripts, and a worker registered before or not. */
+function fakePage(installed: boolean) {
+  const register = jest.fn(() => Promise.resolve({ addEventListener: jest.fn() }));
+  const { doc, appended } = fakeDocument('/_expo/a-1.js /_expo/b-2.js');
+  const win = {
+    navigator: {
+      serviceWorker: {
+        register,
+        getRegistration: () => Promise.resolve(installed ? {} : undefined),
+      },
+    },
+    document: Object.assign(doc, { readyState: 'complete', scripts: [] }),
+    performance: { getEntriesByType: () => [] },
+    addEventListener: jest.fn(),
+  };
+  return { win: win as unknown as Window, register, appended };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('keeping the app for offline use, and the data saver', () => {
+  test.each([
+    ['off: the worker and the prefetch at once', false, false, 1, 2],
+    ['on, first visit: neither', true, false, 0, 0],
+    ['on, a worker installed before: it is kept up to date, nothing prefetched', true, true, 1, 0],
+    ['off, a worker installed before: both', false, true, 1, 2],
+  ])('data saver %s', async (_name, on, installed, registrations, prefetched) => {
+    const { win, register, appended } = fakePage(installed);
+    const done = keepForOffline(win, fakeSaver(on));
+    await settle();
+    expect(register).toHaveBeenCalledTimes(registrations);
+    expect(appended).toHaveLength(prefetched);
+    if (!on) await done;
+  });
+
+  test('what waited under the data saver starts once it goes off, and only then', async () => {
+    const { win, register, appended } = fakePage(false);
+    const saver = fakeSaver(true);
+    const done = keepForOffline(win, saver);
+    await settle();
+    // Another change that leaves it on (the system's setting under the reader's "On").
+    saver.set(true);
+    await settle();
+    expect(register).not.toHaveBeenCalled();
+    expect(appended).toEqual([]);
+
+    saver.set(false);
+    await done;
+    expect(register).toHaveBeenCalledWith(SERVICE_WORKER_URL);
+    expect(appended.map((link) => link.href)).toEqual(['/_expo/a-1.js', '/_expo/b-2.js']);
+    // Once: turning it on and off again asks nothing more.
+    expect(saver.listening()).toBe(0);
+    saver.set(true);
+    saver.set(false);
+    await settle();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  test('a browser that cannot tell whether a worker is installed waits as on a first visit', async () => {
+    const { win, register } = fakePage(false);
+    const container = win.navigator.serviceWorker as unknown as { getRegistration: () => unknown };
+    container.getRegistration = () => Promise.reject(new Error('InvalidStateError'));
+    void keepForOffline(win, fakeSaver(true));
+    await settle();
+    expect(register).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { dataSaver, type DataSaver } from '../services/dataSaver';
 import { whenFeedSettled } from '../services/feedSettled';
 import { ON_DEMAND_META } from './pageContract';
 import { watchForUpdate } from './update.web';
@@ -69,6 +70,42 @@ function whenIdle(win: Window): Promise<void> {
   });
 }
 
+/** Resolves once the data saver is off: at once, or when the reader or the system turns it off. */
+export function whenDataSaverOff(saver: Pick<DataSaver, 'isOn' | 'subscribe'>): Promise<void> {
+  return new Promise((resolve) => {
+    if (!saver.isOn()) return resolve();
+    const stop = saver.subscribe(() => {
+      if (saver.isOn()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * The worker's first caching takes every file of the app (each screen's script,
+ * the faces, the icon fonts: over a megabyte), and the prefetch each screen's
+ * script; under the data saver both wait until it is off, and the reader fetches
+ * only what they open. A worker an earlier visit installed goes on answering and
+ * is registered at once, so that the app stays whole offline and up to date.
+ */
+export async function keepForOffline(
+  win: Window,
+  saver: Pick<DataSaver, 'isOn' | 'subscribe'>,
+): Promise<void> {
+  const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  const installed = container
+    ? await container.getRegistration().then(
+        (registration) => registration !== undefined,
+        () => false,
+      )
+    : false;
+  if (installed) registerServiceWorker(win);
+  await whenDataSaverOff(saver);
+  if (!installed) registerServiceWorker(win);
+  prefetchOnDemandScripts(win.document, requestedScripts(win));
+}
+
 /**
  * Both wait until the home feed has settled and the browser is idle: neither the
  * worker's first caching nor the prefetch may compete with the start's requests.
@@ -78,8 +115,5 @@ export function startOfflineSupport(): void {
   const fallback = new Promise<void>((resolve) => setTimeout(resolve, PREFETCH_FALLBACK_MS));
   void Promise.race([whenFeedSettled(), fallback])
     .then(() => whenIdle(window))
-    .then(() => {
-      registerServiceWorker(window);
-      prefetchOnDemandScripts(document, requestedScripts(window));
-    });
+    .then(() => keepForOffline(window, dataSaver));
 }
