@@ -10,6 +10,9 @@ export function CarouselDots({ count, shown }: { count: number; shown: number })
     <View
       style={styles.dots}
       pointerEvents="none"
+      // A label needs a role to be read (and to be allowed): the dots are one picture
+      // of where the carousel stands.
+      role="img"
       accessibilityLabel={`${shown + 1} / ${count}`}
       testID="carousel-dots"
     >
