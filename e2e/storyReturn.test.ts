@@ -36,13 +36,19 @@ function barControls(page: Page) {
   }, BAR_CONTROLS);
 }
 
-const scroller = (page: Page) => top(page, 'story-scroller');
+/** Where the story on top stands in its scroller (the element of it that scrolls). */
 const scrollPlace = (page: Page) =>
-  scroller(page).evaluate((el) => ({
-    top: el.scrollTop,
-    toEnd: el.scrollHeight - el.clientHeight - el.scrollTop,
-    height: el.clientHeight,
-  }));
+  top(page, 'detail').evaluate((story) => {
+    const el = [...story.querySelectorAll('*')].find((e) =>
+      ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
+    );
+    if (!el) throw new Error('the story does not scroll');
+    return {
+      top: el.scrollTop,
+      toEnd: el.scrollHeight - el.clientHeight - el.scrollTop,
+      height: el.clientHeight,
+    };
+  });
 
 /** Turns the mouse wheel over the story and waits until its scrolling has settled. */
 async function wheel(page: Page, dy: number) {

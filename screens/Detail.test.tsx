@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '../services/config';
 import { decodeStory } from '../services/decode';
@@ -471,7 +471,8 @@ describe('the bar of the back button and the tools', () => {
       slides.push({ value, to: config.toValue, native: config.useNativeDriver });
       return timing(value, config);
     });
-    const scroller = screen.getByTestId('story-scroller');
+    // The story's one scroller, under the bar.
+    const scroller = screen.UNSAFE_getByType(ScrollView);
     const barShifts = (ys: number[]) => {
       slides.length = 0;
       for (const y of ys) fireEvent.scroll(scroller, scrolled(y));

@@ -194,12 +194,7 @@ export default function Detail() {
           </RoundButton>
         </View>
       </ReturningBar>
-      <ScrollView
-        style={styles.scroller}
-        onScroll={bar.onScroll}
-        scrollEventThrottle={16}
-        testID="story-scroller"
-      >
+      <ScrollView style={styles.scroller} onScroll={bar.onScroll} scrollEventThrottle={16}>
         <SectionHeader
           title={newsItem.title}
           titleStyle={{ fontSize: scaled(SECTION_TITLE_SIZE, textSize) }}
