@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTextSize } from '../hooks/useTextSize';
 import { CONTROL_LABELS, TEXT_SIZE_TEXTS } from '../services/texts';
@@ -8,7 +8,7 @@ import { RoundButton } from './controls';
 import { themedStyles } from './useTheme';
 
 /** The reader's text size a step smaller or larger: the story's tools and Setting share them. */
-export function TextSizeButtons() {
+export function TextSizeButtons({ buttonStyle }: { buttonStyle?: StyleProp<ViewStyle> } = {}) {
   const styles = useStyles();
   const [textSize, setTextSize] = useTextSize();
   const smaller = stepTextSize(textSize, -1);
@@ -17,6 +17,7 @@ export function TextSizeButtons() {
     <>
       <RoundButton
         label={CONTROL_LABELS.smallerText}
+        style={buttonStyle}
         disabled={smaller === null}
         onPress={() => smaller !== null && setTextSize(smaller)}
       >
@@ -24,6 +25,7 @@ export function TextSizeButtons() {
       </RoundButton>
       <RoundButton
         label={CONTROL_LABELS.largerText}
+        style={buttonStyle}
         disabled={larger === null}
         onPress={() => larger !== null && setTextSize(larger)}
       >

@@ -80,6 +80,7 @@ export interface RoundButtonProps {
   /** Makes it a toggle that tells whether it is on. */
   pressed?: boolean;
   children: ReactNode;
+  style?: StyleProp<ViewStyle>;
 }
 
 // A toggle says whether it is on: aria-pressed in the browser, the checked state
@@ -93,6 +94,7 @@ export function RoundButton({
   disabled = false,
   pressed,
   children,
+  style,
 }: RoundButtonProps) {
   const styles = useStyles();
   const toggle = pressed !== undefined;
@@ -106,7 +108,7 @@ export function RoundButton({
       onPress={onPress}
       android_ripple={{ color: '#888888', borderless: false }}
       hitSlop={CIRCLE_REACH}
-      style={[styles.circle, styles.back, disabled && styles.disabled]}
+      style={[styles.circle, styles.back, style, disabled && styles.disabled]}
     >
       {children}
     </Pressable>

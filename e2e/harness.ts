@@ -131,3 +131,17 @@ export function top(page: Page, testId: string) {
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Presses Tab until the focus is on an element that `matches`; fails after `max`. */
+export async function tabTo(page: Page, matches: (el: Element) => boolean, max = 80) {
+  const source = matches.toString();
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const found = await page.evaluate((fn) => {
+      const el = document.activeElement;
+      return !!el && (new Function(`return (${fn})`)() as (el: Element) => boolean)(el);
+    }, source);
+    if (found) return;
+  }
+  throw new Error(`Tab never reached ${source}`);
+}

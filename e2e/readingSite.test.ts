@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB } from './env';
-import { closeBrowser, launch, openApp, resetService, top } from './harness';
+import { closeBrowser, launch, openApp, resetService, tabTo, top } from './harness';
 
 beforeAll(resetService);
 afterAll(closeBrowser);
@@ -137,20 +137,6 @@ describe("the tab's title", () => {
     }
   });
 });
-
-/** Presses Tab until the focus is on an element that `matches`; fails after `max`. */
-async function tabTo(page: Page, matches: (el: Element) => boolean, max = 80) {
-  const source = matches.toString();
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab');
-    const found = await page.evaluate((fn) => {
-      const el = document.activeElement;
-      return !!el && (new Function(`return (${fn})`)() as (el: Element) => boolean)(el);
-    }, source);
-    if (found) return;
-  }
-  throw new Error(`Tab never reached ${source}`);
-}
 
 const focused = (page: Page) =>
   page.evaluate(() => {

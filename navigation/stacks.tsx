@@ -14,6 +14,7 @@ import {
   type StackRoute,
   type TabName,
 } from './routes';
+import { returnFocus } from './returnFocus';
 import { SCREENS } from './screenRegistry';
 
 /** Story screens kept mounted on one stack (related story after related story). */
@@ -24,7 +25,7 @@ export const MOUNTED_STORIES = 3;
 const GUARDED = Object.fromEntries(
   Object.entries(SCREENS).map(([route, screen]) => {
     const shown = mountWhenShown(withScreenBoundary(route, screen));
-    return [route, route === 'Detail' ? keepNearTop(shown, MOUNTED_STORIES) : shown];
+    return [route, returnFocus(route === 'Detail' ? keepNearTop(shown, MOUNTED_STORIES) : shown)];
   }),
 ) as Record<RouteName, ComponentType>;
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '../services/config';
 import { decodeStory } from '../services/decode';
@@ -448,5 +448,49 @@ describe('listening to a story', () => {
     await settle();
     screen.unmount();
     expect(mockSpeech.stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the bar of the back button and the tools', () => {
+  const scrolled = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 4000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+
+  test('slides away on scrolling down past it and comes back on a scroll up', async () => {
+    mockGetStory.mockResolvedValue(story('शीर्षक'));
+    await open();
+    // The slide runs on the native driver, out of the renderer's sight: what it is
+    // asked to slide to is what the bar does.
+    const slides: { value: unknown; to: unknown; native?: boolean }[] = [];
+    const timing = Animated.timing;
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      slides.push({ value, to: config.toValue, native: config.useNativeDriver });
+      return timing(value, config);
+    });
+    // The story's one scroller, under the bar.
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    const barShifts = (ys: number[]) => {
+      slides.length = 0;
+      for (const y of ys) fireEvent.scroll(scroller, scrolled(y));
+      // The first slide of a turn is the bar's; the second, its lower edge's.
+      const shifted = slides[0]?.value;
+      return slides.filter((s) => s.value === shifted).map((s) => s.to);
+    };
+    // Each turn slides it once, at most; scrolls on in the same direction ask nothing
+    // (leaving the top it stays, and only draws its lower edge).
+    expect(barShifts([40, 300, 900, 1500])).toEqual([0, -60]);
+    expect(barShifts([1490, 1200])).toEqual([0]);
+    expect(barShifts([1300, 2000])).toEqual([-60]);
+    expect(barShifts([0])).toEqual([0]);
+    expect(slides.every((s) => s.native === true)).toBe(true);
+    // Its controls stay where a press reaches them: the step is kept on the device.
+    expect(await AsyncStorage.getItem(STORE_KEYS.textSize)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Larger text'));
+    await settle();
+    expect(await AsyncStorage.getItem(STORE_KEYS.textSize)).not.toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { SECTION_TITLE_SIZE, SectionHeader, TagHeader } from '../components/head
 import { HtmlBody } from '../components/LazyHtmlBody';
 import { FailureBlock, LoadingIndicator } from '../components/LoadState';
 import { ReadingText } from '../components/ReadingText';
+import { ReturningBar, barControl, useReturningBar } from '../components/ReturningBar';
 import { useFailure } from '../hooks/useLoadState';
 import { BodyBoundary } from '../components/ScreenBoundary';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
@@ -144,127 +145,132 @@ export default function Detail() {
     [newsItem.title, newsItem.description],
   );
   const speech = useStorySpeech(spoken);
+  const bar = useReturningBar();
 
   return (
-    <ScrollView style={styles.screen} testID="detail">
-      <BackButton onPress={goBack} />
-      <View style={styles.tools}>
-        <TextSizeButtons />
-        {speech.available ? (
+    <View style={styles.screen} testID="detail">
+      {/* The back button and the tools come back on any scroll up, wherever the reader is. */}
+      <ReturningBar bar={bar} testID="story-bar">
+        <BackButton onPress={goBack} style={styles.barButton} />
+        <View style={styles.tools}>
+          <TextSizeButtons buttonStyle={barControl} />
+          {speech.available ? (
+            <RoundButton
+              style={barControl}
+              label={speech.speaking ? CONTROL_LABELS.stopListening : CONTROL_LABELS.listen}
+              disabled={isLoading}
+              onPress={speech.toggle}
+            >
+              <StoryGlyph
+                name={speech.speaking ? 'stop' : 'volume-up'}
+                size={18}
+                color={colors.heading}
+                fallback={speech.speaking ? '■' : '♪'}
+              />
+            </RoundButton>
+          ) : null}
+          {shareUrl ? (
+            <RoundButton
+              style={barControl}
+              label={CONTROL_LABELS.share}
+              onPress={() => void shareStory({ title: newsItem.title, url: shareUrl })}
+            >
+              <StoryGlyph name="share-alt" size={18} color={colors.heading} fallback="↗" />
+            </RoundButton>
+          ) : null}
           <RoundButton
-            label={speech.speaking ? CONTROL_LABELS.stopListening : CONTROL_LABELS.listen}
-            disabled={isLoading}
-            onPress={speech.toggle}
+            style={barControl}
+            label={CONTROL_LABELS.save}
+            pressed={saved}
+            disabled={!keepable && !saved}
+            onPress={() => void toggleSaved()}
           >
             <StoryGlyph
-              name={speech.speaking ? 'stop' : 'volume-up'}
-              size={18}
-              color={colors.heading}
-              fallback={speech.speaking ? '■' : '♪'}
+              name={saved ? 'bookmark' : 'bookmark-o'}
+              size={19}
+              color={saved ? colors.accentText : colors.heading}
+              fallback={saved ? '★' : '☆'}
             />
           </RoundButton>
-        ) : null}
-        {shareUrl ? (
-          <RoundButton
-            label={CONTROL_LABELS.share}
-            onPress={() => void shareStory({ title: newsItem.title, url: shareUrl })}
-          >
-            <StoryGlyph name="share-alt" size={18} color={colors.heading} fallback="↗" />
-          </RoundButton>
-        ) : null}
-        <RoundButton
-          label={CONTROL_LABELS.save}
-          pressed={saved}
-          disabled={!keepable && !saved}
-          onPress={() => void toggleSaved()}
-        >
-          <StoryGlyph
-            name={saved ? 'bookmark' : 'bookmark-o'}
-            size={19}
-            color={saved ? colors.accentText : colors.heading}
-            fallback={saved ? '★' : '☆'}
-          />
-        </RoundButton>
-      </View>
-      <SectionHeader
-        title={newsItem.title}
-        titleStyle={{ fontSize: scaled(SECTION_TITLE_SIZE, textSize) }}
-      />
-      {/* Under the header's room, clear of the floating back button and tools. */}
-      {isLoading ? <LoadingIndicator /> : null}
-      {failed ? <FailureBlock offline={failure.offline} onRetry={retry} /> : null}
-      {/* A reader who thinks the service is wrong may ask again; a story that comes
-        back whole is shown, and its saved row is no longer marked. */}
-      {gone ? (
-        <FailureBlock
-          offline={false}
-          message={READER_TEXTS.withdrawn}
-          onRetry={retry}
-          testID="story-withdrawn"
+        </View>
+      </ReturningBar>
+      <ScrollView style={styles.scroller} onScroll={bar.onScroll} scrollEventThrottle={16}>
+        <SectionHeader
+          title={newsItem.title}
+          titleStyle={{ fontSize: scaled(SECTION_TITLE_SIZE, textSize) }}
         />
-      ) : null}
-      {newsItem.image ? (
-        <View style={styles.pictureFrame}>
-          <HeldBack
-            label={DATA_SAVER_TEXTS.showPicture}
-            placeholder={
-              <Picture alt="" source={pictureSource(undefined)} style={styles.picture} />
-            }
-            testID="detail-picture-held"
-          >
-            <Picture
-              alt=""
-              source={pictureSource(newsItem.image)}
-              style={styles.picture}
-              contentFit="cover"
-              testID="detail-picture"
-            />
-          </HeldBack>
-        </View>
-      ) : null}
-      <View style={styles.byline} testID="byline">
-        <ReadingText style={styles.bylineText}>{newsItem.author ?? ''}</ReadingText>
-        {newsItem.author ? <ReadingText style={styles.bylineText}>|</ReadingText> : null}
-        <ReadingText style={[styles.bylineText, styles.date]}>{newsItem.date}</ReadingText>
-      </View>
-      <View style={styles.body} testID="story-body">
-        <BodyBoundary onError={onBodyFailed} resetKey={newsItem.description}>
-          <HtmlBody
-            html={newsItem.description}
-            contentWidth={width - 30}
-            textSize={textSize}
-            onDrawn={setDrawnBody}
+        {/* Under the header's room, clear of the bar of the back button and tools. */}
+        {isLoading ? <LoadingIndicator /> : null}
+        {failed ? <FailureBlock offline={failure.offline} onRetry={retry} /> : null}
+        {/* A reader who thinks the service is wrong may ask again; a story that comes
+        back whole is shown, and its saved row is no longer marked. */}
+        {gone ? (
+          <FailureBlock
+            offline={false}
+            message={READER_TEXTS.withdrawn}
+            onRetry={retry}
+            testID="story-withdrawn"
           />
-        </BodyBoundary>
-      </View>
-      {moreNews.length > 0 ? (
-        <View testID="more-news">
-          <TagHeader title={LABELS.moreNews} style={styles.tag} />
-          <ShowPictures />
-          {moreNews.map((item) => (
-            <FlexCard
-              key={item.news_id}
-              item={item}
-              onPress={storyPress(item, (data) => push('Detail', { data }))}
-            />
-          ))}
+        ) : null}
+        {newsItem.image ? (
+          <View style={styles.pictureFrame}>
+            <HeldBack
+              label={DATA_SAVER_TEXTS.showPicture}
+              placeholder={
+                <Picture alt="" source={pictureSource(undefined)} style={styles.picture} />
+              }
+              testID="detail-picture-held"
+            >
+              <Picture
+                alt=""
+                source={pictureSource(newsItem.image)}
+                style={styles.picture}
+                contentFit="cover"
+                testID="detail-picture"
+              />
+            </HeldBack>
+          </View>
+        ) : null}
+        <View style={styles.byline} testID="byline">
+          <ReadingText style={styles.bylineText}>{newsItem.author ?? ''}</ReadingText>
+          {newsItem.author ? <ReadingText style={styles.bylineText}>|</ReadingText> : null}
+          <ReadingText style={[styles.bylineText, styles.date]}>{newsItem.date}</ReadingText>
         </View>
-      ) : null}
-    </ScrollView>
+        <View style={styles.body} testID="story-body">
+          <BodyBoundary onError={onBodyFailed} resetKey={newsItem.description}>
+            <HtmlBody
+              html={newsItem.description}
+              contentWidth={width - 30}
+              textSize={textSize}
+              onDrawn={setDrawnBody}
+            />
+          </BodyBoundary>
+        </View>
+        {moreNews.length > 0 ? (
+          <View testID="more-news">
+            <TagHeader title={LABELS.moreNews} style={styles.tag} />
+            <ShowPictures />
+            {moreNews.map((item) => (
+              <FlexCard
+                key={item.news_id}
+                item={item}
+                onPress={storyPress(item, (data) => push('Detail', { data }))}
+              />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.background },
-  // Level with the back button, at the other edge.
-  tools: {
-    position: 'absolute',
-    zIndex: 10,
-    top: 10,
-    right: 10,
-    flexDirection: 'row',
-    gap: 8,
-  },
+  // Clips the bar as it slides away, so it never draws into the status bar's inset.
+  screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+  scroller: { flex: 1 },
+  // In the bar's row, not floating over the screen.
+  barButton: { position: 'relative', top: 0, left: 0, ...barControl },
+  tools: { flexDirection: 'row', gap: 8 },
   pictureFrame: { marginTop: 5, marginBottom: 10, backgroundColor: colors.background },
   picture: { width: '100%', ...pictureFrame(240) },
   byline: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
