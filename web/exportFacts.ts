@@ -2,8 +2,11 @@
 // configuration (built for Node by scripts/webModules.mjs, which writes the
 // configuration in): the addresses the page requests, how long a reply may take,
 // the controls' labels the drawing looks for, the tabs' and back button's paths.
+import { fonts, palettes } from '../components/theme';
 import { pathFromRoute } from '../navigation/linking';
+import { MENU_LOOK } from '../navigation/menuEntries';
 import { api } from '../services/api';
+import { COLUMN_MAX_WIDTH, DRAWER_GAP, DRAWER_MAX_WIDTH } from '../services/column';
 import { REPLY_TIMEOUT_MS } from '../services/http';
 import { TABS } from '../navigation/routes';
 import { CONTROL_LABELS, LABELS, LOAD_TEXTS } from '../services/texts';
@@ -36,4 +39,25 @@ export const tilePaths = {
   [LABELS.teamMembers]: pathFromRoute('Member', { data: { showBack: true } }),
   [LABELS.photoGallery]: pathFromRoute('PhotoGallery', { data: { showBack: true } }),
   [LABELS.videoGallery]: pathFromRoute('VideoGallery', { data: { showBack: true } }),
+};
+
+/** What the page's own side menu is drawn with: the app's drawer's colours, sizes and width. */
+export const menuLook = {
+  colours: Object.fromEntries(
+    Object.entries(palettes).map(([scheme, p]) => [
+      scheme,
+      {
+        background: p.background,
+        entry: p.menuItem,
+        divider: p.divider,
+        logo: p.accent,
+        backdrop: p.overlay,
+      },
+    ]),
+  ),
+  sizes: MENU_LOOK,
+  font: fonts.regular,
+  columnMaxWidth: COLUMN_MAX_WIDTH,
+  drawerMaxWidth: DRAWER_MAX_WIDTH,
+  drawerGap: DRAWER_GAP,
 };

@@ -1,0 +1,32 @@
+// Export step's part: the style rules of the page's own side menu (drawn by the
+// loader, web/loader/pageMenu.ts), from the app's drawer's own colours, sizes and
+// width (web/exportFacts.ts, `menuLook`): light, and dark where the page is dark.
+import { DARK_PAGE } from './firstViewDark.mjs';
+
+/** `--name:value` for each of a scheme's colours. */
+const colourVariables = (colours) =>
+  Object.entries(colours)
+    .map(([name, value]) => `--menu-${name}:${value}`)
+    .join(';');
+
+export function menuRules({ MENU_ATTR: attr, MENU_PARTS: p }, look) {
+  const part = (name) => `[${attr}="${name}"]`;
+  const { sizes } = look;
+  const colour = (name) => `var(--menu-${name})`;
+  // As wide as the app's drawer: the column less its gap, never wider than its most.
+  const width = `min(calc(min(100vw, ${look.columnMaxWidth}px) - ${look.drawerGap}px), ${look.drawerMaxWidth}px)`;
+  return [
+    `:root{${colourVariables(look.colours.light)}}`,
+    `${DARK_PAGE}{${colourVariables(look.colours.dark)}}`,
+    `${part(p.layer)}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:1000}`,
+    `${part(p.backdrop)}{position:absolute;top:0;left:0;right:0;bottom:0;background:${colour('backdrop')}}`,
+    `${part(p.panel)}{position:absolute;top:0;left:0;bottom:0;width:${width};overflow-y:auto;background:${colour('background')};font-family:${look.font},sans-serif}`,
+    `${part(p.logo)}{display:flex;align-items:center;justify-content:center;height:${sizes.logoHeight}px;box-sizing:border-box;border-bottom:1px solid ${colour('logo')};color:${colour('logo')};font-size:32px;font-weight:600;text-decoration:none}`,
+    `${part(p.list)}{padding-bottom:${sizes.listEnd}px}`,
+    `${part(p.categories)}{display:contents}`,
+    `${part(p.entry)}{display:block;font-size:${sizes.entrySize}px;color:${colour('entry')};text-align:left;padding:${sizes.entryPadding}px 0 ${sizes.entryPadding}px ${sizes.entryIndent}px;text-decoration:none}`,
+    `${part(p.layer)} > [aria-haspopup]{z-index:1}`,
+    `${part(p.blank)}{visibility:hidden}`,
+    `${part(p.divider)}{height:1px;background:${colour('divider')};margin:${sizes.dividerMargin}px 0}`,
+  ].join('\n');
+}
