@@ -12,8 +12,9 @@ const SCRIPTS = '**/_expo/static/js/**';
 const PAGE_VIEW = '[data-first-view="page"]';
 
 /** The page at `path` on a slowed CPU, the app's scripts held back until `release`. */
-async function heldBack(path: string) {
+async function heldBack(path: string, scheme: 'light' | 'dark' = 'light') {
   const app = await openApp(null);
+  await app.page.emulateMedia({ colorScheme: scheme });
   const cdp = await app.context.newCDPSession(app.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   let release = () => {};
@@ -43,6 +44,21 @@ const drawerOpen = (page: Page) =>
     return !!menu?.checkVisibility() && menu.getBoundingClientRect().left >= 0;
   });
 
+/** How an entry's text is drawn: its colour and size, and where it starts. */
+const entryLook = (page: Page, entry: string) =>
+  page
+    .locator(entry)
+    .first()
+    .evaluate((el) => {
+      const leaf = [el, ...el.querySelectorAll('*')].find((e) => e.childElementCount === 0)!;
+      const style = getComputedStyle(leaf);
+      return {
+        color: style.color,
+        size: style.fontSize,
+        left: Math.round(leaf.getBoundingClientRect().left + parseFloat(style.paddingLeft)),
+      };
+    });
+
 async function serviceCategoryNames(): Promise<string[]> {
   const reply = await fetch(`${SERVICE}${APP}/`);
   const { categories } = (await reply.json()) as { categories: { name: string }[] };
@@ -50,10 +66,14 @@ async function serviceCategoryNames(): Promise<string[]> {
 }
 
 describe("the page's own menu, before the app's scripts have run", () => {
-  test.each(['/', '/categories', '/top-news'])(
-    "at %s the menu tapped at once opens with the drawer's entries; the app then opens its drawer",
-    async (path) => {
-      const { page, context, errors, release } = await heldBack(path);
+  test.each<[string, 'light' | 'dark']>([
+    ['/', 'light'],
+    ['/categories', 'dark'],
+    ['/top-news', 'light'],
+  ])(
+    "at %s (%s) the menu tapped at once opens with the drawer's entries; the app then opens its drawer",
+    async (path, scheme) => {
+      const { page, context, errors, release } = await heldBack(path, scheme);
       await menuButton(page).click();
       await pageMenu(page).waitFor({ timeout: 10000 });
       expect(await appRan(page)).toBe(false);
@@ -65,6 +85,7 @@ describe("the page's own menu, before the app's scripts have run", () => {
       const names = await serviceCategoryNames();
       await pageMenu(page).getByText(names[0]!, { exact: true }).waitFor();
       const pageEntries = await pageMenu(page).getByRole('menuitem').allTextContents();
+      const pageLook = await entryLook(page, `${PAGE_VIEW} [role="menuitem"]`);
       expect(pageEntries).toEqual(expect.arrayContaining(names));
       release();
       await page.locator(PAGE_VIEW).waitFor({ state: 'detached', timeout: 60000 });
@@ -81,6 +102,9 @@ describe("the page's own menu, before the app's scripts have run", () => {
         .getByRole('menuitem')
         .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
       expect(pageEntries).toEqual(appEntries);
+      expect(pageLook).toEqual(
+        await entryLook(page, '[data-testid="side-menu"] [role="menuitem"]'),
+      );
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -11,6 +11,8 @@ const colourVariables = (colours) =>
 
 export function menuRules({ MENU_ATTR: attr, MENU_PARTS: p }, look) {
   const part = (name) => `[${attr}="${name}"]`;
+  // Inside the layer: above the view's own rule for its links' colour.
+  const inLayer = (name) => `${part(p.layer)} ${part(name)}`;
   const { sizes } = look;
   const colour = (name) => `var(--menu-${name})`;
   // As wide as the app's drawer: the column less its gap, never wider than its most.
@@ -21,10 +23,10 @@ export function menuRules({ MENU_ATTR: attr, MENU_PARTS: p }, look) {
     `${part(p.layer)}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:1000}`,
     `${part(p.backdrop)}{position:absolute;top:0;left:0;right:0;bottom:0;background:${colour('backdrop')}}`,
     `${part(p.panel)}{position:absolute;top:0;left:0;bottom:0;width:${width};overflow-y:auto;background:${colour('background')};font-family:${look.font},sans-serif}`,
-    `${part(p.logo)}{display:flex;align-items:center;justify-content:center;height:${sizes.logoHeight}px;box-sizing:border-box;border-bottom:1px solid ${colour('logo')};color:${colour('logo')};font-size:32px;font-weight:600;text-decoration:none}`,
+    `${inLayer(p.logo)}{display:flex;align-items:center;justify-content:center;height:${sizes.logoHeight}px;box-sizing:border-box;border-bottom:1px solid ${colour('logoBorder')};color:${colour('logo')};font-size:32px;font-weight:600;text-decoration:none}`,
     `${part(p.list)}{padding-bottom:${sizes.listEnd}px}`,
     `${part(p.categories)}{display:contents}`,
-    `${part(p.entry)}{display:block;font-size:${sizes.entrySize}px;color:${colour('entry')};text-align:left;padding:${sizes.entryPadding}px 0 ${sizes.entryPadding}px ${sizes.entryIndent}px;text-decoration:none}`,
+    `${inLayer(p.entry)}{display:block;font-size:${sizes.entrySize}px;color:${colour('entry')};text-align:left;padding:${sizes.entryPadding}px 0 ${sizes.entryPadding}px ${sizes.entryIndent}px;text-decoration:none}`,
     `${part(p.layer)} > [aria-haspopup]{z-index:1}`,
     `${part(p.blank)}{visibility:hidden}`,
     `${part(p.divider)}{height:1px;background:${colour('divider')};margin:${sizes.dividerMargin}px 0}`,
