@@ -140,6 +140,30 @@ describe("the page's own menu, before the app's scripts have run", () => {
     },
   );
 
+  test('by keyboard: Enter on the button opens it, the arrows go from entry to entry, Enter opens one', async () => {
+    const { page, context, errors, release } = await heldBack('/');
+    await menuButton(page).focus();
+    await page.keyboard.press('Enter');
+    await pageMenu(page).waitFor({ timeout: 10000 });
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? null);
+    const entries = await pageMenu(page).getByRole('menuitem').allTextContents();
+    expect(await focused()).toBe(entries[0]);
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe(entries[1]);
+    // From the first entry up is the last.
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    expect(await focused()).toBe(entries[entries.length - 1]);
+    const href = await page.evaluate(() => document.activeElement?.getAttribute('href') ?? '');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(`${WEB}${href}`, { timeout: 10000 });
+    expect(await appRan(page)).toBe(false);
+    release();
+    await page.locator(PAGE_VIEW).waitFor({ state: 'detached', timeout: 60000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test.each<[string, (page: Page) => Promise<void>]>([
     ['a tap beside it', (page) => page.mouse.click(385, 300)],
     ['Escape', (page) => page.keyboard.press('Escape')],
@@ -151,6 +175,10 @@ describe("the page's own menu, before the app's scripts have run", () => {
     await closeIt(page);
     await pageMenu(page).waitFor({ state: 'detached', timeout: 5000 });
     expect(await menuButton(page).getAttribute('aria-expanded')).toBe('false');
+    // The focus, which the menu had, is back on the button.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Menu',
+    );
     // The button keeps its place in the view.
     expect(await menuButton(page).isVisible()).toBe(true);
     release();

@@ -175,7 +175,9 @@ export function pageMenu(deps: PageMenuDeps): PageMenu {
 
   function close() {
     if (!layer) return;
-    const hadFocus = layer.contains(document.activeElement);
+    // A tap beside the menu has already taken the focus off it, to the page itself.
+    const focus = document.activeElement;
+    const hadFocus = !focus || focus === document.body || layer.contains(focus);
     putBack();
     layer.remove();
     layer = null;
