@@ -1,7 +1,21 @@
 // Export step's part: the style rules of the page's own side menu (drawn by the
-// loader, web/loader/pageMenu.ts), from the app's drawer's own colours, sizes and
-// width (web/exportFacts.ts, `menuLook`): light, and dark where the page is dark.
+// loader, web/loader/pageMenu.ts), from the drawer's own colours and face (the
+// theme's tokens) and its sizes and width (web/exportFacts.ts, `menuLook`):
+// light, and dark where the page is dark.
 import { DARK_PAGE } from './firstViewDark.mjs';
+import { themeTokens } from './webModules.mjs';
+
+const { fonts, palettes } = await themeTokens();
+
+/** The colours the drawer takes from a palette (navigation/SideMenu.tsx). */
+const menuColours = (p) => ({
+  background: p.background,
+  entry: p.menuItem,
+  divider: p.divider,
+  logo: p.heading,
+  logoBorder: p.accent,
+  backdrop: p.overlay,
+});
 
 /** `--name:value` for each of a scheme's colours. */
 const colourVariables = (colours) =>
@@ -10,6 +24,7 @@ const colourVariables = (colours) =>
     .join(';');
 
 export function menuRules({ MENU_ATTR: attr, MENU_PARTS: p }, look) {
+  const colours = { light: menuColours(palettes.light), dark: menuColours(palettes.dark) };
   const part = (name) => `[${attr}="${name}"]`;
   // Inside the layer: above the view's own rule for its links' colour.
   const inLayer = (name) => `${part(p.layer)} ${part(name)}`;
@@ -18,11 +33,11 @@ export function menuRules({ MENU_ATTR: attr, MENU_PARTS: p }, look) {
   // As wide as the app's drawer: the column less its gap, never wider than its most.
   const width = `min(calc(min(100vw, ${look.columnMaxWidth}px) - ${look.drawerGap}px), ${look.drawerMaxWidth}px)`;
   return [
-    `:root{${colourVariables(look.colours.light)}}`,
-    `${DARK_PAGE}{${colourVariables(look.colours.dark)}}`,
+    `:root{${colourVariables(colours.light)}}`,
+    `${DARK_PAGE}{${colourVariables(colours.dark)}}`,
     `${part(p.layer)}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:1000}`,
     `${part(p.backdrop)}{position:absolute;top:0;left:0;right:0;bottom:0;background:${colour('backdrop')}}`,
-    `${part(p.panel)}{position:absolute;top:0;left:0;bottom:0;width:${width};overflow-y:auto;background:${colour('background')};font-family:${look.font},sans-serif}`,
+    `${part(p.panel)}{position:absolute;top:0;left:0;bottom:0;width:${width};overflow-y:auto;background:${colour('background')};font-family:${fonts.regular},sans-serif}`,
     `${inLayer(p.logo)}{display:flex;align-items:center;justify-content:center;height:${sizes.logoHeight}px;box-sizing:border-box;border-bottom:1px solid ${colour('logoBorder')};color:${colour('logo')};font-size:32px;font-weight:600;text-decoration:none}`,
     `${part(p.list)}{padding-bottom:${sizes.listEnd}px}`,
     `${part(p.categories)}{display:contents}`,

@@ -2,7 +2,6 @@
 // configuration (built for Node by scripts/webModules.mjs, which writes the
 // configuration in): the addresses the page requests, how long a reply may take,
 // the controls' labels the drawing looks for, the tabs' and back button's paths.
-import { fonts, palettes } from '../components/theme';
 import { pathFromRoute } from '../navigation/linking';
 import { MENU_LOOK } from '../navigation/menuEntries';
 import { api } from '../services/api';
@@ -41,23 +40,9 @@ export const tilePaths = {
   [LABELS.videoGallery]: pathFromRoute('VideoGallery', { data: { showBack: true } }),
 };
 
-/** What the page's own side menu is drawn with: the app's drawer's colours, sizes and width. */
+/** The drawer's sizes and width, which the page's own side menu is drawn at. */
 export const menuLook = {
-  colours: Object.fromEntries(
-    Object.entries(palettes).map(([scheme, p]) => [
-      scheme,
-      {
-        background: p.background,
-        entry: p.menuItem,
-        divider: p.divider,
-        logo: p.heading,
-        logoBorder: p.accent,
-        backdrop: p.overlay,
-      },
-    ]),
-  ),
   sizes: MENU_LOOK,
-  font: fonts.regular,
   columnMaxWidth: COLUMN_MAX_WIDTH,
   drawerMaxWidth: DRAWER_MAX_WIDTH,
   drawerGap: DRAWER_GAP,
