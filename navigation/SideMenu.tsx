@@ -7,8 +7,14 @@ import { openOnKeys } from '../components/keyboard';
 import { closeDrawer, openRoute } from './navigation';
 import { themedStyles, useColors } from '../components/useTheme';
 import { useCategoryList } from '../hooks/useCategoryList';
-import { LABELS, READER_TEXTS } from '../services/texts';
-import type { RouteName, RouteParams } from './routes';
+import {
+  MENU_LEAD,
+  MENU_LOOK,
+  MENU_SECTIONS,
+  MENU_SERVICE,
+  type MenuEntryTarget,
+} from './menuEntries';
+import type { RouteName, RouteParams, RouteTarget } from './routes';
 import { isPathId } from '../services/url';
 
 function MenuEntry({ title, onPress }: { title: string; onPress?: () => void }) {
@@ -38,6 +44,12 @@ export default function SideMenu() {
     closeDrawer();
     openRoute(route, params, 'plain');
   };
+  const openTarget = (target: RouteTarget) =>
+    navigateToScreen(target.route, target.params as RouteParams[typeof target.route]);
+  const entries = (list: readonly MenuEntryTarget[]) =>
+    list.map(({ title, target }) => (
+      <MenuEntry key={title} title={title} onPress={() => openTarget(target)} />
+    ));
 
   // Every category tap opens a screen of its own, even for a category already open.
   const navigate = (value: RouteParams['CategoryNews']['data']) => {
@@ -61,7 +73,7 @@ export default function SideMenu() {
       </TouchableWithoutFeedback>
       <ScrollView contentContainerStyle={styles.list}>
         <View accessibilityRole="menu">
-          <MenuEntry title={LABELS.home} onPress={() => navigateToScreen('News', undefined)} />
+          {entries(MENU_LEAD)}
           {category.map((item) => (
             <MenuEntry
               key={item.category_id}
@@ -73,32 +85,9 @@ export default function SideMenu() {
               }
             />
           ))}
-          <MenuEntry
-            title={LABELS.photoGallery}
-            onPress={() => navigateToScreen('PhotoGallery', { data: { showBack: false } })}
-          />
-          <MenuEntry
-            title={LABELS.videoGallery}
-            onPress={() => navigateToScreen('VideoGallery', { data: { showBack: false } })}
-          />
-          <MenuEntry
-            title={LABELS.podcast}
-            onPress={() => navigateToScreen('Podcast', { data: { showBack: false } })}
-          />
-          <MenuEntry
-            title={READER_TEXTS.saved}
-            onPress={() => navigateToScreen('Saved', undefined)}
-          />
+          {entries(MENU_SECTIONS)}
           <View style={styles.divider} />
-          <MenuEntry
-            title={LABELS.feedback}
-            onPress={() => navigateToScreen('Feedback', undefined)}
-          />
-          <MenuEntry title={LABELS.about} onPress={() => navigateToScreen('About', undefined)} />
-          <MenuEntry
-            title={LABELS.setting}
-            onPress={() => navigateToScreen('Setting', undefined)}
-          />
+          {entries(MENU_SERVICE)}
         </View>
       </ScrollView>
     </View>
@@ -108,7 +97,7 @@ export default function SideMenu() {
 const useStyles = themedStyles((colors) => ({
   menu: { flex: 1, backgroundColor: colors.background },
   logoArea: {
-    height: 150,
+    height: MENU_LOOK.logoHeight,
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',
@@ -116,13 +105,17 @@ const useStyles = themedStyles((colors) => ({
     borderBottomColor: colors.accent,
   },
   logo: { width: 200, height: 70 },
-  list: { paddingBottom: 30 },
+  list: { paddingBottom: MENU_LOOK.listEnd },
   entry: {
-    fontSize: 18,
+    fontSize: MENU_LOOK.entrySize,
     color: colors.menuItem,
     textAlign: 'left',
-    paddingLeft: 55,
-    paddingVertical: 12,
+    paddingLeft: MENU_LOOK.entryIndent,
+    paddingVertical: MENU_LOOK.entryPadding,
   },
-  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
+  divider: {
+    height: 1,
+    backgroundColor: colors.divider,
+    marginVertical: MENU_LOOK.dividerMargin,
+  },
 }));

@@ -14,6 +14,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromiumPath, drawFirstViews, followWindow } from './firstViewDraw.mjs';
+import { menuRules } from './firstViewMenu.mjs';
 import { keptRules } from './viewRules.mjs';
 import { exportFacts, exportRules, loaderScript } from './webModules.mjs';
 
@@ -111,7 +112,8 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
   // offline message's rules after them.
   // Only the rules a view's markup can use, the offline message's and a story's
   // paragraphs' included, since the loader may add them to it.
-  const ownRules = pageRules(rules);
+  // The page's own menu may open over any view.
+  const ownRules = [pageRules(rules), menuRules(rules, facts.menuLook)].join('\n');
   for (const view of Object.values(views)) {
     const own = new Set(view.rules);
     const extra = views.offline.rules.filter((rule) => !own.has(rule));

@@ -14,7 +14,7 @@ const COLOUR_PROPERTIES = [
 ];
 
 /** Set by the page before its first paint: the stored choice, else the system's (public/index.html). */
-const DARK_PAGE = ":root[data-theme='dark']";
+export const DARK_PAGE = ":root[data-theme='dark']";
 
 const untilScheme = (page, scheme) =>
   page.waitForFunction(

@@ -110,6 +110,13 @@ export async function exportFacts(config) {
   );
 }
 
+/** The app's theme tokens (components/theme.ts): its palettes and faces. */
+export async function themeTokens() {
+  return importText(
+    await bundle({ entry: 'components/theme.ts', platform: 'node', format: 'esm' }),
+  );
+}
+
 /** The page's inline loader with its configuration (LoaderEnv), as one script. */
 export async function loaderScript(env) {
   const code = await bundle({

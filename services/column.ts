@@ -6,7 +6,7 @@ export const COLUMN_MAX_WIDTH = 720;
 /** The widest the drawer grows, whatever the window. */
 export const DRAWER_MAX_WIDTH = 320;
 /** What the drawer leaves of the window beside it on a phone. */
-const DRAWER_GAP = 60;
+export const DRAWER_GAP = 60;
 /**
  * The shape of the photos the service sends. A picture frame keeps it at the
  * column's width, and never gets lower than its phone height.

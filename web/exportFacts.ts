@@ -3,7 +3,9 @@
 // configuration in): the addresses the page requests, how long a reply may take,
 // the controls' labels the drawing looks for, the tabs' and back button's paths.
 import { pathFromRoute } from '../navigation/linking';
+import { MENU_LOOK } from '../navigation/menuEntries';
 import { api } from '../services/api';
+import { COLUMN_MAX_WIDTH, DRAWER_GAP, DRAWER_MAX_WIDTH } from '../services/column';
 import { REPLY_TIMEOUT_MS } from '../services/http';
 import { TABS } from '../navigation/routes';
 import { CONTROL_LABELS, LABELS, LOAD_TEXTS } from '../services/texts';
@@ -36,4 +38,12 @@ export const tilePaths = {
   [LABELS.teamMembers]: pathFromRoute('Member', { data: { showBack: true } }),
   [LABELS.photoGallery]: pathFromRoute('PhotoGallery', { data: { showBack: true } }),
   [LABELS.videoGallery]: pathFromRoute('VideoGallery', { data: { showBack: true } }),
+};
+
+/** The drawer's sizes and width, which the page's own side menu is drawn at. */
+export const menuLook = {
+  sizes: MENU_LOOK,
+  columnMaxWidth: COLUMN_MAX_WIDTH,
+  drawerMaxWidth: DRAWER_MAX_WIDTH,
+  drawerGap: DRAWER_GAP,
 };

@@ -72,6 +72,8 @@ export const FIRST_VIEW_PARTS = {
   retry: 'retry',
   /** The part of the offline message that never goes under the button. */
   underButton: 'under-button',
+  /** Around the page's open menu: a tap on it closes the menu. */
+  menuBackdrop: 'menu-backdrop',
 } as const;
 export type FirstViewPart = (typeof FIRST_VIEW_PARTS)[keyof typeof FIRST_VIEW_PARTS];
 
@@ -95,6 +97,23 @@ export const FIRST_VIEW_ATTRS = {
   href: 'data-href',
   /** On a glyph of the app's icon faces, which the view goes without: kept in place, unseen. */
   glyph: 'data-first-view-glyph',
+} as const;
+
+/** The attribute that marks each part of the page's own side menu, and the parts it names. */
+export const MENU_ATTR = 'data-page-menu';
+export const MENU_PARTS = {
+  /** The open menu as a whole: backdrop and panel. */
+  layer: 'layer',
+  backdrop: 'backdrop',
+  panel: 'panel',
+  logo: 'logo',
+  list: 'list',
+  /** Where the service's categories go, between the lead entry and the sections. */
+  categories: 'categories',
+  entry: 'entry',
+  divider: 'divider',
+  /** Holds the menu button's place in the view while the button stands above the menu. */
+  blank: 'blank',
 } as const;
 
 /** `[data-first-view="name"]`. */

@@ -34,6 +34,7 @@ import {
   type PageReply,
   type PageStart,
 } from '../pageContract';
+import { pageMenu } from './pageMenu';
 
 interface ShownView {
   element: Element;
@@ -524,6 +525,16 @@ export function startPage(env: LoaderEnv): void {
     };
   };
 
+  const menu = pageMenu({
+    view: () => view?.element ?? null,
+    addressOf,
+    categories: (then) =>
+      storedOrReply(PAGE_STORE_KEYS.categories, env.categoriesUrl, categories, then),
+    opened: (open) => {
+      start.menu = open;
+    },
+  });
+
   const show = (): ShownView | null => {
     let target: LinkTarget;
     try {
@@ -534,6 +545,7 @@ export function startPage(env: LoaderEnv): void {
     start.route = target.route;
     start.view = false;
     // Another address now: the menu asked for at the last one is not opened.
+    menu.close();
     start.menu = false;
     const chosen = viewFor(target);
     const current = root?.querySelector(partSelector(FIRST_VIEW_PARTS.page));
@@ -554,6 +566,7 @@ export function startPage(env: LoaderEnv): void {
     const element = root.querySelector(partSelector(FIRST_VIEW_PARTS.page));
     if (!element) return null;
     view = { element, chunks: env.chunks[target.route] ?? [] };
+    menu.mark();
     chosen.fill?.();
     if (offline) showOffline(true);
     // A view with nothing to fill has nothing to wait for.
@@ -585,8 +598,8 @@ export function startPage(env: LoaderEnv): void {
 
   // Before the app has started, the view's own controls: a story, chip, tab or
   // the back button opens its address in the page (where the app then starts),
-  // the menu button starts the app at once, "Try again" fetches the app's
-  // scripts anew.
+  // the menu button opens the page's menu and starts the app at once, a tap
+  // beside the open menu closes it, "Try again" fetches the app's scripts anew.
   const act = (event: Event) => {
     const control = controlAt(event.target);
     if (!control) return;
@@ -599,9 +612,13 @@ export function startPage(env: LoaderEnv): void {
       open(href);
       return;
     }
-    // The menu is the app's: the tap starts it at once, or tries again, and the
-    // app opens the menu once it is up (web/pageStart.web.ts).
-    if (kind === FIRST_VIEW_PARTS.button) start.menu = true;
+    if (kind === FIRST_VIEW_PARTS.menuBackdrop) return menu.close();
+    // The page's menu now, the app's drawer once it is up (web/pageStart.web.ts):
+    // the tap starts the app at once, or tries again.
+    if (kind === FIRST_VIEW_PARTS.button) {
+      if (menu.isOpen()) return menu.close();
+      menu.open();
+    }
     if (kind === FIRST_VIEW_PARTS.button || kind === FIRST_VIEW_PARTS.retry) retry();
   };
   root?.addEventListener('click', act);
@@ -622,6 +639,11 @@ export function startPage(env: LoaderEnv): void {
     true,
   );
   root?.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && menu.isOpen()) {
+      event.preventDefault();
+      menu.close();
+      return;
+    }
     if (event.key !== 'Enter' && event.key !== ' ') return;
     if (!(event.target as Element | null)?.matches?.(`[${FIRST_VIEW_ATTR}][role="button"]`)) return;
     event.preventDefault();
@@ -637,7 +659,11 @@ export function startPage(env: LoaderEnv): void {
     startApp();
   }
   try {
-    start.menu = sessionStorage.getItem(MENU_SESSION_KEY) === '1';
+    // The menu that was open before the reload opens again.
+    if (sessionStorage.getItem(MENU_SESSION_KEY) === '1') {
+      start.menu = true;
+      menu.open();
+    }
     sessionStorage.removeItem(MENU_SESSION_KEY);
   } catch {
     // No session store: no menu asked for before a reload.
