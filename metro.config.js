@@ -7,23 +7,19 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 
-// On the web the navigators' safe-area wrapper takes its frame provider from
-// web/frameSizeProvider.tsx, which measures without forcing a layout in the
-// first commit (the file says why).
-const FRAME_WRAPPER = path.join(
-  '@react-navigation',
-  'elements',
-  'lib',
-  'module',
-  'SafeAreaProviderCompat.js',
-);
+// On the web the navigation elements' own './useFrameSize.js' (asked for by their
+// index and their safe-area wrapper, which share the folder and so the
+// resolution) is web/frameSizeProvider.tsx: the library's hook, and a frame
+// provider that measures without forcing a layout in the first commit (the file
+// says why).
+const ELEMENTS = path.join('@react-navigation', 'elements', 'lib', 'module');
 const FRAME_PROVIDER = path.join(__dirname, 'web', 'frameSizeProvider.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
     moduleName === './useFrameSize.js' &&
-    context.originModulePath.endsWith(FRAME_WRAPPER)
+    path.dirname(context.originModulePath).endsWith(ELEMENTS)
   ) {
     return { type: 'sourceFile', filePath: FRAME_PROVIDER };
   }

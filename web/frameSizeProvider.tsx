@@ -16,7 +16,15 @@ import type { LayoutChangeEvent, View } from 'react-native';
 // the longest of the start. This one starts from the frame it is given (the
 // window's, which the app's root fills) and learns any other from a
 // ResizeObserver, whose first report comes with the browser's own layout.
-// The navigators' useFrameSize reads it through the same named context.
+// The navigators' useFrameSize, the library's own, reads it through the same
+// named context; it is passed on from here, as the package's index takes it here.
+
+// By file, past the package's index: this module stands in for that file's name.
+const library = // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../node_modules/@react-navigation/elements/lib/module/useFrameSize.js') as {
+    useFrameSize: typeof import('@react-navigation/elements').useFrameSize;
+  };
+export const useFrameSize = library.useFrameSize;
 
 export interface Frame {
   width: number;
