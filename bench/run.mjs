@@ -431,10 +431,13 @@ try {
       tabIcons: mid(homeRuns, 'tabIcons'),
       cards: mid(homeRuns, 'cards'),
       cls: mid(homeRuns, 'cls'),
+      banner: mid(homeRuns, 'banner'),
+      lead: mid(homeRuns, 'lead'),
       homeText: median(homeRuns.map((r) => Math.max(r.banner, r.lead))),
       storyText: median(storyRuns.map((r) => Math.max(r.title, r.paragraph))),
       runs: {
-        home: homeRuns.map((r) => Math.max(r.banner, r.lead)),
+        banner: homeRuns.map((r) => r.banner),
+        lead: homeRuns.map((r) => r.lead),
         story: storyRuns.map((r) => Math.max(r.title, r.paragraph)),
       },
     };
@@ -443,7 +446,7 @@ try {
       `section places ${placeholders.toFixed(0)} ms, tab icons ${tabIcons.toFixed(0)} ms, first section's stories ${cards.toFixed(0)} ms, CLS ${cls.toFixed(3)}`,
     );
     console.log(
-      `home view's text ${homeText.toFixed(0)} ms; a story's title and first paragraph ${storyText.toFixed(0)} ms (runs: ${results.slow.runs.home.map((v) => v.toFixed(0)).join(', ')}; ${results.slow.runs.story.map((v) => v.toFixed(0)).join(', ')})`,
+      `home view's text ${homeText.toFixed(0)} ms (top story ${results.slow.banner.toFixed(0)} ms, first section ${results.slow.lead.toFixed(0)} ms); a story's title and first paragraph ${storyText.toFixed(0)} ms`,
     );
   }
 
@@ -673,15 +676,23 @@ ${lighthouseRuns(full.category.runs)}`,
   ]);
 }
 if (results.slow) {
-  const { homeText, storyText, runs: words } = results.slow;
+  const { banner, lead, homeText, storyText, runs: words } = results.slow;
+  const row = (name, value, list) =>
+    `| ${name} | ${value.toFixed(0)} ms | ${list.map((v) => v.toFixed(0)).join(', ')} ms | ${value <= 3000 ? 'met' : '**not met**'} |`;
   sections.push([
     '## A slow first visit: when the words show',
     `As in "A slow first visit" (every request ${SLOW.latencyMs} ms late, ${SLOW.kbps} KB/s, empty storage, 400×800): from navigation until the home view's words stand on screen (the top story's title and the first section's first title, drawn by the page or the app) and, on a story's address (\`/story/20001\`), its title and first paragraph. Median of ${RUNS} runs; target within 3 s.
 
 | view | words on screen | runs | within 3 s |
 |---|---|---|---|
-| home | ${homeText.toFixed(0)} ms | ${words.home.map((v) => v.toFixed(0)).join(', ')} ms | ${homeText <= 3000 ? 'met' : '**not met**'} |
-| story's title and first paragraph | ${storyText.toFixed(0)} ms | ${words.story.map((v) => v.toFixed(0)).join(', ')} ms | ${storyText <= 3000 ? 'met' : '**not met**'} |`,
+${row("home: the top story's title", banner, words.banner)}
+${row("home: the first section's first title", lead, words.lead)}
+${row(
+  "home: both (the home view's text)",
+  homeText,
+  words.banner.map((v, i) => Math.max(v, words.lead[i])),
+)}
+${row("a story's title and first paragraph", storyText, words.story)}`,
   ]);
 }
 if (results.longTasks) {
@@ -877,9 +888,10 @@ ${lh.app.runs
   .join('\n')}
 `;
 // The data saver's section is written by bench/dataSaver.mjs alone, and the
-// sections written by hand (their heading says so) by people: both are kept.
+// findings written by hand (their heading says so) by people: both are kept. A
+// run's own hand notes go with the figures they were written about.
 const saverSection = sectionOf(previous, '## Data saver: bytes of a visit');
-const byHand = [...previous.matchAll(/^## .*\(written by hand\)$/gm)]
+const byHand = [...previous.matchAll(/^## .*findings \(written by hand\)$/gm)]
   .map(([heading]) => sectionOf(previous, heading))
   .join('');
 const added = sections.map(([heading, text]) => `\n${heading}\n\n${text}\n`).join('');
