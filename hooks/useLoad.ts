@@ -77,7 +77,8 @@ export interface LoadOptions {
   waitMs?: number;
   /**
    * Draws the result as a transition, for what stands below the first screen, so
-   * it does not hold up what is on it. The status still changes at once.
+   * it does not hold up what is on it. Its status becomes 'loaded' with it; a
+   * failure still shows at once.
    */
   transition?: boolean;
 }
@@ -111,9 +112,14 @@ export function useLoad<T>(
     })
       .then(
         (value) => {
-          if (transition) startTransition(() => setData(value));
-          else setData(value);
-          setRun({ delivered: true, pending: false, failed: false });
+          const delivered = () => {
+            setData(value);
+            setRun({ delivered: true, pending: false, failed: false });
+          };
+          // The status goes with the result: set at once, it would draw the whole
+          // view again at once, the very work the transition keeps off the screen.
+          if (transition) startTransition(delivered);
+          else delivered();
           return true;
         },
         () => {

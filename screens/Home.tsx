@@ -22,6 +22,7 @@ import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad, type Load } from '../hooks/useLoad';
 import { useKeepForOffline } from '../hooks/useKeepForOffline';
+import { useInTurn } from '../hooks/useInTurn';
 import { api } from '../services/api';
 import { withKeptList } from '../services/keptLists';
 import { markFeedSettled } from '../services/feedSettled';
@@ -109,6 +110,9 @@ export default function Home() {
     ['section-4', getNews4],
     ['section-5', getNews5],
   ];
+  // The parts' stories replace their places one part per commit.
+  const drawn = useInTurn(parts.map(([, load]) => !pending(load)));
+  const held = (part: Part) => !drawn[parts.findIndex(([name]) => name === part)];
   const loads: Load<unknown>[] = [BreakingNews, fetchCategory, ...parts.map(([, load]) => load)];
   const anyFailed = loads.some((load) => load.status === 'failed');
   // "Try again", and the network's return: every load that has nothing to show,
@@ -152,7 +156,7 @@ export default function Home() {
 
   const openStory = (item: NewsItem) => navigate('Detail', { data: item.api_link });
   const section = (load: Load<NewsItem[]>, testID: Part) =>
-    pending(load) ? (
+    pending(load) || held(testID) ? (
       <NewsSectionPlaceholder size={SECTION_SIZE} testID={testID} />
     ) : (
       <NewsSection items={load.data ?? []} onOpen={openStory} testID={testID} />
@@ -218,7 +222,7 @@ export default function Home() {
       {retryBlock('section-2')}
       {section(getNews2, 'section-2')}
       {retryBlock('popular')}
-      {pending(fetchPopularNews) ? (
+      {pending(fetchPopularNews) || held('popular') ? (
         <CardBoxPlaceholder rows={SECTION_SIZE} />
       ) : popularNews.length > 0 ? (
         <CardBox>

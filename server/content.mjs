@@ -60,13 +60,22 @@ export function storyId(category, n) {
   return category * 10000 + n;
 }
 
-export function newsItem(base, category, n) {
+// A news service's headline runs to two or three lines on a phone: the full feed
+// adds one of these to every title.
+const CLAUSES = [
+  'स्थानीय बासिन्दा र जनप्रतिनिधिबीच लामो छलफलपछि आगामी कार्ययोजना सार्वजनिक',
+  'प्रदेश सरकारले थप बजेट छुट्याउने प्रतिबद्धता जनाएपछि काम तीव्र गतिमा अघि बढ्ने',
+  'विज्ञहरूले दीर्घकालीन असरबारे चेतावनी दिँदै सबै पक्षलाई सहकार्य गर्न आग्रह गरे',
+];
+
+export function newsItem(base, category, n, full = false) {
   const id = storyId(category, n);
   const subject = pick(SUBJECTS[category] ?? SUBJECTS[1], n);
   const town = pick(TOWNS, n + category);
+  const title = `${town}मा ${subject} ${pick(ACTIONS, n + category)}`;
   return {
     news_id: id,
-    title: `${town}मा ${subject} ${pick(ACTIONS, n + category)}`,
+    title: full ? `${title}, ${pick(CLAUSES, n)}` : title,
     summary: n % 5 === 4 ? '' : summaryText(n),
     date: dateText(n + category),
     image: n % 6 === 5 ? '' : `${base}/media/img/story-${id}.jpg`,
@@ -74,13 +83,13 @@ export function newsItem(base, category, n) {
   };
 }
 
-export function categoryPage(base, id, page) {
+export function categoryPage(base, id, page, full = false) {
   const category = CATEGORIES.find((c) => String(c.category_id) === String(id));
   if (!category || page < 1 || page > category.pages) return { news: [] };
   const start = (page - 1) * PAGE_SIZE;
   return {
     news: Array.from({ length: PAGE_SIZE }, (_, i) =>
-      newsItem(base, category.category_id, start + i),
+      newsItem(base, category.category_id, start + i, full),
     ),
   };
 }
@@ -108,13 +117,16 @@ export function categories() {
   return { categories: CATEGORIES.map(({ category_id, name }) => ({ category_id, name })) };
 }
 
-export function popularNews(base) {
-  return { news: [1, 2, 3, 6, 7].map((c, i) => newsItem(base, c, 40 + i)) };
+export function popularNews(base, full = false) {
+  return { news: [1, 2, 3, 6, 7].map((c, i) => newsItem(base, c, 40 + i, full)) };
 }
 
-export function topNews(base) {
+/** The home feed's sections; the full feed has twelve stories in each, as a news service's do. */
+export function topNews(base, full = false) {
   const section = (category, count, from) =>
-    Array.from({ length: count }, (_, i) => newsItem(base, category, from + i));
+    Array.from({ length: full ? PAGE_SIZE : count }, (_, i) =>
+      newsItem(base, category, from + i, full),
+    );
   return {
     esthaniya: section(1, 6, 60),
     national: section(2, 8, 60),
@@ -124,14 +136,14 @@ export function topNews(base) {
   };
 }
 
-export function story(base, id) {
+export function story(base, id, full = false) {
   const numeric = Number(id);
   const category = numeric >= 10000 ? Math.floor(numeric / 10000) : 1;
   const n = numeric >= 10000 ? numeric % 10000 : numeric - 900;
   const item =
     numeric >= 900 && numeric < 910
       ? breakingNews(base).breakingNews[numeric - 900]
-      : newsItem(base, category, n);
+      : newsItem(base, category, n, full);
   if (!item) return null;
   const author = pick(AUTHORS, n);
   return {
@@ -151,7 +163,7 @@ export function story(base, id) {
         `<p><a href="javascript:window.__taroviScriptRan=true">यो लिङ्क चल्नु हुँदैन</a></p>`,
       ].join('\n'),
     },
-    more: [1, 2, 3].map((k) => newsItem(base, category, n + k)),
+    more: [1, 2, 3].map((k) => newsItem(base, category, n + k, full)),
   };
 }
 

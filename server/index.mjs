@@ -12,6 +12,10 @@
 // list), wrongtypes (200, every member of the body's records of another type),
 // empty (200, empty list), hang (never answers) or reset (the connection is
 // dropped without a reply).
+// --full-feed (also SAMPLE_FULL_FEED=1) answers as a real news service's feed
+// does: twelve stories in every home section, titles of two or three lines, and
+// JPEGs of 1280×720, about 55 KB each, drawn when the service starts. Without it
+// the sample stays as the tests know it.
 // While running, POST /__control {"latencyMs":…, "fail":{NAME:MODE},
 // "override":{NAME:BODY}} changes them (an override answers NAME with BODY, for
 // tests of odd content; "client":ID with "fail" sets faults only for requests
@@ -28,7 +32,7 @@ import { gzipSync } from 'node:zlib';
 
 import * as content from './content.mjs';
 import { HASHED_NAME } from './hashedNames.mjs';
-import { photo, picture, tune } from './media.mjs';
+import { largePhoto, photo, picture, tune } from './media.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -40,6 +44,7 @@ export function parseArgs(argv) {
     web: null,
     webPort: 8781,
     controlToken: process.env.SAMPLE_CONTROL_TOKEN || null,
+    fullFeed: process.env.SAMPLE_FULL_FEED === '1',
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -56,6 +61,7 @@ export function parseArgs(argv) {
     } else if (arg === '--web') options.web = next();
     else if (arg === '--web-port') options.webPort = Number(next());
     else if (arg === '--control-token') options.controlToken = next();
+    else if (arg === '--full-feed') options.fullFeed = true;
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
@@ -179,6 +185,10 @@ export function startService(options) {
   // that client's faults, so several browser tests can run side by side.
   const state = { ...initial, override: {}, clients: {}, log: [] };
   const apiPrefix = `/app-api/${config.apiKey}`;
+  const full = Boolean(options.fullFeed);
+  // Drawn now, so that no reader's first picture waits for the encoder.
+  const jpegOf = full ? largePhoto : photo;
+  if (full) largePhoto('');
 
   const json = (res, status, body) => {
     res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
@@ -196,8 +206,8 @@ export function startService(options) {
       const parts = rest.split('/');
       if (rest === '') return ['categories', () => content.categories()];
       if (rest === 'breaking-news') return ['breaking-news', () => content.breakingNews(base)];
-      if (rest === 'popular_news') return ['popular_news', () => content.popularNews(base)];
-      if (rest === 'all-pradesh') return ['all-pradesh', () => content.topNews(base)];
+      if (rest === 'popular_news') return ['popular_news', () => content.popularNews(base, full)];
+      if (rest === 'all-pradesh') return ['all-pradesh', () => content.topNews(base, full)];
       if (rest === 'photo-gallery') return ['photo-gallery', () => content.photoGalleries(base)];
       if (rest === 'video_gallery') return ['video_gallery', () => content.videos(base)];
       if (rest === 'member') return ['member', () => content.members(base)];
@@ -207,12 +217,15 @@ export function startService(options) {
       if (parts[0] === 'category' && (parts.length === 2 || parts.length === 3)) {
         const page = parts.length === 3 ? Number(parts[2]) : 1;
         if (!Number.isInteger(page)) return null;
-        return ['category', () => content.categoryPage(base, decodeURIComponent(parts[1]), page)];
+        return [
+          'category',
+          () => content.categoryPage(base, decodeURIComponent(parts[1]), page, full),
+        ];
       }
       return null;
     }
     const story = path.match(/^\/story\/(\d+)$/);
-    if (story) return ['story', () => content.story(base, story[1])];
+    if (story) return ['story', () => content.story(base, story[1], full)];
     const gallery = path.match(/^\/gallery\/(\d+)$/);
     if (gallery) return ['gallery', () => content.photos(base, gallery[1])];
     if (path === `/${config.apiKey}/feedback` && method === 'POST') {
@@ -240,7 +253,7 @@ export function startService(options) {
         'Content-Type': jpeg ? 'image/jpeg' : 'image/png',
         'Cache-Control': 'max-age=3600',
       });
-      res.end(jpeg ? photo(img[1]) : picture(img[1]));
+      res.end(jpeg ? jpegOf(img[1]) : picture(img[1]));
       return true;
     }
     const audio = path.match(/^\/media\/audio\/episode-(\d+)\.wav$/);

@@ -5,6 +5,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
+import jpeg from 'jpeg-js';
+
 const CRC_TABLE = new Uint32Array(256).map((_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -51,6 +53,67 @@ export function photo(name) {
     .sort()
     .map((file) => readFileSync(new URL(file, PHOTO_DIR)));
   return photos[hash(name) % photos.length];
+}
+
+/** A xorshift generator: the same `seed` gives the same numbers on every machine. */
+function numbers(seed) {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s ^= s << 13;
+    s >>>= 0;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    s >>>= 0;
+    return s / 4294967296;
+  };
+}
+
+export const LARGE_PHOTO = { width: 1280, height: 720, variants: 8 };
+
+/**
+ * A 1280×720 JPEG of about 55 KB, variant `n`: a colour field under soft detail
+ * (value noise on a 24 px grid) and a little grain, which is what makes a real
+ * photo cost its bytes; pure colour fields would compress to a few KB.
+ */
+export function drawLargePhoto(n) {
+  const { width, height } = LARGE_PHOTO;
+  const cell = 24;
+  const next = numbers(Math.imul(n + 1, 2654435761));
+  const columns = Math.ceil(width / cell) + 2;
+  const grid = Float32Array.from({ length: columns * (Math.ceil(height / cell) + 2) }, next);
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    const t = y / height;
+    const iy = Math.floor(y / cell);
+    const fy = y / cell - iy;
+    for (let x = 0; x < width; x++) {
+      const ix = Math.floor(x / cell);
+      const fx = x / cell - ix;
+      const at = iy * columns + ix;
+      const top = grid[at] * (1 - fx) + grid[at + 1] * fx;
+      const bottom = grid[at + columns] * (1 - fx) + grid[at + columns + 1] * fx;
+      const detail = (top * (1 - fy) + bottom * fy - 0.5) * 80 + (next() - 0.5) * 2;
+      const field = [
+        200 - 120 * t,
+        180 - 90 * t + 40 * Math.sin(x / 170 + n),
+        150 + 60 * Math.cos(x / 230 + n) - 60 * t,
+      ];
+      const i = (y * width + x) * 4;
+      data[i] = field[n % 3] + detail;
+      data[i + 1] = field[(n + 1) % 3] + detail * 0.8;
+      data[i + 2] = field[(n + 2) % 3] + detail * 0.6;
+      data[i + 3] = 255;
+    }
+  }
+  return jpeg.encode({ data, width, height }, 75).data;
+}
+
+let largePhotos;
+
+/** One of the drawn 1280-wide photos, the same one for the same `name`. */
+export function largePhoto(name) {
+  largePhotos ??= Array.from({ length: LARGE_PHOTO.variants }, (_, n) => drawLargePhoto(n));
+  return largePhotos[hash(name) % largePhotos.length];
 }
 
 /** A small landscape picture whose colours follow from `name`. */
