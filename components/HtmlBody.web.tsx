@@ -481,7 +481,13 @@ function drawBlock(
     const src = element.attribs.src;
     if (!src) return null;
     return (
-      <HeldBack key={key} label={DATA_SAVER_TEXTS.showPicture} testID="body-picture-held">
+      // The panel's own width: its control alone gives it none, and would wrap.
+      <HeldBack
+        key={key}
+        label={DATA_SAVER_TEXTS.showPicture}
+        width={drawing.pictureWidth}
+        testID="body-picture-held"
+      >
         <BodyPicture
           src={src}
           alt={element.attribs.alt ?? element.attribs['aria-label'] ?? ''}

@@ -204,7 +204,7 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 24,
     justifyContent: 'center',
     borderRadius: 4,
-    backgroundColor: colors.date,
+    backgroundColor: colors.action,
   },
   actionTitle: { color: colors.onAction, fontSize: 18 },
   float: { position: 'absolute', zIndex: 10, top: 10, left: 10 },

@@ -431,7 +431,7 @@ const useStyles = themedStyles((colors) => ({
     ...pictureFrame(250),
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    backgroundColor: '#222',
+    backgroundColor: colors.placeholder,
   },
   cardText: { paddingHorizontal: 7.5 },
   cardTitle: { fontSize: 19, lineHeight: 28, marginTop: 8 },

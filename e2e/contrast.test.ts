@@ -2,8 +2,8 @@
 // the drawer and About, in the light and the dark theme.
 import type { Page } from 'playwright-core';
 
-import { WEB } from './env';
-import { closeBrowser, openApp, phoneContext, resetService, sleep, top } from './harness';
+import { SERVICE, WEB } from './env';
+import { closeBrowser, control, openApp, phoneContext, resetService, sleep, top } from './harness';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -117,6 +117,25 @@ describe.each(['light', 'dark'] as const)('the %s theme', (scheme) => {
     await page.goto(`${WEB}/about`);
     await top(page, 'about').getByTestId('wordmark').waitFor();
     expect(await wordmarkContrast(page, 'about')).toBeGreaterThanOrEqual(4.5);
+    await context.close();
+  });
+
+  test('"Try again" on a story the service fails reads at 4.5:1 or more on its button', async () => {
+    await control({ fail: { story: 'html' } });
+    const { page, context } = await themedApp(
+      scheme,
+      `/story?url=${encodeURIComponent(`${SERVICE}/story/901`)}`,
+    );
+    const button = page.getByRole('button', { name: 'Try again' }).first();
+    await button.waitFor({ timeout: 20_000 });
+    const ratio = await button.evaluate((el) => {
+      const { parse, ratio, behind } = (window as unknown as Measuring).__contrast;
+      const label = [...el.querySelectorAll('*')].find(
+        (child) => child.textContent === 'Try again',
+      );
+      return ratio(parse(getComputedStyle(label ?? el).color), behind(el));
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
     await context.close();
   });
 });

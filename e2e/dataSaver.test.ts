@@ -111,4 +111,29 @@ describe('the data saver on the web', () => {
     );
     await context.close();
   });
+
+  test('a held body picture keeps the width of the body, its control on one line', async () => {
+    const context = await saverContext(true);
+    const { page } = await openApp(
+      `/story?url=${encodeURIComponent(`${SERVICE}/story/10001`)}`,
+      context,
+    );
+    const held = top(page, 'detail').getByTestId('story-body').getByTestId('body-picture-held');
+    // Attached, not visible: a panel drawn without width counts as unseen.
+    await held.waitFor({ state: 'attached' });
+    await sleep(300);
+    const drawn = await held.evaluate((el) => {
+      const label = [...el.querySelectorAll('*')].find(
+        (child) => child.childElementCount === 0 && child.textContent === 'Show picture',
+      );
+      const range = document.createRange();
+      if (label) range.selectNodeContents(label);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      const body = el.closest('[data-testid="story-body"]')!.getBoundingClientRect().width;
+      return { lines, share: el.getBoundingClientRect().width / body };
+    });
+    expect(drawn.lines).toBe(1);
+    expect(drawn.share).toBeGreaterThan(0.5);
+    await context.close();
+  });
 });

@@ -89,6 +89,44 @@ describe("a category's address", () => {
     await context.close();
   });
 
+  test("the heading the page drew from the service's list stands in the app's first frame", async () => {
+    const { page, context, errors } = await openApp(null);
+    // A slow phone: the page's view stands for a while before the app's frame.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${WEB}${address}`);
+    const drawn = page
+      .locator(`${PAGE_VIEW}[data-filled] [data-first-view="heading"]:visible`)
+      .filter({ hasText: /\S/ });
+    await drawn.first().waitFor();
+    const pageHeading = (await drawn.first().textContent())?.trim();
+    // In the frame that replaced the page's view.
+    const taken = await page.evaluate(
+      (view) =>
+        new Promise<string | null>((resolve) => {
+          const root = document.getElementById('root')!;
+          if (!root.querySelector(view)) resolve(null);
+          const observer = new MutationObserver(() => {
+            if (root.querySelector(view)) return;
+            observer.disconnect();
+            const heading = root.querySelector('[data-testid="category-news"] [role="heading"]');
+            resolve(heading?.textContent?.trim() ?? null);
+          });
+          observer.observe(root, { childList: true, subtree: true });
+        }),
+      PAGE_VIEW,
+    );
+    const service = (
+      (await (await fetch(`${SERVICE}${APP}/`)).json()) as {
+        categories: { category_id: number; name: string }[];
+      }
+    ).categories.find((c) => c.category_id === 2)?.name;
+    expect(pageHeading).toBe(service);
+    expect(taken).toBe(service);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test("the app takes the page's reply for page 1 and asks for it no more", async () => {
     const { page, context, errors } = await openApp(address);
     await top(page, 'category-news').getByTestId('card').waitFor();

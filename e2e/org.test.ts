@@ -111,6 +111,20 @@ describe('the feedback form', () => {
     await context.close();
   });
 
+  test('a tap on send straight from a wrong e-mail is not lost: every missing field is marked', async () => {
+    const { page, context } = await openApp('/feedback');
+    const form = top(page, 'feedback');
+    await fill(page, ['', '९८००', '', 'समस्या']);
+    // The e-mail last, so the tap on send is what leaves it.
+    await form.getByPlaceholder('इमेल').fill('ram@example');
+    await send(page);
+    await form.getByText('यो क्षेत्र भर्नुहोस्', { exact: true }).waitFor({ timeout: 3000 });
+    expect(await form.getByPlaceholder('नाम').getAttribute('aria-invalid')).toBe('true');
+    expect(await form.getByPlaceholder('इमेल').getAttribute('aria-invalid')).toBe('true');
+    expect(await posts()).toHaveLength(0);
+    await context.close();
+  });
+
   test('the phone field asks for the number keypad and keeps digits, spaces, "+" and "-"', async () => {
     const { page, context } = await openApp('/feedback');
     const phone = top(page, 'feedback').getByPlaceholder('सम्पर्क नम्बर');

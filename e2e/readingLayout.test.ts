@@ -302,3 +302,28 @@ describe("the reader's text size reaches every reading text", () => {
     }
   });
 });
+
+describe("home without banners: the menu button crosses none of the feed's texts", () => {
+  test.each([
+    ['the banners fail', 'json500', 360],
+    ['the banners fail', 'json500', 1280],
+    ['no banners today', 'empty', 360],
+  ])('%s (%s), at %d', async (_name, mode, width) => {
+    const context = await profile({
+      width,
+      client: { id: `no-banners-${mode}-${width}`, fail: { 'breaking-news': mode } },
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(WEB);
+      await settled(page, 'home', 'list-item');
+      expect(await top(page, 'home').getByTestId('banner').count()).toBe(0);
+      const { texts, controls } = await screenBoxes(page, 'home');
+      const menu = controls.find((c) => c.text === '[Menu]');
+      expect(menu).toBeDefined();
+      expect(texts.filter((t) => crosses(t, menu!)).map((t) => t.text)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

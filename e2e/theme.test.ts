@@ -2,6 +2,7 @@
 // Setting screen kept across a reload, and the page's own first view.
 import type { Locator, Page } from 'playwright-core';
 
+import { palettes } from '../components/theme';
 import { SERVICE, WEB } from './env';
 import { closeBrowser, openApp, phoneContext, resetService, sleep, top } from './harness';
 
@@ -174,3 +175,22 @@ describe("the page's first view, before the app's script has run", () => {
     }
   });
 });
+
+describe.each(['light', 'dark'] as const)(
+  'a card whose picture is still on its way, %s',
+  (scheme) => {
+    test("shows the theme's placeholder colour, not a fixed dark box", async () => {
+      const context = await phoneContext(scheme);
+      // Pictures that never arrive: the box stays as it is drawn before the file.
+      await context.route('**/media/img/**', () => undefined);
+      const { page } = await openApp('/category/4', context);
+      const picture = top(page, 'category-news').getByTestId('story-picture').first();
+      await picture.waitFor();
+      const colour = await picture.evaluate((el) => getComputedStyle(el).backgroundColor);
+      const hex = palettes[scheme].placeholder.slice(1);
+      const expected = `rgb(${[0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+      expect(colour).toBe(expected);
+      await context.close();
+    });
+  },
+);

@@ -13,11 +13,11 @@ import { themedStyles } from '../components/useTheme';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad } from '../hooks/useLoad';
 import { api } from '../services/api';
-import { categoryHeading, storedCategories } from '../services/categoryName';
+import { categoryHeading, categoryName, storedCategories } from '../services/categoryName';
 import type { NewsItem } from '../services/records';
 import { isFirstCard } from '../services/storyLayout';
 import { isPathId } from '../services/url';
-import { firstCategoryPage } from '../web/pageStart';
+import { firstCategoryPage, firstViewBody } from '../web/pageStart';
 
 const keyOf = (item: NewsItem) => item.news_id;
 
@@ -40,7 +40,12 @@ export default function CategoryNews() {
       ),
     { key: 'categories' },
   );
-  const heading = named.data ?? '';
+  // Until that answers, the list the page drew its heading from (or the stored
+  // one), so the app's first frame keeps the heading rather than dropping it.
+  const [firstHeading] = useState(() =>
+    categoryName(navigation, firstViewBody('categories')?.categories ?? []),
+  );
+  const heading = named.data ?? firstHeading;
   useDocumentTitle(heading);
 
   const getCategoryList = useCallback(

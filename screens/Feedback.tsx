@@ -127,9 +127,17 @@ export default function Feedback() {
                     style={[styles.input, problem && styles.inputWrong]}
                     testID={`feedback-${field}`}
                   />
-                  {problem ? (
-                    <AppText nativeID={errorId} style={styles.fieldError} testID={errorId}>
-                      {PROBLEM_TEXTS[problem]}
+                  {problem || field === 'email' ? (
+                    // The e-mail is marked as it is left, most often by the tap on
+                    // send: its line stands (blank until then), or the button would
+                    // move away under the finger and the tap be lost.
+                    <AppText
+                      nativeID={problem ? errorId : undefined}
+                      aria-hidden={!problem}
+                      style={styles.fieldError}
+                      testID={problem ? errorId : undefined}
+                    >
+                      {problem ? PROBLEM_TEXTS[problem] : '\u00a0'}
                     </AppText>
                   ) : null}
                   <AppText style={styles.limit}>

@@ -18,6 +18,7 @@ import {
 } from '../components/stories';
 import { NewsSection, NewsSectionPlaceholder } from '../components/NewsSection';
 import { useCached } from '../hooks/useCached';
+import { useListPictures } from '../hooks/useDataSaver';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad, type Load } from '../hooks/useLoad';
@@ -62,6 +63,8 @@ export default function Home() {
   const styles = useStyles();
   const { navigate } = useAppNavigation();
   const width = useColumnWidth();
+  // Under the data saver the "Show pictures" bar stands beside the menu button.
+  const picturesShown = useListPictures().shown;
   useDocumentTitle(null);
   // On the web the page's HTML already shows the feed's first view: the first
   // frame draws what it drew (its banner, or its rows' places while the replies
@@ -183,6 +186,10 @@ export default function Home() {
     >
       <MenuButton />
       <ShowPictures />
+      {/* With no banner under it, the floating menu button would cover the first chip. */}
+      {breakingNewsSettled && breakingNews.length === 0 && picturesShown ? (
+        <View style={styles.underButton} />
+      ) : null}
       <View
         style={breakingNewsSettled ? undefined : { minHeight: bannerHeight(width) }}
         testID="banner-row"
