@@ -87,7 +87,7 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system', (scheme) =
     try {
       await page.goto(`${WEB}/`);
       await sweep.reach(page);
-      await sweep.open?.(page);
+      await sweep.open?.(page).click();
       const screen =
         sweep.screen === 'home' ? page.locator('body') : top(page, sweep.screen).first();
       await sweep.shows(screen, page).first().waitFor({ state: 'visible', timeout: 10000 });

@@ -48,11 +48,11 @@ interface SweepCase {
   /** From the home screen to the screen, through the app's own controls. */
   reach: (page: Page) => Promise<void>;
   /**
-   * The last step of the way, for a screen reached through a list screen: taken
-   * after `reach`, once that list has loaded, so that offline the device goes
-   * offline only then.
+   * The last step of the way, for a screen reached through a list screen: what is
+   * tapped after `reach`, once that list has loaded (it stands on the screen), so
+   * that offline the device goes offline only then.
    */
-  open?: (page: Page) => Promise<void>;
+  open?: (page: Page) => Locator;
   /** What the screen must show: a load state, or what it could decode. */
   shows: (screen: Locator, page: Page) => Locator;
   /** Something to do on the screen under the fault. */
@@ -165,9 +165,7 @@ export const CASES: SweepCase[] = [
     screen: 'photo-gallery-detail',
     needs: ['photo-gallery'],
     reach: fromMenu('फोटो ग्यालरी'),
-    open: async (page) => {
-      await top(page, 'photo-gallery').getByText('वेलमोरा महोत्सवका तस्बिर').click();
-    },
+    open: (page) => top(page, 'photo-gallery').getByText('वेलमोरा महोत्सवका तस्बिर'),
     shows: (screen) =>
       screen
         .getByTestId('loading-indicator')
@@ -186,9 +184,7 @@ export const CASES: SweepCase[] = [
     screen: 'video-gallery-detail',
     needs: ['video_gallery'],
     reach: fromMenu('भिडियो ग्यालरी'),
-    open: async (page) => {
-      await top(page, 'video-gallery').getByText('सुनकोशी नगरको नयाँ पुलको उद्घाटन').click();
-    },
+    open: (page) => top(page, 'video-gallery').getByText('सुनकोशी नगरको नयाँ पुलको उद्घाटन'),
     shows: (screen) => screen.getByRole('heading').first(),
   },
   {
@@ -202,9 +198,7 @@ export const CASES: SweepCase[] = [
     screen: 'podcast-detail',
     needs: ['podcast'],
     reach: byAddress('/podcast'),
-    open: async (page) => {
-      await top(page, 'podcast').getByTestId('radio-card').first().click();
-    },
+    open: (page) => top(page, 'podcast').getByTestId('radio-card').first(),
     shows: (screen) => screen.getByTestId('player'),
   },
   {
@@ -219,9 +213,7 @@ export const CASES: SweepCase[] = [
     screen: 'member-detail',
     needs: ['member'],
     reach: toTeamMembers,
-    open: async (page) => {
-      await top(page, 'member').getByTestId('member-card').first().click();
-    },
+    open: (page) => top(page, 'member').getByTestId('member-card').first(),
     shows: (screen) => screen.getByTestId('member-picture'),
   },
   {
@@ -399,8 +391,12 @@ export async function runCase(mode: string, sweep: SweepCase) {
     await page.goto(`${WEB}/`);
     await sweep.reach(page);
     if (sweep.open) {
+      const opener = sweep.open(page);
       if (offline) {
-        // The list on the way has loaded before the network goes.
+        // The list on the way has loaded before the network goes: what is tapped
+        // stands (a screen still being fetched would otherwise first ask for its
+        // list once the device is already offline).
+        await opener.waitFor({ state: 'visible', timeout: 30000 });
         await sleep(300);
         const turning = visible(page.getByTestId('loading-indicator'));
         for (let i = 0; i < 40 && (await turning.count()) > 0; i++) await sleep(250);
@@ -409,7 +405,7 @@ export async function runCase(mode: string, sweep: SweepCase) {
           window.dispatchEvent(new Event('offline'));
         });
       }
-      await sweep.open(page);
+      await opener.click();
     }
     const screen = sweep.screen === 'home' ? page.locator('body') : top(page, sweep.screen).first();
     const boundaryShown = page.getByTestId('screen-error');
