@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFocusRing } from '../components/focusRing';
 import { initialSafeArea } from '../components/initialSafeArea';
-import { ToastHost } from '../components/toast';
+import { ToastHost } from '../services/platform/toast';
 import { UpdateOffer } from '../components/UpdateOffer';
 import { useTheme } from '../components/useTheme';
 import { COLUMN_MAX_WIDTH } from '../services/column';

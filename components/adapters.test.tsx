@@ -4,9 +4,9 @@ import { Alert, ToastAndroid } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { isDeviceConnected, onReconnect } from '../services/reachability';
-import { showAlert } from './alert';
+import { showAlert } from '../services/platform/alert';
 import { Frame } from './Frame';
-import { showToast, ToastHost } from './toast';
+import { showToast, ToastHost } from '../services/platform/toast';
 
 // The sample configuration (the service at http://localhost:8790) with one
 // video host listed: without embedHosts only the service's own host is framed.

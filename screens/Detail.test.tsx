@@ -35,7 +35,7 @@ jest.mock('../components/LazyHtmlBody', () => {
     },
   };
 });
-jest.mock('../components/toast', () => jest.requireActual('../testing/deviceFakes').toast);
+jest.mock('../services/platform/toast', () => jest.requireActual('../testing/deviceFakes').toast);
 
 type SpeakOptions = {
   voice?: string;

@@ -18,7 +18,7 @@ import { StoryGlyph } from '../components/StoryGlyph';
 import { TextSizeButtons } from '../components/TextSizeControls';
 import { FlexCard, pictureSource, storyPress } from '../components/stories';
 import { themedStyles, useColors } from '../components/useTheme';
-import { showToast } from '../components/toast';
+import { showToast } from '../services/platform/toast';
 import { useLoad } from '../hooks/useLoad';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useStorySpeech } from '../components/useStorySpeech';

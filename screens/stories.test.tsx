@@ -34,7 +34,7 @@ jest.mock(
   '../services/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
-jest.mock('../components/toast', () => jest.requireActual('../testing/deviceFakes').toast);
+jest.mock('../services/platform/toast', () => jest.requireActual('../testing/deviceFakes').toast);
 /** The network comes back. */
 const online = () => act(async () => returnToNetwork());
 const tryAgain = () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

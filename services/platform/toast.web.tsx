@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
-import { fonts, type Palette } from './theme';
-import { useColors } from './useTheme';
+import { fonts, type Palette } from '../../components/theme';
+import { useColors } from '../../components/useTheme';
 
 // Headless and many desktop browsers have no Devanagari face of their own.
 const configFor = (colors: Palette): ToastConfig => ({
