@@ -25,7 +25,7 @@ describe('toast', () => {
     showToast('पठाइयो');
     expect(android).toHaveBeenCalledWith('पठाइयो', ToastAndroid.SHORT);
     expect(drawn).not.toHaveBeenCalled();
-    render(<ToastHost />);
+    render(<ToastHost look={{ background: '#fff', text: '#000', fontFamily: 'serif' }} />);
     expect(screen.toJSON()).toBeNull();
   });
 });

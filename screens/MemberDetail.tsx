@@ -14,6 +14,7 @@ import { LoadingIndicator } from '../components/LoadState';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useRecord } from '../hooks/useRecord';
+import { recordRef, useListInstead } from '../navigation/recordScreen';
 import { themedStyles } from '../components/useTheme';
 import { api } from '../services/api';
 import { pictureFrame } from '../services/column';
@@ -28,12 +29,17 @@ export default function MemberDetail() {
   const route = useScreenRoute('MemberDetail');
   const { goBack } = useAppNavigation();
   const params = route.params;
-  const { record: person, looking } = useRecord(
+  const lookup = useRecord(
     params && 'data' in params ? params.data : undefined,
-    params,
+    recordRef(params),
     lookUp,
-    { route: 'Member', params: { data: { showBack: false } } },
   );
+  useListInstead(lookup.kind === 'missing', {
+    route: 'Member',
+    params: { data: { showBack: false } },
+  });
+  const person = lookup.kind === 'ready' ? lookup.record : undefined;
+  const looking = lookup.kind === 'looking';
   useDocumentTitle(person?.name);
 
   return (

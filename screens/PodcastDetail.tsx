@@ -11,6 +11,7 @@ import { Player } from '../components/player/Player';
 import { LoadingIndicator } from '../components/LoadState';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useRecord } from '../hooks/useRecord';
+import { recordRef, useListInstead } from '../navigation/recordScreen';
 import { themedStyles } from '../components/useTheme';
 import { api } from '../services/api';
 import { AppConfig } from '../services/config';
@@ -26,12 +27,17 @@ export default function PodcastDetail() {
   const route = useScreenRoute('PodcastDetail');
   const { goBack } = useAppNavigation();
   const params = route.params;
-  const { record: episode, looking } = useRecord(
+  const lookup = useRecord(
     params && 'data' in params ? params.data : undefined,
-    params,
+    recordRef(params),
     lookUp,
-    { route: 'Podcast', params: { data: { showBack: false } } },
   );
+  useListInstead(lookup.kind === 'missing', {
+    route: 'Podcast',
+    params: { data: { showBack: false } },
+  });
+  const episode = lookup.kind === 'ready' ? lookup.record : undefined;
+  const looking = lookup.kind === 'looking';
   useDocumentTitle(episode?.title);
   // Sound that may not be fetched (cleartext from another host) gets no player.
   const audio = mediaAddress(episode?.mp3, AppConfig.serviceBaseUrl);

@@ -11,6 +11,7 @@ import { pictureSource } from '../components/stories';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useRecord } from '../hooks/useRecord';
+import { recordRef, useListInstead } from '../navigation/recordScreen';
 import { themedStyles } from '../components/useTheme';
 import { api } from '../services/api';
 import { pictureFrame } from '../services/column';
@@ -25,12 +26,17 @@ export default function VideoGalleryDetail() {
   const route = useScreenRoute('VideoGalleryDetail');
   const { goBack } = useAppNavigation();
   const params = route.params;
-  const { record: video, looking } = useRecord(
+  const lookup = useRecord(
     params && 'item' in params ? params.item : undefined,
-    params,
+    recordRef(params),
     lookUp,
-    { route: 'VideoGallery', params: { data: { showBack: false } } },
   );
+  useListInstead(lookup.kind === 'missing', {
+    route: 'VideoGallery',
+    params: { data: { showBack: false } },
+  });
+  const video = lookup.kind === 'ready' ? lookup.record : undefined;
+  const looking = lookup.kind === 'looking';
   useDocumentTitle(video?.title);
   const windowWidth = useColumnWidth();
 
