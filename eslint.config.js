@@ -1,5 +1,4 @@
 // https://docs.expo.dev/guides/using-eslint/
-const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
