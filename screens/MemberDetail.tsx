@@ -13,15 +13,10 @@ import { openWebLink } from '../components/openLink';
 import { LoadingIndicator } from '../components/LoadState';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { useRecord } from '../hooks/useRecord';
+import { useMember } from '../hooks/useMember';
 import { recordRef, useListInstead } from '../navigation/recordScreen';
 import { themedStyles } from '../components/useTheme';
-import { api } from '../services/api';
 import { pictureFrame } from '../services/column';
-import { findMember } from '../services/recordLookup';
-
-const lookUp = (key: string, signal: AbortSignal) =>
-  api.getMember(signal).then((groups) => findMember(groups, key));
 
 export default function MemberDetail() {
   const styles = useStyles();
@@ -29,11 +24,7 @@ export default function MemberDetail() {
   const route = useScreenRoute('MemberDetail');
   const { goBack } = useAppNavigation();
   const params = route.params;
-  const lookup = useRecord(
-    params && 'data' in params ? params.data : undefined,
-    recordRef(params),
-    lookUp,
-  );
+  const lookup = useMember(params && 'data' in params ? params.data : undefined, recordRef(params));
   useListInstead(lookup.kind === 'missing', {
     route: 'Member',
     params: { data: { showBack: false } },

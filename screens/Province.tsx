@@ -10,13 +10,11 @@ import { useAppNavigation } from '../navigation/navigation';
 import { NewsSection } from '../components/NewsSection';
 import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
-import { useListLoad } from '../hooks/useListLoad';
+import { useProvinceNews } from '../hooks/useProvinceNews';
 import type { LoadState } from '../hooks/useLoadState';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { api } from '../services/api';
 import { loadDisplay } from '../services/loadState';
-import { PAGE_WAIT_MS } from '../services/paging';
-import type { TopNewsKey, TopNewsSections } from '../services/records';
+import type { TopNewsKey } from '../services/records';
 import { isTopNewsCard } from '../services/storyLayout';
 import { LOAD_TEXTS } from '../services/texts';
 
@@ -27,9 +25,6 @@ export const provinceName: readonly { label: string; key: TopNewsKey }[] = [
   { label: 'समाज', key: 'social' },
   { label: 'प्रदेश खबर', key: 'province' },
 ];
-
-const NO_SECTIONS: TopNewsSections = {};
-const province = (signal: AbortSignal) => api.getProvince(signal);
 
 /** Whether the loading, offline or failure state stands where the section would. */
 function standsInstead(state: LoadState, loaded: boolean): boolean {
@@ -42,14 +37,7 @@ export default function Province() {
   const { navigate } = useAppNavigation();
   const [itemName, setItemName] = useState<string>('स्थानिय');
   useDocumentTitle(itemName);
-  // A failed load or refresh keeps the sections from the last good one.
-  const {
-    value: provinceList,
-    loaded,
-    loadState,
-    refreshing,
-    handleRefresh,
-  } = useListLoad(province, NO_SECTIONS, { alertWhenOffline: false, waitMs: PAGE_WAIT_MS });
+  const { value: provinceList, loaded, loadState, refreshing, handleRefresh } = useProvinceNews();
   const changeData = (label: string) => setItemName(label);
 
   const selectedKey = provinceName.find((entry) => entry.label === itemName)?.key ?? 'esthaniya';
