@@ -9,7 +9,7 @@ const settle = async () => {
   for (let i = 0; i < 6; i++) await act(async () => undefined);
 };
 
-describe('a record screen's record', () => {
+describe("a record screen's record", () => {
   test.each<[string, Row | undefined, string | null, () => Promise<Row | undefined>, object]>([
     [
       'handed over: ready, nothing asked',
