@@ -76,7 +76,7 @@ describe('the import direction', () => {
     ['a hook taking the runtime navigation', 'hooks/fixture.ts', '../navigation/navigation', true],
     ['a hook taking the route tables', 'hooks/fixture.ts', '../navigation/routes', true],
     ['a hook taking the theme', 'hooks/fixture.ts', '../components/useTheme', true],
-    ['a view taking a screen', 'components/Fixture.tsx', '../screens/Detail', true],
+    ['a view taking a screen', 'components/Fixture.tsx', '../screens/Story', true],
     ['a view taking the drawer', 'components/Fixture.tsx', '../navigation/AppNavigator', true],
     ['a view taking the root', 'components/Fixture.tsx', '../app/App', true],
     ['a view taking a data hook', 'components/Fixture.tsx', '../hooks/useLoad', false],

@@ -10,7 +10,7 @@ import { useAppNavigation } from '../navigation/navigation';
 import { NewsSection } from '../components/NewsSection';
 import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
-import { useProvinceNews } from '../hooks/useProvinceNews';
+import { useProvinceNews } from '../hooks/useTopNews';
 import type { LoadState } from '../hooks/useLoadState';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { loadDisplay } from '../services/loadState';

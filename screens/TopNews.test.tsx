@@ -4,7 +4,7 @@ import { mockAlert, mockConnected } from '../testing/deviceFakes';
 import { mockApi } from '../testing/screenApi';
 import { listScreenBehaviour, page, pass, setUpListScreens } from '../testing/listScreens';
 import { renderScreen } from '../testing/renderScreen';
-import Province from './Province';
+import Province from './TopNews';
 
 jest.mock('../services/api', () => jest.requireActual('../testing/screenApi').apiModule);
 jest.mock(

@@ -9,7 +9,7 @@ import { STORE_KEYS } from '../services/storage';
 import { storyStore } from '../services/storyStore';
 import { navigationRef } from '../navigation/navigation';
 import { renderScreen, requested } from '../testing/renderScreen';
-import Detail from './Detail';
+import Detail from './Story';
 import { mockConnected, mockToast, returnToNetwork } from '../testing/deviceFakes';
 
 const mockGetStory = jest.fn<Promise<StoryResponse>, [string]>();
