@@ -7,10 +7,10 @@ const NO_SECTIONS: TopNewsSections = {};
 const province = (signal: AbortSignal) => api.getProvince(signal);
 
 /**
- * The province screen's sections, asked for once connected, after the paging
+ * The top-news screen's sections, asked for once connected, after the paging
  * wait. A failed load or refresh keeps the sections of the last good one; the
  * offline state raises no alert here.
  */
-export function useProvinceNews(): ListLoad<TopNewsSections> {
+export function useTopNews(): ListLoad<TopNewsSections> {
   return useListLoad(province, NO_SECTIONS, { alertWhenOffline: false, waitMs: PAGE_WAIT_MS });
 }

@@ -9,7 +9,7 @@ import { STORE_KEYS } from '../services/storage';
 import { storyStore } from '../services/storyStore';
 import { navigationRef } from '../navigation/navigation';
 import { renderScreen, requested } from '../testing/renderScreen';
-import Detail from './Story';
+import Story from './Story';
 import { mockConnected, mockToast, returnToNetwork } from '../testing/deviceFakes';
 
 const mockGetStory = jest.fn<Promise<StoryResponse>, [string]>();
@@ -73,7 +73,7 @@ const settle = async () => {
   for (let i = 0; i < 8; i++) await act(async () => undefined);
 };
 const open = async () => {
-  renderScreen('Detail', Detail, { data: address });
+  renderScreen('Detail', Story, { data: address });
   await settle();
 };
 const title = () => screen.getByRole('header').props.children;
@@ -521,7 +521,7 @@ describe('Detail', () => {
       news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
       more: [related(2)],
     });
-    renderScreen('Detail', Detail, { data: address });
+    renderScreen('Detail', Story, { data: address });
     await settle();
     expect(mockGetStory.mock.calls.map(([asked]) => asked)).toEqual([address]);
     expect(within(screen.getByTestId('byline')).queryByText('|')).toBeNull();
@@ -537,7 +537,7 @@ describe('Detail', () => {
       news: { title: 'शीर्षक', author: 'राम', date: 'आज', description: '' },
       more: [],
     });
-    renderScreen('Detail', Detail, { data: address });
+    renderScreen('Detail', Story, { data: address });
     await settle();
     expect(within(screen.getByTestId('byline')).getByText('|')).toBeTruthy();
     expect(screen.queryByText('थप सामग्री')).toBeNull();
@@ -575,7 +575,7 @@ describe('Detail', () => {
         more: [],
       });
       reply();
-      renderScreen('Detail', Detail, { data: address });
+      renderScreen('Detail', Story, { data: address });
       // The first frame already holds the page's story: no indicator in its place.
       expect(screen.getByText('पृष्ठको')).toBeTruthy();
       expect(screen.queryByTestId('loading-indicator')).toBeNull();
@@ -586,7 +586,7 @@ describe('Detail', () => {
     test('a story the page drew for another address is not this one', async () => {
       mockFirstView.set('http://localhost:8790/story/2', shownByPage);
       mockGetStory.mockRejectedValue(new Error('reset'));
-      renderScreen('Detail', Detail, { data: address });
+      renderScreen('Detail', Story, { data: address });
       await settle();
       expect(screen.queryByText('पृष्ठको')).toBeNull();
       expect(screen.getByText('Could not load. Please try again.')).toBeTruthy();
@@ -598,7 +598,7 @@ describe('Detail', () => {
       news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
       more: [],
     });
-    renderScreen('Detail', Detail, { data: address });
+    renderScreen('Detail', Story, { data: address });
     await settle();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.getByText('Could not load. Please try again.')).toBeTruthy();
@@ -615,7 +615,7 @@ describe('Detail', () => {
       news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
       more: [],
     });
-    renderScreen('Detail', Detail, { data: address });
+    renderScreen('Detail', Story, { data: address });
     await settle();
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     await online();

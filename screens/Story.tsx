@@ -31,7 +31,7 @@ import { shareAddress } from '../services/shareAddress';
 import { storySpeech } from '../services/speech';
 import { scaled } from '../services/textSize';
 
-export default function Detail() {
+export default function Story() {
   const colors = useColors();
   const styles = useStyles();
   const route = useScreenRoute('Detail');

@@ -4,7 +4,7 @@ import { mockAlert, mockConnected } from '../testing/deviceFakes';
 import { mockApi } from '../testing/screenApi';
 import { listScreenBehaviour, page, pass, setUpListScreens } from '../testing/listScreens';
 import { renderScreen } from '../testing/renderScreen';
-import Province from './TopNews';
+import TopNews from './TopNews';
 
 jest.mock('../services/api', () => jest.requireActual('../testing/screenApi').apiModule);
 jest.mock(
@@ -19,7 +19,7 @@ setUpListScreens();
 describe('Province', () => {
   test('a section of six draws Card, FlexCard ×3, Card, FlexCard; chips switch without a request', async () => {
     mockApi.getProvince.mockResolvedValue({ esthaniya: page(1, 6), national: [] });
-    renderScreen('Province', Province);
+    renderScreen('Province', TopNews);
     await pass();
     const order = screen.getAllByTestId(/^(card|flex-card)$/).map((node) => node.props.testID);
     expect(order).toEqual(['card', 'flex-card', 'flex-card', 'flex-card', 'card', 'flex-card']);
@@ -35,7 +35,7 @@ describe('Province', () => {
 
   test('offline: the message and no alert', async () => {
     mockConnected.mockResolvedValue(false);
-    renderScreen('Province', Province);
+    renderScreen('Province', TopNews);
     await pass();
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     // One message: the section's own line does not stand beside it.
@@ -47,7 +47,7 @@ describe('Province', () => {
 describe('Province', () =>
   listScreenBehaviour(
     'Province',
-    () => renderScreen('Province', Province),
+    () => renderScreen('Province', TopNews),
     mockApi.getProvince,
     { esthaniya: page(1) },
     'card',

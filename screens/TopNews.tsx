@@ -10,7 +10,7 @@ import { useAppNavigation } from '../navigation/navigation';
 import { NewsSection } from '../components/NewsSection';
 import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
-import { useProvinceNews } from '../hooks/useTopNews';
+import { useTopNews } from '../hooks/useTopNews';
 import type { LoadState } from '../hooks/useLoadState';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { loadDisplay } from '../services/loadState';
@@ -18,7 +18,7 @@ import type { TopNewsKey } from '../services/records';
 import { isTopNewsCard } from '../services/storyLayout';
 import { LOAD_TEXTS } from '../services/texts';
 
-export const provinceName: readonly { label: string; key: TopNewsKey }[] = [
+export const TOP_NEWS_SECTIONS: readonly { label: string; key: TopNewsKey }[] = [
   { label: 'स्थानिय', key: 'esthaniya' },
   { label: 'राष्ट्रिय', key: 'national' },
   { label: 'राजनीति', key: 'politics' },
@@ -32,16 +32,17 @@ function standsInstead(state: LoadState, loaded: boolean): boolean {
   return shown === 'loading' || shown === 'offline' || shown === 'failed';
 }
 
-export default function Province() {
+export default function TopNews() {
   const styles = useStyles();
   const { navigate } = useAppNavigation();
   const [itemName, setItemName] = useState<string>('स्थानिय');
   useDocumentTitle(itemName);
-  const { value: provinceList, loaded, loadState, refreshing, handleRefresh } = useProvinceNews();
+  const { value: sections, loaded, loadState, refreshing, handleRefresh } = useTopNews();
   const changeData = (label: string) => setItemName(label);
 
-  const selectedKey = provinceName.find((entry) => entry.label === itemName)?.key ?? 'esthaniya';
-  const section = provinceList[selectedKey];
+  const selectedKey =
+    TOP_NEWS_SECTIONS.find((entry) => entry.label === itemName)?.key ?? 'esthaniya';
+  const section = sections[selectedKey];
 
   return (
     <ScrollView
@@ -58,7 +59,7 @@ export default function Province() {
         style={styles.chips}
         testID="province-chips"
       >
-        {provinceName.map((entry) => (
+        {TOP_NEWS_SECTIONS.map((entry) => (
           <CategoryTag
             key={entry.key}
             title={entry.label}
