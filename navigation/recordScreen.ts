@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
+import type { RecordState } from '../hooks/useRecord';
 import { useAppNavigation } from './navigation';
 import type { RecordRef, RouteName, RouteParams } from './routes';
 
@@ -14,7 +15,7 @@ export function recordRef(params: RecordRef | object | undefined): string | null
  * place, so an address that went stale still leads somewhere. The list is the one
  * named at that moment.
  */
-export function useListInstead<L extends RouteName>(
+function useListInstead<L extends RouteName>(
   missing: boolean,
   list: { route: L; params: RouteParams[L] },
 ): void {
@@ -23,4 +24,19 @@ export function useListInstead<L extends RouteName>(
   useEffect(() => {
     if (missing) showList();
   }, [missing]);
+}
+
+/**
+ * A record screen's record, or none yet (`looking` while it is looked up); one
+ * that cannot be found gives the screen's place to `list`.
+ */
+export function useRecordOrList<T, L extends RouteName>(
+  state: RecordState<T>,
+  list: { route: L; params: RouteParams[L] },
+): { record: T | undefined; looking: boolean } {
+  useListInstead(state.kind === 'missing', list);
+  return {
+    record: state.kind === 'ready' ? state.record : undefined,
+    looking: state.kind === 'looking',
+  };
 }

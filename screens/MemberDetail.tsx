@@ -14,7 +14,7 @@ import { LoadingIndicator } from '../components/LoadState';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useMember } from '../hooks/useMember';
-import { recordRef, useListInstead } from '../navigation/recordScreen';
+import { recordRef, useRecordOrList } from '../navigation/recordScreen';
 import { themedStyles } from '../components/useTheme';
 import { pictureFrame } from '../services/column';
 
@@ -24,13 +24,13 @@ export default function MemberDetail() {
   const route = useScreenRoute('MemberDetail');
   const { goBack } = useAppNavigation();
   const params = route.params;
-  const lookup = useMember(params && 'data' in params ? params.data : undefined, recordRef(params));
-  useListInstead(lookup.kind === 'missing', {
-    route: 'Member',
-    params: { data: { showBack: false } },
-  });
-  const person = lookup.kind === 'ready' ? lookup.record : undefined;
-  const looking = lookup.kind === 'looking';
+  const { record: person, looking } = useRecordOrList(
+    useMember(params && 'data' in params ? params.data : undefined, recordRef(params)),
+    {
+      route: 'Member',
+      params: { data: { showBack: false } },
+    },
+  );
   useDocumentTitle(person?.name);
 
   return (

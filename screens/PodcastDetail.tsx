@@ -11,7 +11,7 @@ import { Player } from '../components/player/Player';
 import { LoadingIndicator } from '../components/LoadState';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useEpisode } from '../hooks/useEpisode';
-import { recordRef, useListInstead } from '../navigation/recordScreen';
+import { recordRef, useRecordOrList } from '../navigation/recordScreen';
 import { themedStyles } from '../components/useTheme';
 import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
@@ -22,16 +22,13 @@ export default function PodcastDetail() {
   const route = useScreenRoute('PodcastDetail');
   const { goBack } = useAppNavigation();
   const params = route.params;
-  const lookup = useEpisode(
-    params && 'data' in params ? params.data : undefined,
-    recordRef(params),
+  const { record: episode, looking } = useRecordOrList(
+    useEpisode(params && 'data' in params ? params.data : undefined, recordRef(params)),
+    {
+      route: 'Podcast',
+      params: { data: { showBack: false } },
+    },
   );
-  useListInstead(lookup.kind === 'missing', {
-    route: 'Podcast',
-    params: { data: { showBack: false } },
-  });
-  const episode = lookup.kind === 'ready' ? lookup.record : undefined;
-  const looking = lookup.kind === 'looking';
   useDocumentTitle(episode?.title);
   // Sound that may not be fetched (cleartext from another host) gets no player.
   const audio = mediaAddress(episode?.mp3, AppConfig.serviceBaseUrl);

@@ -11,7 +11,7 @@ import { pictureSource } from '../components/stories';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useVideo } from '../hooks/useVideo';
-import { recordRef, useListInstead } from '../navigation/recordScreen';
+import { recordRef, useRecordOrList } from '../navigation/recordScreen';
 import { themedStyles } from '../components/useTheme';
 import { pictureFrame } from '../services/column';
 
@@ -22,13 +22,13 @@ export default function VideoGalleryDetail() {
   const route = useScreenRoute('VideoGalleryDetail');
   const { goBack } = useAppNavigation();
   const params = route.params;
-  const lookup = useVideo(params && 'item' in params ? params.item : undefined, recordRef(params));
-  useListInstead(lookup.kind === 'missing', {
-    route: 'VideoGallery',
-    params: { data: { showBack: false } },
-  });
-  const video = lookup.kind === 'ready' ? lookup.record : undefined;
-  const looking = lookup.kind === 'looking';
+  const { record: video, looking } = useRecordOrList(
+    useVideo(params && 'item' in params ? params.item : undefined, recordRef(params)),
+    {
+      route: 'VideoGallery',
+      params: { data: { showBack: false } },
+    },
+  );
   useDocumentTitle(video?.title);
   const windowWidth = useColumnWidth();
 
