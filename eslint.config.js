@@ -1,5 +1,4 @@
 // https://docs.expo.dev/guides/using-eslint/
-const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -96,26 +95,12 @@ module.exports = defineConfig([
               message: 'services/ stands below every view, hook, screen and navigator.',
             },
             {
-              // Hooks are used by views and screens; importing one back would close a cycle.
+              // Hooks are used by views and screens, which open routes: a hook that took
+              // either back would close a cycle, and could not be tried without a navigator.
+              // It reports through the platform adapters in services/platform instead.
               target: './hooks',
-              from: ['./app', './screens'],
-              message: 'A data hook knows no screen and no app piece.',
-            },
-            {
-              target: './hooks',
-              from: NAVIGATORS,
-              message: 'A data hook opens routes through navigation/navigation.ts only.',
-            },
-            {
-              // Views use hooks, so a hook takes of components/ only the platform adapters
-              // it reports through (alert, toast), which import no hook.
-              target: './hooks',
-              from: ['./components/**'],
-              // (Exceptions to a pattern are matched as they stand, so they are absolute.)
-              except: ['alert', 'toast'].map((name) =>
-                path.join(__dirname, 'components', `${name}*`),
-              ),
-              message: 'A data hook takes only the alert and toast adapters of components/.',
+              from: ['./app', './screens', './components', './navigation'],
+              message: 'A data hook knows no view, screen, route or app piece.',
             },
             {
               // Shared views are drawn by screens and navigators; they open routes by name.

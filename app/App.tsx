@@ -8,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFocusRing } from '../components/focusRing';
 import { initialSafeArea } from '../components/initialSafeArea';
-import { ToastHost } from '../components/toast';
+import { fonts } from '../components/theme';
+import { ToastHost } from '../services/platform/toast';
 import { UpdateOffer } from '../components/UpdateOffer';
 import { useTheme } from '../components/useTheme';
 import { COLUMN_MAX_WIDTH } from '../services/column';
@@ -39,6 +40,10 @@ function navigatorReady() {
 export default function App() {
   const ready = useAppFonts();
   const { statusBarStyle, colors } = useTheme();
+  const toastLook = useMemo(
+    () => ({ background: colors.toast, text: colors.toastText, fontFamily: fonts.regular }),
+    [colors],
+  );
   // Push starts once the first screen has drawn, and only once per start.
   const [drawn, setDrawn] = useState(false);
   // Read once: with it the app's first frame draws the screens, not an empty provider.
@@ -70,7 +75,7 @@ export default function App() {
           <View style={styles.column}>{navigator}</View>
         </View>
         <UpdateOffer />
-        <ToastHost />
+        <ToastHost look={toastLook} />
         <NotificationBanner />
         {drawn ? <NotificationHandler /> : null}
       </SafeAreaProvider>

@@ -4,9 +4,9 @@ import { Alert, ToastAndroid } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { isDeviceConnected, onReconnect } from '../services/reachability';
-import { showAlert } from './alert';
+import { showAlert } from '../services/platform/alert';
 import { Frame } from './Frame';
-import { showToast, ToastHost } from './toast';
+import { showToast, ToastHost } from '../services/platform/toast';
 
 // The sample configuration (the service at http://localhost:8790) with one
 // video host listed: without embedHosts only the service's own host is framed.
@@ -25,7 +25,7 @@ describe('toast', () => {
     showToast('पठाइयो');
     expect(android).toHaveBeenCalledWith('पठाइयो', ToastAndroid.SHORT);
     expect(drawn).not.toHaveBeenCalled();
-    render(<ToastHost />);
+    render(<ToastHost look={{ background: '#fff', text: '#000', fontFamily: 'serif' }} />);
     expect(screen.toJSON()).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { isDeviceConnected, onReconnect } from '../services/reachability';
-import { showAlert } from './alert';
+import { showAlert } from '../services/platform/alert';
 import { Frame } from './Frame';
 
 // react-dom ships without types here; this is the one call the test needs.

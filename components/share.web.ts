@@ -1,6 +1,6 @@
 import { READER_TEXTS } from '../services/texts';
 import type { ShareStory } from './share.native';
-import { showToast } from './toast';
+import { showToast } from '../services/platform/toast';
 
 export type { ShareStory, StoryShare } from './share.native';
 

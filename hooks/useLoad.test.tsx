@@ -17,8 +17,8 @@ jest.mock(
   '../services/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
-jest.mock('../components/toast', () => jest.requireActual('../testing/deviceFakes').toast);
-jest.mock('../components/alert', () => jest.requireActual('../testing/deviceFakes').alert);
+jest.mock('../services/platform/toast', () => jest.requireActual('../testing/deviceFakes').toast);
+jest.mock('../services/platform/alert', () => jest.requireActual('../testing/deviceFakes').alert);
 
 const story = (id: number): NewsItem => ({
   news_id: String(id),

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { wait } from '../services/paging';
 import { LOAD_TEXTS } from '../services/texts';
-import { showToast } from '../components/toast';
+import { showToast } from '../services/platform/toast';
 import { useLatest } from './useLatest';
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { showAlert } from '../components/alert';
+import { showAlert } from '../services/platform/alert';
 import { isDeviceConnected, onReconnect } from '../services/reachability';
 import { LOAD_TEXTS } from '../services/texts';
 import { useLatest } from './useLatest';

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { PAGE_WAIT_MS, mergePage, wait, type FirstPage } from '../services/paging';
 import { LOAD_TEXTS } from '../services/texts';
 import { useLoadState, type LoadState } from './useLoadState';
-import { showToast } from '../components/toast';
+import { showToast } from '../services/platform/toast';
 import { useLatest } from './useLatest';
 import { useRunner } from './useLoad';
 

@@ -1,42 +1,26 @@
-import { useEffect, useEffectEvent } from 'react';
-
-import type { RecordRef, RouteName, RouteParams } from '../navigation/routes';
-import { useAppNavigation } from '../navigation/navigation';
 import { useLoad } from './useLoad';
 
-export interface RecordLookup<T> {
-  /** The record: given by the screen that opened this one, else found by its reference. */
-  record: T | undefined;
-  /** Still looking the record up. */
-  looking: boolean;
-}
+/**
+ * A record screen's record: being looked up, here, or not to be found; `none`
+ * when the screen was opened with neither a record nor a reference.
+ */
+export type RecordState<T> =
+  { kind: 'none' } | { kind: 'looking' } | { kind: 'ready'; record: T } | { kind: 'missing' };
 
 /**
- * The record of a screen opened from its address: looked up once by `find`; when
- * the lookup finds nothing, or fails, the list it would have come from takes the
- * screen's place, so an address that went stale still leads somewhere.
+ * The record of a screen: the one the opening screen handed over, else looked up
+ * once by `find` from the reference in its address. A lookup that finds nothing,
+ * or fails, is `missing`, for the screen to lead somewhere else.
  */
-export function useRecord<T, L extends RouteName>(
+export function useRecord<T>(
   given: T | undefined,
-  params: RecordRef | object | undefined,
+  ref: string | null,
   find: (ref: string, signal: AbortSignal) => Promise<T | undefined>,
-  list: { route: L; params: RouteParams[L] },
-): RecordLookup<T> {
-  const ref = given === undefined ? refOf(params) : null;
-  const { replace } = useAppNavigation();
-  const lookup = useLoad((signal) => find(ref ?? '', signal), { key: ref });
-  const missing =
-    ref !== null &&
-    (lookup.status === 'failed' || (lookup.status === 'loaded' && lookup.data === undefined));
-  // The lookup's outcome alone starts the move; the list is the one named then.
-  const showList = useEffectEvent(() => replace(list.route, list.params));
-  useEffect(() => {
-    if (missing) showList();
-  }, [missing]);
-  return { record: given ?? lookup.data, looking: ref !== null && !missing && !lookup.data };
-}
-
-function refOf(params: RecordRef | object | undefined): string | null {
-  const ref = (params as Partial<RecordRef> | undefined)?.ref;
-  return typeof ref === 'string' && ref ? ref : null;
+): RecordState<T> {
+  const asked = given === undefined ? ref : null;
+  const lookup = useLoad((signal) => find(asked ?? '', signal), { key: asked });
+  if (given !== undefined) return { kind: 'ready', record: given };
+  if (lookup.data !== undefined) return { kind: 'ready', record: lookup.data };
+  if (asked === null) return { kind: 'none' };
+  return lookup.status === 'loading' ? { kind: 'looking' } : { kind: 'missing' };
 }

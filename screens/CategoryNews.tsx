@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import { SectionHeader } from '../components/headers';
@@ -8,59 +8,28 @@ import { renderIsLoading } from '../components/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { ScreenButton } from '../components/ScreenButton';
 import { Card, FlexCard, storyPress } from '../components/stories';
-import { usePagedList } from '../hooks/usePagedList';
 import { themedStyles } from '../components/useTheme';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { useLoad } from '../hooks/useLoad';
-import { api } from '../services/api';
-import { categoryHeading, categoryName, storedCategories } from '../services/categoryName';
-import type { NewsItem } from '../services/records';
+import { storyKey, useCategoryStories } from '../hooks/useCategoryStories';
 import { isFirstCard } from '../services/storyLayout';
 import { isPathId } from '../services/url';
 import { firstCategoryPage, firstViewBody } from '../web/pageStart';
 
-const keyOf = (item: NewsItem) => item.news_id;
-
 export default function CategoryNews() {
   const styles = useStyles();
   const route = useScreenRoute('CategoryNews');
-  // `navigation` (named as the screen's state, though it holds no navigator): the
-  // category record (name, id, showBack) from the route, taken once when the
-  // screen is created.
-  const [navigation] = useState(() => route.params?.data);
+  // The category (name, id, showBack) from the route, taken once when the screen is created.
+  const [category] = useState(() => route.params?.data);
   const { navigate } = useAppNavigation();
-  // The service's categories name the heading (the stored ones, else its list
-  // asked for afresh); the name in the address is never shown.
-  const named = useLoad(
-    (signal) =>
-      categoryHeading(
-        navigation,
-        { stored: () => storedCategories(), fetched: (s) => api.getCategories(s) },
-        signal,
-      ),
-    { key: 'categories' },
-  );
-  // Until that answers, the list the page drew its heading from (or the stored
-  // one), so the app's first frame keeps the heading rather than dropping it.
-  const [firstHeading] = useState(() =>
-    categoryName(navigation, firstViewBody('categories')?.categories ?? []),
-  );
-  const heading = named.data ?? firstHeading;
-  useDocumentTitle(heading);
-
-  const getCategoryList = useCallback(
-    (page: number, signal: AbortSignal) =>
-      navigation
-        ? api.getCategoryNews(navigation.id, page, signal)
-        : Promise.reject(new Error('no category')),
-    [navigation],
-  );
-  // On the web the page asked for page 1 at once, and may have drawn it: the
-  // screen takes that reply rather than asking again after its wait.
-  const [firstPage] = useState(() =>
-    navigation && isPathId(navigation.id) ? firstCategoryPage(navigation.id) : {},
-  );
+  // On the web the page asked for page 1 at once, and may have drawn it (and the
+  // heading, from the categories it had): the screen takes those rather than
+  // asking again after its wait.
+  const [pageStart] = useState(() => ({
+    categories: firstViewBody('categories')?.categories ?? [],
+    firstPage: category && isPathId(category.id) ? firstCategoryPage(category.id) : {},
+  }));
   const {
+    heading,
     list: categoryList,
     refreshing,
     loadState,
@@ -69,11 +38,12 @@ export default function CategoryNews() {
     ended,
     handleMoreNews,
     handleRefresh,
-  } = usePagedList(getCategoryList, keyOf, true, firstPage);
+  } = useCategoryStories(category, pageStart.categories, pageStart.firstPage);
+  useDocumentTitle(heading);
 
   const header = (
     <View>
-      <ScreenButton showBack={navigation?.showBack} />
+      <ScreenButton showBack={category?.showBack} />
       <SectionHeader title={heading} />
       <ShowPictures />
       {renderIsLoading(loadState, categoryList.length > 0)}
@@ -84,7 +54,7 @@ export default function CategoryNews() {
     <FlatList
       style={styles.screen}
       data={categoryList}
-      keyExtractor={keyOf}
+      keyExtractor={storyKey}
       ListHeaderComponent={header}
       ListFooterComponent={
         <ListEnd

@@ -11,7 +11,7 @@ const mockSend = jest.fn();
 jest.mock('../services/api', () => ({
   api: { sendFeedback: (...a: unknown[]) => mockSend(...a) },
 }));
-jest.mock('../components/toast', () => jest.requireActual('../testing/deviceFakes').toast);
+jest.mock('../services/platform/toast', () => jest.requireActual('../testing/deviceFakes').toast);
 
 beforeEach(() => {
   mockSend.mockReset();

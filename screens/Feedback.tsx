@@ -14,7 +14,7 @@ import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../navigation/navigation';
 import { fonts } from '../components/theme';
 import { themedStyles, useColors } from '../components/useTheme';
-import { showToast } from '../components/toast';
+import { showToast } from '../services/platform/toast';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { api } from '../services/api';
 import { FEEDBACK_LIMITS, capField } from '../services/feedbackLimits';

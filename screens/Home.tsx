@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { ChipsRow } from '../components/ChipsRow';
 import { CategoryTag, MenuButton } from '../components/controls';
 import { FailureBlock, LoadingIndicator } from '../components/LoadState';
 import { ShowPictures } from '../components/ShowPictures';
-import { useFailure } from '../hooks/useLoadState';
 import { useAppNavigation } from '../navigation/navigation';
 import {
   Banner,
@@ -17,47 +16,14 @@ import {
   storyPress,
 } from '../components/stories';
 import { NewsSection, NewsSectionPlaceholder } from '../components/NewsSection';
-import { useCached } from '../hooks/useCached';
 import { useListPictures } from '../hooks/useDataSaver';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { useLoad, type Load } from '../hooks/useLoad';
-import { useKeepForOffline } from '../hooks/useKeepForOffline';
-import { useInTurn } from '../hooks/useInTurn';
-import { api } from '../services/api';
-import { withKeptList } from '../services/keptLists';
-import { markFeedSettled } from '../services/feedSettled';
+import { SECTION_SIZE, useHomeFeed, type HomePart } from '../hooks/useHomeFeed';
 import { firstViewBody, firstViewShown } from '../web/pageStart';
 import type { NewsItem } from '../services/records';
 import { themedStyles } from '../components/useTheme';
 import { isPathId } from '../services/url';
-
-type SectionId = 2 | 3 | 4 | 5;
-const SECTION_SIZE = 5;
-
-// One of the home sections: the first stories of one category.
-function useHomeSection(id: SectionId): Load<NewsItem[]> {
-  // `getNews`: below the first screen, so drawn without holding up what is on it.
-  return useLoad(
-    (signal) =>
-      withKeptList(
-        `section-${id}`,
-        () => api.getHomeNews(id, signal).then((news) => news.slice(0, SECTION_SIZE)),
-        signal,
-      ),
-    { key: id, transition: true },
-  );
-}
-
-// The feed's parts below the chips, in the order they stand on the page.
-type Part = 'section-2' | 'popular' | 'section-3' | 'section-4' | 'section-5';
-
-/**
- * Until a part below the chips has its first answer its place is held (this is
- * also what the page's first view shows); the answer is drawn as a transition,
- * so the place is held until it is drawn. A failed part gives its place up.
- */
-const pending = (load: Load<unknown>) => load.data === undefined && load.status !== 'failed';
 
 export default function Home() {
   const styles = useStyles();
@@ -72,130 +38,56 @@ export default function Home() {
   const [firstView] = useState(() => ({
     shown: firstViewShown(),
     breakingNews: firstViewBody('breaking-news')?.breakingNews,
-    category: firstViewBody('categories')?.categories,
+    categories: firstViewBody('categories')?.categories,
   }));
-  // The three loads named as the screen's (`BreakingNews` is a load, not a view):
-  // `BreakingNews` (the banners, also the pull-to-refresh), `fetchCategory` (the
-  // chips) and `fetchPopularNews`.
-  const BreakingNews = useCached('breaking-news');
-  const fetchCategory = useCached('categories');
-  // The sections and this list are kept like the banners, and show offline.
-  const fetchPopularNews = useLoad(
-    (signal) => withKeptList('popular', () => api.getPopularNews(signal), signal),
-    {
-      key: 'popular',
-      transition: true,
-    },
-  );
-  // The sections of categories 2 to 5, named as the screen's state.
-  const getNews2 = useHomeSection(2);
-  const getNews3 = useHomeSection(3);
-  const getNews4 = useHomeSection(4);
-  const getNews5 = useHomeSection(5);
-
-  const breakingNews = BreakingNews.data?.breakingNews ?? firstView.breakingNews ?? [];
-  const category = fetchCategory.data?.categories ?? firstView.category ?? [];
-  const popularNews = fetchPopularNews.data ?? [];
-  const firstLoads = [BreakingNews, fetchCategory, fetchPopularNews];
-  const feedShown =
-    firstView.breakingNews !== undefined ||
-    firstView.category !== undefined ||
-    firstLoads.some((load) => load.status === 'loaded');
-  // Once the first three have all failed, with nothing from the page either, the
-  // failure state; until then the indicator, or the page's placeholders.
-  const allFailed = !feedShown && firstLoads.every((load) => load.status === 'failed');
-  const isLoading = !feedShown && !allFailed && !firstView.shown;
-
-  const parts: [Part, Load<unknown>][] = [
-    ['section-2', getNews2],
-    ['popular', fetchPopularNews],
-    ['section-3', getNews3],
-    ['section-4', getNews4],
-    ['section-5', getNews5],
-  ];
-  // The parts' stories replace their places one part per commit.
-  const drawn = useInTurn(parts.map(([, load]) => !pending(load)));
-  const held = (part: Part) => !drawn[parts.findIndex(([name]) => name === part)];
-  const loads: Load<unknown>[] = [BreakingNews, fetchCategory, ...parts.map(([, load]) => load)];
-  const anyFailed = loads.some((load) => load.status === 'failed');
-  // "Try again", and the network's return: every load that has nothing to show,
-  // those still on their way included (asked afresh), so one tap covers them all.
-  const retryFailed = () =>
-    loads.forEach((load) => {
-      if (load.status !== 'loaded') void load.load();
-    });
-  const failure = useFailure(anyFailed, retryFailed);
-  // In the feed, one "Try again" stands where the first part that failed would be
-  // (in the first section's place when only the banners or the chips failed).
-  const retryAt: Part | undefined = anyFailed
-    ? (parts.find(([, load]) => load.status === 'failed')?.[0] ?? 'section-2')
-    : undefined;
-  const retryBlock = (part: Part) =>
-    retryAt === part ? (
-      <FailureBlock offline={failure.offline} onRetry={retryFailed} testID="home-retry" />
-    ) : null;
-  // A pull refreshes the banners, and asks again for whatever else failed.
-  const handleRefresh = () => {
-    loads.forEach((load) => {
-      if (load !== BreakingNews && load.status !== 'loaded') void load.load();
-    });
-    void BreakingNews.handleRefresh();
-  };
-  // Until the banners and the chips have their first answer, their rows keep their
-  // place, so what arrives first is not pushed down the screen when they come.
-  const breakingNewsSettled =
-    firstView.breakingNews !== undefined || BreakingNews.status !== 'loading';
-  const categorySettled = firstView.category !== undefined || fetchCategory.status !== 'loading';
-
-  useKeepForOffline(
-    [breakingNews, getNews2.data, getNews3.data, getNews4.data, getNews5.data, popularNews],
-    loads.every((load) => load.status !== 'loading'),
-  );
-
-  const settled = feedShown || firstView.shown;
-  useEffect(() => {
-    if (settled) markFeedSettled();
-  }, [settled]);
+  const { state: feed, retry, refresh } = useHomeFeed(firstView);
 
   const openStory = (item: NewsItem) => navigate('Detail', { data: item.api_link });
-  const section = (load: Load<NewsItem[]>, testID: Part) =>
-    pending(load) || held(testID) ? (
-      <NewsSectionPlaceholder size={SECTION_SIZE} testID={testID} />
-    ) : (
-      <NewsSection items={load.data ?? []} onOpen={openStory} testID={testID} />
-    );
 
-  if (isLoading) return <LoadingIndicator />;
-  if (allFailed) {
+  if (feed.kind === 'loading') return <LoadingIndicator />;
+  if (feed.kind === 'failed') {
     return (
       <View style={styles.screen} testID="home-failed">
         <MenuButton />
         <View style={styles.underButton} />
-        <FailureBlock offline={failure.offline} onRetry={retryFailed} />
+        <FailureBlock offline={feed.offline} onRetry={retry} />
       </View>
     );
   }
 
+  // In the feed, one "Try again" stands where the first part that failed would be.
+  const retryBlock = (part: HomePart) =>
+    feed.retryAt === part ? (
+      <FailureBlock offline={feed.offline} onRetry={retry} testID="home-retry" />
+    ) : null;
+  const section = (part: HomePart) => {
+    const view = feed.parts[part];
+    return view.kind === 'held' ? (
+      <NewsSectionPlaceholder size={SECTION_SIZE} testID={part} />
+    ) : (
+      <NewsSection items={view.items} onOpen={openStory} testID={part} />
+    );
+  };
+  const popular = feed.parts.popular;
+
   return (
     <ScrollView
       style={styles.screen}
-      refreshControl={
-        <RefreshControl refreshing={BreakingNews.refreshing} onRefresh={handleRefresh} />
-      }
+      refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={refresh} />}
       testID="home"
     >
       <MenuButton />
       <ShowPictures />
       {/* With no banner under it, the floating menu button would cover the first chip. */}
-      {breakingNewsSettled && breakingNews.length === 0 && picturesShown ? (
+      {feed.bannersSettled && feed.banners.length === 0 && picturesShown ? (
         <View style={styles.underButton} />
       ) : null}
       <View
-        style={breakingNewsSettled ? undefined : { minHeight: bannerHeight(width) }}
+        style={feed.bannersSettled ? undefined : { minHeight: bannerHeight(width) }}
         testID="banner-row"
       >
         <Carousel
-          data={breakingNews}
+          data={feed.banners}
           keyOf={(item) => item.news_id}
           items={(item, index) => (
             <Banner
@@ -207,11 +99,11 @@ export default function Home() {
         />
       </View>
       <ChipsRow
-        style={categorySettled ? undefined : styles.chipsPlace}
+        style={feed.categoriesSettled ? undefined : styles.chipsPlace}
         contentContainerStyle={styles.chips}
         testID="category-chips"
       >
-        {category.map((item) => (
+        {feed.categories.map((item) => (
           <CategoryTag
             key={item.category_id}
             title={item.name}
@@ -227,13 +119,13 @@ export default function Home() {
         ))}
       </ChipsRow>
       {retryBlock('section-2')}
-      {section(getNews2, 'section-2')}
+      {section('section-2')}
       {retryBlock('popular')}
-      {pending(fetchPopularNews) || held('popular') ? (
+      {popular.kind === 'held' ? (
         <CardBoxPlaceholder rows={SECTION_SIZE} />
-      ) : popularNews.length > 0 ? (
+      ) : popular.items.length > 0 ? (
         <CardBox>
-          {popularNews.map((item) => (
+          {popular.items.map((item) => (
             <ListItem
               key={item.news_id}
               item={item}
@@ -243,11 +135,11 @@ export default function Home() {
         </CardBox>
       ) : null}
       {retryBlock('section-3')}
-      {section(getNews3, 'section-3')}
+      {section('section-3')}
       {retryBlock('section-4')}
-      {section(getNews4, 'section-4')}
+      {section('section-4')}
       {retryBlock('section-5')}
-      {section(getNews5, 'section-5')}
+      {section('section-5')}
       <View style={styles.end} />
     </ScrollView>
   );

@@ -7,10 +7,9 @@ import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { MemberCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
-import { useListLoad } from '../hooks/useListLoad';
+import { useMembers } from '../hooks/useMembers';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { api } from '../services/api';
-import type { MemberGroupKey, MemberGroups } from '../services/records';
+import type { MemberGroupKey } from '../services/records';
 import { LABELS } from '../services/texts';
 
 export const MEMBER_GROUPS: readonly { title: string; key: MemberGroupKey }[] = [
@@ -21,21 +20,12 @@ export const MEMBER_GROUPS: readonly { title: string; key: MemberGroupKey }[] = 
   { title: 'Radio Presenters', key: 'RadioPresenters' },
 ];
 
-const NO_GROUPS: MemberGroups = {};
-// The screen's one load, under the screen's name for it (not a view): the whole team, by group.
-const MemberList = (signal: AbortSignal) => api.getMember(signal);
-
 export default function Member() {
   const styles = useStyles();
   const route = useScreenRoute('Member');
   const { navigate } = useAppNavigation();
   useDocumentTitle(LABELS.teamMembers);
-  const {
-    value: memberList,
-    loadState,
-    refreshing,
-    handleRefresh,
-  } = useListLoad(MemberList, NO_GROUPS);
+  const { value: memberList, loadState, refreshing, handleRefresh } = useMembers();
   // An answer without any of the five groups has nothing to show.
   const hasGroups = MEMBER_GROUPS.some((group) => memberList[group.key] !== undefined);
 

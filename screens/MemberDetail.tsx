@@ -13,14 +13,10 @@ import { openWebLink } from '../components/openLink';
 import { LoadingIndicator } from '../components/LoadState';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { useRecord } from '../hooks/useRecord';
+import { useMember } from '../hooks/useMember';
+import { recordRef, useRecordOrList } from '../navigation/recordScreen';
 import { themedStyles } from '../components/useTheme';
-import { api } from '../services/api';
 import { pictureFrame } from '../services/column';
-import { findMember } from '../services/recordLookup';
-
-const lookUp = (key: string, signal: AbortSignal) =>
-  api.getMember(signal).then((groups) => findMember(groups, key));
 
 export default function MemberDetail() {
   const styles = useStyles();
@@ -28,11 +24,12 @@ export default function MemberDetail() {
   const route = useScreenRoute('MemberDetail');
   const { goBack } = useAppNavigation();
   const params = route.params;
-  const { record: person, looking } = useRecord(
-    params && 'data' in params ? params.data : undefined,
-    params,
-    lookUp,
-    { route: 'Member', params: { data: { showBack: false } } },
+  const { record: person, looking } = useRecordOrList(
+    useMember(params && 'data' in params ? params.data : undefined, recordRef(params)),
+    {
+      route: 'Member',
+      params: { data: { showBack: false } },
+    },
   );
   useDocumentTitle(person?.name);
 

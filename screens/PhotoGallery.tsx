@@ -3,8 +3,7 @@ import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { api } from '../services/api';
 import { LABELS } from '../services/texts';
 
-// The screen's one load, under the screen's name for it (not a view): the photo galleries.
-const Galleries = (signal: AbortSignal) => api.getPhotoGallery(signal);
+const photoGalleries = (signal: AbortSignal) => api.getPhotoGallery(signal);
 
 export default function PhotoGallery() {
   const route = useScreenRoute('PhotoGallery');
@@ -12,7 +11,7 @@ export default function PhotoGallery() {
   return (
     <GalleryList
       title={LABELS.photoGallery}
-      load={Galleries}
+      load={photoGalleries}
       showBack={route.params?.data?.showBack}
       onOpen={(item) => navigate('PhotoGalleryDetail', { item })}
       testID="photo-gallery"

@@ -2,12 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import type { GalleryItem, PhotoItem } from '../services/records';
+import { fixedTextBoxes, restoreFontScale, setFontScale } from '../testing/fontScale';
+import { openOverList, settleLookup } from '../testing/recordScreens';
 import { renderScreen } from '../testing/renderScreen';
 import PhotoGalleryDetail from './PhotoGalleryDetail';
 
 const mockGetPhotos = jest.fn<Promise<PhotoItem[]>, [string]>();
+const mockGetPhotoGallery = jest.fn<Promise<GalleryItem[]>, []>();
 jest.mock('../services/api', () => ({
-  api: { getPhotos: (address: string) => mockGetPhotos(address) },
+  api: {
+    getPhotos: (address: string) => mockGetPhotos(address),
+    getPhotoGallery: () => mockGetPhotoGallery(),
+  },
 }));
 
 const gallery: GalleryItem = {
@@ -84,5 +90,50 @@ describe('the photo viewer on a phone', () => {
     });
     await settle();
     expect(within(screen.getByTestId('photo-viewer')).getByText('1 / 3')).toBeTruthy();
+  });
+});
+
+describe('at a system font scale of 2, no box that holds text keeps a fixed height', () => {
+  afterEach(restoreFontScale);
+
+  test("a gallery's photo slot, its caption under the photo", async () => {
+    mockGetPhotos.mockResolvedValue([
+      { id: '1', image: '', caption: 'मेलामा सहभागी स्थानीय बासिन्दा' },
+      { id: '2', image: '', caption: 'दोस्रो तस्बिर' },
+    ]);
+    setFontScale(2);
+    renderScreen('PhotoGalleryDetail', PhotoGalleryDetail, {
+      item: { title: 'मेला', gallery_link: 'http://localhost:8790/gallery/1', published_on: '' },
+    });
+    await screen.findAllByTestId('photo-slot');
+    expect(fixedTextBoxes(screen.toJSON())).toEqual([]);
+  });
+});
+
+describe('a photo gallery from its address', () => {
+  beforeEach(() => {
+    mockGetPhotos.mockReset();
+    mockGetPhotoGallery.mockReset();
+  });
+  const link = 'http://localhost:8790/gallery/2';
+  test('its photos come from the address, its title from the list', async () => {
+    mockGetPhotos.mockResolvedValue([{ id: '1', image: 'http://x/p.jpg', caption: 'पहिलो' }]);
+    mockGetPhotoGallery.mockResolvedValue([
+      { id: '2', title: 'हिउँ', date: '', published_on: 'आज', gallery_link: link },
+    ]);
+    openOverList('PhotoGalleryDetail', PhotoGalleryDetail, 'PhotoGallery', { ref: link });
+    await settleLookup();
+    expect(mockGetPhotos.mock.calls.map(([address]) => address)).toEqual([link]);
+    expect(screen.getByText('हिउँ')).toBeTruthy();
+    expect(screen.getByText('पहिलो')).toBeTruthy();
+  });
+
+  test('a gallery missing from the list still shows its photos', async () => {
+    mockGetPhotos.mockResolvedValue([{ id: '1', caption: 'पहिलो' }]);
+    mockGetPhotoGallery.mockResolvedValue([]);
+    openOverList('PhotoGalleryDetail', PhotoGalleryDetail, 'PhotoGallery', { ref: link });
+    await settleLookup();
+    expect(screen.getByText('पहिलो')).toBeTruthy();
+    expect(screen.queryByText('the list PhotoGallery')).toBeNull();
   });
 });

@@ -5,42 +5,31 @@ import { FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { BackButton } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { FailureBlock, LoadingIndicator } from '../components/LoadState';
-import { useFailure } from '../hooks/useLoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { PhotoViewer } from '../components/PhotoViewer';
 import { ReadingText } from '../components/ReadingText';
 import { pictureSource } from '../components/stories';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { useLoad } from '../hooks/useLoad';
+import { useGallery } from '../hooks/useGallery';
+import { recordRef } from '../navigation/recordScreen';
 import { themedStyles } from '../components/useTheme';
-import { api } from '../services/api';
 import { pictureFrame } from '../services/column';
-import type { GalleryItem, PhotoItem } from '../services/records';
-import { findGallery } from '../services/recordLookup';
+import type { PhotoItem } from '../services/records';
 
 export default function PhotoGalleryDetail() {
   const styles = useStyles();
   const route = useScreenRoute('PhotoGalleryDetail');
   const { goBack } = useAppNavigation();
   const params = route.params;
-  const given = params && 'item' in params ? params.item : undefined;
-  // Opened from its address the gallery is known by its link alone: its photos come
-  // from that, and its title, date and cover from the list, where it is found.
-  const link = given?.gallery_link ?? (params && 'ref' in params ? params.ref : '');
-  const listed = useLoad(
-    (signal): Promise<GalleryItem | undefined> =>
-      api.getPhotoGallery(signal).then((list) => findGallery(list, link)),
-    { key: given ? null : link || null },
-  );
-  const gallery = given ?? listed.data;
+  const {
+    gallery,
+    photos: state,
+    retry,
+    refreshing,
+    refresh,
+  } = useGallery(params && 'item' in params ? params.item : undefined, recordRef(params));
   useDocumentTitle(gallery?.title);
-  // `Photos` (the screen's load, not a view): the gallery's pictures, read when
-  // the screen is first shown. A
-  // gallery without an address fails at once rather than loading for ever.
-  const Photos = useLoad((signal) => api.getPhotos(link, signal), { key: link });
-  const retry = () => void Photos.load();
-  const failure = useFailure(Photos.status === 'failed', retry);
-  const photos: PhotoItem[] = Photos.data ?? [];
+  const photos = state.kind === 'ready' ? state.photos : NO_PHOTOS;
   // The photo open in the viewer, if any.
   const [viewing, setViewing] = useState<number | null>(null);
 
@@ -49,10 +38,8 @@ export default function PhotoGalleryDetail() {
       <BackButton onPress={goBack} />
       <SectionHeader title={gallery?.title ?? ''} reading />
       {/* Under the header's room, clear of the floating back button. */}
-      {Photos.status === 'loading' ? <LoadingIndicator /> : null}
-      {Photos.status === 'failed' ? (
-        <FailureBlock offline={failure.offline} onRetry={retry} />
-      ) : null}
+      {state.kind === 'loading' ? <LoadingIndicator /> : null}
+      {state.kind === 'failed' ? <FailureBlock offline={state.offline} onRetry={retry} /> : null}
       <ReadingText style={styles.date}>{gallery?.published_on ?? ''}</ReadingText>
       {photos.length === 0 ? (
         <Picture
@@ -76,9 +63,7 @@ export default function PhotoGalleryDetail() {
         keyExtractor={keyOf}
         ListHeaderComponent={header}
         ListFooterComponent={<View style={styles.block} />}
-        refreshControl={
-          <RefreshControl refreshing={Photos.refreshing} onRefresh={Photos.handleRefresh} />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         initialNumToRender={3}
         windowSize={5}
         testID="photo-gallery-detail"
@@ -120,6 +105,7 @@ export default function PhotoGalleryDetail() {
 }
 
 const keyOf = (photo: PhotoItem) => String(photo.id);
+const NO_PHOTOS: PhotoItem[] = [];
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },

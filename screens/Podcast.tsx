@@ -7,15 +7,9 @@ import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { RadioCard } from '../components/rows';
 import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
-import { usePagedList } from '../hooks/usePagedList';
+import { episodeKey, usePodcasts } from '../hooks/usePodcasts';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { api } from '../services/api';
-import type { PodcastItem } from '../services/records';
 import { LABELS } from '../services/texts';
-
-const keyOf = (item: PodcastItem) => item.id;
-// The screen's load of one page of episodes, under the screen's name for it (not a view).
-const PodcastList = (page: number, signal: AbortSignal) => api.getPodcast(page, signal);
 
 export default function Podcast() {
   const styles = useStyles();
@@ -31,7 +25,7 @@ export default function Podcast() {
     ended,
     handleMoreNews,
     handleRefresh,
-  } = usePagedList(PodcastList, keyOf);
+  } = usePodcasts();
 
   const header = (
     <View>
@@ -45,7 +39,7 @@ export default function Podcast() {
     <FlatList
       style={styles.screen}
       data={podcastList}
-      keyExtractor={keyOf}
+      keyExtractor={episodeKey}
       ListHeaderComponent={header}
       ListFooterComponent={
         <ListEnd

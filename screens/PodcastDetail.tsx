@@ -10,27 +10,24 @@ import { rememberEpisode } from '../components/player/nowPlaying';
 import { Player } from '../components/player/Player';
 import { LoadingIndicator } from '../components/LoadState';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { useRecord } from '../hooks/useRecord';
+import { useEpisode } from '../hooks/useEpisode';
+import { recordRef, useRecordOrList } from '../navigation/recordScreen';
 import { themedStyles } from '../components/useTheme';
-import { api } from '../services/api';
 import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
-import { findEpisode } from '../services/recordLookup';
 import { PLAYER_TEXTS } from '../services/texts';
-
-const lookUp = (id: string, signal: AbortSignal) =>
-  findEpisode((page) => api.getPodcast(page, signal), id);
 
 export default function PodcastDetail() {
   const styles = useStyles();
   const route = useScreenRoute('PodcastDetail');
   const { goBack } = useAppNavigation();
   const params = route.params;
-  const { record: episode, looking } = useRecord(
-    params && 'data' in params ? params.data : undefined,
-    params,
-    lookUp,
-    { route: 'Podcast', params: { data: { showBack: false } } },
+  const { record: episode, looking } = useRecordOrList(
+    useEpisode(params && 'data' in params ? params.data : undefined, recordRef(params)),
+    {
+      route: 'Podcast',
+      params: { data: { showBack: false } },
+    },
   );
   useDocumentTitle(episode?.title);
   // Sound that may not be fetched (cleartext from another host) gets no player.

@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { FlatList } from 'react-native';
 
 import { BackButton } from '../components/controls';
@@ -9,23 +8,18 @@ import { MessageBlock } from '../components/LoadState';
 import { useAppNavigation } from '../navigation/navigation';
 import { FlexCard, storyPress } from '../components/stories';
 import { themedStyles } from '../components/useTheme';
-import { useLoad } from '../hooks/useLoad';
+import { useSavedStories } from '../hooks/useSavedStories';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { READER_TEXTS } from '../services/texts';
-import { storyStore } from '../services/storyStore';
 
 export default function Saved() {
   const styles = useStyles();
   useDocumentTitle(READER_TEXTS.saved);
   const { goBack, navigate } = useAppNavigation();
   // Read again each time the list shows: a story may have been saved or let go
-  // on the story screen above it. A store that cannot be read lists nothing.
-  const { data: savedNews, load } = useLoad(() => storyStore.listSaved().catch(() => []));
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  // on the story screen above it.
+  const { rows: savedNews, reload } = useSavedStories();
+  useFocusEffect(reload);
 
   return (
     <FlatList

@@ -3,8 +3,7 @@ import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { api } from '../services/api';
 import { LABELS } from '../services/texts';
 
-// The screen's one load, under the screen's name for it (not a view): the video galleries.
-const Galleries = (signal: AbortSignal) => api.getVideoGallery(signal);
+const videoGalleries = (signal: AbortSignal) => api.getVideoGallery(signal);
 
 export default function VideoGallery() {
   const route = useScreenRoute('VideoGallery');
@@ -12,7 +11,7 @@ export default function VideoGallery() {
   return (
     <GalleryList
       title={LABELS.videoGallery}
-      load={Galleries}
+      load={videoGalleries}
       showBack={route.params?.data?.showBack}
       onOpen={(item) => navigate('VideoGalleryDetail', { item })}
       testID="video-gallery"

@@ -10,26 +10,24 @@ import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { pictureSource } from '../components/stories';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { useRecord } from '../hooks/useRecord';
+import { useVideo } from '../hooks/useVideo';
+import { recordRef, useRecordOrList } from '../navigation/recordScreen';
 import { themedStyles } from '../components/useTheme';
-import { api } from '../services/api';
 import { pictureFrame } from '../services/column';
-import { findVideo } from '../services/recordLookup';
 
 const FRAME_TAGS = new Set(['iframe']);
-const lookUp = (id: string, signal: AbortSignal) =>
-  api.getVideoGallery(signal).then((list) => findVideo(list, id));
 
 export default function VideoGalleryDetail() {
   const styles = useStyles();
   const route = useScreenRoute('VideoGalleryDetail');
   const { goBack } = useAppNavigation();
   const params = route.params;
-  const { record: video, looking } = useRecord(
-    params && 'item' in params ? params.item : undefined,
-    params,
-    lookUp,
-    { route: 'VideoGallery', params: { data: { showBack: false } } },
+  const { record: video, looking } = useRecordOrList(
+    useVideo(params && 'item' in params ? params.item : undefined, recordRef(params)),
+    {
+      route: 'VideoGallery',
+      params: { data: { showBack: false } },
+    },
   );
   useDocumentTitle(video?.title);
   const windowWidth = useColumnWidth();

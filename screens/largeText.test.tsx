@@ -1,21 +1,10 @@
-import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import type { PhotoItem } from '../services/records';
-import { renderScreen } from '../testing/renderScreen';
+import { fixedTextBoxes, restoreFontScale, setFontScale } from '../testing/fontScale';
 import { BoxCard, CategoryTag, RoundButton } from '../components/controls';
 import { Banner, Card, CardPlaceholder, FlexCard, ListItem } from '../components/stories';
-import PhotoGalleryDetail from './PhotoGalleryDetail';
-
-const mockPhotos = jest.fn<Promise<PhotoItem[]>, [string, AbortSignal]>();
-jest.mock('../services/api', () => ({
-  api: {
-    getPhotos: (link: string, signal: AbortSignal) => mockPhotos(link, signal),
-    getPhotoGallery: () => Promise.resolve([]),
-  },
-}));
 
 const STORY = {
   title: 'प्रदेश सभाको बैठकमा बजेटमाथि लामो छलफल भयो र सदस्यहरूले धेरै प्रश्न उठाए',
@@ -24,39 +13,7 @@ const STORY = {
   image: '',
 };
 
-const window = Dimensions.get('window');
-/** The system's font scale, as the phone's display settings set it. */
-function setFontScale(fontScale: number) {
-  act(() => {
-    Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } });
-  });
-}
-afterEach(() => setFontScale(window.fontScale));
-
-type Node = ReactTestRendererJSON;
-const children = (node: Node): Node[] =>
-  (node.children ?? []).filter((child): child is Node => typeof child !== 'string');
-const holdsText = (node: Node): boolean =>
-  node.type === 'Text' || children(node).some((child) => holdsText(child));
-
-/** Every box that holds text and is held to a fixed height, named by its test id or type. */
-function fixedTextBoxes(tree: Node | Node[] | null): string[] {
-  const found: string[] = [];
-  const visit = (node: Node) => {
-    if (node.type !== 'Text' && holdsText(node)) {
-      const { height, maxHeight } = StyleSheet.flatten(node.props.style ?? {}) as {
-        height?: unknown;
-        maxHeight?: unknown;
-      };
-      if (height !== undefined || maxHeight !== undefined) {
-        found.push(`${node.props.testID ?? node.type} height ${String(height ?? maxHeight)}`);
-      }
-    }
-    children(node).forEach(visit);
-  };
-  (Array.isArray(tree) ? tree : tree ? [tree] : []).forEach(visit);
-  return found;
-}
+afterEach(restoreFontScale);
 
 const onPress = () => undefined;
 
@@ -79,19 +36,6 @@ describe('at a system font scale of 2, no box that holds text keeps a fixed heig
   ])('%s', (_name, view) => {
     setFontScale(2);
     render(view());
-    expect(fixedTextBoxes(screen.toJSON())).toEqual([]);
-  });
-
-  test("a gallery's photo slot, its caption under the photo", async () => {
-    mockPhotos.mockResolvedValue([
-      { id: '1', image: '', caption: 'मेलामा सहभागी स्थानीय बासिन्दा' },
-      { id: '2', image: '', caption: 'दोस्रो तस्बिर' },
-    ]);
-    setFontScale(2);
-    renderScreen('PhotoGalleryDetail', PhotoGalleryDetail, {
-      item: { title: 'मेला', gallery_link: 'http://localhost:8790/gallery/1', published_on: '' },
-    });
-    await screen.findAllByTestId('photo-slot');
     expect(fixedTextBoxes(screen.toJSON())).toEqual([]);
   });
 });

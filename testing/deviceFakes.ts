@@ -1,5 +1,5 @@
-import type * as Alert from '../components/alert';
-import type * as Toast from '../components/toast';
+import type * as Alert from '../services/platform/alert';
+import type * as Toast from '../services/platform/toast';
 import type * as Reachability from '../services/reachability';
 
 // Fakes of the device pieces that loads ask and report through: the network, the

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '../services/config';
 import { decodeStory } from '../services/decode';
-import type { StoryResponse } from '../services/records';
+import type { NewsItem, StoryResponse } from '../services/records';
 import { STORE_KEYS } from '../services/storage';
 import { storyStore } from '../services/storyStore';
 import { navigationRef } from '../navigation/navigation';
 import { renderScreen, requested } from '../testing/renderScreen';
-import Detail from './Detail';
-import { mockToast } from '../testing/deviceFakes';
+import Story from './Story';
+import { mockConnected, mockToast, returnToNetwork } from '../testing/deviceFakes';
 
 const mockGetStory = jest.fn<Promise<StoryResponse>, [string]>();
 jest.mock('../services/api', () => ({
@@ -35,7 +35,16 @@ jest.mock('../components/LazyHtmlBody', () => {
     },
   };
 });
-jest.mock('../components/toast', () => jest.requireActual('../testing/deviceFakes').toast);
+jest.mock('../services/platform/toast', () => jest.requireActual('../testing/deviceFakes').toast);
+jest.mock(
+  '../services/reachability',
+  () => jest.requireActual('../testing/deviceFakes').reachability,
+);
+// The stories the web page already drew, by address.
+const mockFirstView = new Map<string, StoryResponse>();
+jest.mock('../web/pageStart', () => ({
+  firstViewStory: (address: string) => mockFirstView.get(address),
+}));
 
 type SpeakOptions = {
   voice?: string;
@@ -64,10 +73,20 @@ const settle = async () => {
   for (let i = 0; i < 8; i++) await act(async () => undefined);
 };
 const open = async () => {
-  renderScreen('Detail', Detail, { data: address });
+  renderScreen('Detail', Story, { data: address });
   await settle();
 };
 const title = () => screen.getByRole('header').props.children;
+/** A related story's row. */
+const related = (id: number): NewsItem => ({
+  news_id: String(id),
+  title: `समाचार ${id}`,
+  date: 'आज',
+  api_link: `http://localhost:8790/story/${id}`,
+});
+/** The network comes back. */
+const online = () => act(async () => returnToNetwork());
+const tryAgain = () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -75,6 +94,7 @@ beforeEach(async () => {
   mockGetStory.mockReset();
   mockShare.mockClear();
   mockToast.mockClear();
+  mockConnected.mockReset().mockResolvedValue(true);
   mockSpeech.voices = [];
   mockSpeech.speak.mockClear();
   mockSpeech.stop.mockClear();
@@ -492,5 +512,115 @@ describe('the bar of the back button and the tools', () => {
     fireEvent.press(screen.getByLabelText('Larger text'));
     await settle();
     expect(await AsyncStorage.getItem(STORE_KEYS.textSize)).not.toBeNull();
+  });
+});
+
+describe('Detail', () => {
+  test('the byline without author has no separator; related stories push further stories', async () => {
+    mockGetStory.mockResolvedValue({
+      news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
+      more: [related(2)],
+    });
+    renderScreen('Detail', Story, { data: address });
+    await settle();
+    expect(mockGetStory.mock.calls.map(([asked]) => asked)).toEqual([address]);
+    expect(within(screen.getByTestId('byline')).queryByText('|')).toBeNull();
+    expect(screen.getByText('मुख्य भाग')).toBeTruthy();
+    expect(screen.getByText('थप सामग्री')).toBeTruthy();
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+    fireEvent.press(within(screen.getByTestId('more-news')).getByTestId('flex-card'));
+    expect(requested(dispatch)).toEqual([['NAVIGATE', 'Detail', { data: related(2).api_link }]]);
+  });
+
+  test('with an author the byline reads author | date; no related list when empty', async () => {
+    mockGetStory.mockResolvedValue({
+      news: { title: 'शीर्षक', author: 'राम', date: 'आज', description: '' },
+      more: [],
+    });
+    renderScreen('Detail', Story, { data: address });
+    await settle();
+    expect(within(screen.getByTestId('byline')).getByText('|')).toBeTruthy();
+    expect(screen.queryByText('थप सामग्री')).toBeNull();
+  });
+
+  describe('drawn first from what the page showed', () => {
+    const shownByPage = {
+      news: { title: 'पृष्ठको', date: 'हिजो', description: '<p>पृष्ठको भाग</p>' },
+      more: [],
+    };
+    afterEach(() => {
+      mockFirstView.clear();
+    });
+
+    test.each<[string, () => void, string]>([
+      ['a whole reply replaces it', () => undefined, 'ताजा'],
+      [
+        'a reply that is not a whole story leaves it',
+        () =>
+          mockGetStory.mockResolvedValue({
+            news: { title: '', date: '', description: '' },
+            more: [],
+          }),
+        'पृष्ठको',
+      ],
+      [
+        'a failed request leaves it',
+        () => mockGetStory.mockRejectedValue(new Error('reset')),
+        'पृष्ठको',
+      ],
+    ])('%s', async (_name, reply, title) => {
+      mockFirstView.set(address, shownByPage);
+      mockGetStory.mockResolvedValue({
+        news: { title: 'ताजा', date: 'आज', description: '<p>ताजा भाग</p>' },
+        more: [],
+      });
+      reply();
+      renderScreen('Detail', Story, { data: address });
+      // The first frame already holds the page's story: no indicator in its place.
+      expect(screen.getByText('पृष्ठको')).toBeTruthy();
+      expect(screen.queryByTestId('loading-indicator')).toBeNull();
+      await settle();
+      expect(screen.getByText(title)).toBeTruthy();
+    });
+
+    test('a story the page drew for another address is not this one', async () => {
+      mockFirstView.set('http://localhost:8790/story/2', shownByPage);
+      mockGetStory.mockRejectedValue(new Error('reset'));
+      renderScreen('Detail', Story, { data: address });
+      await settle();
+      expect(screen.queryByText('पृष्ठको')).toBeNull();
+      expect(screen.getByText('Could not load. Please try again.')).toBeTruthy();
+    });
+  });
+
+  test('a story that fails shows its failure state and the back button; "Try again" loads it', async () => {
+    mockGetStory.mockRejectedValueOnce(new Error('HTML')).mockResolvedValue({
+      news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
+      more: [],
+    });
+    renderScreen('Detail', Story, { data: address });
+    await settle();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.getByText('Could not load. Please try again.')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    tryAgain();
+    await settle();
+    expect(screen.getByText('मुख्य भाग')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  test('a story that failed offline loads by itself when the network returns', async () => {
+    mockConnected.mockResolvedValue(false);
+    mockGetStory.mockRejectedValueOnce(new Error('no reply')).mockResolvedValue({
+      news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
+      more: [],
+    });
+    renderScreen('Detail', Story, { data: address });
+    await settle();
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    await online();
+    await settle();
+    expect(screen.getByText('मुख्य भाग')).toBeTruthy();
+    expect(mockGetStory).toHaveBeenCalledTimes(2);
   });
 });

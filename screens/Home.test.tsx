@@ -2,15 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { NewsItem, StoryResponse } from '../services/records';
+import type { NewsItem } from '../services/records';
 import { navigationRef } from '../navigation/navigation';
 import { bannerHeight } from '../components/stories';
 import { columnWidth } from '../services/column';
 import { renderScreen, requested } from '../testing/renderScreen';
-import Detail from './Detail';
 import Home from './Home';
-import Member from './Member';
-import MemberDetail from './MemberDetail';
 import { mockConnected, mockToast, returnToNetwork } from '../testing/deviceFakes';
 
 /** The banner row's place in the test window's column. */
@@ -19,8 +16,6 @@ const BANNER_HEIGHT = () => bannerHeight(columnWidth(Dimensions.get('window').wi
 const mockApi = {
   getPopularNews: jest.fn(),
   getHomeNews: jest.fn(),
-  getStory: jest.fn<Promise<StoryResponse>, [string, AbortSignal]>(),
-  getMember: jest.fn(),
 };
 jest.mock('../services/api', () => ({
   get api() {
@@ -34,19 +29,17 @@ jest.mock(
   '../services/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
-jest.mock('../components/toast', () => jest.requireActual('../testing/deviceFakes').toast);
+jest.mock('../services/platform/toast', () => jest.requireActual('../testing/deviceFakes').toast);
 /** The network comes back. */
 const online = () => act(async () => returnToNetwork());
 const tryAgain = () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-const mockFirstView: {
-  shown: boolean;
-  bodies: Record<string, unknown>;
-  stories: Record<string, unknown>;
-} = { shown: false, bodies: {}, stories: {} };
+const mockFirstView: { shown: boolean; bodies: Record<string, unknown> } = {
+  shown: false,
+  bodies: {},
+};
 jest.mock('../web/pageStart', () => ({
   firstViewShown: () => mockFirstView.shown,
   firstViewBody: (key: string) => mockFirstView.bodies[key],
-  firstViewStory: (address: string) => mockFirstView.stories[address],
 }));
 
 const story = (id: number, extra: Partial<NewsItem> = {}): NewsItem => ({
@@ -325,159 +318,5 @@ describe('Home', () => {
     await settle();
     expect(screen.getByTestId('card-box')).toBeTruthy();
     expect(mockApi.getHomeNews).toHaveBeenCalledTimes(4);
-  });
-});
-
-describe('Detail', () => {
-  const address = 'http://localhost:8790/story/1';
-
-  test('the byline without author has no separator; related stories push further stories', async () => {
-    mockApi.getStory.mockResolvedValue({
-      news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
-      more: [story(2)],
-    });
-    renderScreen('Detail', Detail, { data: address });
-    await settle();
-    expect(mockApi.getStory.mock.calls.map(([asked]) => asked)).toEqual([address]);
-    expect(within(screen.getByTestId('byline')).queryByText('|')).toBeNull();
-    expect(screen.getByText('मुख्य भाग')).toBeTruthy();
-    expect(screen.getByText('थप सामग्री')).toBeTruthy();
-    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
-    fireEvent.press(within(screen.getByTestId('more-news')).getByTestId('flex-card'));
-    expect(requested(dispatch)).toEqual([['NAVIGATE', 'Detail', { data: story(2).api_link }]]);
-  });
-
-  test('with an author the byline reads author | date; no related list when empty', async () => {
-    mockApi.getStory.mockResolvedValue({
-      news: { title: 'शीर्षक', author: 'राम', date: 'आज', description: '' },
-      more: [],
-    });
-    renderScreen('Detail', Detail, { data: address });
-    await settle();
-    expect(within(screen.getByTestId('byline')).getByText('|')).toBeTruthy();
-    expect(screen.queryByText('थप सामग्री')).toBeNull();
-  });
-
-  describe('drawn first from what the page showed', () => {
-    const shownByPage = {
-      news: { title: 'पृष्ठको', date: 'हिजो', description: '<p>पृष्ठको भाग</p>' },
-      more: [],
-    };
-    afterEach(() => {
-      mockFirstView.stories = {};
-    });
-
-    test.each<[string, () => void, string]>([
-      ['a whole reply replaces it', () => undefined, 'ताजा'],
-      [
-        'a reply that is not a whole story leaves it',
-        () =>
-          mockApi.getStory.mockResolvedValue({
-            news: { title: '', date: '', description: '' },
-            more: [],
-          }),
-        'पृष्ठको',
-      ],
-      [
-        'a failed request leaves it',
-        () => mockApi.getStory.mockRejectedValue(new Error('reset')),
-        'पृष्ठको',
-      ],
-    ])('%s', async (_name, reply, title) => {
-      mockFirstView.stories = { [address]: shownByPage };
-      mockApi.getStory.mockResolvedValue({
-        news: { title: 'ताजा', date: 'आज', description: '<p>ताजा भाग</p>' },
-        more: [],
-      });
-      reply();
-      renderScreen('Detail', Detail, { data: address });
-      // The first frame already holds the page's story: no indicator in its place.
-      expect(screen.getByText('पृष्ठको')).toBeTruthy();
-      expect(screen.queryByTestId('loading-indicator')).toBeNull();
-      await settle();
-      expect(screen.getByText(title)).toBeTruthy();
-    });
-
-    test('a story the page drew for another address is not this one', async () => {
-      mockFirstView.stories = { 'http://localhost:8790/story/2': shownByPage };
-      mockApi.getStory.mockRejectedValue(new Error('reset'));
-      renderScreen('Detail', Detail, { data: address });
-      await settle();
-      expect(screen.queryByText('पृष्ठको')).toBeNull();
-      expect(screen.getByText('Could not load. Please try again.')).toBeTruthy();
-    });
-  });
-
-  test('a story that fails shows its failure state and the back button; "Try again" loads it', async () => {
-    mockApi.getStory.mockRejectedValueOnce(new Error('HTML')).mockResolvedValue({
-      news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
-      more: [],
-    });
-    renderScreen('Detail', Detail, { data: address });
-    await settle();
-    expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    expect(screen.getByText('Could not load. Please try again.')).toBeTruthy();
-    expect(screen.getByLabelText('Back')).toBeTruthy();
-    tryAgain();
-    await settle();
-    expect(screen.getByText('मुख्य भाग')).toBeTruthy();
-    expect(screen.queryByTestId('load-failed')).toBeNull();
-  });
-
-  test('a story that failed offline loads by itself when the network returns', async () => {
-    mockConnected.mockResolvedValue(false);
-    mockApi.getStory.mockRejectedValueOnce(new Error('no reply')).mockResolvedValue({
-      news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
-      more: [],
-    });
-    renderScreen('Detail', Detail, { data: address });
-    await settle();
-    expect(screen.getByText('No Internet Connection')).toBeTruthy();
-    await online();
-    await settle();
-    expect(screen.getByText('मुख्य भाग')).toBeTruthy();
-    expect(mockApi.getStory).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('Member', () => {
-  const person = { key: 'k', name: 'कृष्ण', job_title: 'अध्यक्ष' };
-
-  test('groups in order; a present empty group shows its title; absent ones nothing', async () => {
-    mockApi.getMember.mockResolvedValue({
-      RadioPresenters: [{ ...person, key: 'r' }],
-      TechnicalTeam: [],
-      Shareholder: [person],
-    });
-    renderScreen('Member', Member, { data: { showBack: true } });
-    await settle();
-    const titles = [
-      'Shareholders',
-      'Board Member',
-      'Technical Team',
-      'Management Team',
-      'Radio Presenters',
-    ];
-    expect(titles.filter((t) => screen.queryByText(t))).toEqual([
-      'Shareholders',
-      'Technical Team',
-      'Radio Presenters',
-    ]);
-    expect(screen.getAllByTestId('member-default-picture')).toHaveLength(2);
-    expect(screen.queryByText('No Data ..')).toBeNull();
-  });
-
-  test('the member page: no picture block without image; only web links are opened', async () => {
-    const { Linking } = jest.requireActual('react-native');
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderScreen('MemberDetail', MemberDetail, {
-      data: { ...person, facebook: 'javascript:alert(1)', twitter: 'https://twitter.example/k' },
-    });
-    await settle();
-    expect(screen.queryByTestId('member-picture')).toBeNull();
-    expect(screen.getByText('Get Connected')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('facebook'));
-    fireEvent.press(screen.getByLabelText('twitter'));
-    expect(openURL.mock.calls).toEqual([['https://twitter.example/k']]);
   });
 });

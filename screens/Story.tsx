@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { BackButton, RoundButton } from '../components/controls';
@@ -7,7 +7,6 @@ import { HtmlBody } from '../components/LazyHtmlBody';
 import { FailureBlock, LoadingIndicator } from '../components/LoadState';
 import { ReadingText } from '../components/ReadingText';
 import { ReturningBar, barControl, useReturningBar } from '../components/ReturningBar';
-import { useFailure } from '../hooks/useLoadState';
 import { BodyBoundary } from '../components/ScreenBoundary';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { HeldBack } from '../components/HeldBack';
@@ -18,127 +17,40 @@ import { StoryGlyph } from '../components/StoryGlyph';
 import { TextSizeButtons } from '../components/TextSizeControls';
 import { FlexCard, pictureSource, storyPress } from '../components/stories';
 import { themedStyles, useColors } from '../components/useTheme';
-import { showToast } from '../components/toast';
-import { useLoad } from '../hooks/useLoad';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useStorySpeech } from '../components/useStorySpeech';
+import { NO_STORY, useStory } from '../hooks/useStory';
+import { useStorySaved } from '../hooks/useStorySaved';
 import { useTextSize } from '../hooks/useTextSize';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { StoryGone, api } from '../services/api';
 import { pictureFrame } from '../services/column';
 import { AppConfig } from '../services/config';
 import { firstViewStory } from '../web/pageStart';
-import { isKeepable, keptItem } from '../services/keptStories';
-import type { NewsStory, StoryResponse } from '../services/records';
 import { CONTROL_LABELS, DATA_SAVER_TEXTS, LABELS, READER_TEXTS } from '../services/texts';
 import { shareAddress } from '../services/shareAddress';
 import { storySpeech } from '../services/speech';
-import { mayKeepStory } from '../services/storyKeep';
-import { storyStore } from '../services/storyStore';
 import { scaled } from '../services/textSize';
 
-const EMPTY_STORY: NewsStory = { title: '', date: '', description: '' };
-const EMPTY_REPLY: StoryResponse = { news: EMPTY_STORY, more: [] };
-
-/**
- * Asks for the story. A kept copy opened again without a whole fresh reply
- * counts as opened now; a whole reply is kept once its body has been drawn.
- */
-async function readStory(
-  address: string,
-  signal: AbortSignal,
-): Promise<{ story: StoryResponse; good: boolean; gone?: true }> {
-  let story: StoryResponse;
-  try {
-    story = await api.getStory(address, signal);
-  } catch (error) {
-    // The service says it is gone: what was kept of it is not shown again.
-    if (error instanceof StoryGone) {
-      await storyStore.withdraw(address).catch(() => false);
-      return { story: EMPTY_REPLY, good: false, gone: true };
-    }
-    storyStore.touch(address).catch(() => undefined);
-    throw error;
-  }
-  const good = isKeepable(address, story);
-  if (!good) storyStore.touch(address).catch(() => undefined);
-  return { story, good };
-}
-
-export default function Detail() {
+export default function Story() {
   const colors = useColors();
   const styles = useStyles();
   const route = useScreenRoute('Detail');
   const { goBack, push } = useAppNavigation();
   const [textSize] = useTextSize();
-  const saving = useRef(false);
   const address = route.params?.data;
   const shareUrl = typeof address === 'string' ? shareAddress(AppConfig.webAppUrl, address) : null;
   const width = useColumnWidth();
-  // A missing address is asked for too, so that it fails into the failure state.
   const key = typeof address === 'string' ? address : '';
-
-  // The kept copy shows at once while the request runs.
-  const kept = useLoad(() => storyStore.find(key), { key });
-  const savedAtStart = useLoad(() => storyStore.isSaved(key), { key });
-  // `newsDetail`: the story's reply, and whether it is a whole story that may be kept.
-  const newsDetail = useLoad((signal) => readStory(key, signal), { key });
-  const [savedNow, setSaved] = useState<boolean | undefined>(undefined);
   // On the web the page may already show this story (its kept copy or the
   // reply): the first frame draws it, rather than the indicator in its place.
   const [pageStory] = useState(() => (key ? firstViewStory(key) : undefined));
-  const saved = savedNow ?? savedAtStart.data ?? false;
-
-  // Once a good reply is on screen, a kept copy read later must not cover it; a
-  // reply that is not a whole story shows only when there is no kept copy. What
-  // the page drew was one of these two and stands until they come.
-  const reply = newsDetail.data;
-  const gone = reply?.gone === true;
-  const shown: { story: StoryResponse; keepable: boolean } | undefined = gone
-    ? undefined
-    : reply?.good
-      ? { story: reply.story, keepable: true }
-      : pageStory && key
-        ? { story: pageStory, keepable: isKeepable(key, pageStory) }
-        : kept.data
-          ? { story: kept.data.story, keepable: true }
-          : reply
-            ? { story: reply.story, keepable: false }
-            : undefined;
-  // With nothing to show once the reply has failed (or timed out) and no kept copy
-  // was found, the screen says so and offers to ask again.
-  const failed = shown === undefined && newsDetail.status === 'failed' && kept.status !== 'loading';
-  const isLoading = shown === undefined && !failed && !gone;
-  const retry = () => void newsDetail.load();
-  const failure = useFailure(failed, retry);
-  const newsItem = shown?.story.news ?? EMPTY_STORY;
+  const { state, retry, bodyDrawn, bodyFailed } = useStory(key, pageStory);
+  const { saved, toggle } = useStorySaved(typeof address === 'string' ? address : undefined);
+  const story = state.kind === 'ready' ? state.story : NO_STORY;
+  const keepable = state.kind === 'ready' && state.keepable;
+  const newsItem = story.news;
+  const moreNews = story.more;
   useDocumentTitle(newsItem.title);
-  const moreNews = shown?.story.more ?? [];
-  // The body last drawn whole, and whether one failed to draw: a story is kept
-  // only after its body has drawn, and never one that broke.
-  const [drawnBody, setDrawnBody] = useState<string | null>(null);
-  const [bodyFailed, setBodyFailed] = useState(false);
-  const onBodyFailed = useCallback(() => setBodyFailed(true), []);
-  useEffect(() => {
-    if (!reply?.good || key === '' || bodyFailed) return;
-    if (!mayKeepStory(reply.story, drawnBody === reply.story.news.description)) return;
-    storyStore.remember(keptItem(key, reply.story), reply.story).catch(() => undefined);
-  }, [reply, key, drawnBody, bodyFailed]);
-  // Whether what is shown is a whole story that may be saved.
-  const keepable =
-    (shown?.keepable ?? false) && !bodyFailed && mayKeepStory(shown?.story ?? EMPTY_REPLY, true);
-
-  const toggleSaved = async () => {
-    if (typeof address !== 'string' || saving.current) return;
-    saving.current = true;
-    const story = { news: newsItem, more: moreNews };
-    const done = await (
-      saved ? storyStore.unsave(address) : storyStore.save(keptItem(address, story), story)
-    ).catch(() => false);
-    saving.current = false;
-    if (done) setSaved(!saved);
-    else showToast(READER_TEXTS.notSaved);
-  };
 
   const spoken = useMemo(
     () => storySpeech(newsItem.title, newsItem.description),
@@ -158,7 +70,7 @@ export default function Detail() {
             <RoundButton
               style={barControl}
               label={speech.speaking ? CONTROL_LABELS.stopListening : CONTROL_LABELS.listen}
-              disabled={isLoading}
+              disabled={state.kind === 'loading'}
               onPress={speech.toggle}
             >
               <StoryGlyph
@@ -183,7 +95,7 @@ export default function Detail() {
             label={CONTROL_LABELS.save}
             pressed={saved}
             disabled={!keepable && !saved}
-            onPress={() => void toggleSaved()}
+            onPress={() => void toggle({ news: newsItem, more: moreNews })}
           >
             <StoryGlyph
               name={saved ? 'bookmark' : 'bookmark-o'}
@@ -200,11 +112,11 @@ export default function Detail() {
           titleStyle={{ fontSize: scaled(SECTION_TITLE_SIZE, textSize) }}
         />
         {/* Under the header's room, clear of the bar of the back button and tools. */}
-        {isLoading ? <LoadingIndicator /> : null}
-        {failed ? <FailureBlock offline={failure.offline} onRetry={retry} /> : null}
+        {state.kind === 'loading' ? <LoadingIndicator /> : null}
+        {state.kind === 'failed' ? <FailureBlock offline={state.offline} onRetry={retry} /> : null}
         {/* A reader who thinks the service is wrong may ask again; a story that comes
         back whole is shown, and its saved row is no longer marked. */}
-        {gone ? (
+        {state.kind === 'gone' ? (
           <FailureBlock
             offline={false}
             message={READER_TEXTS.withdrawn}
@@ -237,12 +149,12 @@ export default function Detail() {
           <ReadingText style={[styles.bylineText, styles.date]}>{newsItem.date}</ReadingText>
         </View>
         <View style={styles.body} testID="story-body">
-          <BodyBoundary onError={onBodyFailed} resetKey={newsItem.description}>
+          <BodyBoundary onError={bodyFailed} resetKey={newsItem.description}>
             <HtmlBody
               html={newsItem.description}
               contentWidth={width - 30}
               textSize={textSize}
-              onDrawn={setDrawnBody}
+              onDrawn={bodyDrawn}
             />
           </BodyBoundary>
         </View>

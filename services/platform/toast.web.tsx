@@ -1,21 +1,20 @@
 import { useEffect, useMemo, useState } from 'react';
 import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
-import { fonts, type Palette } from './theme';
-import { useColors } from './useTheme';
+import type { ToastLook } from './toastLook';
 
 // Headless and many desktop browsers have no Devanagari face of their own.
-const configFor = (colors: Palette): ToastConfig => ({
+const configFor = ({ background, text, fontFamily }: ToastLook): ToastConfig => ({
   info: (props) => (
     <InfoToast
       {...props}
       text1NumberOfLines={3}
-      contentContainerStyle={{ backgroundColor: colors.toast }}
+      contentContainerStyle={{ backgroundColor: background }}
       text1Style={{
-        fontFamily: fonts.regular,
+        fontFamily,
         fontSize: 15,
         fontWeight: 'normal',
-        color: colors.toastText,
+        color: text,
       }}
     />
   ),
@@ -34,10 +33,13 @@ export function showToast(message: string): void {
   else mountHost?.(message);
 }
 
-export function ToastHost() {
+export function ToastHost({ look }: { look: ToastLook }) {
   const [first, setFirst] = useState<string | null>(null);
-  const colors = useColors();
-  const config = useMemo(() => configFor(colors), [colors]);
+  const { background, text, fontFamily } = look;
+  const config = useMemo(
+    () => configFor({ background, text, fontFamily }),
+    [background, text, fontFamily],
+  );
   useEffect(() => {
     mountHost = setFirst;
     return () => {

@@ -10,17 +10,15 @@ import { useAppNavigation } from '../navigation/navigation';
 import { NewsSection } from '../components/NewsSection';
 import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
-import { useListLoad } from '../hooks/useListLoad';
+import { useTopNews } from '../hooks/useTopNews';
 import type { LoadState } from '../hooks/useLoadState';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { api } from '../services/api';
 import { loadDisplay } from '../services/loadState';
-import { PAGE_WAIT_MS } from '../services/paging';
-import type { TopNewsKey, TopNewsSections } from '../services/records';
+import type { TopNewsKey } from '../services/records';
 import { isTopNewsCard } from '../services/storyLayout';
 import { LOAD_TEXTS } from '../services/texts';
 
-export const provinceName: readonly { label: string; key: TopNewsKey }[] = [
+export const TOP_NEWS_SECTIONS: readonly { label: string; key: TopNewsKey }[] = [
   { label: 'स्थानिय', key: 'esthaniya' },
   { label: 'राष्ट्रिय', key: 'national' },
   { label: 'राजनीति', key: 'politics' },
@@ -28,32 +26,23 @@ export const provinceName: readonly { label: string; key: TopNewsKey }[] = [
   { label: 'प्रदेश खबर', key: 'province' },
 ];
 
-const NO_SECTIONS: TopNewsSections = {};
-const province = (signal: AbortSignal) => api.getProvince(signal);
-
 /** Whether the loading, offline or failure state stands where the section would. */
 function standsInstead(state: LoadState, loaded: boolean): boolean {
   const shown = loadDisplay(state.isLoading, state.isConnected, state.failed, loaded);
   return shown === 'loading' || shown === 'offline' || shown === 'failed';
 }
 
-export default function Province() {
+export default function TopNews() {
   const styles = useStyles();
   const { navigate } = useAppNavigation();
   const [itemName, setItemName] = useState<string>('स्थानिय');
   useDocumentTitle(itemName);
-  // A failed load or refresh keeps the sections from the last good one.
-  const {
-    value: provinceList,
-    loaded,
-    loadState,
-    refreshing,
-    handleRefresh,
-  } = useListLoad(province, NO_SECTIONS, { alertWhenOffline: false, waitMs: PAGE_WAIT_MS });
+  const { value: sections, loaded, loadState, refreshing, handleRefresh } = useTopNews();
   const changeData = (label: string) => setItemName(label);
 
-  const selectedKey = provinceName.find((entry) => entry.label === itemName)?.key ?? 'esthaniya';
-  const section = provinceList[selectedKey];
+  const selectedKey =
+    TOP_NEWS_SECTIONS.find((entry) => entry.label === itemName)?.key ?? 'esthaniya';
+  const section = sections[selectedKey];
 
   return (
     <ScrollView
@@ -70,7 +59,7 @@ export default function Province() {
         style={styles.chips}
         testID="province-chips"
       >
-        {provinceName.map((entry) => (
+        {TOP_NEWS_SECTIONS.map((entry) => (
           <CategoryTag
             key={entry.key}
             title={entry.label}

@@ -1,1 +1,0 @@
-export { showToast, ToastHost } from './toast.native';

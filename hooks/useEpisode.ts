@@ -1,0 +1,15 @@
+import { api } from '../services/api';
+import type { PodcastItem } from '../services/records';
+import { findEpisode } from '../services/recordLookup';
+import { useRecord, type RecordState } from './useRecord';
+
+const lookUp = (key: string, signal: AbortSignal) =>
+  findEpisode((page) => api.getPodcast(page, signal), key);
+
+/** A podcast episode: handed over by the list, else found in the first pages of episodes by its id. */
+export function useEpisode(
+  given: PodcastItem | undefined,
+  ref: string | null,
+): RecordState<PodcastItem> {
+  return useRecord(given, ref, lookUp);
+}

@@ -1,0 +1,15 @@
+import { api } from '../services/api';
+import type { MemberItem } from '../services/records';
+import { findMember } from '../services/recordLookup';
+import { useRecord, type RecordState } from './useRecord';
+
+const lookUp = (key: string, signal: AbortSignal) =>
+  api.getMember(signal).then((groups) => findMember(groups, key));
+
+/** A team member: handed over by the list, else found in the team by its key. */
+export function useMember(
+  given: MemberItem | undefined,
+  ref: string | null,
+): RecordState<MemberItem> {
+  return useRecord(given, ref, lookUp);
+}

@@ -1,0 +1,11 @@
+import { api } from '../services/api';
+import type { MemberGroups } from '../services/records';
+import { useListLoad, type ListLoad } from './useListLoad';
+
+const NO_GROUPS: MemberGroups = {};
+const members = (signal: AbortSignal) => api.getMember(signal);
+
+/** The whole team by group, asked for once connected. */
+export function useMembers(): ListLoad<MemberGroups> {
+  return useListLoad(members, NO_GROUPS);
+}
