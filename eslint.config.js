@@ -65,7 +65,7 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     // picturePrefetch only fills the cache the pictures are drawn from; it draws nothing.
-    ignores: ['components/Picture.tsx', 'services/picturePrefetch.ts'],
+    ignores: ['components/media/Picture.tsx', 'services/picturePrefetch.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -73,7 +73,8 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'expo-image',
-              message: 'Draw pictures with components/Picture, which asks for their alt text.',
+              message:
+                'Draw pictures with components/media/Picture, which asks for their alt text.',
             },
           ],
         },

@@ -90,7 +90,7 @@ jest.mock('expo-notifications', () => ({
 
 // Jest runs CommonJS without dynamic import(); the lazily fetched HTML body is the
 // same component, drawn at once.
-jest.mock('./components/LazyHtmlBody', () => jest.requireActual('./components/HtmlBody'));
+jest.mock('./components/body/LazyHtmlBody', () => jest.requireActual('./components/body/HtmlBody'));
 
 // React Native's own mocks leave out Android's toast module; its constants are Android's.
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { fonts, type Palette } from './theme';
-import { useColors } from './useTheme';
+import { useColors } from './appearance/useTheme';
 
 // Headless and many desktop browsers have no Devanagari face of their own.
 const configFor = (colors: Palette): ToastConfig => ({

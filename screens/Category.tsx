@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { BoxCard } from '../components/controls';
-import { SectionHeader } from '../components/headers';
+import { BoxCard } from '../components/controls/controls';
+import { SectionHeader } from '../components/text/headers';
 import { useAppNavigation } from '../navigation/navigation';
-import { ScreenButton } from '../components/ScreenButton';
-import { themedStyles } from '../components/useTheme';
+import { ScreenButton } from '../components/controls/ScreenButton';
+import { themedStyles } from '../components/appearance/useTheme';
 import { useCategoryList } from '../hooks/useCategoryList';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { LABELS } from '../services/texts';
 import { getRandomColor } from '../services/tiles';
 import { isPathId } from '../services/url';

@@ -1,16 +1,16 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
-import { SectionHeader } from '../components/headers';
-import { ListEnd } from '../components/ListEnd';
-import { ShowPictures } from '../components/ShowPictures';
-import { renderIsLoading } from '../components/LoadState';
+import { SectionHeader } from '../components/text/headers';
+import { ListEnd } from '../components/layout/ListEnd';
+import { ShowPictures } from '../components/media/ShowPictures';
+import { renderIsLoading } from '../components/layout/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { ScreenButton } from '../components/ScreenButton';
-import { Card, FlexCard, storyPress } from '../components/stories';
+import { ScreenButton } from '../components/controls/ScreenButton';
+import { Card, FlexCard, storyPress } from '../components/story/stories';
 import { usePagedList } from '../hooks/usePagedList';
-import { themedStyles } from '../components/useTheme';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { themedStyles } from '../components/appearance/useTheme';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { useLoad } from '../hooks/useLoad';
 import { api } from '../services/api';
 import { categoryHeading, categoryName, storedCategories } from '../services/categoryName';

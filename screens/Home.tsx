@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { ChipsRow } from '../components/ChipsRow';
-import { CategoryTag, MenuButton } from '../components/controls';
-import { FailureBlock, LoadingIndicator } from '../components/LoadState';
-import { ShowPictures } from '../components/ShowPictures';
+import { ChipsRow } from '../components/controls/ChipsRow';
+import { CategoryTag, MenuButton } from '../components/controls/controls';
+import { FailureBlock, LoadingIndicator } from '../components/layout/LoadState';
+import { ShowPictures } from '../components/media/ShowPictures';
 import { useFailure } from '../hooks/useLoadState';
 import { useAppNavigation } from '../navigation/navigation';
 import {
@@ -15,12 +15,12 @@ import {
   ListItem,
   bannerHeight,
   storyPress,
-} from '../components/stories';
-import { NewsSection, NewsSectionPlaceholder } from '../components/NewsSection';
+} from '../components/story/stories';
+import { NewsSection, NewsSectionPlaceholder } from '../components/story/NewsSection';
 import { useCached } from '../hooks/useCached';
 import { useListPictures } from '../hooks/useDataSaver';
-import { useColumnWidth } from '../components/useColumnWidth';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useColumnWidth } from '../components/layout/useColumnWidth';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { useLoad, type Load } from '../hooks/useLoad';
 import { useKeepForOffline } from '../hooks/useKeepForOffline';
 import { useInTurn } from '../hooks/useInTurn';
@@ -29,7 +29,7 @@ import { withKeptList } from '../services/keptLists';
 import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../web/pageStart';
 import type { NewsItem } from '../services/records';
-import { themedStyles } from '../components/useTheme';
+import { themedStyles } from '../components/appearance/useTheme';
 import { isPathId } from '../services/url';
 
 type SectionId = 2 | 3 | 4 | 5;

@@ -1,14 +1,14 @@
 import { FlatList, RefreshControl, View } from 'react-native';
 
-import { SectionHeader } from '../components/headers';
-import { ListEnd } from '../components/ListEnd';
-import { renderIsLoading } from '../components/LoadState';
+import { SectionHeader } from '../components/text/headers';
+import { ListEnd } from '../components/layout/ListEnd';
+import { renderIsLoading } from '../components/layout/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { RadioCard } from '../components/rows';
-import { ScreenButton } from '../components/ScreenButton';
-import { themedStyles } from '../components/useTheme';
+import { RadioCard } from '../components/story/rows';
+import { ScreenButton } from '../components/controls/ScreenButton';
+import { themedStyles } from '../components/appearance/useTheme';
 import { usePagedList } from '../hooks/usePagedList';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { api } from '../services/api';
 import type { PodcastItem } from '../services/records';
 import { LABELS } from '../services/texts';

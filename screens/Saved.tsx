@@ -2,15 +2,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList } from 'react-native';
 
-import { BackButton } from '../components/controls';
-import { SectionHeader } from '../components/headers';
-import { ShowPictures } from '../components/ShowPictures';
-import { MessageBlock } from '../components/LoadState';
+import { BackButton } from '../components/controls/controls';
+import { SectionHeader } from '../components/text/headers';
+import { ShowPictures } from '../components/media/ShowPictures';
+import { MessageBlock } from '../components/layout/LoadState';
 import { useAppNavigation } from '../navigation/navigation';
-import { FlexCard, storyPress } from '../components/stories';
-import { themedStyles } from '../components/useTheme';
+import { FlexCard, storyPress } from '../components/story/stories';
+import { themedStyles } from '../components/appearance/useTheme';
 import { useLoad } from '../hooks/useLoad';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { READER_TEXTS } from '../services/texts';
 import { storyStore } from '../services/storyStore';
 

@@ -5,8 +5,8 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import type { PhotoItem } from '../services/records';
 import { renderScreen } from '../testing/renderScreen';
-import { BoxCard, CategoryTag, RoundButton } from '../components/controls';
-import { Banner, Card, CardPlaceholder, FlexCard, ListItem } from '../components/stories';
+import { BoxCard, CategoryTag, RoundButton } from '../components/controls/controls';
+import { Banner, Card, CardPlaceholder, FlexCard, ListItem } from '../components/story/stories';
 import PhotoGalleryDetail from './PhotoGalleryDetail';
 
 const mockPhotos = jest.fn<Promise<PhotoItem[]>, [string, AbortSignal]>();

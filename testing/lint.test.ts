@@ -23,7 +23,7 @@ async function messages(code: string, file: string) {
 const TOKEN = 'Do not log the push token or an address that holds it.';
 const SCALING = 'Let text scale with the system font size.';
 const PICTURE =
-  "'expo-image' import is restricted from being used. Draw pictures with components/Picture, which asks for their alt text.";
+  "'expo-image' import is restricted from being used. Draw pictures with components/media/Picture, which asks for their alt text.";
 
 describe('lint rules', () => {
   test.each([
@@ -55,7 +55,7 @@ describe('lint rules', () => {
   test('expo-image is drawn only through Picture', async () => {
     const code = "import { Image } from 'expo-image';\nexport const I = Image;\n";
     expect(await messages(code, 'screens/Fixture.tsx')).toContain(PICTURE);
-    expect(await messages(code, 'components/Picture.tsx')).not.toContain(PICTURE);
+    expect(await messages(code, 'components/media/Picture.tsx')).not.toContain(PICTURE);
   });
 });
 
@@ -68,7 +68,7 @@ describe('the import direction', () => {
     ['a service taking a view', 'services/fixture.ts', '../components/theme', true],
     ['a service taking push', 'services/fixture.ts', '../push/pushStart', true],
     ['a service taking another', 'services/fixture.ts', './decode', false],
-    ['a hook taking a view', 'hooks/fixture.ts', '../components/LoadState', true],
+    ['a hook taking a view', 'hooks/fixture.ts', '../components/layout/LoadState', true],
     ['a hook taking a navigator', 'hooks/fixture.ts', '../navigation/stacks', true],
     ['a hook taking a screen', 'hooks/fixture.ts', '../screens/Home', true],
     ['a hook taking the toast', 'hooks/fixture.ts', '../components/toast', false],

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { onReconnect } from '../../services/reachability';
-import { retryingLazy, type OfflineProps } from '../RetryingLazy';
+import { retryingLazy, type OfflineProps } from '../layout/RetryingLazy';
 import type { NowPlayingBarProps } from './NowPlayingBar';
 import { onRememberedEpisode, rememberedVersion } from './nowPlaying';
 import { importNowPlayingBar } from './playerScripts';
