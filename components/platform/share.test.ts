@@ -1,4 +1,4 @@
-import { createShareStory as createNativeShare } from './share.native';
+import { createShareStory as createNativeShare } from './share';
 import { createShareStory as createWebShare } from './share.web';
 
 const story = { title: 'नयाँ पुल', url: 'https://app.example.com/story?url=x' };

@@ -1,8 +1,8 @@
 import { READER_TEXTS } from '../../services/texts';
-import type { ShareStory } from './share.native';
+import type { ShareStory } from './shareTypes';
 import { showToast } from '../toast';
 
-export type { ShareStory, StoryShare } from './share.native';
+export type { ShareStory, StoryShare } from './shareTypes';
 
 /** The parts of the browser used here; any of them may be missing. */
 export interface WebShareDeps {

@@ -1,14 +1,24 @@
-/** The device's text-to-speech, one utterance at a time. */
-export interface SpeechEngine {
-  /** A Nepali voice of the device (its id), or null when it has none. */
-  nepaliVoice(): Promise<string | null>;
-  /**
-   * Speaks one utterance (at most the engine's length) after any before it; `done`
-   * is told whether it was spoken to its end (false when stopped or failed).
-   */
-  speak(text: string, voice: string, done: (finished: boolean) => void): void;
-  /** Stops what is being spoken and drops what waits. */
-  stop(): void;
-}
+import * as Speech from 'expo-speech';
 
-export { speechEngine } from './speechEngine.native';
+import { isNepaliVoice } from '../../services/speech';
+import type { SpeechEngine } from './speechEngineTypes';
+
+// Android's TextToSpeech, through expo-speech.
+export const speechEngine: SpeechEngine = {
+  async nepaliVoice() {
+    const voices = await Speech.getAvailableVoicesAsync();
+    return voices.find((voice) => isNepaliVoice(voice.language))?.identifier ?? null;
+  },
+  speak(text, voice, done) {
+    Speech.speak(text, {
+      language: 'ne-NP',
+      voice,
+      onDone: () => done(true),
+      onStopped: () => done(false),
+      onError: () => done(false),
+    });
+  },
+  stop() {
+    Speech.stop().catch(() => undefined);
+  },
+};

@@ -1,5 +1,5 @@
 import { isNepaliVoice } from '../../services/speech';
-import type { SpeechEngine } from './speechEngine';
+import type { SpeechEngine } from './speechEngineTypes';
 
 /** How long the browser may take to list its voices (Chromium lists them late). */
 const VOICES_WAIT_MS = 1500;

@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { speechPieces } from '../../services/speech';
-import { speechEngine, type SpeechEngine } from '../platform/speechEngine';
+import { speechEngine } from '../platform/speechEngine';
+import type { SpeechEngine } from '../platform/speechEngineTypes';
 
 export interface StorySpeech {
   /** Whether the device has a Nepali voice: without one there is no control. */
