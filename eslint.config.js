@@ -18,6 +18,12 @@ const NAVIGATORS = [
   'tabGlyphs',
 ].map((name) => `./navigation/${name}*`);
 
+// Module file endings in the order a bundler for these platforms tries them.
+const platformExtensions = (...platforms) =>
+  [...platforms, ''].flatMap((platform) =>
+    ['.cjs', '.mjs', '.js', '.jsx', '.ts', '.tsx', '.d.ts'].map((ext) => `${platform}${ext}`),
+  );
+
 const WEB_START_TAKES =
   'web/ takes only services/ and the address rules (navigation/routes.ts, linking.ts).';
 
@@ -178,6 +184,25 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A module is followed to the file the app's bundler takes: the Android one's
+    // (the app is an Android app), and from a browser file the web one's. Expo's
+    // own order puts `.web` before the plain file for every file, so an Android
+    // pair's plain file was never looked at.
+    settings: {
+      'import/resolver': { node: { extensions: platformExtensions('.android', '.native') } },
+    },
+  },
+  {
+    files: ['**/*.web.ts', '**/*.web.tsx', 'web/**'],
+    settings: { 'import/resolver': { node: { extensions: platformExtensions('.web') } } },
+  },
+  {
+    // No import circle, a lazily fetched script's among them: a module in a circle
+    // may run before what it imports has.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
   },
   {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js'],

@@ -23,8 +23,10 @@ jest.mock('react-native-webview', () => {
 jest.mock('./components/player/loadAudio', () => ({
   loadAudio: async () => require('expo-audio'),
 }));
-jest.mock('./components/player/playerScripts', () => ({
+jest.mock('./components/player/playerServiceScript', () => ({
   importPlayerService: async () => require('./components/player/audioPlayerService'),
+}));
+jest.mock('./components/player/nowPlayingBarScript', () => ({
   importNowPlayingBar: async () => require('./components/player/NowPlayingBar'),
 }));
 // expo-audio talks to a native player; the player tests drive a fake of it.

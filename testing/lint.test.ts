@@ -125,3 +125,45 @@ describe('the import direction', () => {
     else expect(found).not.toEqual(expect.arrayContaining([expect.stringMatching(ZONE)]));
   });
 });
+
+describe('import circles', () => {
+  const CYCLE = /Dependency cycle/;
+  const DUPLICATE = /imported multiple times/;
+  // Each fixture stands in for the file at its path, so it is checked against the
+  // modules around it as they are on disk.
+  test.each<[string, string, string, RegExp, boolean]>([
+    [
+      'the player service and the bar fetched from one module',
+      'components/player/playerServiceScript.ts',
+      "export const a = () => import('./audioPlayerService');\nexport const b = () => import('./NowPlayingBar');\n",
+      CYCLE,
+      true,
+    ],
+    [
+      'the player service fetched alone',
+      'components/player/playerServiceScript.ts',
+      "export const a = () => import('./audioPlayerService');\n",
+      CYCLE,
+      false,
+    ],
+    [
+      'a view importing a module that imports it back',
+      'components/player/loadPlayer.ts',
+      "import { NowPlayingBar } from './NowPlayingBar';\nexport const bar = NowPlayingBar;\n",
+      CYCLE,
+      true,
+    ],
+    [
+      // Followed as Android takes them, a module and its browser file are two files.
+      'a module beside its browser file',
+      'components/platform/fixture.ts',
+      "import { createShareStory } from './share';\nimport { createShareStory as web } from './share.web';\nexport const both = [createShareStory, web];\n",
+      DUPLICATE,
+      false,
+    ],
+  ])('%s', async (_name, file, code, pattern, flagged) => {
+    const found = await messages(code, file);
+    if (flagged) expect(found).toEqual(expect.arrayContaining([expect.stringMatching(pattern)]));
+    else expect(found).not.toEqual(expect.arrayContaining([expect.stringMatching(pattern)]));
+  });
+});

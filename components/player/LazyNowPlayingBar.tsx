@@ -4,7 +4,7 @@ import { onReconnect } from '../../services/reachability';
 import { retryingLazy, type OfflineProps } from '../layout/RetryingLazy';
 import type { NowPlayingBarProps } from './NowPlayingBar';
 import { onRememberedEpisode, rememberedVersion } from './nowPlaying';
-import { importNowPlayingBar } from './playerScripts';
+import { importNowPlayingBar } from './nowPlayingBarScript';
 import { useNowPlaying } from './useNowPlaying';
 
 /** A bar whose script could not be fetched stands nowhere, and is fetched again with the network. */
