@@ -5,7 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppText, Heading } from '../components/text/AppText';
 import { AppVersion } from '../components/settings/AppVersion';
-import { BackButton } from '../components/controls/controls';
+import { BackButton } from '../components/controls/BackButton';
 import { SectionHeader } from '../components/text/headers';
 import { useAppNavigation } from '../navigation/navigation';
 import { openOnKeys } from '../components/platform/keyboard';

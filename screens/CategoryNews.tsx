@@ -7,7 +7,9 @@ import { ShowPictures } from '../components/media/ShowPictures';
 import { renderIsLoading } from '../components/layout/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { ScreenButton } from '../components/controls/ScreenButton';
-import { Card, FlexCard, storyPress } from '../components/story/stories';
+import { Card } from '../components/story/Card';
+import { StoryRow } from '../components/story/StoryRow';
+import { storyPress } from '../components/story/storyViewParts';
 import { usePagedList } from '../hooks/usePagedList';
 import { themedStyles } from '../components/appearance/useTheme';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
@@ -95,7 +97,7 @@ export default function CategoryNews() {
         />
       }
       renderItem={({ item, index }) => {
-        const StoryView = isFirstCard(index) ? Card : FlexCard;
+        const StoryView = isFirstCard(index) ? Card : StoryRow;
         return (
           <StoryView
             item={item}

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { BackButton, RoundButton } from '../components/controls/controls';
+import { BackButton } from '../components/controls/BackButton';
+import { RoundButton } from '../components/controls/RoundButton';
 import { SECTION_TITLE_SIZE, SectionHeader, TagHeader } from '../components/text/headers';
 import { HtmlBody } from '../components/body/LazyHtmlBody';
 import { FailureBlock, LoadingIndicator } from '../components/layout/LoadState';
@@ -16,7 +17,9 @@ import { ShowPictures } from '../components/media/ShowPictures';
 import { shareStory } from '../components/platform/share';
 import { StoryGlyph } from '../components/story/StoryGlyph';
 import { TextSizeButtons } from '../components/controls/TextSizeControls';
-import { FlexCard, pictureSource, storyPress } from '../components/story/stories';
+import { pictureSource } from '../components/media/pictureSource';
+import { StoryRow } from '../components/story/StoryRow';
+import { storyPress } from '../components/story/storyViewParts';
 import { themedStyles, useColors } from '../components/appearance/useTheme';
 import { showToast } from '../components/toast';
 import { useLoad } from '../hooks/useLoad';
@@ -251,7 +254,7 @@ export default function Detail() {
             <TagHeader title={LABELS.moreNews} style={styles.tag} />
             <ShowPictures />
             {moreNews.map((item) => (
-              <FlexCard
+              <StoryRow
                 key={item.news_id}
                 item={item}
                 onPress={storyPress(item, (data) => push('Detail', { data }))}

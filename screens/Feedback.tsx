@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../components/text/AppText';
-import { BackButton } from '../components/controls/controls';
+import { BackButton } from '../components/controls/BackButton';
 import { SectionHeader } from '../components/text/headers';
 import { useAppNavigation } from '../navigation/navigation';
 import { fonts } from '../components/theme';

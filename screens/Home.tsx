@@ -2,20 +2,17 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { ChipsRow } from '../components/controls/ChipsRow';
-import { CategoryTag, MenuButton } from '../components/controls/controls';
+import { CategoryTag } from '../components/controls/CategoryTag';
+import { MenuButton } from '../components/controls/MenuButton';
 import { FailureBlock, LoadingIndicator } from '../components/layout/LoadState';
 import { ShowPictures } from '../components/media/ShowPictures';
 import { useFailure } from '../hooks/useLoadState';
 import { useAppNavigation } from '../navigation/navigation';
-import {
-  Banner,
-  CardBox,
-  CardBoxPlaceholder,
-  Carousel,
-  ListItem,
-  bannerHeight,
-  storyPress,
-} from '../components/story/stories';
+import { Banner, bannerHeight } from '../components/story/Banner';
+import { Carousel } from '../components/story/Carousel';
+import { TrendingBox, TrendingBoxPlaceholder } from '../components/story/TrendingBox';
+import { TrendingRow } from '../components/story/TrendingRow';
+import { storyPress } from '../components/story/storyViewParts';
 import { NewsSection, NewsSectionPlaceholder } from '../components/story/NewsSection';
 import { useCached } from '../hooks/useCached';
 import { useListPictures } from '../hooks/useDataSaver';
@@ -230,17 +227,17 @@ export default function Home() {
       {section(getNews2, 'section-2')}
       {retryBlock('popular')}
       {pending(fetchPopularNews) || held('popular') ? (
-        <CardBoxPlaceholder rows={SECTION_SIZE} />
+        <TrendingBoxPlaceholder rows={SECTION_SIZE} />
       ) : popularNews.length > 0 ? (
-        <CardBox>
+        <TrendingBox>
           {popularNews.map((item) => (
-            <ListItem
+            <TrendingRow
               key={item.news_id}
               item={item}
               onPress={storyPress(item, () => openStory(item))}
             />
           ))}
-        </CardBox>
+        </TrendingBox>
       ) : null}
       {retryBlock('section-3')}
       {section(getNews3, 'section-3')}

@@ -4,7 +4,7 @@ import { SectionHeader } from '../components/text/headers';
 import { ShowPictures } from '../components/media/ShowPictures';
 import { renderIsLoading } from '../components/layout/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { MemberCard } from '../components/story/rows';
+import { MemberCard } from '../components/story/MemberCard';
 import { ScreenButton } from '../components/controls/ScreenButton';
 import { themedStyles } from '../components/appearance/useTheme';
 import { useListLoad } from '../hooks/useListLoad';

@@ -3,10 +3,10 @@ import { Picture } from '../components/media/Picture';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppText, Heading } from '../components/text/AppText';
-import { BackButton } from '../components/controls/controls';
+import { BackButton } from '../components/controls/BackButton';
 import { SectionHeader } from '../components/text/headers';
 import { openOnKeys } from '../components/platform/keyboard';
-import { pictureSource } from '../components/story/stories';
+import { pictureSource } from '../components/media/pictureSource';
 import { HtmlBody } from '../components/body/LazyHtmlBody';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { openWebLink } from '../components/platform/openLink';

@@ -2,14 +2,14 @@ import { Picture } from '../components/media/Picture';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, View } from 'react-native';
 
-import { BackButton } from '../components/controls/controls';
+import { BackButton } from '../components/controls/BackButton';
 import { SectionHeader } from '../components/text/headers';
 import { FailureBlock, LoadingIndicator } from '../components/layout/LoadState';
 import { useFailure } from '../hooks/useLoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { PhotoViewer } from '../components/media/PhotoViewer';
 import { ReadingText } from '../components/text/ReadingText';
-import { pictureSource } from '../components/story/stories';
+import { pictureSource } from '../components/media/pictureSource';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { useLoad } from '../hooks/useLoad';
 import { themedStyles } from '../components/appearance/useTheme';

@@ -4,7 +4,7 @@ import { SectionHeader } from '../components/text/headers';
 import { ListEnd } from '../components/layout/ListEnd';
 import { renderIsLoading } from '../components/layout/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { RadioCard } from '../components/story/rows';
+import { RadioCard } from '../components/story/RadioCard';
 import { ScreenButton } from '../components/controls/ScreenButton';
 import { themedStyles } from '../components/appearance/useTheme';
 import { usePagedList } from '../hooks/usePagedList';

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { AppText } from '../components/text/AppText';
 import { ReadingText } from '../components/text/ReadingText';
-import { BackButton } from '../components/controls/controls';
+import { BackButton } from '../components/controls/BackButton';
 import { SectionHeader } from '../components/text/headers';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { rememberEpisode } from '../components/player/nowPlaying';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { AppText } from '../components/text/AppText';
-import { CategoryTag } from '../components/controls/controls';
+import { CategoryTag } from '../components/controls/CategoryTag';
 import { SectionHeader } from '../components/text/headers';
 import { ShowPictures } from '../components/media/ShowPictures';
 import { renderIsLoading } from '../components/layout/LoadState';

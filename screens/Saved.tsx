@@ -2,12 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList } from 'react-native';
 
-import { BackButton } from '../components/controls/controls';
+import { BackButton } from '../components/controls/BackButton';
 import { SectionHeader } from '../components/text/headers';
 import { ShowPictures } from '../components/media/ShowPictures';
 import { MessageBlock } from '../components/layout/LoadState';
 import { useAppNavigation } from '../navigation/navigation';
-import { FlexCard, storyPress } from '../components/story/stories';
+import { StoryRow } from '../components/story/StoryRow';
+import { storyPress } from '../components/story/storyViewParts';
 import { themedStyles } from '../components/appearance/useTheme';
 import { useLoad } from '../hooks/useLoad';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
@@ -43,9 +44,9 @@ export default function Saved() {
       ListEmptyComponent={savedNews ? <MessageBlock text={READER_TEXTS.noneSaved} /> : null}
       renderItem={({ item: entry }) =>
         entry.withdrawn ? (
-          <FlexCard item={{ ...entry.item, summary: READER_TEXTS.withdrawn }} onPress={undefined} />
+          <StoryRow item={{ ...entry.item, summary: READER_TEXTS.withdrawn }} onPress={undefined} />
         ) : (
-          <FlexCard
+          <StoryRow
             item={entry.item}
             onPress={storyPress(entry.item, (data) => navigate('Detail', { data }))}
           />

@@ -2,12 +2,12 @@ import { Picture } from '../components/media/Picture';
 import { ScrollView, View } from 'react-native';
 
 import { ReadingText } from '../components/text/ReadingText';
-import { BackButton } from '../components/controls/controls';
+import { BackButton } from '../components/controls/BackButton';
 import { SectionHeader } from '../components/text/headers';
 import { HtmlBody } from '../components/body/LazyHtmlBody';
 import { LoadingIndicator } from '../components/layout/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { pictureSource } from '../components/story/stories';
+import { pictureSource } from '../components/media/pictureSource';
 import { useColumnWidth } from '../components/layout/useColumnWidth';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { useRecord } from '../hooks/useRecord';

@@ -5,8 +5,13 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import type { PhotoItem } from '../services/records';
 import { renderScreen } from '../testing/renderScreen';
-import { BoxCard, CategoryTag, RoundButton } from '../components/controls/controls';
-import { Banner, Card, CardPlaceholder, FlexCard, ListItem } from '../components/story/stories';
+import { CategoryTag } from '../components/controls/CategoryTag';
+import { CategoryTile } from '../components/controls/CategoryTile';
+import { RoundButton } from '../components/controls/RoundButton';
+import { Banner } from '../components/story/Banner';
+import { Card, CardPlaceholder } from '../components/story/Card';
+import { StoryRow } from '../components/story/StoryRow';
+import { TrendingRow } from '../components/story/TrendingRow';
 import PhotoGalleryDetail from './PhotoGalleryDetail';
 
 const mockPhotos = jest.fn<Promise<PhotoItem[]>, [string, AbortSignal]>();
@@ -64,9 +69,9 @@ describe('at a system font scale of 2, no box that holds text keeps a fixed heig
   test.each<[string, () => ReactElement]>([
     ['a banner', () => <Banner item={STORY} onPress={onPress} />],
     ['a card', () => <Card item={STORY} onPress={onPress} />],
-    ['a row', () => <FlexCard item={STORY} onPress={onPress} />],
-    ['a trending row', () => <ListItem item={STORY} onPress={onPress} />],
-    ['a category tile', () => <BoxCard title="राजनीति" onPress={onPress} />],
+    ['a row', () => <StoryRow item={STORY} onPress={onPress} />],
+    ['a trending row', () => <TrendingRow item={STORY} onPress={onPress} />],
+    ['a category tile', () => <CategoryTile title="राजनीति" onPress={onPress} />],
     ['a chip', () => <CategoryTag title="राजनीति" onPress={onPress} />],
     [
       'a text-size button',

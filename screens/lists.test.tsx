@@ -68,7 +68,7 @@ const category = { data: { name: 'राजनीति', id: '2', showBack: tru
 const endReached = () => fireEvent(screen.getByTestId('category-news'), 'endReached');
 
 describe('CategoryNews paging', () => {
-  test('page 1 comes 1500 ms after opening: a Card, then FlexCards', async () => {
+  test('page 1 comes 1500 ms after opening: a Card, then StoryRows', async () => {
     mockApi.getCategoryNews.mockResolvedValue(page(1));
     renderScreen('CategoryNews', CategoryNews, category);
     await flush();
@@ -216,7 +216,7 @@ describe('Podcast paging', () => {
 });
 
 describe('Province', () => {
-  test('a section of six draws Card, FlexCard ×3, Card, FlexCard; chips switch without a request', async () => {
+  test('a section of six draws Card, StoryRow ×3, Card, StoryRow; chips switch without a request', async () => {
     mockApi.getProvince.mockResolvedValue({ esthaniya: page(1, 6), national: [] });
     renderScreen('Province', Province);
     await pass();

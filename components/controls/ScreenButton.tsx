@@ -1,4 +1,5 @@
-import { BackButton, MenuButton } from './controls';
+import { BackButton } from './BackButton';
+import { MenuButton } from './MenuButton';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useColors } from '../appearance/useTheme';
 

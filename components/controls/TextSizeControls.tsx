@@ -4,7 +4,7 @@ import { useTextSize } from '../../hooks/useTextSize';
 import { CONTROL_LABELS, TEXT_SIZE_TEXTS } from '../../services/texts';
 import { stepTextSize } from '../../services/textSize';
 import { Heading } from '../text/AppText';
-import { RoundButton } from './controls';
+import { RoundButton } from './RoundButton';
 import { themedStyles } from '../appearance/useTheme';
 
 /** The reader's text size a step smaller or larger: the story's tools and Setting share them. */

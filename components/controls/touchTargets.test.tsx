@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { expectTouchTarget } from '../../testing/touchTarget';
-import { BackButton, CategoryTag, MenuButton, RoundButton } from './controls';
+import { BackButton } from './BackButton';
+import { CategoryTag } from './CategoryTag';
+import { MenuButton } from './MenuButton';
+import { RoundButton } from './RoundButton';
 import { AppText } from '../text/AppText';
 
 /** The pressable itself: the element that holds the press handler and the style. */

@@ -4,7 +4,7 @@ import type { LoadState } from '../../hooks/useLoadState';
 import { loadDisplay } from '../../services/loadState';
 import { LOAD_TEXTS } from '../../services/texts';
 import { AppText } from '../text/AppText';
-import { ActionButton } from '../controls/controls';
+import { ActionButton } from '../controls/ActionButton';
 import { themedStyles, useColors } from '../appearance/useTheme';
 
 export function LoadingIndicator() {

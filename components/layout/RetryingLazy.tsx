@@ -13,7 +13,7 @@ import { LOAD_TEXTS } from '../../services/texts';
 import { isChunkLoadFailure, retryingLoad } from '../../services/retryingLoad';
 import type { RouteName } from '../../navigation/routes';
 import { showsBackButton } from '../../navigation/routes';
-import { ActionButton } from '../controls/controls';
+import { ActionButton } from '../controls/ActionButton';
 import { MessageBlock } from './LoadState';
 import { ScreenButton } from '../controls/ScreenButton';
 import { themedStyles } from '../appearance/useTheme';

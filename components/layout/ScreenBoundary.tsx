@@ -6,7 +6,7 @@ import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { crashReports } from '../../services/crashReports';
 import { BOUNDARY_TEXTS, READER_TEXTS } from '../../services/texts';
 import { AppText, Heading } from '../text/AppText';
-import { ActionButton } from '../controls/controls';
+import { ActionButton } from '../controls/ActionButton';
 import { themedStyles } from '../appearance/useTheme';
 
 /** Marks the developer-log line, so a test run can tell a boundary hit from other errors. */

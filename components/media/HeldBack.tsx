@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useDataSaver } from '../../hooks/useDataSaver';
-import { ActionButton } from '../controls/controls';
+import { ActionButton } from '../controls/ActionButton';
 import { themedStyles } from '../appearance/useTheme';
 
 export interface HeldBackProps {

@@ -11,7 +11,7 @@ import { CONTROL_LABELS } from '../../services/texts';
 import { AppText } from '../text/AppText';
 import { Picture } from './Picture';
 import { StepButton } from '../controls/StepButton';
-import { pictureSource } from '../story/stories';
+import { pictureSource } from './pictureSource';
 import { TOUCH_TARGET, fonts, viewerColors } from '../theme';
 import { useBackCloses } from '../platform/viewerHistory';
 

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useListPictures } from '../../hooks/useDataSaver';
 import { DATA_SAVER_TEXTS } from '../../services/texts';
-import { ActionButton } from '../controls/controls';
+import { ActionButton } from '../controls/ActionButton';
 import { themedStyles } from '../appearance/useTheme';
 
 /** Under the data saver, the control that fetches this screen's list pictures. */

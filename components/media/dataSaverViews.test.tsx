@@ -9,7 +9,8 @@ import { DataSaverPicker } from '../settings/DataSaverPicker';
 import { HeldFrame } from './HeldFrame';
 import { HtmlBody } from '../body/HtmlBody';
 import { ShowPictures } from './ShowPictures';
-import { Card, FlexCard } from '../story/stories';
+import { Card } from '../story/Card';
+import { StoryRow } from '../story/StoryRow';
 
 const settle = () => act(async () => undefined);
 const story = (n: number) => ({
@@ -24,7 +25,7 @@ function ListScreen() {
     <>
       <ShowPictures />
       <Card item={story(1)} onPress={() => undefined} />
-      <FlexCard item={story(2)} onPress={() => undefined} />
+      <StoryRow item={story(2)} onPress={() => undefined} />
     </>
   );
 }

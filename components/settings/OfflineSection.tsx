@@ -3,7 +3,7 @@ import { Switch, View } from 'react-native';
 import { useOfflineCopies } from '../../hooks/useOfflineCopies';
 import { OFFLINE_TEXTS } from '../../services/texts';
 import { AppText, Heading } from '../text/AppText';
-import { ActionButton } from '../controls/controls';
+import { ActionButton } from '../controls/ActionButton';
 import { themedStyles } from '../appearance/useTheme';
 
 /** "1.2 MB", "340 KB": the size of the kept texts as a reader reads one. */

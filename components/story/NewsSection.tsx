@@ -2,12 +2,14 @@ import { View } from 'react-native';
 
 import type { NewsItem } from '../../services/records';
 import { isFirstCard } from '../../services/storyLayout';
-import { Card, CardPlaceholder, FlexCard, FlexCardPlaceholder, storyPress } from './stories';
+import { Card, CardPlaceholder } from './Card';
+import { StoryRow, StoryRowPlaceholder } from './StoryRow';
+import { storyPress } from './storyViewParts';
 
 export interface NewsSectionProps {
   items: readonly NewsItem[];
   onOpen: (item: NewsItem) => void;
-  /** Which positions draw as a `Card`; the others draw as a `FlexCard`. */
+  /** Which positions draw as a `Card`; the others draw as a `StoryRow`. */
   isCard?: (index: number) => boolean;
   testID?: string;
 }
@@ -17,7 +19,7 @@ export function NewsSection({ items, onOpen, isCard = isFirstCard, testID }: New
   return (
     <View testID={testID}>
       {items.map((item, index) => {
-        const StoryView = isCard(index) ? Card : FlexCard;
+        const StoryView = isCard(index) ? Card : StoryRow;
         return (
           <StoryView
             key={item.news_id}
@@ -43,7 +45,7 @@ export function NewsSectionPlaceholder({
   return (
     <View testID={testID ? `${testID}-placeholder` : undefined}>
       {Array.from({ length: size }, (_, index) =>
-        isCard(index) ? <CardPlaceholder key={index} /> : <FlexCardPlaceholder key={index} />,
+        isCard(index) ? <CardPlaceholder key={index} /> : <StoryRowPlaceholder key={index} />,
       )}
     </View>
   );
