@@ -12,22 +12,23 @@ import { useColumnWidth } from '../layout/useColumnWidth';
 import {
   IGNORED_TAGS,
   SHAPE_ATTRIBUTE,
-  dropFixedSize,
-  dropHidden,
-  dropUnsafeLink,
   flattenDeep,
-  keepShape,
   shapeFrom,
   type ElementLike,
   type TreeNode,
 } from '../../services/html';
-import { AppConfig } from '../../services/config';
-import { secureMediaSource } from '../../services/media';
 import { DEFAULT_TEXT_SIZE, scaled } from '../../services/textSize';
 import { HeldFrame } from '../media/HeldFrame';
 import { HeldBack } from '../media/HeldBack';
 import { DATA_SAVER_TEXTS } from '../../services/texts';
-import { bodyStylesFor, bodyTagStyles, followBodyLink, type HtmlBodyProps } from './HtmlBodyParts';
+import {
+  bodyStylesFor,
+  bodyTagStyles,
+  followBodyLink,
+  frameWidthIn,
+  prepareElement,
+  type HtmlBodyProps,
+} from './HtmlBodyParts';
 import { fonts, htmlBaseStyle, type Palette } from '../theme';
 import { useTheme } from '../appearance/useTheme';
 
@@ -46,7 +47,7 @@ const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   return (
     <HeldFrame
       src={src}
-      width={Math.min(windowWidth - 30, 640)}
+      width={frameWidthIn(windowWidth)}
       shape={shapeFrom(tnode.attributes[SHAPE_ATTRIBUTE])}
     />
   );
@@ -81,11 +82,7 @@ export function HtmlBody({
   const domVisitors = useMemo(
     () => ({
       onElement: (element: ElementLike) => {
-        if (dropHidden(element)) return;
-        keepShape(element, sizedTags);
-        dropFixedSize(element, sizedTags);
-        dropUnsafeLink(element);
-        secureMediaSource(element, AppConfig.serviceBaseUrl);
+        prepareElement(element, sizedTags);
       },
       onDocument: (document: TreeNode) => flattenDeep(document),
     }),

@@ -1,7 +1,16 @@
-// What both body renderers share: their props, where a tapped link goes, and
-// the inline styles a body keeps under each theme.
+// What both body renderers share: their props, the rules each element is put
+// through, where a tapped link goes, the inline styles a body keeps under each
+// theme, and the width of an embedded page.
 import { AppConfig } from '../../services/config';
-import { BODY_TEXT_STYLES } from '../../services/html';
+import {
+  BODY_TEXT_STYLES,
+  dropFixedSize,
+  dropHidden,
+  dropUnsafeLink,
+  keepShape,
+  type ElementLike,
+} from '../../services/html';
+import { secureMediaSource } from '../../services/media';
 import type { TextSize } from '../../services/textSize';
 import { isStoryAddress, type StoryOrigins } from '../../services/url';
 import { openRoute } from '../../navigation/navigation';
@@ -23,6 +32,25 @@ export interface HtmlBodyProps {
   /** Called with the markup once it has been drawn whole (a body that throws never calls it). */
   onDrawn?: (html: string) => void;
 }
+
+/**
+ * The shared rules for one element, in the order the phone's renderer applies
+ * them: false when the element is hidden and has been dropped (with all inside).
+ */
+export function prepareElement(
+  element: ElementLike,
+  sizedTags: ReadonlySet<string> | undefined,
+): boolean {
+  if (dropHidden(element)) return false;
+  keepShape(element, sizedTags);
+  dropFixedSize(element, sizedTags);
+  dropUnsafeLink(element);
+  secureMediaSource(element, AppConfig.serviceBaseUrl);
+  return true;
+}
+
+/** An embedded page's width in a column this wide: its margins off, at most 640. */
+export const frameWidthIn = (columnWidth: number) => Math.min(columnWidth - 30, 640);
 
 /**
  * A tapped link to a story of the service opens that story in the app, on top of
