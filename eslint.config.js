@@ -17,6 +17,12 @@ const NAVIGATORS = [
   'tabGlyphs',
 ].map((name) => `./navigation/${name}*`);
 
+// Module file endings in the order a bundler for these platforms tries them.
+const platformExtensions = (...platforms) =>
+  [...platforms, ''].flatMap((platform) =>
+    ['.cjs', '.mjs', '.js', '.jsx', '.ts', '.tsx', '.d.ts'].map((ext) => `${platform}${ext}`),
+  );
+
 const WEB_START_TAKES =
   'web/ takes only services/ and the address rules (navigation/routes.ts, linking.ts).';
 
@@ -64,7 +70,7 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     // picturePrefetch only fills the cache the pictures are drawn from; it draws nothing.
-    ignores: ['components/Picture.tsx', 'services/picturePrefetch.ts'],
+    ignores: ['components/media/Picture.tsx', 'services/picturePrefetch.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -72,7 +78,8 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'expo-image',
-              message: 'Draw pictures with components/Picture, which asks for their alt text.',
+              message:
+                'Draw pictures with components/media/Picture, which asks for their alt text.',
             },
           ],
         },
@@ -162,6 +169,25 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A module is followed to the file the app's bundler takes: the Android one's
+    // (the app is an Android app), and from a browser file the web one's. Expo's
+    // own order puts `.web` before the plain file for every file, so an Android
+    // pair's plain file was never looked at.
+    settings: {
+      'import/resolver': { node: { extensions: platformExtensions('.android', '.native') } },
+    },
+  },
+  {
+    files: ['**/*.web.ts', '**/*.web.tsx', 'web/**'],
+    settings: { 'import/resolver': { node: { extensions: platformExtensions('.web') } } },
+  },
+  {
+    // No import circle, a lazily fetched script's among them: a module in a circle
+    // may run before what it imports has.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
   },
   {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js'],

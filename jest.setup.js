@@ -23,8 +23,10 @@ jest.mock('react-native-webview', () => {
 jest.mock('./components/player/loadAudio', () => ({
   loadAudio: async () => require('expo-audio'),
 }));
-jest.mock('./components/player/playerScripts', () => ({
+jest.mock('./components/player/playerServiceScript', () => ({
   importPlayerService: async () => require('./components/player/audioPlayerService'),
+}));
+jest.mock('./components/player/nowPlayingBarScript', () => ({
   importNowPlayingBar: async () => require('./components/player/NowPlayingBar'),
 }));
 // expo-audio talks to a native player; the player tests drive a fake of it.
@@ -90,7 +92,7 @@ jest.mock('expo-notifications', () => ({
 
 // Jest runs CommonJS without dynamic import(); the lazily fetched HTML body is the
 // same component, drawn at once.
-jest.mock('./components/LazyHtmlBody', () => jest.requireActual('./components/HtmlBody'));
+jest.mock('./components/body/LazyHtmlBody', () => jest.requireActual('./components/body/HtmlBody'));
 
 // React Native's own mocks leave out Android's toast module; its constants are Android's.
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({

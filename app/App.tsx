@@ -6,12 +6,12 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installFocusRing } from '../components/focusRing';
-import { initialSafeArea } from '../components/initialSafeArea';
+import { installFocusRing } from '../components/platform/focusRing';
+import { initialSafeArea } from '../components/layout/initialSafeArea';
 import { fonts } from '../components/theme';
 import { ToastHost } from '../services/platform/toast';
-import { UpdateOffer } from '../components/UpdateOffer';
-import { useTheme } from '../components/useTheme';
+import { UpdateOffer } from '../components/layout/UpdateOffer';
+import { useTheme } from '../components/appearance/useTheme';
 import { COLUMN_MAX_WIDTH } from '../services/column';
 import NotificationBanner from '../push/NotificationBanner';
 import NotificationHandler from '../push/NotificationHandler';

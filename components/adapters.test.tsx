@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { isDeviceConnected, onReconnect } from '../services/reachability';
 import { showAlert } from '../services/platform/alert';
-import { Frame } from './Frame';
+import { Frame } from './media/Frame';
 import { showToast, ToastHost } from '../services/platform/toast';
 
 // The sample configuration (the service at http://localhost:8790) with one

@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { isDeviceConnected, onReconnect } from '../services/reachability';
 import { showAlert } from '../services/platform/alert';
-import { Frame } from './Frame';
+import { Frame } from './media/Frame';
 
 // react-dom ships without types here; this is the one call the test needs.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

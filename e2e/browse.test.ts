@@ -132,7 +132,7 @@ describe('category paging', () => {
 });
 
 describe('top news', () => {
-  test('a section of six draws Card, FlexCard ×3, Card, FlexCard; missing and empty sections', async () => {
+  test('a section of six draws Card, StoryRow ×3, Card, StoryRow; missing and empty sections', async () => {
     const story = (id: number) => ({
       news_id: id,
       title: `समाचार ${id}`,

@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { navigationRef, type AppParams } from './navigation';
 import { fonts, type Palette } from '../components/theme';
-import { useSystemTheme } from '../components/useTheme';
+import { useSystemTheme } from '../components/appearance/useTheme';
 import { drawerWidth as drawerWidthFor } from '../services/column';
 import { MAIN_ROUTE } from './routes';
 import type { Scheme } from '../services/themeChoice';

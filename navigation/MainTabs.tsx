@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabParams } from './navigation';
 import { NowPlayingBar } from '../components/player/LazyNowPlayingBar';
 import { fonts } from '../components/theme';
-import { themedStyles, useColors } from '../components/useTheme';
+import { themedStyles, useColors } from '../components/appearance/useTheme';
 import { STACK_NAMES, TABS, isTabBarVisible, showsNowPlaying, type TabName } from './routes';
 import { CategoryStack, NewsStack, ProvinceStack } from './stacks';
 import type { TabGlyph } from './tabGlyphs';

@@ -1,11 +1,11 @@
-import { Wordmark } from '../components/Wordmark';
+import { Wordmark } from '../components/appearance/Wordmark';
 import { Pressable, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../components/AppText';
-import { openOnKeys } from '../components/keyboard';
+import { AppText } from '../components/text/AppText';
+import { openOnKeys } from '../components/platform/keyboard';
 import { closeDrawer, openRoute } from './navigation';
-import { themedStyles, useColors } from '../components/useTheme';
+import { themedStyles, useColors } from '../components/appearance/useTheme';
 import { useCategoryList } from '../hooks/useCategoryList';
 import {
   MENU_LEAD,

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { HtmlBody } from '../components/LazyHtmlBody';
-import { lazyScreen } from '../components/RetryingLazy';
+import { HtmlBody } from '../components/body/LazyHtmlBody';
+import { lazyScreen } from '../components/layout/RetryingLazy';
 import Home from '../screens/Home';
 import type { RouteName } from './routes';
 

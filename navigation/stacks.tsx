@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackParams } from './navigation';
-import { keepNearTop } from '../components/keepNearTop';
-import { mountWhenShown } from '../components/mountWhenShown';
+import { keepNearTop } from '../components/layout/keepNearTop';
+import { mountWhenShown } from '../components/layout/mountWhenShown';
 import { useNowPlaying } from '../components/player/useNowPlaying';
-import { withScreenBoundary } from '../components/ScreenBoundary';
+import { withScreenBoundary } from '../components/layout/ScreenBoundary';
 import {
   STACK_ROUTES,
   showsNowPlaying,

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, Heading } from '../components/AppText';
-import { themedStyles } from '../components/useTheme';
+import { AppText, Heading } from '../components/text/AppText';
+import { themedStyles } from '../components/appearance/useTheme';
 import type { PushNotification } from '../services/records';
 import { SETTING_TEXTS } from '../services/texts';
 import { hideBanner, useBanner } from './banner';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { Heading } from '../components/AppText';
-import { SettingRow } from '../components/SettingRow';
-import { themedStyles } from '../components/useTheme';
+import { Heading } from '../components/text/AppText';
+import { SettingRow } from '../components/settings/SettingRow';
+import { themedStyles } from '../components/appearance/useTheme';
 import { useCategoryList } from '../hooks/useCategoryList';
 import { useLoad } from '../hooks/useLoad';
 import { AppConfig } from '../services/config';

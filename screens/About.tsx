@@ -1,18 +1,18 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Wordmark } from '../components/Wordmark';
+import { Wordmark } from '../components/appearance/Wordmark';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { AppText, Heading } from '../components/AppText';
-import { AppVersion } from '../components/AppVersion';
-import { BackButton } from '../components/controls';
-import { SectionHeader } from '../components/headers';
+import { AppText, Heading } from '../components/text/AppText';
+import { AppVersion } from '../components/settings/AppVersion';
+import { BackButton } from '../components/controls/BackButton';
+import { SectionHeader } from '../components/text/headers';
 import { useAppNavigation } from '../navigation/navigation';
-import { openOnKeys } from '../components/keyboard';
-import { openLink } from '../components/openLink';
+import { openOnKeys } from '../components/platform/keyboard';
+import { openLink } from '../components/platform/openLink';
 import { LABELS } from '../services/texts';
-import { themedStyles } from '../components/useTheme';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { themedStyles } from '../components/appearance/useTheme';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { AppConfig } from '../services/config';
 import { mailLink, phoneNumbers } from '../services/contactLinks';
 

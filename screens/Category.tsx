@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { BoxCard } from '../components/controls';
-import { SectionHeader } from '../components/headers';
+import { CategoryTile } from '../components/controls/CategoryTile';
+import { SectionHeader } from '../components/text/headers';
 import { useAppNavigation } from '../navigation/navigation';
-import { ScreenButton } from '../components/ScreenButton';
-import { themedStyles } from '../components/useTheme';
+import { ScreenButton } from '../components/controls/ScreenButton';
+import { themedStyles } from '../components/appearance/useTheme';
 import { useCategoryList } from '../hooks/useCategoryList';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { LABELS } from '../services/texts';
-import { getRandomColor } from '../services/tiles';
+import { tileColor } from '../services/tiles';
 import { isPathId } from '../services/url';
 import { firstViewBody } from '../web/pageStart';
 
@@ -29,9 +29,9 @@ export default function Category() {
       <View style={styles.grid}>
         {category.map((item, index) => (
           <View key={item.category_id} style={styles.cell}>
-            <BoxCard
+            <CategoryTile
               title={item.name}
-              style={{ backgroundColor: getRandomColor(index) }}
+              style={{ backgroundColor: tileColor(index) }}
               onPress={
                 isPathId(item.category_id)
                   ? () =>
@@ -47,23 +47,23 @@ export default function Category() {
       <SectionHeader title={LABELS.otherCategories} />
       <View style={styles.grid}>
         <View style={styles.cell}>
-          <BoxCard
+          <CategoryTile
             title={LABELS.teamMembers}
-            style={{ backgroundColor: getRandomColor(2) }}
+            style={{ backgroundColor: tileColor(2) }}
             onPress={() => navigate('Member', { data: { showBack: true } })}
           />
         </View>
         <View style={styles.cell}>
-          <BoxCard
+          <CategoryTile
             title={LABELS.photoGallery}
-            style={{ backgroundColor: getRandomColor(3) }}
+            style={{ backgroundColor: tileColor(3) }}
             onPress={() => navigate('PhotoGallery', { data: { showBack: true } })}
           />
         </View>
         <View style={styles.cell}>
-          <BoxCard
+          <CategoryTile
             title={LABELS.videoGallery}
-            style={{ backgroundColor: getRandomColor(4) }}
+            style={{ backgroundColor: tileColor(4) }}
             onPress={() => navigate('VideoGallery', { data: { showBack: true } })}
           />
         </View>

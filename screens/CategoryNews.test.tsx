@@ -30,7 +30,7 @@ setUpListScreens();
 const endReached = () => fireEvent(screen.getByTestId('category-news'), 'endReached');
 
 describe('CategoryNews paging', () => {
-  test('page 1 comes 1500 ms after opening: a Card, then FlexCards', async () => {
+  test('page 1 comes 1500 ms after opening: a Card, then StoryRows', async () => {
     mockApi.getCategoryNews.mockResolvedValue(page(1));
     renderScreen('CategoryNews', CategoryNews, category);
     await flush();

@@ -1,15 +1,17 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
-import { SectionHeader } from '../components/headers';
-import { ListEnd } from '../components/ListEnd';
-import { ShowPictures } from '../components/ShowPictures';
-import { renderIsLoading } from '../components/LoadState';
+import { SectionHeader } from '../components/text/headers';
+import { ListEnd } from '../components/layout/ListEnd';
+import { ShowPictures } from '../components/media/ShowPictures';
+import { renderIsLoading } from '../components/layout/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { ScreenButton } from '../components/ScreenButton';
-import { Card, FlexCard, storyPress } from '../components/stories';
-import { themedStyles } from '../components/useTheme';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { ScreenButton } from '../components/controls/ScreenButton';
+import { Card } from '../components/story/Card';
+import { StoryRow } from '../components/story/StoryRow';
+import { storyPress } from '../components/story/storyViewParts';
+import { themedStyles } from '../components/appearance/useTheme';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { storyKey, useCategoryStories } from '../hooks/useCategoryStories';
 import { isFirstCard } from '../services/storyLayout';
 import { isPathId } from '../services/url';
@@ -65,7 +67,7 @@ export default function CategoryNews() {
         />
       }
       renderItem={({ item, index }) => {
-        const StoryView = isFirstCard(index) ? Card : FlexCard;
+        const StoryView = isFirstCard(index) ? Card : StoryRow;
         return (
           <StoryView
             item={item}

@@ -8,14 +8,14 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppText } from '../components/AppText';
-import { BackButton } from '../components/controls';
-import { SectionHeader } from '../components/headers';
+import { AppText } from '../components/text/AppText';
+import { BackButton } from '../components/controls/BackButton';
+import { SectionHeader } from '../components/text/headers';
 import { useAppNavigation } from '../navigation/navigation';
 import { fonts } from '../components/theme';
-import { themedStyles, useColors } from '../components/useTheme';
+import { themedStyles, useColors } from '../components/appearance/useTheme';
 import { showToast } from '../services/platform/toast';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { api } from '../services/api';
 import { FEEDBACK_LIMITS, capField } from '../services/feedbackLimits';
 import {

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import type { NewsItem } from '../services/records';
 import { navigationRef } from '../navigation/navigation';
-import { bannerHeight } from '../components/stories';
+import { bannerHeight } from '../components/story/Banner';
 import { columnWidth } from '../services/column';
 import { renderScreen, requested } from '../testing/renderScreen';
 import Home from './Home';

@@ -1,28 +1,25 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { ChipsRow } from '../components/ChipsRow';
-import { CategoryTag, MenuButton } from '../components/controls';
-import { FailureBlock, LoadingIndicator } from '../components/LoadState';
-import { ShowPictures } from '../components/ShowPictures';
+import { ChipsRow } from '../components/controls/ChipsRow';
+import { CategoryTag } from '../components/controls/CategoryTag';
+import { MenuButton } from '../components/controls/MenuButton';
+import { FailureBlock, LoadingIndicator } from '../components/layout/LoadState';
+import { ShowPictures } from '../components/media/ShowPictures';
 import { useAppNavigation } from '../navigation/navigation';
-import {
-  Banner,
-  CardBox,
-  CardBoxPlaceholder,
-  Carousel,
-  ListItem,
-  bannerHeight,
-  storyPress,
-} from '../components/stories';
-import { NewsSection, NewsSectionPlaceholder } from '../components/NewsSection';
+import { Banner, bannerHeight } from '../components/story/Banner';
+import { TrendingBox, TrendingBoxPlaceholder } from '../components/story/TrendingBox';
+import { Carousel } from '../components/story/Carousel';
+import { TrendingRow } from '../components/story/TrendingRow';
+import { storyPress } from '../components/story/storyViewParts';
+import { NewsSection, NewsSectionPlaceholder } from '../components/story/NewsSection';
 import { useListPictures } from '../hooks/useDataSaver';
-import { useColumnWidth } from '../components/useColumnWidth';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useColumnWidth } from '../components/layout/useColumnWidth';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { SECTION_SIZE, useHomeFeed, type HomePart } from '../hooks/useHomeFeed';
 import { firstViewBody, firstViewShown } from '../web/pageStart';
 import type { NewsItem } from '../services/records';
-import { themedStyles } from '../components/useTheme';
+import { themedStyles } from '../components/appearance/useTheme';
 import { isPathId } from '../services/url';
 
 export default function Home() {
@@ -122,17 +119,17 @@ export default function Home() {
       {section('section-2')}
       {retryBlock('popular')}
       {popular.kind === 'held' ? (
-        <CardBoxPlaceholder rows={SECTION_SIZE} />
+        <TrendingBoxPlaceholder rows={SECTION_SIZE} />
       ) : popular.items.length > 0 ? (
-        <CardBox>
+        <TrendingBox>
           {popular.items.map((item) => (
-            <ListItem
+            <TrendingRow
               key={item.news_id}
               item={item}
               onPress={storyPress(item, () => openStory(item))}
             />
           ))}
-        </CardBox>
+        </TrendingBox>
       ) : null}
       {retryBlock('section-3')}
       {section('section-3')}

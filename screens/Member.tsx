@@ -1,14 +1,14 @@
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { SectionHeader } from '../components/headers';
-import { ShowPictures } from '../components/ShowPictures';
-import { renderIsLoading } from '../components/LoadState';
+import { SectionHeader } from '../components/text/headers';
+import { ShowPictures } from '../components/media/ShowPictures';
+import { renderIsLoading } from '../components/layout/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { MemberCard } from '../components/rows';
-import { ScreenButton } from '../components/ScreenButton';
-import { themedStyles } from '../components/useTheme';
+import { MemberCard } from '../components/story/MemberCard';
+import { ScreenButton } from '../components/controls/ScreenButton';
+import { themedStyles } from '../components/appearance/useTheme';
 import { useMembers } from '../hooks/useMembers';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import type { MemberGroupKey } from '../services/records';
 import { LABELS } from '../services/texts';
 

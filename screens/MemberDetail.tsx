@@ -1,21 +1,21 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Picture } from '../components/Picture';
+import { Picture } from '../components/media/Picture';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { AppText, Heading } from '../components/AppText';
-import { BackButton } from '../components/controls';
-import { SectionHeader } from '../components/headers';
-import { openOnKeys } from '../components/keyboard';
-import { pictureSource } from '../components/stories';
-import { HtmlBody } from '../components/LazyHtmlBody';
+import { AppText, Heading } from '../components/text/AppText';
+import { BackButton } from '../components/controls/BackButton';
+import { SectionHeader } from '../components/text/headers';
+import { openOnKeys } from '../components/platform/keyboard';
+import { pictureSource } from '../components/media/pictureSource';
+import { HtmlBody } from '../components/body/LazyHtmlBody';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { openWebLink } from '../components/openLink';
-import { LoadingIndicator } from '../components/LoadState';
-import { useColumnWidth } from '../components/useColumnWidth';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { openWebLink } from '../components/platform/openLink';
+import { LoadingIndicator } from '../components/layout/LoadState';
+import { useColumnWidth } from '../components/layout/useColumnWidth';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { useMember } from '../hooks/useMember';
 import { recordRef, useRecordOrList } from '../navigation/recordScreen';
-import { themedStyles } from '../components/useTheme';
+import { themedStyles } from '../components/appearance/useTheme';
 import { pictureFrame } from '../services/column';
 
 export default function MemberDetail() {

@@ -1,4 +1,4 @@
-import { GalleryList } from '../components/GalleryList';
+import { GalleryList } from '../components/media/GalleryList';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { api } from '../services/api';
 import { LABELS } from '../services/texts';

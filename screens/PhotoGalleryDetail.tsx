@@ -1,18 +1,18 @@
-import { Picture } from '../components/Picture';
+import { Picture } from '../components/media/Picture';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, View } from 'react-native';
 
-import { BackButton } from '../components/controls';
-import { SectionHeader } from '../components/headers';
-import { FailureBlock, LoadingIndicator } from '../components/LoadState';
+import { BackButton } from '../components/controls/BackButton';
+import { SectionHeader } from '../components/text/headers';
+import { FailureBlock, LoadingIndicator } from '../components/layout/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { PhotoViewer } from '../components/PhotoViewer';
-import { ReadingText } from '../components/ReadingText';
-import { pictureSource } from '../components/stories';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { PhotoViewer } from '../components/media/PhotoViewer';
+import { ReadingText } from '../components/text/ReadingText';
+import { pictureSource } from '../components/media/pictureSource';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { useGallery } from '../hooks/useGallery';
 import { recordRef } from '../navigation/recordScreen';
-import { themedStyles } from '../components/useTheme';
+import { themedStyles } from '../components/appearance/useTheme';
 import { pictureFrame } from '../services/column';
 import type { PhotoItem } from '../services/records';
 

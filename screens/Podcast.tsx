@@ -1,14 +1,14 @@
 import { FlatList, RefreshControl, View } from 'react-native';
 
-import { SectionHeader } from '../components/headers';
-import { ListEnd } from '../components/ListEnd';
-import { renderIsLoading } from '../components/LoadState';
+import { SectionHeader } from '../components/text/headers';
+import { ListEnd } from '../components/layout/ListEnd';
+import { renderIsLoading } from '../components/layout/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { RadioCard } from '../components/rows';
-import { ScreenButton } from '../components/ScreenButton';
-import { themedStyles } from '../components/useTheme';
+import { RadioCard } from '../components/story/RadioCard';
+import { ScreenButton } from '../components/controls/ScreenButton';
+import { themedStyles } from '../components/appearance/useTheme';
 import { episodeKey, usePodcasts } from '../hooks/usePodcasts';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { LABELS } from '../services/texts';
 
 export default function Podcast() {

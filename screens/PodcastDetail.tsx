@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
-import { ReadingText } from '../components/ReadingText';
-import { BackButton } from '../components/controls';
-import { SectionHeader } from '../components/headers';
+import { AppText } from '../components/text/AppText';
+import { ReadingText } from '../components/text/ReadingText';
+import { BackButton } from '../components/controls/BackButton';
+import { SectionHeader } from '../components/text/headers';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
 import { rememberEpisode } from '../components/player/nowPlaying';
 import { Player } from '../components/player/Player';
-import { LoadingIndicator } from '../components/LoadState';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { LoadingIndicator } from '../components/layout/LoadState';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { useEpisode } from '../hooks/useEpisode';
 import { recordRef, useRecordOrList } from '../navigation/recordScreen';
-import { themedStyles } from '../components/useTheme';
+import { themedStyles } from '../components/appearance/useTheme';
 import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
 import { PLAYER_TEXTS } from '../services/texts';

@@ -1,15 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlatList } from 'react-native';
 
-import { BackButton } from '../components/controls';
-import { SectionHeader } from '../components/headers';
-import { ShowPictures } from '../components/ShowPictures';
-import { MessageBlock } from '../components/LoadState';
+import { BackButton } from '../components/controls/BackButton';
+import { SectionHeader } from '../components/text/headers';
+import { ShowPictures } from '../components/media/ShowPictures';
+import { MessageBlock } from '../components/layout/LoadState';
 import { useAppNavigation } from '../navigation/navigation';
-import { FlexCard, storyPress } from '../components/stories';
-import { themedStyles } from '../components/useTheme';
+import { StoryRow } from '../components/story/StoryRow';
+import { storyPress } from '../components/story/storyViewParts';
+import { themedStyles } from '../components/appearance/useTheme';
 import { useSavedStories } from '../hooks/useSavedStories';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { READER_TEXTS } from '../services/texts';
 
 export default function Saved() {
@@ -37,9 +38,9 @@ export default function Saved() {
       ListEmptyComponent={savedNews ? <MessageBlock text={READER_TEXTS.noneSaved} /> : null}
       renderItem={({ item: entry }) =>
         entry.withdrawn ? (
-          <FlexCard item={{ ...entry.item, summary: READER_TEXTS.withdrawn }} onPress={undefined} />
+          <StoryRow item={{ ...entry.item, summary: READER_TEXTS.withdrawn }} onPress={undefined} />
         ) : (
-          <FlexCard
+          <StoryRow
             item={entry.item}
             onPress={storyPress(entry.item, (data) => navigate('Detail', { data }))}
           />

@@ -20,16 +20,17 @@ jest.mock('../services/api', () => ({
   },
 }));
 const mockShare = jest.fn(async (_story: { title: string; url: string }) => undefined);
-jest.mock('../components/share', () => ({
+jest.mock('../components/platform/share', () => ({
   shareStory: (story: { title: string; url: string }) => mockShare(story),
 }));
 // A body that cannot be drawn, whatever the renderer: its markup says BREAK.
-jest.mock('../components/LazyHtmlBody', () => {
+jest.mock('../components/body/LazyHtmlBody', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const real =
-    jest.requireActual<typeof import('../components/HtmlBody')>('../components/HtmlBody');
+  const real = jest.requireActual<typeof import('../components/body/HtmlBody')>(
+    '../components/body/HtmlBody',
+  );
   return {
-    HtmlBody: (props: import('../components/HtmlBody').HtmlBodyProps) => {
+    HtmlBody: (props: import('../components/body/HtmlBody').HtmlBodyProps) => {
       if (props.html.includes('BREAK')) throw new Error('cannot draw');
       return createElement(real.HtmlBody, props);
     },

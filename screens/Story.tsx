@@ -1,28 +1,31 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { BackButton, RoundButton } from '../components/controls';
-import { SECTION_TITLE_SIZE, SectionHeader, TagHeader } from '../components/headers';
-import { HtmlBody } from '../components/LazyHtmlBody';
-import { FailureBlock, LoadingIndicator } from '../components/LoadState';
-import { ReadingText } from '../components/ReadingText';
-import { ReturningBar, barControl, useReturningBar } from '../components/ReturningBar';
-import { BodyBoundary } from '../components/ScreenBoundary';
+import { BackButton } from '../components/controls/BackButton';
+import { RoundButton } from '../components/controls/RoundButton';
+import { SECTION_TITLE_SIZE, SectionHeader, TagHeader } from '../components/text/headers';
+import { HtmlBody } from '../components/body/LazyHtmlBody';
+import { FailureBlock, LoadingIndicator } from '../components/layout/LoadState';
+import { ReadingText } from '../components/text/ReadingText';
+import { ReturningBar, barControl, useReturningBar } from '../components/story/ReturningBar';
+import { BodyBoundary } from '../components/layout/ScreenBoundary';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { HeldBack } from '../components/HeldBack';
-import { Picture } from '../components/Picture';
-import { ShowPictures } from '../components/ShowPictures';
-import { shareStory } from '../components/share';
-import { StoryGlyph } from '../components/StoryGlyph';
-import { TextSizeButtons } from '../components/TextSizeControls';
-import { FlexCard, pictureSource, storyPress } from '../components/stories';
-import { themedStyles, useColors } from '../components/useTheme';
-import { useColumnWidth } from '../components/useColumnWidth';
-import { useStorySpeech } from '../components/useStorySpeech';
+import { HeldBack } from '../components/media/HeldBack';
+import { Picture } from '../components/media/Picture';
+import { ShowPictures } from '../components/media/ShowPictures';
+import { shareStory } from '../components/platform/share';
+import { StoryGlyph } from '../components/story/StoryGlyph';
+import { TextSizeButtons } from '../components/controls/TextSizeControls';
+import { StoryRow } from '../components/story/StoryRow';
+import { pictureSource } from '../components/media/pictureSource';
+import { storyPress } from '../components/story/storyViewParts';
+import { themedStyles, useColors } from '../components/appearance/useTheme';
+import { useColumnWidth } from '../components/layout/useColumnWidth';
+import { useStorySpeech } from '../components/story/useStorySpeech';
 import { NO_STORY, useStory } from '../hooks/useStory';
 import { useStorySaved } from '../hooks/useStorySaved';
 import { useTextSize } from '../hooks/useTextSize';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { pictureFrame } from '../services/column';
 import { AppConfig } from '../services/config';
 import { firstViewStory } from '../web/pageStart';
@@ -163,7 +166,7 @@ export default function Story() {
             <TagHeader title={LABELS.moreNews} style={styles.tag} />
             <ShowPictures />
             {moreNews.map((item) => (
-              <FlexCard
+              <StoryRow
                 key={item.news_id}
                 item={item}
                 onPress={storyPress(item, (data) => push('Detail', { data }))}

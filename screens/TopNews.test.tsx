@@ -17,7 +17,7 @@ jest.mock('../services/platform/alert', () => jest.requireActual('../testing/dev
 setUpListScreens();
 
 describe('Province', () => {
-  test('a section of six draws Card, FlexCard ×3, Card, FlexCard; chips switch without a request', async () => {
+  test('a section of six draws Card, StoryRow ×3, Card, StoryRow; chips switch without a request', async () => {
     mockApi.getProvince.mockResolvedValue({ esthaniya: page(1, 6), national: [] });
     renderScreen('Province', TopNews);
     await pass();

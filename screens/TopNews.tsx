@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
-import { AppText } from '../components/AppText';
-import { CategoryTag } from '../components/controls';
-import { SectionHeader } from '../components/headers';
-import { ShowPictures } from '../components/ShowPictures';
-import { renderIsLoading } from '../components/LoadState';
+import { AppText } from '../components/text/AppText';
+import { CategoryTag } from '../components/controls/CategoryTag';
+import { SectionHeader } from '../components/text/headers';
+import { ShowPictures } from '../components/media/ShowPictures';
+import { renderIsLoading } from '../components/layout/LoadState';
 import { useAppNavigation } from '../navigation/navigation';
-import { NewsSection } from '../components/NewsSection';
-import { ScreenButton } from '../components/ScreenButton';
-import { themedStyles } from '../components/useTheme';
+import { NewsSection } from '../components/story/NewsSection';
+import { ScreenButton } from '../components/controls/ScreenButton';
+import { themedStyles } from '../components/appearance/useTheme';
 import { useTopNews } from '../hooks/useTopNews';
 import type { LoadState } from '../hooks/useLoadState';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { loadDisplay } from '../services/loadState';
 import type { TopNewsKey } from '../services/records';
 import { isTopNewsCard } from '../services/storyLayout';

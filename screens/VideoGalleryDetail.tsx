@@ -1,18 +1,18 @@
-import { Picture } from '../components/Picture';
+import { Picture } from '../components/media/Picture';
 import { ScrollView, View } from 'react-native';
 
-import { ReadingText } from '../components/ReadingText';
-import { BackButton } from '../components/controls';
-import { SectionHeader } from '../components/headers';
-import { HtmlBody } from '../components/LazyHtmlBody';
-import { LoadingIndicator } from '../components/LoadState';
+import { ReadingText } from '../components/text/ReadingText';
+import { BackButton } from '../components/controls/BackButton';
+import { SectionHeader } from '../components/text/headers';
+import { HtmlBody } from '../components/body/LazyHtmlBody';
+import { LoadingIndicator } from '../components/layout/LoadState';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { pictureSource } from '../components/stories';
-import { useColumnWidth } from '../components/useColumnWidth';
-import { useDocumentTitle } from '../components/useDocumentTitle';
+import { pictureSource } from '../components/media/pictureSource';
+import { useColumnWidth } from '../components/layout/useColumnWidth';
+import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { useVideo } from '../hooks/useVideo';
 import { recordRef, useRecordOrList } from '../navigation/recordScreen';
-import { themedStyles } from '../components/useTheme';
+import { themedStyles } from '../components/appearance/useTheme';
 import { pictureFrame } from '../services/column';
 
 const FRAME_TAGS = new Set(['iframe']);

@@ -3,8 +3,13 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { fixedTextBoxes, restoreFontScale, setFontScale } from '../testing/fontScale';
-import { BoxCard, CategoryTag, RoundButton } from '../components/controls';
-import { Banner, Card, CardPlaceholder, FlexCard, ListItem } from '../components/stories';
+import { CategoryTile } from '../components/controls/CategoryTile';
+import { CategoryTag } from '../components/controls/CategoryTag';
+import { RoundButton } from '../components/controls/RoundButton';
+import { Banner } from '../components/story/Banner';
+import { Card, CardPlaceholder } from '../components/story/Card';
+import { StoryRow } from '../components/story/StoryRow';
+import { TrendingRow } from '../components/story/TrendingRow';
 
 const STORY = {
   title: 'प्रदेश सभाको बैठकमा बजेटमाथि लामो छलफल भयो र सदस्यहरूले धेरै प्रश्न उठाए',
@@ -21,9 +26,9 @@ describe('at a system font scale of 2, no box that holds text keeps a fixed heig
   test.each<[string, () => ReactElement]>([
     ['a banner', () => <Banner item={STORY} onPress={onPress} />],
     ['a card', () => <Card item={STORY} onPress={onPress} />],
-    ['a row', () => <FlexCard item={STORY} onPress={onPress} />],
-    ['a trending row', () => <ListItem item={STORY} onPress={onPress} />],
-    ['a category tile', () => <BoxCard title="राजनीति" onPress={onPress} />],
+    ['a row', () => <StoryRow item={STORY} onPress={onPress} />],
+    ['a trending row', () => <TrendingRow item={STORY} onPress={onPress} />],
+    ['a category tile', () => <CategoryTile title="राजनीति" onPress={onPress} />],
     ['a chip', () => <CategoryTag title="राजनीति" onPress={onPress} />],
     [
       'a text-size button',

@@ -1,5 +1,5 @@
 // Which stories of a list are drawn large (a `Card`); the others are drawn as
-// a `FlexCard`. Both rules take the story's position, counted from 0.
+// a `StoryRow`. Both rules take the story's position, counted from 0.
 
 /** Category pages and the home sections: the first story leads. */
 export const isFirstCard = (index: number) => index === 0;

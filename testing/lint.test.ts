@@ -23,7 +23,7 @@ async function messages(code: string, file: string) {
 const TOKEN = 'Do not log the push token or an address that holds it.';
 const SCALING = 'Let text scale with the system font size.';
 const PICTURE =
-  "'expo-image' import is restricted from being used. Draw pictures with components/Picture, which asks for their alt text.";
+  "'expo-image' import is restricted from being used. Draw pictures with components/media/Picture, which asks for their alt text.";
 
 describe('lint rules', () => {
   test.each([
@@ -55,7 +55,7 @@ describe('lint rules', () => {
   test('expo-image is drawn only through Picture', async () => {
     const code = "import { Image } from 'expo-image';\nexport const I = Image;\n";
     expect(await messages(code, 'screens/Fixture.tsx')).toContain(PICTURE);
-    expect(await messages(code, 'components/Picture.tsx')).not.toContain(PICTURE);
+    expect(await messages(code, 'components/media/Picture.tsx')).not.toContain(PICTURE);
   });
 });
 
@@ -68,14 +68,14 @@ describe('the import direction', () => {
     ['a service taking a view', 'services/fixture.ts', '../components/theme', true],
     ['a service taking push', 'services/fixture.ts', '../push/pushStart', true],
     ['a service taking another', 'services/fixture.ts', './decode', false],
-    ['a hook taking a view', 'hooks/fixture.ts', '../components/LoadState', true],
+    ['a hook taking a view', 'hooks/fixture.ts', '../components/layout/LoadState', true],
     ['a hook taking a navigator', 'hooks/fixture.ts', '../navigation/stacks', true],
     ['a hook taking a screen', 'hooks/fixture.ts', '../screens/Home', true],
     ['a hook taking the toast', 'hooks/fixture.ts', '../services/platform/toast', false],
     ['a hook taking the alert', 'hooks/fixture.ts', '../services/platform/alert', false],
     ['a hook taking the runtime navigation', 'hooks/fixture.ts', '../navigation/navigation', true],
     ['a hook taking the route tables', 'hooks/fixture.ts', '../navigation/routes', true],
-    ['a hook taking the theme', 'hooks/fixture.ts', '../components/useTheme', true],
+    ['a hook taking the theme', 'hooks/fixture.ts', '../components/appearance/useTheme', true],
     ['a view taking a screen', 'components/Fixture.tsx', '../screens/Story', true],
     ['a view taking the drawer', 'components/Fixture.tsx', '../navigation/AppNavigator', true],
     ['a view taking the root', 'components/Fixture.tsx', '../app/App', true],
@@ -125,5 +125,47 @@ describe('the import direction', () => {
     const found = await messages(`import '${source}';\n`, file);
     if (restricted) expect(found).toEqual(expect.arrayContaining([expect.stringMatching(ZONE)]));
     else expect(found).not.toEqual(expect.arrayContaining([expect.stringMatching(ZONE)]));
+  });
+});
+
+describe('import circles', () => {
+  const CYCLE = /Dependency cycle/;
+  const DUPLICATE = /imported multiple times/;
+  // Each fixture stands in for the file at its path, so it is checked against the
+  // modules around it as they are on disk.
+  test.each<[string, string, string, RegExp, boolean]>([
+    [
+      'the player service and the bar fetched from one module',
+      'components/player/playerServiceScript.ts',
+      "export const a = () => import('./audioPlayerService');\nexport const b = () => import('./NowPlayingBar');\n",
+      CYCLE,
+      true,
+    ],
+    [
+      'the player service fetched alone',
+      'components/player/playerServiceScript.ts',
+      "export const a = () => import('./audioPlayerService');\n",
+      CYCLE,
+      false,
+    ],
+    [
+      'a view importing a module that imports it back',
+      'components/player/loadPlayer.ts',
+      "import { NowPlayingBar } from './NowPlayingBar';\nexport const bar = NowPlayingBar;\n",
+      CYCLE,
+      true,
+    ],
+    [
+      // Followed as Android takes them, a module and its browser file are two files.
+      'a module beside its browser file',
+      'components/platform/fixture.ts',
+      "import { createShareStory } from './share';\nimport { createShareStory as web } from './share.web';\nexport const both = [createShareStory, web];\n",
+      DUPLICATE,
+      false,
+    ],
+  ])('%s', async (_name, file, code, pattern, flagged) => {
+    const found = await messages(code, file);
+    if (flagged) expect(found).toEqual(expect.arrayContaining([expect.stringMatching(pattern)]));
+    else expect(found).not.toEqual(expect.arrayContaining([expect.stringMatching(pattern)]));
   });
 });

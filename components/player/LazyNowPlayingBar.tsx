@@ -1,10 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { onReconnect } from '../../services/reachability';
-import { retryingLazy, type OfflineProps } from '../RetryingLazy';
+import { retryingLazy, type OfflineProps } from '../layout/RetryingLazy';
 import type { NowPlayingBarProps } from './NowPlayingBar';
 import { onRememberedEpisode, rememberedVersion } from './nowPlaying';
-import { importNowPlayingBar } from './playerScripts';
+import { importNowPlayingBar } from './nowPlayingBarScript';
 import { useNowPlaying } from './useNowPlaying';
 
 /** A bar whose script could not be fetched stands nowhere, and is fetched again with the network. */

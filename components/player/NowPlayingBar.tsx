@@ -2,7 +2,7 @@ import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CONTROL_LABELS } from '../../services/texts';
-import { AppText } from '../AppText';
+import { AppText } from '../text/AppText';
 import { openRoute } from '../../navigation/navigation';
 import { TOUCH_TARGET, palettes } from '../theme';
 import type { PlayerService } from './PlayerService';

@@ -6,7 +6,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { isDataSaverOn } from '../../services/dataSaver';
 import { isDeviceConnected } from '../../services/reachability';
 import { CONTROL_LABELS, PLAYER_TEXTS } from '../../services/texts';
-import { AppText } from '../AppText';
+import { AppText } from '../text/AppText';
 import { TOUCH_TARGET, palettes } from '../theme';
 import { useRunner } from '../../hooks/useLoad';
 import { playerService } from './audioPlayerService';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { formatTime } from '../../services/time';
-import { AppText } from '../AppText';
+import { AppText } from '../text/AppText';
 import { playerService } from './audioPlayerService';
 import type { PlayerService, Progress } from './PlayerService';
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { CONTROL_LABELS, PLAYER_TEXTS } from '../../services/texts';
-import { AppText } from '../AppText';
+import { AppText } from '../text/AppText';
 import { palettes } from '../theme';
 import { playerService } from './audioPlayerService';
 import { usePlayerProgress } from './PlayerProgress';

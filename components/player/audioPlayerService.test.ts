@@ -1,7 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { START_TIMEOUT_MS, createAudioPlayerService } from './audioPlayerService';
-import type { AudioSession } from './audioSession';
+import type { AudioSession } from './audioSessionTypes';
 import type { PlayerOptions, PlayerPhase, PlayerState, Progress } from './PlayerService';
 
 // expo-audio is the jest.setup fake: one fresh fake player per createAudioPlayer call.

@@ -1,7 +1,8 @@
 import type { AudioPlayer } from 'expo-audio';
 import { Platform } from 'react-native';
 
-import { audioSession, type AudioSession } from './audioSession';
+import { audioSession } from './audioSession';
+import type { AudioSession } from './audioSessionTypes';
 import { loadAudio } from './loadAudio';
 import { AppConfig } from '../../services/config';
 import {

@@ -1,5 +1,5 @@
 import type { PlayerService } from './PlayerService';
-import { importPlayerService } from './playerScripts';
+import { importPlayerService } from './playerServiceScript';
 
 // The player service and the audio code under it are fetched only once an
 // episode's page has been opened: until then nothing can be playing, and the

@@ -1,2 +1,0 @@
-export { Frame } from './Frame.native';
-export type { FrameProps } from './Frame.native';

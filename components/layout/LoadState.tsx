@@ -1,0 +1,77 @@
+import { ActivityIndicator, View } from 'react-native';
+
+import type { LoadState } from '../../hooks/useLoadState';
+import { loadDisplay } from '../../services/loadState';
+import { LOAD_TEXTS } from '../../services/texts';
+import { AppText } from '../text/AppText';
+import { ActionButton } from '../controls/ActionButton';
+import { themedStyles, useColors } from '../appearance/useTheme';
+
+export function LoadingIndicator() {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <View style={styles.indicator} testID="loading-indicator">
+      <ActivityIndicator size="large" color={colors.indicator} />
+    </View>
+  );
+}
+
+export function MessageBlock({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.message}>
+      <AppText style={styles.messageText}>{text}</AppText>
+    </View>
+  );
+}
+
+export interface FailureBlockProps {
+  /** The reachability check said offline when the load failed. */
+  offline: boolean;
+  /** Runs the view's loads again. */
+  onRetry: () => void;
+  /** What the service said in place of the content, when it said why (a story withdrawn). */
+  message?: string;
+  testID?: string;
+}
+
+/** What stands in place of content that could not be loaded: why, and "Try again". */
+export function FailureBlock({
+  offline,
+  onRetry,
+  message,
+  testID = 'load-failed',
+}: FailureBlockProps) {
+  const styles = useStyles();
+  return (
+    <View testID={testID}>
+      <MessageBlock text={message ?? (offline ? LOAD_TEXTS.offline : LOAD_TEXTS.failed)} />
+      <View style={styles.retry}>
+        <ActionButton title={LOAD_TEXTS.retry} onPress={onRetry} />
+      </View>
+    </View>
+  );
+}
+
+export function renderIsLoading(state: LoadState, hasEntries: boolean) {
+  const shown = loadDisplay(state.isLoading, state.isConnected, state.failed, hasEntries);
+  switch (shown) {
+    case 'loading':
+      return <LoadingIndicator />;
+    case 'offline':
+    case 'failed':
+      return <FailureBlock offline={shown === 'offline'} onRetry={state.retry} />;
+    case 'empty':
+      return <MessageBlock text={LOAD_TEXTS.noData} />;
+    default:
+      return null;
+  }
+}
+
+const useStyles = themedStyles((colors) => ({
+  indicator: { alignSelf: 'stretch', margin: 50, alignItems: 'center' },
+  message: { alignSelf: 'stretch', margin: 15 },
+  messageText: { fontSize: 18 },
+  retry: { alignSelf: 'flex-start', marginHorizontal: 15, marginBottom: 15 },
+}));

@@ -1,0 +1,6 @@
+export interface StoryShare {
+  title: string;
+  url: string;
+}
+
+export type ShareStory = (story: StoryShare) => Promise<void>;

@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { readAppVersion, versionText } from '../../services/appVersion';
+import { AppText } from '../text/AppText';
+
+/** The version and build a reader can quote, at the foot of Setting and About. */
+export function AppVersion() {
+  return (
+    <AppText style={styles.version} testID="app-version" selectable>
+      {versionText(readAppVersion())}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  version: { marginTop: 'auto', paddingVertical: 20, textAlign: 'center', fontSize: 14 },
+});

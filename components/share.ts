@@ -1,1 +1,0 @@
-export { shareStory, type ShareStory, type StoryShare } from './share.native';

@@ -1,1 +1,0 @@
-export { applyScheme, storedChoiceNow } from './systemTheme.native';

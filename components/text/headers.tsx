@@ -1,0 +1,54 @@
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { ReadingText } from './ReadingText';
+import { themedStyles } from '../appearance/useTheme';
+
+/** The base size of a section title, for screens that scale it. */
+export const SECTION_TITLE_SIZE = 26;
+
+export function SectionHeader({
+  title,
+  titleStyle,
+  reading = false,
+}: {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  /** The title of what the reader reads: drawn at the reader's text size. */
+  reading?: boolean;
+}) {
+  const styles = useStyles();
+  const Title = reading ? ReadingText : AppText;
+  return (
+    <View style={styles.section}>
+      <Title style={[styles.sectionTitle, titleStyle]} accessibilityRole="header">
+        {title ?? ''}
+      </Title>
+    </View>
+  );
+}
+
+export function TagHeader({ title, style }: { title: string; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.tagRow, style]}>
+      <View style={styles.tagPatch}>
+        <AppText style={styles.tagTitle}>{title}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  // The 60 on top leaves room for the floating menu or back button.
+  section: { backgroundColor: colors.background, paddingTop: 60 },
+  sectionTitle: { fontSize: SECTION_TITLE_SIZE, paddingHorizontal: 15, paddingBottom: 15 },
+  tagRow: {
+    marginTop: 10,
+    flexDirection: 'row',
+    borderBottomWidth: 2,
+    borderBottomColor: colors.tag,
+  },
+  tagPatch: { backgroundColor: colors.tag, paddingHorizontal: 15, paddingVertical: 4 },
+  tagTitle: { fontSize: 18, color: colors.onAction },
+}));
