@@ -31,7 +31,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import * as content from './content.mjs';
-import { HASHED_NAME } from './hashedNames.mjs';
+import { HASHED_NAME } from '../scripts/hashedNames.mjs';
 import { largePhoto, photo, picture, tune } from './media.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
