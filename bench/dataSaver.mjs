@@ -18,7 +18,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { startService, startWeb } from '../server/index.mjs';
+import { startService } from '../server/index.mjs';
+import { startWeb } from '../scripts/staticHost.mjs';
 import { exportApp } from '../scripts/webExport.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));

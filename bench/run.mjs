@@ -38,7 +38,8 @@ import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
-import { startService, startWeb } from '../server/index.mjs';
+import { startService } from '../server/index.mjs';
+import { startWeb } from '../scripts/staticHost.mjs';
 import { exportApp } from '../scripts/webExport.mjs';
 import * as content from '../server/content.mjs';
 import { LONG_TASK_MS, longTasks, traceFirstVisit } from './longTasks.mjs';

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { startWeb } from '../server/index.mjs';
+import { startWeb } from './staticHost.mjs';
 import { darkFirstView } from './firstViewDark.mjs';
 
 // Stand-ins the views are drawn with, found again in what was drawn.
