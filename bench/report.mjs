@@ -265,25 +265,11 @@ Lighthouse's own report of each page's median run is kept in \`.bench/lighthouse
 
 The story address's three runs:
 
-| run | performance | LCP | FCP | TBT | CLS |
-|---|---|---|---|---|---|
-${lh.story.runs
-  .map(
-    (r, i) =>
-      `| ${i + 1} | ${r.performance} | ${r.lcp.toFixed(2)} s | ${r.fcp.toFixed(2)} s | ${r.tbt.toFixed(0)} ms | ${r.cls.toFixed(3)} |`,
-  )
-  .join('\n')}
+${lighthouseRuns(lh.story.runs)}
 
 The home feed's three runs:
 
-| run | performance | LCP | FCP | TBT | CLS |
-|---|---|---|---|---|---|
-${lh.app.runs
-  .map(
-    (r, i) =>
-      `| ${i + 1} | ${r.performance} | ${r.lcp.toFixed(2)} s | ${r.fcp.toFixed(2)} s | ${r.tbt.toFixed(0)} ms | ${r.cls.toFixed(3)} |`,
-  )
-  .join('\n')}
+${lighthouseRuns(lh.app.runs)}
 `;
   // The data saver's section is written by bench/dataSaver.mjs alone, and the
   // findings written by hand (their heading says so) by people: both are kept. A
