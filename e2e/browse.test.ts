@@ -9,9 +9,13 @@ afterAll(closeBrowser);
 
 async function openMenu(page: Page, screen: string) {
   await top(page, screen).getByRole('button', { name: 'Menu' }).click();
-  await waitForShown(page.getByTestId('side-menu').getByText('गृहपृष्ठ'), "the side menu's home entry", {
-    state: 'visible',
-  });
+  await waitForShown(
+    page.getByTestId('side-menu').getByText('गृहपृष्ठ'),
+    "the side menu's home entry",
+    {
+      state: 'visible',
+    },
+  );
   await sleep(400);
 }
 

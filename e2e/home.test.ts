@@ -94,11 +94,17 @@ describe('the story page', () => {
     await waitForShown(detail.getByText('थप सामग्री'), "the story's related stories");
     expect(await detail.getByTestId('byline').textContent()).not.toContain('|');
     // The body's picture is laid out once its size is known, a moment after the text.
-    await waitForShown(detail.getByTestId('story-body').locator('img').first(), "a picture in the story's body");
+    await waitForShown(
+      detail.getByTestId('story-body').locator('img').first(),
+      "a picture in the story's body",
+    );
 
     // The body's renderer comes in a script of its own, which may arrive after the
     // story: wait for the body before measuring it.
-    await waitForShown(detail.getByTestId('story-body').locator('img').first(), "a picture in the story's body");
+    await waitForShown(
+      detail.getByTestId('story-body').locator('img').first(),
+      "a picture in the story's body",
+    );
     const widest = await detail
       .getByTestId('story-body')
       .locator('img')
@@ -191,15 +197,22 @@ describe('the home feed without the network', () => {
     await context.setOffline(true);
     await page.reload();
     const failed = top(page, 'home-failed');
-    await waitForShown(failed.getByText('No Internet Connection'), 'the home feed\'s "No Internet Connection"');
+    await waitForShown(
+      failed.getByText('No Internet Connection'),
+      'the home feed\'s "No Internet Connection"',
+    );
     expect(await failed.getByRole('button', { name: 'Menu' }).count()).toBe(1);
     expect(await failed.getByRole('button', { name: 'Try again' }).count()).toBe(1);
     expect(await page.locator('[data-testid="loading-indicator"]:visible').count()).toBe(0);
     // The drawer opens from it.
     await failed.getByRole('button', { name: 'Menu' }).click();
-    await waitForShown(page.getByTestId('side-menu').getByText('गृहपृष्ठ'), "the side menu's home entry", {
-      state: 'visible',
-    });
+    await waitForShown(
+      page.getByTestId('side-menu').getByText('गृहपृष्ठ'),
+      "the side menu's home entry",
+      {
+        state: 'visible',
+      },
+    );
     await page.keyboard.press('Escape');
 
     await context.setOffline(false);

@@ -68,9 +68,13 @@ async function openMenu(page: Page) {
   await visible(page.getByRole('button', { name: 'Menu', exact: true }))
     .first()
     .click();
-  await waitForShown(page.getByTestId('side-menu').getByText(MENU_HOME), "the side menu's home entry", {
-    state: 'visible',
-  });
+  await waitForShown(
+    page.getByTestId('side-menu').getByText(MENU_HOME),
+    "the side menu's home entry",
+    {
+      state: 'visible',
+    },
+  );
   // The drawer slides in; a tap during the slide can miss.
   await sleep(350);
 }
