@@ -27,7 +27,7 @@ async function openStory(page: Page) {
   const detail = top(page, 'detail');
   await waitForShown(
     detail.getByTestId('story-body').getByText(BODY_TEXT).first(),
-    "the story's body",
+    "the story's body text",
   );
   return detail;
 }
