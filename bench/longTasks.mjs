@@ -9,6 +9,8 @@ import { join } from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
 
+import { APP_DIR, LIGHTHOUSE_PHONE, root, step } from './common.mjs';
+
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -222,4 +224,26 @@ export function longTasks(events, appDir) {
     });
   const tbt = tasks.reduce((sum, t) => sum + Math.max(0, t.ms - LONG_TASK_MS), 0);
   return { tasks, tbt };
+}
+
+/** The bench's step: the home feed's long tasks, as `results.longTasks`. */
+export async function measureLongTasks({ browser, url, switchFeed }) {
+  const results = {};
+  step("the home feed's long tasks: a trace, 4× slower CPU, the full feed");
+  await switchFeed(true);
+  const events = await traceFirstVisit(browser, {
+    target: `${url('app')}/`,
+    ready: '[data-testid="section-2"] [data-testid="card"]',
+    settleMs: 5000,
+    contextOptions: LIGHTHOUSE_PHONE,
+  });
+  await switchFeed(false);
+  results.longTasks = longTasks(events, join(root, APP_DIR));
+  for (const task of results.longTasks.tasks) {
+    console.log(
+      `  ${task.at.toFixed(0)} ms: ${task.ms.toFixed(0)} ms ${task.entry}; ${task.app.map((f) => `${f.frame} ${f.ms.toFixed(0)}`).join(', ')} | self: ${task.self.map((f) => `${f.frame} ${f.ms.toFixed(0)}`).join(', ')} | forced: ${task.forced.map((f) => `${f.kind} ${f.ms.toFixed(0)} by ${f.by}`).join(', ')} | ${JSON.stringify(task.kinds)}`,
+    );
+  }
+  console.log(`sum over ${LONG_TASK_MS} ms: ${results.longTasks.tbt.toFixed(0)} ms`);
+  return results;
 }

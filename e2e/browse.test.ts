@@ -2,13 +2,20 @@ import type { Page } from 'playwright-core';
 
 import { APP, SERVICE } from './env';
 import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
 
 async function openMenu(page: Page, screen: string) {
   await top(page, screen).getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('side-menu').getByText('गृहपृष्ठ').waitFor({ state: 'visible' });
+  await waitForShown(
+    page.getByTestId('side-menu').getByText('गृहपृष्ठ'),
+    "the side menu's home entry",
+    {
+      state: 'visible',
+    },
+  );
   await sleep(400);
 }
 
@@ -21,11 +28,11 @@ const selectedTab = (page: Page) =>
 describe('the side menu', () => {
   test('a category opens with the menu button; two taps leave two screens', async () => {
     const { page, context } = await openApp('/');
-    await top(page, 'home').waitFor();
+    await waitForShown(top(page, 'home'), 'the home screen');
     await openMenu(page, 'home');
     await page.getByTestId('side-menu').getByRole('menuitem', { name: 'शिक्षा' }).click();
     const list = top(page, 'category-news');
-    await list.getByText('शिक्षा').first().waitFor();
+    await waitForShown(list.getByText('शिक्षा').first(), 'the category "शिक्षा"');
     expect(await list.getByRole('button', { name: 'Menu' }).count()).toBe(1);
     expect(await list.getByRole('button', { name: 'Back' }).count()).toBe(0);
 
@@ -38,13 +45,13 @@ describe('the side menu', () => {
 
   test('About and Settings chosen on the Top News tab open on the News tab', async () => {
     const { page, context } = await openApp('/');
-    await top(page, 'home').waitFor();
+    await waitForShown(top(page, 'home'), 'the home screen');
     await page.getByRole('tab', { name: 'Top News' }).click();
-    await top(page, 'province').waitFor();
+    await waitForShown(top(page, 'province'), 'the top news screen');
     expect(await selectedTab(page)).toBe('Top News');
     await openMenu(page, 'province');
     await page.getByTestId('side-menu').getByRole('menuitem', { name: 'हाम्रो बारेमा' }).click();
-    await top(page, 'about').waitFor();
+    await waitForShown(top(page, 'about'), 'the About page');
     expect(await selectedTab(page)).toBe('News');
 
     // The bar is hidden over About; back on the home screen it shows again.
@@ -52,14 +59,14 @@ describe('the side menu', () => {
     await page.getByRole('tab', { name: 'Categories' }).click();
     await openMenu(page, 'categories');
     await page.getByTestId('side-menu').getByRole('menuitem', { name: 'सेटिङस' }).click();
-    await top(page, 'setting').waitFor();
+    await waitForShown(top(page, 'setting'), 'the Setting screen');
     expect(await selectedTab(page)).toBe('News');
     await context.close();
   });
 
   test('podcasts open with the menu button in the tab at hand; feedback in the News tab', async () => {
     const { page, context } = await openApp('/');
-    await top(page, 'home').waitFor();
+    await waitForShown(top(page, 'home'), 'the home screen');
     await page.getByRole('tab', { name: 'Categories' }).click();
     await openMenu(page, 'categories');
     const entries = await page.getByTestId('side-menu').getByRole('menuitem').allTextContents();
@@ -68,7 +75,7 @@ describe('the side menu', () => {
 
     await page.getByTestId('side-menu').getByRole('menuitem', { name: 'पोडकास्ट' }).click();
     const list = top(page, 'podcast');
-    await list.getByTestId('radio-card').first().waitFor();
+    await waitForShown(list.getByTestId('radio-card').first(), 'an episode row');
     expect(await list.getByRole('button', { name: 'Menu' }).count()).toBe(1);
     expect(await list.getByRole('button', { name: 'Back' }).count()).toBe(0);
     expect(await selectedTab(page)).toBe('Categories');
@@ -76,7 +83,7 @@ describe('the side menu', () => {
     await openMenu(page, 'podcast');
     await page.getByTestId('side-menu').getByRole('menuitem', { name: 'प्रतिक्रिया' }).click();
     const form = top(page, 'feedback');
-    await form.getByText('सुझाव / समस्या').first().waitFor();
+    await waitForShown(form.getByText('सुझाव / समस्या').first(), "the feedback form's problem field");
     expect(await selectedTab(page)).toBe('News');
     expect(new URL(page.url()).pathname).toBe('/feedback');
     await context.close();
@@ -86,11 +93,14 @@ describe('the side menu', () => {
     const { page, context } = await openApp('/');
     await top(page, 'category-chips').getByRole('button', { name: 'राजनीति' }).click();
     const fromChip = top(page, 'category-news');
-    await fromChip.getByRole('button', { name: 'Back' }).waitFor();
+    await waitForShown(fromChip.getByRole('button', { name: 'Back' }), 'the "Back" button');
     await fromChip.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Categories' }).click();
     await top(page, 'categories').getByRole('button', { name: 'खेलकुद' }).click();
-    await top(page, 'category-news').getByRole('button', { name: 'Back' }).waitFor();
+    await waitForShown(
+      top(page, 'category-news').getByRole('button', { name: 'Back' }),
+      'the "Back" button on the category\'s list',
+    );
     expect(await selectedTab(page)).toBe('Categories');
     await context.close();
   });
@@ -102,7 +112,7 @@ describe('category paging', () => {
       '/category/1?name=%E0%A4%AA%E0%A5%8D%E0%A4%B0%E0%A4%A6%E0%A5%87%E0%A4%B6',
     );
     const list = top(page, 'category-news');
-    await list.getByTestId('card').waitFor();
+    await waitForShown(list.getByTestId('card'), 'a story card');
     const pages = async () =>
       (await requests())
         .filter((r) => r.path.startsWith(`${APP}/category/1/`))
@@ -152,7 +162,7 @@ describe('top news', () => {
     });
     const { page, context } = await openApp('/top-news');
     const screen = top(page, 'province');
-    await screen.getByTestId('province-section').waitFor();
+    await waitForShown(screen.getByTestId('province-section'), 'a top news section');
     const kinds = await screen
       .locator('[data-testid="card"], [data-testid="flex-card"]')
       .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
@@ -166,7 +176,7 @@ describe('top news', () => {
     expect(await screen.getByText('No Data..').count()).toBe(0);
 
     await screen.getByRole('button', { name: 'राजनीति' }).click();
-    await screen.getByText('No Data..').waitFor();
+    await waitForShown(screen.getByText('No Data..'), 'the empty list\'s "No Data.."');
     expect((await requests()).filter((r) => r.endpoint === 'all-pradesh')).toHaveLength(1);
     await context.close();
   });
@@ -186,7 +196,7 @@ describe('the categories grid', () => {
     });
     const { page, context } = await openApp('/categories');
     const grid = top(page, 'categories');
-    await grid.getByRole('button', { name: 'वर्ग 10' }).waitFor();
+    await waitForShown(grid.getByRole('button', { name: 'वर्ग 10' }), 'the tile "वर्ग 10"');
     const colour = (name: string) =>
       grid
         .getByRole('button', { name, exact: true })

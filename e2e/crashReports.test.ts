@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { REPORTS_PORT, SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 interface Received {
   method: string;
@@ -91,7 +92,7 @@ async function plantFault(page: Page) {
 
 async function openFaultyStory(page: Page) {
   await page.goto(`${WEB}/story?url=${encodeURIComponent(STORY)}`);
-  await top(page, 'screen-error').waitFor();
+  await waitForShown(top(page, 'screen-error'), "the screen's error message");
 }
 
 test('a screen that fails to draw is reported only after the reader agrees, and without the reader', async () => {
@@ -114,7 +115,7 @@ test('a screen that fails to draw is reported only after the reader agrees, and 
   // Not asked yet: the screen's boundary draws, nothing goes out, and the SDK is
   // not even fetched (the home feed's background fetch of the screens included).
   await page.goto(`${WEB}/`);
-  await top(page, 'home').waitFor();
+  await waitForShown(top(page, 'home'), 'the home screen');
   await sleep(2000);
   await openFaultyStory(page);
   await sleep(2500);
@@ -124,7 +125,7 @@ test('a screen that fails to draw is reported only after the reader agrees, and 
   // The reader turns "Send crash reports" on; the choice is kept on the device.
   await page.goto(`${WEB}/settings`);
   const crashSwitch = top(page, 'setting').getByRole('switch', { name: 'Send crash reports' });
-  await crashSwitch.waitFor();
+  await waitForShown(crashSwitch, 'the "Send crash reports" switch');
   await sleep(300);
   expect(await crashSwitch.isChecked()).toBe(false);
   await crashSwitch.click();
@@ -192,7 +193,7 @@ test.each<[string, boolean, number]>([
   // Tab A says yes; tab B, in the same profile, reads it and reports its screen's fault.
   const { page: tabA, context, errors } = await openApp('/settings');
   const crashSwitch = top(tabA, 'setting').getByRole('switch', { name: 'Send crash reports' });
-  await crashSwitch.waitFor();
+  await waitForShown(crashSwitch, 'the "Send crash reports" switch');
   await sleep(300);
   await crashSwitch.click();
   await tabA.waitForFunction(() => localStorage.getItem('crash-reports') === 'true');
@@ -212,7 +213,7 @@ test.each<[string, boolean, number]>([
   }
   await tabB.bringToFront();
   await top(tabB, 'screen-error').getByRole('button').click();
-  await top(tabB, 'home').waitFor();
+  await waitForShown(top(tabB, 'home'), 'the home screen');
   await tabB.evaluate(
     ({ path, token }) => {
       localStorage.setItem('token', token);
@@ -221,7 +222,7 @@ test.each<[string, boolean, number]>([
     },
     { path: `/story?url=${encodeURIComponent(STORY)}`, token: `${TOKEN}-2` },
   );
-  await top(tabB, 'screen-error').waitFor();
+  await waitForShown(top(tabB, 'screen-error'), "the screen's error message");
   expect(await tabB.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
   for (let waited = 0; events().length < reports && waited < 15000; waited += 200) await sleep(200);
   await sleep(3000);

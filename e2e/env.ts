@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { requireChromium } from '../scripts/chromium.mjs';
 
 // E2E_PORT moves the web app and the sample service (the next port) elsewhere, so
 // that two checkouts can run their browser tests side by side.
@@ -20,18 +20,7 @@ export const APP = `/app-api/${API_KEY}`;
 export const E2E_CONFIG = join(tmpdir(), `tarovi-e2e-config-${WEB_PORT}.json`);
 
 /** Chromium from a setting, or from PATH; never a browser downloaded by a tool. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+export const chromiumPath = requireChromium;
 
 /**
  * The browser tests build from an old configuration that still carries the retired

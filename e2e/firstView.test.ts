@@ -4,6 +4,7 @@ import { FAULT_MODES } from '../server/endpoints.json';
 import { bannerTitle } from '../services/text';
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -46,7 +47,10 @@ describe('the first view comes with the HTML', () => {
   test('before the script runs: the menu button and the first banner, cut, dated, with its picture', async () => {
     const item = await firstItem();
     const { page, context, errors } = await withoutScript('/');
-    await page.locator('[data-first-view="banner"][data-filled]').waitFor();
+    await waitForShown(
+      page.locator('[data-first-view="banner"][data-filled]'),
+      "the page's filled banner",
+    );
     expect(await drawnBanner(page)).toEqual({
       filled: true,
       visible: true,
@@ -54,7 +58,10 @@ describe('the first view comes with the HTML', () => {
       date: item.date,
       picture: item.image,
     });
-    await page.locator('[data-first-view="page"] [aria-label="Menu"]').waitFor();
+    await waitForShown(
+      page.locator('[data-first-view="page"] [aria-label="Menu"]'),
+      "the page view's menu button",
+    );
     // Before the app has drawn, the page's menu button is a real one: a tap reaches it.
     await page.getByRole('button', { name: 'Menu' }).click({ trial: true, timeout: 2000 });
     // The picture is asked for at once, ahead of anything else on the page.
@@ -67,7 +74,11 @@ describe('the first view comes with the HTML', () => {
     const stored = { breakingNews: [{ ...(await firstItem()), title: 'सञ्चित शीर्षक', news_id: 1 }] };
     await control({ fail: { 'breaking-news': 'hang' } });
     const { page, context } = await withoutScript('/', JSON.stringify(stored));
-    await page.locator('[data-first-view="banner"][data-filled]').waitFor({ timeout: 2000 });
+    await waitForShown(
+      page.locator('[data-first-view="banner"][data-filled]'),
+      "the page's filled banner",
+      { timeout: 2000 },
+    );
     expect((await drawnBanner(page)).title).toBe('सञ्चित शीर्षक');
     await context.close();
   });
@@ -77,15 +88,19 @@ describe('the first view comes with the HTML', () => {
     await sleep(500);
     expect(await firstView(page).count()).toBe(0);
     const shell = page.locator('[data-first-view="page"]');
-    await shell.locator('[data-first-view="indicator"]').waitFor({ state: 'attached' });
-    await shell.locator('[data-first-view="button"]').waitFor();
+    await waitForShown(
+      shell.locator('[data-first-view="indicator"]'),
+      "the page shell's loading indicator",
+      { state: 'attached' },
+    );
+    await waitForShown(shell.locator('[data-first-view="button"]'), "the page shell's button");
     await context.close();
   });
 
   test('the app takes over the page: the page view and its styles go', async () => {
     const { page, context, errors } = await openApp(null);
     await page.goto(`${WEB}/`);
-    await top(page, 'banner').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
     expect(await firstView(page).count()).toBe(0);
     // Its style rules go with it: left behind, they outrank some of the app's own.
     expect(await page.locator('#tarovi-first-view').count()).toBe(0);
@@ -115,7 +130,10 @@ describe('the loader meets bad input and leaves the shell to the app', () => {
     await sleep(1500);
     const shell = await drawnBanner(before.page);
     expect(shell).toMatchObject({ filled: false, visible: false, title: '' });
-    await before.page.locator('[data-first-view="page"] [aria-label="Menu"]').waitFor();
+    await waitForShown(
+      before.page.locator('[data-first-view="page"] [aria-label="Menu"]'),
+      "the page view's menu button",
+    );
     expect(before.errors).toEqual([]);
     await before.context.close();
 
@@ -125,7 +143,7 @@ describe('the loader meets bad input and leaves the shell to the app', () => {
       await after.page.addInitScript((text) => localStorage.setItem('breaking-news', text), stored);
     }
     await after.page.goto(`${WEB}/`);
-    await top(after.page, 'section-2').waitFor();
+    await waitForShown(top(after.page, 'section-2'), 'the first home section');
     expect(await firstView(after.page).count()).toBe(0);
     expect(after.errors).toEqual([]);
     await after.context.close();
@@ -135,19 +153,22 @@ describe('the loader meets bad input and leaves the shell to the app', () => {
 describe('start-up requests', () => {
   test('each address is requested once at start; the menu, opened later, has its entries', async () => {
     const { page, context } = await openApp('/');
-    await top(page, 'section-5').waitFor();
+    await waitForShown(top(page, 'section-5'), 'the fifth home section');
     await sleep(500);
     const paths = (await requests()).map((r) => r.path);
     expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([]);
     expect(paths).toEqual(expect.arrayContaining([`${APP}/breaking-news`, `${APP}/`]));
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByTestId('side-menu').getByText('शिक्षा').waitFor();
+    await waitForShown(
+      page.getByTestId('side-menu').getByText('शिक्षा'),
+      'the side menu\'s "शिक्षा"',
+    );
 
     // A second start: the stored copies show, and each is refreshed once.
     await fetch(`${SERVICE}/__log`, { method: 'DELETE' });
     const second = await context.newPage();
     await second.goto(`${WEB}/`);
-    await top(second, 'section-5').waitFor();
+    await waitForShown(top(second, 'section-5'), 'the fifth home section');
     await sleep(500);
     const again = (await requests()).map((r) => r.path);
     expect(again.filter((p, i) => again.indexOf(p) !== i)).toEqual([]);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, openApp, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -75,7 +76,7 @@ describe("the page's own menu, before the app's scripts have run", () => {
     async (path, scheme) => {
       const { page, context, errors, release } = await heldBack(path, scheme);
       await menuButton(page).click();
-      await pageMenu(page).waitFor({ timeout: 10000 });
+      await waitForShown(pageMenu(page), "the page's own menu", { timeout: 10000 });
       expect(await appRan(page)).toBe(false);
       expect(await menuButton(page).getAttribute('aria-expanded')).toBe('true');
       // The focus moves into the menu, to its first entry.
@@ -83,12 +84,18 @@ describe("the page's own menu, before the app's scripts have run", () => {
         'menuitem',
       );
       const names = await serviceCategoryNames();
-      await pageMenu(page).getByText(names[0]!, { exact: true }).waitFor();
+      await waitForShown(
+        pageMenu(page).getByText(names[0]!, { exact: true }),
+        "the first category in the page's menu",
+      );
       const pageEntries = await pageMenu(page).getByRole('menuitem').allTextContents();
       const pageLook = await entryLook(page, `${PAGE_VIEW} [role="menuitem"]`);
       expect(pageEntries).toEqual(expect.arrayContaining(names));
       release();
-      await page.locator(PAGE_VIEW).waitFor({ state: 'detached', timeout: 60000 });
+      await waitForShown(page.locator(PAGE_VIEW), "the page's own view, once the app drew,", {
+        state: 'detached',
+        timeout: 60000,
+      });
       await page.waitForFunction(
         () => {
           const menu = document.querySelector('[data-testid="side-menu"]');
@@ -97,7 +104,10 @@ describe("the page's own menu, before the app's scripts have run", () => {
         undefined,
         { timeout: 30000 },
       );
-      await appMenu(page).getByText(names[0]!, { exact: true }).waitFor();
+      await waitForShown(
+        appMenu(page).getByText(names[0]!, { exact: true }),
+        "the first category in the app's drawer",
+      );
       const appEntries = await appMenu(page)
         .getByRole('menuitem')
         .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
@@ -121,17 +131,19 @@ describe("the page's own menu, before the app's scripts have run", () => {
       const { page, context, errors, release } = await heldBack('/');
       await menuButton(page).click();
       const link = pageMenu(page).getByRole('menuitem', { name: await entry(), exact: true });
-      await link.waitFor({ timeout: 10000 });
+      await waitForShown(link, "the entry in the page's menu", { timeout: 10000 });
       const href = (await link.getAttribute('href')) ?? '';
       expect(href).not.toBe('');
       await link.click();
       await page.waitForURL(`${WEB}${href}`, { timeout: 10000 });
       // The address's own view, the menu closed, and still no app.
-      await page.locator(PAGE_VIEW).waitFor();
+      await waitForShown(page.locator(PAGE_VIEW), "the address's own page view");
       expect(await pageMenu(page).count()).toBe(0);
       expect(await appRan(page)).toBe(false);
       release();
-      await top(page, screen).first().waitFor({ timeout: 60000 });
+      await waitForShown(top(page, screen).first(), `the app's ${screen} screen`, {
+        timeout: 60000,
+      });
       expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(href);
       await sleep(500);
       expect(await drawerOpen(page)).toBe(false);
@@ -144,7 +156,7 @@ describe("the page's own menu, before the app's scripts have run", () => {
     const { page, context, errors, release } = await heldBack('/');
     await menuButton(page).focus();
     await page.keyboard.press('Enter');
-    await pageMenu(page).waitFor({ timeout: 10000 });
+    await waitForShown(pageMenu(page), "the page's own menu", { timeout: 10000 });
     const focused = () => page.evaluate(() => document.activeElement?.textContent ?? null);
     const entries = await pageMenu(page).getByRole('menuitem').allTextContents();
     expect(await focused()).toBe(entries[0]);
@@ -159,7 +171,10 @@ describe("the page's own menu, before the app's scripts have run", () => {
     await page.waitForURL(`${WEB}${href}`, { timeout: 10000 });
     expect(await appRan(page)).toBe(false);
     release();
-    await page.locator(PAGE_VIEW).waitFor({ state: 'detached', timeout: 60000 });
+    await waitForShown(page.locator(PAGE_VIEW), "the page's own view, once the app drew,", {
+      state: 'detached',
+      timeout: 60000,
+    });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -171,9 +186,9 @@ describe("the page's own menu, before the app's scripts have run", () => {
   ])('%s closes it, and the app then starts with its drawer closed', async (_how, closeIt) => {
     const { page, context, errors, release } = await heldBack('/');
     await menuButton(page).click();
-    await pageMenu(page).waitFor({ timeout: 10000 });
+    await waitForShown(pageMenu(page), "the page's own menu", { timeout: 10000 });
     await closeIt(page);
-    await pageMenu(page).waitFor({ state: 'detached', timeout: 5000 });
+    await waitForShown(pageMenu(page), "the page's own menu", { state: 'detached', timeout: 5000 });
     expect(await menuButton(page).getAttribute('aria-expanded')).toBe('false');
     // The focus, which the menu had, is back on the button.
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
@@ -182,8 +197,11 @@ describe("the page's own menu, before the app's scripts have run", () => {
     // The button keeps its place in the view.
     expect(await menuButton(page).isVisible()).toBe(true);
     release();
-    await page.locator(PAGE_VIEW).waitFor({ state: 'detached', timeout: 60000 });
-    await top(page, 'home').first().waitFor({ timeout: 60000 });
+    await waitForShown(page.locator(PAGE_VIEW), "the page's own view, once the app drew,", {
+      state: 'detached',
+      timeout: 60000,
+    });
+    await waitForShown(top(page, 'home').first(), 'the home screen', { timeout: 60000 });
     await sleep(1000);
     expect(await drawerOpen(page)).toBe(false);
     expect(errors).toEqual([]);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, openApp, resetService, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -15,20 +16,20 @@ const PAGE_VIEW = '[data-first-view="page"]';
 type Landing = (page: Page, href: string) => Promise<void>;
 
 const storyShown: Landing = async (page) => {
-  await top(page, 'story-body').waitFor({ timeout: 60000 });
+  await waitForShown(top(page, 'story-body'), "the story's body", { timeout: 60000 });
 };
 const categoryShown: Landing = async (page, href) => {
   const name = new URL(href, WEB).searchParams.get('name') ?? '';
-  await top(page, 'category-news').waitFor({ timeout: 60000 });
-  await page
-    .locator(`${'[data-testid="category-news"]:visible'} >> text=${name}`)
-    .first()
-    .waitFor();
+  await waitForShown(top(page, 'category-news'), "the category's list", { timeout: 60000 });
+  await waitForShown(
+    page.locator(`${'[data-testid="category-news"]:visible'} >> text=${name}`).first(),
+    "the category's list",
+  );
 };
 const screenShown =
   (testId: string): Landing =>
   async (page) => {
-    await top(page, testId).waitFor({ timeout: 60000 });
+    await waitForShown(top(page, testId), `the app's ${testId} screen`, { timeout: 60000 });
   };
 
 const storyAddress = async () => {
@@ -70,7 +71,10 @@ const moments: [string, (page: Page) => Promise<void>][] = [
   [
     'once the app has drawn',
     async (page) => {
-      await page.locator(PAGE_VIEW).waitFor({ state: 'detached', timeout: 60000 });
+      await waitForShown(page.locator(PAGE_VIEW), "the page's own view, once the app drew,", {
+        state: 'detached',
+        timeout: 60000,
+      });
     },
   ],
 ];
@@ -89,7 +93,7 @@ describe('a tap on the first view, with the CPU slowed down', () => {
       await page.goto(`${WEB}${await at()}`);
       // The reader taps where the page drew it, whatever is drawn there by then.
       const link = page.locator(`${PAGE_VIEW} ${selector}`).first();
-      await link.waitFor({ timeout: 30000 });
+      await waitForShown(link, `the page view's ${selector}`, { timeout: 30000 });
       const href =
         (await link.getAttribute('href')) ?? (await link.getAttribute('data-href')) ?? '';
       const box = await link.boundingBox();
@@ -110,7 +114,10 @@ describe("the first view's links", () => {
     const { page, context } = await openApp(null);
     await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.goto(`${WEB}/`);
-    await page.locator('[data-first-view="chips"] a[href]').first().waitFor();
+    await waitForShown(
+      page.locator('[data-first-view="chips"] a[href]').first(),
+      "a category link among the page's chips",
+    );
     const banner = page.locator('[data-first-view="banner"]');
     expect(await banner.evaluate((el) => el.tagName)).toBe('A');
     expect(await banner.getAttribute('href')).toMatch(/^\/story\?url=/);
@@ -120,7 +127,10 @@ describe("the first view's links", () => {
     await banner.focus();
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/story\?url=/);
-    await page.locator('[data-first-view="page"][data-view="story"]').waitFor();
+    await waitForShown(
+      page.locator('[data-first-view="page"][data-view="story"]'),
+      "the page's own story view",
+    );
     await context.close();
   });
 });
@@ -132,7 +142,7 @@ describe('the first view holds still as the app takes over', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${WEB}/categories`);
     const pageTile = page.locator(`${PAGE_VIEW} [data-first-view="tiles"] a[href]`).first();
-    await pageTile.waitFor();
+    await waitForShown(pageTile, "a category tile in the page's view");
     const name = (await pageTile.textContent()) ?? '';
     const before = await pageTile.boundingBox();
     // Read in the task that replaced the view: the app's first frame, before any
@@ -166,11 +176,11 @@ describe('a page whose first fetch of the scripts failed', () => {
     const { page, context, errors } = await openApp(null);
     await page.route(SCRIPTS, (route) => route.abort());
     await page.goto(`${WEB}/`);
-    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    await waitForShown(page.getByRole('button', { name: 'Try again' }), 'the "Try again" button');
     await page.unroute(SCRIPTS);
     // No online event and no "Try again": the tap alone.
     await page.locator(`${PAGE_VIEW} [href="/top-news"]`).click();
-    await top(page, 'province').waitFor({ timeout: 30000 });
+    await waitForShown(top(page, 'province'), 'the top news screen', { timeout: 30000 });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -191,9 +201,12 @@ describe('the round buttons', () => {
       });
       await page.goto(`${WEB}${path}`);
       const inPage = page.locator(`${PAGE_VIEW} [aria-label="${label}"]`);
-      await inPage.waitFor();
+      await waitForShown(inPage, `"${label}" in the page's view`);
       expect(await inPage.locator('img').count()).toBe(0);
-      await page.locator(PAGE_VIEW).waitFor({ state: 'detached', timeout: 60000 });
+      await waitForShown(page.locator(PAGE_VIEW), "the page's own view, once the app drew,", {
+        state: 'detached',
+        timeout: 60000,
+      });
       const button = page.locator(`[aria-label="${label}"]:visible`).first();
       expect(await button.locator('img').count()).toBe(0);
       // Its lines are drawn: the glyph takes its place inside the circle.

@@ -60,7 +60,7 @@ export default async function globalSetup() {
   const server = spawn(
     process.execPath,
     [
-      'server/index.mjs',
+      'scripts/serve.mjs',
       '--config',
       E2E_CONFIG,
       '--web',

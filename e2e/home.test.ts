@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SERVICE } from './env';
 import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -30,7 +31,7 @@ describe('the home feed', () => {
     });
     const { page, context } = await openApp('/');
     const banners = top(page, 'banner');
-    await banners.first().waitFor();
+    await waitForShown(banners.first(), 'a breaking-news banner');
     const titles = await banners.locator('div[dir="auto"]').allTextContents();
     expect(titles.filter((t) => t.startsWith('क'))).toEqual([
       letters(64),
@@ -46,10 +47,10 @@ describe('the home feed', () => {
     await control({ fail: { popular_news: 'empty' } });
     const { page, context } = await openApp('/');
     const section = top(page, 'section-2');
-    await section.waitFor();
+    await waitForShown(section, 'the first home section');
     expect(await section.locator('[data-testid="card"]').count()).toBe(1);
     expect(await section.locator('[data-testid="flex-card"]').count()).toBe(4);
-    await top(page, 'section-5').waitFor();
+    await waitForShown(top(page, 'section-5'), 'the fifth home section');
     expect(await page.locator('[data-testid="card-box"]').count()).toBe(0);
     await context.close();
   });
@@ -57,7 +58,10 @@ describe('the home feed', () => {
   test('the carousel comes to rest on whole banners', async () => {
     const { page, context } = await openApp('/');
     const carousel = top(page, 'carousel');
-    await carousel.locator('[data-testid="banner"]').first().waitFor();
+    await waitForShown(
+      carousel.locator('[data-testid="banner"]').first(),
+      'a breaking-news banner',
+    );
     const box = await carousel.boundingBox();
     await page.mouse.move(200, (box?.y ?? 0) + 100);
     await page.mouse.wheel(260, 0);
@@ -70,7 +74,7 @@ describe('the home feed', () => {
 
   test('the trending box stands between the first and second section', async () => {
     const { page, context } = await openApp('/');
-    await top(page, 'section-3').waitFor();
+    await waitForShown(top(page, 'section-3'), 'the second home section');
     const y = async (id: string) => (await top(page, id).boundingBox())?.y ?? -1;
     const [s2, box, s3] = [await y('section-2'), await y('card-box'), await y('section-3')];
     expect(s2).toBeLessThan(box);
@@ -87,14 +91,20 @@ describe('the story page', () => {
       `/story?url=${encodeURIComponent(`${SERVICE}/story/20003`)}`,
     );
     const detail = top(page, 'detail');
-    await detail.getByText('थप सामग्री').waitFor();
+    await waitForShown(detail.getByText('थप सामग्री'), "the story's related stories");
     expect(await detail.getByTestId('byline').textContent()).not.toContain('|');
     // The body's picture is laid out once its size is known, a moment after the text.
-    await detail.getByTestId('story-body').locator('img').first().waitFor();
+    await waitForShown(
+      detail.getByTestId('story-body').locator('img').first(),
+      "a picture in the story's body",
+    );
 
     // The body's renderer comes in a script of its own, which may arrive after the
     // story: wait for the body before measuring it.
-    await detail.getByTestId('story-body').locator('img').first().waitFor();
+    await waitForShown(
+      detail.getByTestId('story-body').locator('img').first(),
+      "a picture in the story's body",
+    );
     const widest = await detail
       .getByTestId('story-body')
       .locator('img')
@@ -116,7 +126,7 @@ describe('the story page', () => {
       const headers = [...document.querySelectorAll('[data-testid="detail"] [role="heading"]')];
       return headers.some((h) => h.checkVisibility() && h.textContent && h.textContent !== title);
     }, firstTitle);
-    await second.getByText('थप सामग्री').waitFor();
+    await waitForShown(second.getByText('थप सामग्री'), "the story's related stories");
     await second.getByTestId('more-news').getByTestId('flex-card').first().click();
     await sleep(800);
     expect(await page.locator('[data-testid="detail"]').count()).toBe(3);
@@ -139,15 +149,17 @@ describe('the story page', () => {
     const { page, context } = await openApp('/');
     await top(page, 'banner').first().click();
     const story = top(page, 'detail');
-    await story.getByTestId('loading-indicator').waitFor();
+    await waitForShown(story.getByTestId('loading-indicator'), 'the loading indicator');
     // The request is given up after 15 s.
-    await story.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 25_000 });
+    await waitForShown(story.getByRole('button', { name: 'Try again' }), 'the "Try again" button', {
+      timeout: 25_000,
+    });
     expect(await story.getByTestId('loading-indicator').count()).toBe(0);
     await control({ fail: {} });
     await story.getByRole('button', { name: 'Try again' }).click();
-    await story.getByText('थप सामग्री').waitFor();
+    await waitForShown(story.getByText('थप सामग्री'), "the story's related stories");
     await story.getByRole('button', { name: 'Back' }).click();
-    await top(page, 'home').waitFor();
+    await waitForShown(top(page, 'home'), 'the home screen');
     await context.close();
   });
 });
@@ -179,24 +191,36 @@ describe('the home feed without the network', () => {
     // One visit installs the app's files; the store is then emptied, as on a
     // first start, and the app started again with the network gone.
     const { page, context, errors } = await openApp('/');
-    await top(page, 'banner').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
     await sleep(3000);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => localStorage.clear()));
     await context.setOffline(true);
     await page.reload();
     const failed = top(page, 'home-failed');
-    await failed.getByText('No Internet Connection').waitFor();
+    await waitForShown(
+      failed.getByText('No Internet Connection'),
+      'the home feed\'s "No Internet Connection"',
+    );
     expect(await failed.getByRole('button', { name: 'Menu' }).count()).toBe(1);
     expect(await failed.getByRole('button', { name: 'Try again' }).count()).toBe(1);
     expect(await page.locator('[data-testid="loading-indicator"]:visible').count()).toBe(0);
     // The drawer opens from it.
     await failed.getByRole('button', { name: 'Menu' }).click();
-    await page.getByTestId('side-menu').getByText('गृहपृष्ठ').waitFor({ state: 'visible' });
+    await waitForShown(
+      page.getByTestId('side-menu').getByText('गृहपृष्ठ'),
+      "the side menu's home entry",
+      {
+        state: 'visible',
+      },
+    );
     await page.keyboard.press('Escape');
 
     await context.setOffline(false);
-    await top(page, 'banner').first().waitFor();
-    await top(page, 'section-5').locator('[data-testid="card"]').waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
+    await waitForShown(
+      top(page, 'section-5').locator('[data-testid="card"]'),
+      'a story card on the fifth home section',
+    );
     expect(await page.locator('[data-testid="home-failed"]').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -206,13 +230,19 @@ describe('the home feed without the network', () => {
     await control({ fail: { category: 'html', popular_news: 'reset' } });
     const { page, context } = await openApp('/');
     const retry = top(page, 'home-retry');
-    await retry.getByText('Could not load. Please try again.').waitFor();
+    await waitForShown(
+      retry.getByText('Could not load. Please try again.'),
+      '"Could not load. Please try again."',
+    );
     expect(await top(page, 'banner').count()).toBeGreaterThan(0);
     expect(await retry.count()).toBe(1);
     await control({ fail: {} });
     await retry.getByRole('button', { name: 'Try again' }).click();
-    await top(page, 'section-2').locator('[data-testid="card"]').waitFor();
-    await top(page, 'card-box').waitFor();
+    await waitForShown(
+      top(page, 'section-2').locator('[data-testid="card"]'),
+      'a story card on the first home section',
+    );
+    await waitForShown(top(page, 'card-box'), 'the trending box');
     expect(await page.locator('[data-testid="home-retry"]').count()).toBe(0);
     await context.close();
   });
@@ -221,17 +251,24 @@ describe('the home feed without the network', () => {
     // Without a stored copy of the breaking news, the pull asks the service.
     await control({ fail: { 'breaking-news': 'html' } });
     const { page, context, errors } = await openApp('/');
-    await top(page, 'section-2').locator('[data-testid="card"]').waitFor();
+    await waitForShown(
+      top(page, 'section-2').locator('[data-testid="card"]'),
+      'a story card on the first home section',
+    );
     const banners = async () =>
       (await requests()).filter((r) => r.endpoint === 'breaking-news').length;
     const before = await banners();
     await pullHome(page);
-    await page.getByText('Could not refresh', { exact: true }).waitFor({ state: 'visible' });
+    await waitForShown(
+      page.getByText('Could not refresh', { exact: true }),
+      '"Could not refresh"',
+      { state: 'visible' },
+    );
     expect(await banners()).toBe(before + 1);
     expect(await top(page, 'section-2').locator('[data-testid="card"]').count()).toBe(1);
     await control({ fail: {} });
     await pullHome(page);
-    await top(page, 'banner').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
     expect(await banners()).toBe(before + 2);
     expect(errors).toEqual([]);
     await context.close();

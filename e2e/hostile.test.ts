@@ -13,6 +13,7 @@ import {
   takePolicyViolations,
   top,
 } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(async () => {
@@ -79,7 +80,7 @@ describe('a body that tries to cover the screen', () => {
     await page.goto(`${WEB}${storyPath()}`);
     const detail = top(page, 'detail');
     const body = detail.getByTestId('story-body');
-    await body.getByText('नक्कली पृष्ठ').waitFor();
+    await waitForShown(body.getByText('नक्कली पृष्ठ'), '"नक्कली पृष्ठ"');
     await sleep(300);
 
     // What a tap on the title, the picture and the byline reaches is theirs.
@@ -125,7 +126,7 @@ describe('a body that tries to cover the screen', () => {
     );
     const { page, context } = await openApp(storyPath());
     const text = top(page, 'detail').getByTestId('story-body').getByText('रङ्गीन');
-    await text.waitFor();
+    await waitForShown(text, "the body's coloured text");
     const style = await text.evaluate((el) => {
       const s = getComputedStyle(el);
       return [s.color, s.fontWeight, s.fontStyle, s.textDecorationLine, s.textAlign];
@@ -144,13 +145,13 @@ describe('deep markup', () => {
     async (depth) => {
       await serveStory(deep(depth));
       const { page, context, errors } = await openApp('/');
-      await top(page, 'banner').first().waitFor();
+      await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
       // The service worker, so that the app starts again without the network.
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await page.goto(`${WEB}${storyPath()}`);
       const body = top(page, 'detail').getByTestId('story-body');
       for (const text of ['सुरुको पाठ', 'भित्री पाठ', 'अन्तिम पाठ']) {
-        await body.getByText(text).waitFor();
+        await waitForShown(body.getByText(text), `"${text}" in the story's body`);
       }
       await noBoundary(page);
       await page.waitForFunction(
@@ -162,8 +163,8 @@ describe('deep markup', () => {
       await context.setOffline(true);
       await page.goto(`${WEB}${storyPath()}`);
       const again = top(page, 'detail').getByTestId('story-body');
-      await again.getByText('अन्तिम पाठ').waitFor({ timeout: 15000 });
-      await again.getByText('भित्री पाठ').waitFor();
+      await waitForShown(again.getByText('अन्तिम पाठ'), '"अन्तिम पाठ"', { timeout: 15000 });
+      await waitForShown(again.getByText('भित्री पाठ'), '"भित्री पाठ"');
       await noBoundary(page);
       await context.setOffline(false);
       expect(errors).toEqual([]);
@@ -187,7 +188,7 @@ describe('story addresses from content', () => {
     });
     await page.goto(`${WEB}${storyPath()}`);
     const more = top(page, 'detail').getByTestId('more-news');
-    await more.getByText('अर्को घरको समाचार').waitFor();
+    await waitForShown(more.getByText('अर्को घरको समाचार'), '"अर्को घरको समाचार"');
     expect(await more.getByRole('link').allTextContents()).toEqual([
       expect.stringContaining('आफ्नै समाचार'),
     ]);
@@ -223,7 +224,7 @@ describe('story addresses from content', () => {
     });
     const { page, context } = await openApp('/category/1?name=x');
     const list = top(page, 'category-news');
-    await list.getByText('भित्रको').waitFor();
+    await waitForShown(list.getByText('भित्रको'), '"भित्रको"');
     expect(await list.getByRole('link').allTextContents()).toEqual([
       expect.stringContaining('भित्रको'),
     ]);
@@ -257,7 +258,7 @@ describe('a body that tries to run', () => {
     );
     const { page, context } = await openApp(storyPath());
     const body = top(page, 'detail').getByTestId('story-body');
-    await body.getByText('अन्तिम').waitFor();
+    await waitForShown(body.getByText('अन्तिम'), '"अन्तिम"');
     await body.getByText('लिङ्क').click();
     await body.getByText('दोस्रो').click();
     await sleep(1000);
@@ -288,11 +289,14 @@ describe('the service worker and pictures', () => {
       ].join(''),
     );
     const { page, context } = await openApp('/');
-    await top(page, 'banner').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // The page the worker now controls asks for its pictures through it.
     await page.goto(`${WEB}${storyPath()}`);
-    await top(page, 'detail').getByTestId('story-body').getByText('चित्रहरू').waitFor();
+    await waitForShown(
+      top(page, 'detail').getByTestId('story-body').getByText('चित्रहरू'),
+      '"चित्रहरू" on the story screen',
+    );
     await page.waitForFunction(
       () => caches.open('tarovi-pictures').then(async (c) => (await c.keys()).length > 0),
       undefined,
@@ -360,7 +364,7 @@ describe('outsized replies', () => {
     await serveStory(`<p>लामो समाचार</p><p>${'ख'.repeat(250_000)}</p>`, [], 'लामो');
     const { page, context } = await openApp(storyPath());
     const detail = top(page, 'detail');
-    await detail.getByTestId('story-body').getByText('लामो समाचार').waitFor();
+    await waitForShown(detail.getByTestId('story-body').getByText('लामो समाचार'), '"लामो समाचार"');
     await sleep(1000);
     expect(await kept(page)).toEqual({ recent: [], stories: [] });
     expect(await detail.getByRole('button', { name: 'Save story' }).isDisabled()).toBe(true);

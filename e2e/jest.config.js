@@ -4,7 +4,8 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   transform: {
-    '\\.ts$': [
+    // The scripts' own modules (scripts/chromium.mjs) are read as the tests are.
+    '\\.(ts|mjs)$': [
       'babel-jest',
       {
         babelrc: false,

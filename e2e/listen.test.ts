@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { SERVICE, WEB } from './env';
 import { closeBrowser, openApp, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -73,7 +74,10 @@ const recorded = (page: Page) =>
 async function openStory(page: Page) {
   await page.goto(`${WEB}${storyPath}`);
   const detail = top(page, 'detail');
-  await detail.getByTestId('story-body').getByText(BODY_TEXT).first().waitFor();
+  await waitForShown(
+    detail.getByTestId('story-body').getByText(BODY_TEXT).first(),
+    "the story's body text",
+  );
   return detail;
 }
 
@@ -87,7 +91,10 @@ describe('listening to a story', () => {
       expect(title).not.toBe('');
 
       await detail.getByRole('button', { name: 'Listen to story' }).click();
-      await detail.getByRole('button', { name: 'Stop listening' }).waitFor();
+      await waitForShown(
+        detail.getByRole('button', { name: 'Stop listening' }),
+        'the "Stop listening" button',
+      );
       const { said } = await recorded(page);
       expect(said).toHaveLength(1);
       expect(said[0]!.startsWith(title)).toBe(true);
@@ -96,7 +103,10 @@ describe('listening to a story', () => {
       expect(said[0]).not.toMatch(/[<>]/);
 
       await detail.getByRole('button', { name: 'Stop listening' }).click();
-      await detail.getByRole('button', { name: 'Listen to story' }).waitFor();
+      await waitForShown(
+        detail.getByRole('button', { name: 'Listen to story' }),
+        'the "Listen to story" button',
+      );
       expect((await recorded(page)).cancelled).toBe(1);
       expect(errors).toEqual([]);
     } finally {
@@ -110,11 +120,17 @@ describe('listening to a story', () => {
       await withSpeech(page, ['ne-NP']);
       const detail = await openStory(page);
       await detail.getByRole('button', { name: 'Listen to story' }).click();
-      await detail.getByRole('button', { name: 'Stop listening' }).waitFor();
+      await waitForShown(
+        detail.getByRole('button', { name: 'Stop listening' }),
+        'the "Stop listening" button',
+      );
       await page.evaluate(() =>
         (window as unknown as { __endUtterance: () => void }).__endUtterance(),
       );
-      await detail.getByRole('button', { name: 'Listen to story' }).waitFor();
+      await waitForShown(
+        detail.getByRole('button', { name: 'Listen to story' }),
+        'the "Listen to story" button',
+      );
       expect((await recorded(page)).cancelled).toBe(0);
     } finally {
       await context.close();
@@ -126,12 +142,18 @@ describe('listening to a story', () => {
     try {
       await withSpeech(page, ['ne-NP']);
       await page.goto(`${WEB}/`);
-      await top(page, 'home').getByTestId('banner').first().waitFor();
+      await waitForShown(
+        top(page, 'home').getByTestId('banner').first(),
+        'a breaking-news banner on the home screen',
+      );
       const detail = await openStory(page);
       await detail.getByRole('button', { name: 'Listen to story' }).click();
-      await detail.getByRole('button', { name: 'Stop listening' }).waitFor();
+      await waitForShown(
+        detail.getByRole('button', { name: 'Stop listening' }),
+        'the "Stop listening" button',
+      );
       await detail.getByRole('button', { name: 'Back' }).click();
-      await top(page, 'home').waitFor();
+      await waitForShown(top(page, 'home'), 'the home screen');
       await page.waitForFunction(
         () => (window as unknown as { __speech: Recorded }).__speech.cancelled === 1,
       );

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { audioState, audioTimeWithin, episodeOneStarted, watchAudio } from './audio';
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -11,12 +12,12 @@ describe('photo galleries', () => {
   test('three photos draw three slots and no gallery picture; an empty gallery the picture', async () => {
     const { page, context } = await openApp('/photo-gallery');
     const list = top(page, 'photo-gallery');
-    await list.getByTestId('card').first().waitFor();
+    await waitForShown(list.getByTestId('card').first(), 'a story card');
     expect(await list.getByRole('button', { name: 'Menu' }).count()).toBe(1);
 
     await list.getByText('वेलमोरा महोत्सवका तस्बिर').click();
     const full = top(page, 'photo-gallery-detail');
-    await full.getByTestId('photo-slot').first().waitFor();
+    await waitForShown(full.getByTestId('photo-slot').first(), "a photo's place");
     expect(await full.getByTestId('photo-slot').count()).toBe(3);
     expect(await full.getByTestId('gallery-picture').count()).toBe(0);
     // A slot is its photo with 30 above and below (280 on a 360 phone); the photo is
@@ -30,7 +31,7 @@ describe('photo galleries', () => {
     await full.getByRole('button', { name: 'Back' }).click();
     await top(page, 'photo-gallery').getByText('तारापुरको धान रोपाइँ').click();
     const empty = top(page, 'photo-gallery-detail');
-    await empty.getByTestId('gallery-picture').waitFor();
+    await waitForShown(empty.getByTestId('gallery-picture'), "a gallery's picture");
     await sleep(500);
     expect(await empty.getByTestId('photo-slot').count()).toBe(0);
     expect(await empty.getByTestId('loading-indicator').count()).toBe(0);
@@ -42,10 +43,10 @@ describe('videos', () => {
   test('with embed_code the embedded page and no cover; without, the cover', async () => {
     const { page, context } = await openApp('/video-gallery?back=1');
     const list = top(page, 'video-gallery');
-    await list.getByRole('button', { name: 'Back' }).waitFor();
+    await waitForShown(list.getByRole('button', { name: 'Back' }), 'the "Back" button');
     await list.getByText('सुनकोशी नगरको नयाँ पुलको उद्घाटन').click();
     const withEmbed = top(page, 'video-gallery-detail');
-    await withEmbed.locator('iframe').waitFor();
+    await waitForShown(withEmbed.locator('iframe'), "the video's frame");
     expect(await withEmbed.locator('iframe').getAttribute('src')).toMatch(/\/embed\/video-1$/);
     expect(await withEmbed.locator('iframe').getAttribute('width')).not.toBe('560');
     expect(await withEmbed.getByTestId('video-picture').count()).toBe(0);
@@ -53,7 +54,7 @@ describe('videos', () => {
 
     await top(page, 'video-gallery').getByText('तारापुरका किसानसँग कुराकानी').click();
     const withoutEmbed = top(page, 'video-gallery-detail');
-    await withoutEmbed.getByTestId('video-picture').waitFor();
+    await waitForShown(withoutEmbed.getByTestId('video-picture'), "a video's picture");
     expect(await withoutEmbed.locator('iframe').count()).toBe(0);
     await context.close();
   });
@@ -68,7 +69,7 @@ describe('podcasts', () => {
     await list.getByTestId('radio-card').first().click();
     const episode = top(page, 'podcast-detail');
     const time = episode.getByTestId('player-time');
-    await time.waitFor();
+    await waitForShown(time, "the player's time");
     await episodeOneStarted(page);
 
     await episode.getByRole('button', { name: 'Pause' }).click();
@@ -80,7 +81,7 @@ describe('podcasts', () => {
     await episode.getByRole('button', { name: 'Play' }).click();
     await sleep(500);
     await episode.getByRole('button', { name: 'Back' }).click();
-    await top(page, 'podcast').waitFor();
+    await waitForShown(top(page, 'podcast'), 'the podcasts screen');
     const leftAt = (await audioState(page))?.time ?? 0;
     await sleep(1500);
     const later = await audioState(page);
@@ -132,23 +133,26 @@ describe('podcasts', () => {
     const episode = await playEpisode(page);
     expect(await page.getByTestId('now-playing').count()).toBe(0);
     await episode.getByRole('button', { name: 'Back' }).click();
-    await top(page, 'podcast').waitFor();
+    await waitForShown(top(page, 'podcast'), 'the podcasts screen');
 
     const bar = page.getByTestId('now-playing');
-    await bar.getByText('रेडियो वेलमोरा साप्ताहिक भाग 1').waitFor();
+    await waitForShown(
+      bar.getByText('रेडियो वेलमोरा साप्ताहिक भाग 1'),
+      '"रेडियो वेलमोरा साप्ताहिक भाग 1"',
+    );
     await bar.getByRole('button', { name: 'Pause' }).click();
-    await bar.getByRole('button', { name: 'Play' }).waitFor();
+    await waitForShown(bar.getByRole('button', { name: 'Play' }), 'the "Play" button');
     const pausedAt = (await audioState(page))?.time ?? -1;
     await sleep(800);
     expect(await audioState(page)).toMatchObject({ paused: true, time: pausedAt });
     await bar.getByRole('button', { name: 'Play' }).click();
-    await bar.getByRole('button', { name: 'Pause' }).waitFor();
+    await waitForShown(bar.getByRole('button', { name: 'Pause' }), 'the "Pause" button');
     expect((await audioState(page))?.paused).toBe(false);
 
     // On the home screen the bar stands right above the tab bar.
     await top(page, 'podcast').getByRole('button', { name: 'Menu' }).click();
     await page.getByTestId('side-menu').getByRole('menuitem', { name: 'गृहपृष्ठ' }).click();
-    await top(page, 'home').waitFor();
+    await waitForShown(top(page, 'home'), 'the home screen');
     const barBox = await bar.boundingBox();
     const tabBox = await page.getByRole('tab', { name: 'News', exact: true }).boundingBox();
     if (!barBox || !tabBox) throw new Error('bar or tab not drawn');
@@ -158,8 +162,8 @@ describe('podcasts', () => {
     const before = (await audioState(page))?.time ?? 0;
     await bar.getByText('रेडियो वेलमोरा साप्ताहिक भाग 1').click();
     const reopened = top(page, 'podcast-detail');
-    await reopened.getByTestId('player-time').waitFor();
-    await bar.waitFor({ state: 'detached' });
+    await waitForShown(reopened.getByTestId('player-time'), "the player's time");
+    await waitForShown(bar, 'the now-playing bar', { state: 'detached' });
     await sleep(600);
     const state = await audioState(page);
     expect(state?.paused).toBe(false);
@@ -167,9 +171,9 @@ describe('podcasts', () => {
 
     // Close stops the sound and takes the bar away.
     await reopened.getByRole('button', { name: 'Back' }).click();
-    await top(page, 'home').waitFor();
+    await waitForShown(top(page, 'home'), 'the home screen');
     await bar.getByRole('button', { name: 'Close' }).click();
-    await bar.waitFor({ state: 'detached' });
+    await waitForShown(bar, 'the now-playing bar', { state: 'detached' });
     const stoppedAt = (await audioState(page))?.time ?? -1;
     await sleep(1000);
     expect(await audioState(page)).toMatchObject({ paused: true, time: stoppedAt });
@@ -187,7 +191,7 @@ describe('podcasts', () => {
     const { page, context, errors } = await openApp('/podcast');
     await top(page, 'podcast').getByTestId('radio-card').first().click();
     const episode = top(page, 'podcast-detail');
-    await episode.getByText('Could not play').waitFor({ timeout: 10000 });
+    await waitForShown(episode.getByText('Could not play'), '"Could not play"', { timeout: 10000 });
     expect(await episode.getByText('On Air').count()).toBe(0);
     expect(await episode.getByTestId('player-time').count()).toBe(0);
     expect(await page.getByTestId('now-playing').count()).toBe(0);
@@ -196,7 +200,7 @@ describe('podcasts', () => {
       (await requests()).filter((r) => r.path === '/media/audio/missing.wav').length;
     const before = await asked();
     await episode.getByRole('button', { name: 'Play' }).click();
-    await episode.getByText('Could not play').waitFor({ timeout: 10000 });
+    await waitForShown(episode.getByText('Could not play'), '"Could not play"', { timeout: 10000 });
     expect(await asked()).toBeGreaterThan(before);
     expect(errors).toEqual([]);
     await context.close();
@@ -209,7 +213,7 @@ describe('podcasts', () => {
     await page.goto(`${WEB}/podcast`);
     await top(page, 'podcast').getByTestId('radio-card').first().click();
     const episode = top(page, 'podcast-detail');
-    await episode.getByText('Could not play').waitFor({ timeout: 10000 });
+    await waitForShown(episode.getByText('Could not play'), '"Could not play"', { timeout: 10000 });
 
     await page.unroute('**/media/audio/episode-1.wav');
     await episode.getByRole('button', { name: 'Play' }).click();
@@ -223,7 +227,7 @@ describe('podcasts', () => {
     await top(page, 'podcast').getByTestId('radio-card').first().click();
     const episode = top(page, 'podcast-detail');
     const slider = episode.getByTestId('volume-slider');
-    await slider.waitFor();
+    await waitForShown(slider, 'the volume slider');
     expect(await episode.getByTestId('icon-volume-2').count()).toBe(1);
     const box = await slider.boundingBox();
     if (!box) throw new Error('no slider');
@@ -231,14 +235,14 @@ describe('podcasts', () => {
     await page.mouse.down();
     await page.mouse.move(box.x - 20, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await episode.getByTestId('icon-volume-off').waitFor();
+    await waitForShown(episode.getByTestId('icon-volume-off'), 'the muted volume icon');
     await context.close();
   });
 
   test('page 2 is asked for only after scrolling near the end', async () => {
     const { page, context } = await openApp('/podcast');
     const list = top(page, 'podcast');
-    await list.getByTestId('radio-card').first().waitFor();
+    await waitForShown(list.getByTestId('radio-card').first(), 'an episode row');
     await sleep(2500);
     const pages = async () =>
       (await requests())

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, launch, openApp, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -32,7 +33,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 describe('offline after a first visit', () => {
   test('Top News, a category and the photo galleries show the offline state; a reload starts with the stored banners', async () => {
     const { page, context, dialogs, errors } = await openApp('/');
-    await top(page, 'banner').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
     // A few idle seconds: the service worker installs and the other screens'
     // scripts are fetched in the background.
     await sleep(3000);
@@ -50,17 +51,26 @@ describe('offline after a first visit', () => {
     await context.setOffline(true);
 
     await tab(page, 'Top News').click();
-    await top(page, 'province').getByText(OFFLINE).waitFor();
+    await waitForShown(
+      top(page, 'province').getByText(OFFLINE),
+      "the top news screen's offline message",
+    );
     // One message: no "No Data.." for the section beside it.
     expect(await top(page, 'province').getByText('No Data..', { exact: true }).count()).toBe(0);
 
     await tab(page, 'Categories').click();
     const grid = top(page, 'categories');
     await grid.getByRole('button', { name: 'खेलकुद' }).click();
-    await top(page, 'category-news').getByText(OFFLINE).waitFor();
+    await waitForShown(
+      top(page, 'category-news').getByText(OFFLINE),
+      "the category's offline message",
+    );
     await top(page, 'category-news').getByRole('button', { name: 'Back' }).click();
     await grid.getByRole('button', { name: 'फोटो ग्यालरी' }).click();
-    await top(page, 'photo-gallery').getByText(OFFLINE).waitFor();
+    await waitForShown(
+      top(page, 'photo-gallery').getByText(OFFLINE),
+      "the photo galleries' offline message",
+    );
 
     expect(await page.getByTestId('screen-error').count()).toBe(0);
     expect(await page.getByTestId('screen-offline').count()).toBe(0);
@@ -68,11 +78,17 @@ describe('offline after a first visit', () => {
     expect(dialogs).toEqual([OFFLINE_ALERT, OFFLINE_ALERT]);
 
     await page.goto(`${WEB}/`);
-    await top(page, 'banner').first().waitFor({ timeout: 10000 });
-    await top(page, 'category-chips').getByRole('button').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a breaking-news banner', { timeout: 10000 });
+    await waitForShown(
+      top(page, 'category-chips').getByRole('button').first(),
+      'a button on the category chips',
+    );
     // Any address of the app is the page itself.
     await page.goto(`${WEB}/top-news`);
-    await top(page, 'province').getByText(OFFLINE).waitFor();
+    await waitForShown(
+      top(page, 'province').getByText(OFFLINE),
+      "the top news screen's offline message",
+    );
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -93,23 +109,23 @@ describe('without a service worker', () => {
     const context = await noServiceWorker();
     const restore = await dropScripts(context, await onDemandScripts());
     const { page, errors } = await openApp('/', context);
-    await top(page, 'banner').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
     await context.setOffline(true);
 
     await tab(page, 'Top News').click();
     const offline = top(page, 'screen-offline');
-    await offline.getByText(OFFLINE).waitFor();
+    await waitForShown(offline.getByText(OFFLINE), "the screen's offline message");
     // A tab root keeps its menu button, so the reader can go elsewhere.
     expect(await offline.getByRole('button', { name: 'Menu' }).count()).toBe(1);
     // Still offline: trying again keeps the offline state.
     await offline.getByRole('button', { name: 'Try again' }).click();
     await sleep(300);
-    await offline.getByText(OFFLINE).waitFor();
+    await waitForShown(offline.getByText(OFFLINE), "the screen's offline message");
 
     await restore();
     await context.setOffline(false);
     await offline.getByRole('button', { name: 'Try again' }).click();
-    await top(page, 'province-section').waitFor();
+    await waitForShown(top(page, 'province-section'), 'a top news section');
     expect(await page.getByTestId('screen-offline').count()).toBe(0);
     expect(await page.getByTestId('screen-error').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -119,14 +135,20 @@ describe('without a service worker', () => {
   test('the screens fetched in the background after the home feed open offline', async () => {
     const context = await noServiceWorker();
     const { page, errors } = await openApp('/', context);
-    await top(page, 'banner').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
     await sleep(3000);
     await context.setOffline(true);
     await tab(page, 'Top News').click();
-    await top(page, 'province').getByText(OFFLINE).waitFor();
+    await waitForShown(
+      top(page, 'province').getByText(OFFLINE),
+      "the top news screen's offline message",
+    );
     await tab(page, 'Categories').click();
     await top(page, 'categories').getByRole('button', { name: 'फोटो ग्यालरी' }).click();
-    await top(page, 'photo-gallery').getByText(OFFLINE).waitFor();
+    await waitForShown(
+      top(page, 'photo-gallery').getByText(OFFLINE),
+      "the photo galleries' offline message",
+    );
     expect(await page.getByTestId('screen-offline').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -142,13 +164,13 @@ describe('without a service worker', () => {
     const { page, errors } = await openApp('/', context);
     await top(page, 'banner').first().click();
     const story = top(page, 'detail');
-    await story.getByText('थप सामग्री').waitFor();
+    await waitForShown(story.getByText('थप सामग्री'), "the story's related stories");
     const part = story.getByTestId('part-offline');
-    await part.getByText(OFFLINE).waitFor();
+    await waitForShown(part.getByText(OFFLINE), "the part's offline note");
 
     await restore();
     await part.getByRole('button', { name: 'Try again' }).click();
-    await part.waitFor({ state: 'detached' });
+    await waitForShown(part, "the part's offline note", { state: 'detached' });
     // The story's own text is drawn where the offline message stood.
     expect((await story.getByTestId('story-body').innerText()).trim().length).toBeGreaterThan(20);
     expect(await page.getByTestId('screen-error').count()).toBe(0);

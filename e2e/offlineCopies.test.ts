@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { APP, SERVICE, WEB } from './env';
 import { OFFLINE_KEEP_KEY, closeBrowser, openApp, resetService, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -77,7 +78,7 @@ describe("today's stories kept for offline reading", () => {
       if (window === window.top) localStorage.setItem(key, 'true');
     }, OFFLINE_KEEP_KEY);
     await page.goto(`${WEB}/`);
-    await top(page, 'banner').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.waitForFunction(
       (count) =>
@@ -112,8 +113,17 @@ describe("today's stories kept for offline reading", () => {
       if (!row) throw new Error('the home feed lists too few stories');
       await page.goto(`${WEB}${storyPath(row.api_link)}`);
       const detail = top(page, 'detail');
-      await detail.getByRole('heading', { name: row.title }).first().waitFor({ timeout: 15_000 });
-      await detail.getByTestId('story-body').getByText('स्थानीय प्रशासनका अनुसार').first().waitFor();
+      await waitForShown(
+        detail.getByRole('heading', { name: row.title }).first(),
+        "the kept story's title",
+        {
+          timeout: 15_000,
+        },
+      );
+      await waitForShown(
+        detail.getByTestId('story-body').getByText('स्थानीय प्रशासनका अनुसार').first(),
+        "the kept story's body text",
+      );
       if (row.image) {
         const shown = detail
           .getByTestId('detail-picture')
@@ -230,7 +240,11 @@ describe('kept stories moved from localStorage to IndexedDB', () => {
     await context.setOffline(true);
     for (const n of [1, 200]) {
       await again.goto(`${WEB}${storyPath(link(n))}`);
-      await top(again, 'detail').getByText(`कथाको भाग ${n}`).first().waitFor({ timeout: 15_000 });
+      await waitForShown(
+        top(again, 'detail').getByText(`कथाको भाग ${n}`).first(),
+        `part ${n} of the kept story`,
+        { timeout: 15_000 },
+      );
     }
     await context.setOffline(false);
     expect(errors).toEqual([]);
@@ -259,7 +273,10 @@ describe('storage that lasts', () => {
     await page.goto(`${WEB}${storyPath(`${SERVICE}/story/20007`)}`);
     const detail = top(page, 'detail');
     const save = detail.getByRole('button', { name: 'Save story' });
-    await detail.getByTestId('story-body').getByText('स्थानीय प्रशासनका अनुसार').first().waitFor();
+    await waitForShown(
+      detail.getByTestId('story-body').getByText('स्थानीय प्रशासनका अनुसार').first(),
+      "the kept story's body text",
+    );
     await page.waitForFunction(() => localStorage.getItem('kept-recent')?.includes('20007'));
     expect(await asked()).toEqual([]);
     await save.click();

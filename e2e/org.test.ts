@@ -1,5 +1,6 @@
 import { SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -23,7 +24,7 @@ describe('team members', () => {
     });
     const { page, context } = await openApp('/members?back=1');
     const screen = top(page, 'member');
-    await screen.getByText('Radio Presenters').waitFor();
+    await waitForShown(screen.getByText('Radio Presenters'), '"Radio Presenters"');
     for (const [title, shown] of [
       ['Shareholders', 1],
       ['Board Member', 0],
@@ -38,7 +39,7 @@ describe('team members', () => {
 
     await screen.getByText('अनिता').click();
     const detail = top(page, 'member-detail');
-    await detail.getByText('Get Connected').waitFor();
+    await waitForShown(detail.getByText('Get Connected'), '"Get Connected"');
     expect(await detail.getByTestId('member-picture').count()).toBe(0);
     await context.close();
   });
@@ -60,12 +61,18 @@ describe('the feedback form', () => {
     const { page, context } = await openApp('/feedback');
     await fill(page, ['राम', '९८००', '', 'समस्या']);
     await send(page);
-    await page.getByText('सबै क्षेत्रहरू प्रतिक्रिया सबमिट गर्न आवश्यक छ').waitFor();
+    await waitForShown(
+      page.getByText('सबै क्षेत्रहरू प्रतिक्रिया सबमिट गर्न आवश्यक छ'),
+      '"सबै क्षेत्रहरू प्रतिक्रिया सबमिट गर्न आवश्यक छ"',
+    );
     expect(await posts()).toHaveLength(0);
 
     await fill(page, ['राम ', '९८००', 'ram@example.com', ' समस्या ']);
     await send(page);
-    await page.getByText('धन्यवाद! तपाईंको प्रतिक्रिया सफलतापूर्वक पेश गरिएको छ').waitFor();
+    await waitForShown(
+      page.getByText('धन्यवाद! तपाईंको प्रतिक्रिया सफलतापूर्वक पेश गरिएको छ'),
+      '"धन्यवाद! तपाईंको प्रतिक्रिया सफलतापूर्वक पेश गरिएको छ"',
+    );
     const sent = await posts();
     expect(sent).toHaveLength(1);
     expect(sent[0]?.body).toBe(
@@ -85,7 +92,10 @@ describe('the feedback form', () => {
     const { page, context } = await openApp('/feedback');
     await fill(page, ['राम', '९८००', 'ram@example.com', 'समस्या']);
     await send(page);
-    await page.getByText('Error! We cannot send feedback at this time').waitFor();
+    await waitForShown(
+      page.getByText('Error! We cannot send feedback at this time'),
+      '"Error! We cannot send feedback at this time"',
+    );
     expect(await top(page, 'feedback').getByPlaceholder('नाम').inputValue()).toBe('राम');
     await context.close();
   });
@@ -100,7 +110,7 @@ describe('the feedback form', () => {
     await send(page);
     const form = top(page, 'feedback');
     const input = form.getByPlaceholder(field);
-    await form.getByText(message, { exact: true }).waitFor();
+    await waitForShown(form.getByText(message, { exact: true }), `the field's note "${message}"`);
     expect(await input.getAttribute('aria-invalid')).toBe('true');
     // The message is the field's description, and the only one on the form.
     const describedBy = await input.getAttribute('aria-describedby');
@@ -118,7 +128,9 @@ describe('the feedback form', () => {
     // The e-mail last, so the tap on send is what leaves it.
     await form.getByPlaceholder('इमेल').fill('ram@example');
     await send(page);
-    await form.getByText('यो क्षेत्र भर्नुहोस्', { exact: true }).waitFor({ timeout: 3000 });
+    await waitForShown(form.getByText('यो क्षेत्र भर्नुहोस्', { exact: true }), '"यो क्षेत्र भर्नुहोस्"', {
+      timeout: 3000,
+    });
     expect(await form.getByPlaceholder('नाम').getAttribute('aria-invalid')).toBe('true');
     expect(await form.getByPlaceholder('इमेल').getAttribute('aria-invalid')).toBe('true');
     expect(await posts()).toHaveLength(0);
@@ -128,7 +140,7 @@ describe('the feedback form', () => {
   test('the phone field asks for the number keypad and keeps digits, spaces, "+" and "-"', async () => {
     const { page, context } = await openApp('/feedback');
     const phone = top(page, 'feedback').getByPlaceholder('सम्पर्क नम्बर');
-    await phone.waitFor();
+    await waitForShown(phone, "the feedback form's phone field");
     expect(await phone.getAttribute('type')).toBe('tel');
     await phone.pressSequentially('+977 (98)-abc ९८');
     expect(await phone.inputValue()).toBe('+977 98- ९८');
@@ -146,9 +158,12 @@ describe('alerts in the browser', () => {
     context.on('request', (request) => sent.push(`${request.method()} ${request.url()}`));
     await page.goto(`${WEB}/settings`);
     const setting = top(page, 'setting');
-    await setting
-      .getByText('Breaking news alerts come with the Tarovi app for Android.', { exact: true })
-      .waitFor();
+    await waitForShown(
+      setting.getByText('Breaking news alerts come with the Tarovi app for Android.', {
+        exact: true,
+      }),
+      '"Breaking news alerts come with the Tarovi app for Android."',
+    );
     await sleep(500);
     expect(await setting.getByRole('switch', { name: 'All Notification' }).count()).toBe(0);
 
@@ -166,7 +181,7 @@ describe('About', () => {
   test('the labelled rows; a configured link of another scheme opens nothing', async () => {
     const { page, context } = await openApp('/about');
     const about = top(page, 'about');
-    await about.getByText('Contact Detail').waitFor();
+    await waitForShown(about.getByText('Contact Detail'), '"Contact Detail"');
     for (const label of ['Phone : ', 'Email : ', 'Website : ']) {
       expect(await about.getByText(label, { exact: true }).count()).toBe(1);
     }

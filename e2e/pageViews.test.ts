@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -44,7 +45,10 @@ describe("a story's address, before the app's script has run", () => {
   test('the page draws the title, the picture, the byline and the paragraphs', async () => {
     const { news } = await serviceStory(20001);
     const { page, context, errors } = await withoutScript(storyPath(`${SERVICE}/story/20001`));
-    await view(page).and(page.locator('[data-filled]')).waitFor();
+    await waitForShown(
+      view(page).and(page.locator('[data-filled]')),
+      "the page's story view, filled",
+    );
     const drawn = await drawnStory(page);
     expect(drawn).toMatchObject({ title: news.title, date: news.date, picture: news.image });
     expect(drawn.author).toBe(news.author ?? '');
@@ -70,7 +74,10 @@ describe("a story's address, before the app's script has run", () => {
     });
     await page.route(SCRIPTS, (route) => route.abort());
     await page.goto(`${WEB}${storyPath(`${SERVICE}/story/20001`)}`);
-    await view(page).and(page.locator('[data-filled]')).waitFor();
+    await waitForShown(
+      view(page).and(page.locator('[data-filled]')),
+      "the page's story view, filled",
+    );
     await page.evaluate(() => document.fonts.ready);
     await sleep(500);
     expect(fonts.sort()).toEqual(['/fonts/Mukta-Regular.woff2', '/fonts/Mukta-SemiBold.woff2']);
@@ -90,7 +97,10 @@ describe("a story's address, before the app's script has run", () => {
   test("the app takes the page's reply: the story is requested once, and the app draws it", async () => {
     const address = `${SERVICE}/story/20001`;
     const { page, context, errors } = await openApp(storyPath(address));
-    await top(page, 'detail').getByText('थप सामग्री').waitFor();
+    await waitForShown(
+      top(page, 'detail').getByText('थप सामग्री'),
+      '"थप सामग्री" on the story screen',
+    );
     await sleep(500);
     expect((await requests()).filter((r) => r.path === '/story/20001')).toHaveLength(1);
     expect(await view(page).count()).toBe(0);
@@ -106,7 +116,7 @@ describe("a story's address, before the app's script has run", () => {
     await sleep(1000);
     expect(asked.filter((url) => url.includes('127.0.0.1:9'))).toEqual([]);
     // Refused by the app's own rule, the address is the home screen's.
-    await part(page, 'banner').waitFor({ state: 'attached' });
+    await waitForShown(part(page, 'banner'), "the home view's banner", { state: 'attached' });
     await context.close();
   });
 
@@ -126,7 +136,10 @@ describe("a story's address, before the app's script has run", () => {
     };
     await control({ override: { story: hostile } });
     const { page, context, errors } = await withoutScript(storyPath(`${SERVICE}/story/20001`));
-    await view(page).and(page.locator('[data-filled]')).waitFor();
+    await waitForShown(
+      view(page).and(page.locator('[data-filled]')),
+      "the page's story view, filled",
+    );
     await sleep(500);
     expect(await drawnStory(page)).toEqual({
       title: hostile.news.title,
@@ -157,7 +170,10 @@ describe("a story's address, before the app's script has run", () => {
     const { news } = await serviceStory(20002);
     // Read once, the story is kept among the recently read.
     const first = await openApp(storyPath(address));
-    await top(first.page, 'detail').getByText(news.title).first().waitFor();
+    await waitForShown(
+      top(first.page, 'detail').getByText(news.title).first(),
+      "the story's title",
+    );
     await sleep(500);
     const { context } = first;
     await first.page.close();
@@ -165,7 +181,11 @@ describe("a story's address, before the app's script has run", () => {
     const second = await context.newPage();
     await second.route(SCRIPTS, (route) => route.abort());
     await second.goto(`${WEB}${storyPath(address)}`);
-    await view(second).and(second.locator('[data-filled]')).waitFor({ timeout: 3000 });
+    await waitForShown(
+      view(second).and(second.locator('[data-filled]')),
+      "the page's story view, filled from the kept copy",
+      { timeout: 3000 },
+    );
     expect(await part(second, 'title').textContent()).toBe(news.title);
     await context.close();
   });
@@ -253,29 +273,32 @@ describe('no dead page', () => {
 
   test('the app starts by itself when the browser comes back online', async () => {
     const { page, context, errors } = await withoutScript(storyPath(`${SERVICE}/story/20001`));
-    await view(page).getByText('No Internet Connection').waitFor();
-    await retryButton(page).waitFor();
+    await waitForShown(view(page).getByText('No Internet Connection'), '"No Internet Connection"');
+    await waitForShown(retryButton(page), 'the page\'s "Try again"');
     await allowScripts(page);
     await context.setOffline(true);
     await context.setOffline(false);
-    await top(page, 'detail').getByText('थप सामग्री').waitFor();
+    await waitForShown(
+      top(page, 'detail').getByText('थप सामग्री'),
+      '"थप सामग्री" on the story screen',
+    );
     expect(errors).toEqual([]);
     await context.close();
   });
 
   test('"Try again" starts the app', async () => {
     const { page, context, errors } = await withoutScript('/');
-    await retryButton(page).waitFor();
+    await waitForShown(retryButton(page), 'the page\'s "Try again"');
     await allowScripts(page);
     await retryButton(page).click();
-    await top(page, 'banner').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
     expect(errors).toEqual([]);
     await context.close();
   });
 
   test('a shell tab tapped before the app has started reaches its screen; the menu opens once it has', async () => {
     const { page, context, errors } = await withoutScript('/');
-    await retryButton(page).waitFor();
+    await waitForShown(retryButton(page), 'the page\'s "Try again"');
     await view(page)
       .getByRole('tab', { name: /Top News/ })
       .click();
@@ -284,7 +307,7 @@ describe('no dead page', () => {
     await allowScripts(page);
     // The menu button is the app's: tapped, it starts the app, which opens the menu.
     await view(page).getByRole('button', { name: 'Menu' }).click();
-    await top(page, 'province').waitFor();
+    await waitForShown(top(page, 'province'), 'the top news screen');
     await menuOpened(page);
     expect(errors).toEqual([]);
     await context.close();
@@ -306,7 +329,10 @@ describe('no dead page', () => {
       await view(page).getByRole('button', { name: 'Menu' }).click();
       release();
       await menuOpened(page);
-      await page.getByTestId('side-menu').getByText('गृहपृष्ठ').waitFor();
+      await waitForShown(
+        page.getByTestId('side-menu').getByText('गृहपृष्ठ'),
+        "the side menu's home entry",
+      );
       expect(new URL(page.url()).pathname).toBe(path);
       expect(errors).toEqual([]);
       await context.close();
@@ -315,14 +341,14 @@ describe('no dead page', () => {
 
   test('a menu tapped, then a tab, leaves the menu closed at the tab', async () => {
     const { page, context, errors } = await withoutScript('/');
-    await retryButton(page).waitFor();
+    await waitForShown(retryButton(page), 'the page\'s "Try again"');
     await view(page).getByRole('button', { name: 'Menu' }).click();
     await view(page)
       .getByRole('tab', { name: /Categories/ })
       .click();
     await allowScripts(page);
     await retryButton(page).click();
-    await top(page, 'categories').waitFor();
+    await waitForShown(top(page, 'categories'), 'the categories screen');
     await sleep(1000);
     const menuClosed = await page.evaluate(() => {
       const menu = document.querySelector('[data-testid="side-menu"]');
@@ -338,13 +364,16 @@ describe('no dead page', () => {
     await page.route(SCRIPTS, (route) => route.abort('internetdisconnected'));
     await page.route(`${SERVICE}/**`, (route) => route.abort('internetdisconnected'));
     await page.goto(`${WEB}${storyPath(`${SERVICE}/story/20001`)}`);
-    await view(page).getByText('No Internet Connection').waitFor();
+    await waitForShown(view(page).getByText('No Internet Connection'), '"No Internet Connection"');
     expect(await part(page, 'button').getAttribute('aria-label')).toBe('Back');
     await page.unroute(`${SERVICE}/**`);
     await allowScripts(page);
     await context.setOffline(true);
     await context.setOffline(false);
-    await top(page, 'detail').getByText('थप सामग्री').waitFor();
+    await waitForShown(
+      top(page, 'detail').getByText('थप सामग्री'),
+      '"थप सामग्री" on the story screen',
+    );
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -13,6 +13,7 @@ import {
   sleep,
   top,
 } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -24,7 +25,10 @@ const BODY_TEXT = 'बासिन्दाले यस विषयमा आ�
 
 async function openStory(page: Page) {
   const detail = top(page, 'detail');
-  await detail.getByTestId('story-body').getByText(BODY_TEXT).first().waitFor();
+  await waitForShown(
+    detail.getByTestId('story-body').getByText(BODY_TEXT).first(),
+    "the story's body text",
+  );
   return detail;
 }
 
@@ -49,7 +53,13 @@ const savedShown = (page: Page) =>
 
 async function openMenu(page: Page) {
   await top(page, 'home').getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('side-menu').getByText('गृहपृष्ठ').waitFor({ state: 'visible' });
+  await waitForShown(
+    page.getByTestId('side-menu').getByText('गृहपृष्ठ'),
+    "the side menu's home entry",
+    {
+      state: 'visible',
+    },
+  );
   await sleep(400);
 }
 
@@ -97,7 +107,7 @@ describe('sharing a story', () => {
     await page.goto(`${WEB}${storyPath(20004)}`);
     await openStory(page);
     await top(page, 'detail').getByRole('button', { name: 'Share story' }).click();
-    await page.getByText('लिङ्क कपी गरियो').waitFor({ state: 'visible' });
+    await waitForShown(page.getByText('लिङ्क कपी गरियो'), '"लिङ्क कपी गरियो"', { state: 'visible' });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${WEB}${storyPath(20004)}`,
     );
@@ -119,9 +129,9 @@ describe('saved stories', () => {
     await openMenu(page);
     await page.getByTestId('side-menu').getByRole('menuitem', { name: 'सुरक्षित समाचार' }).click();
     const saved = top(page, 'saved');
-    await saved.getByText('सुरक्षित समाचार').first().waitFor();
+    await waitForShown(saved.getByText('सुरक्षित समाचार').first(), '"सुरक्षित समाचार"');
     const rows = saved.getByTestId('flex-card');
-    await rows.first().waitFor();
+    await waitForShown(rows.first(), "a saved story's row");
     expect(await rows.count()).toBe(1);
     expect(await rows.first().getAttribute('aria-label')).toBe(title);
 
@@ -140,7 +150,10 @@ describe('saved stories', () => {
 
   test('with nothing saved the list says so', async () => {
     const { page, context } = await openApp('/saved');
-    await top(page, 'saved').getByText('कुनै समाचार सुरक्षित गरिएको छैन').waitFor();
+    await waitForShown(
+      top(page, 'saved').getByText('कुनै समाचार सुरक्षित गरिएको छैन'),
+      '"कुनै समाचार सुरक्षित गरिएको छैन" on the saved stories',
+    );
     await context.close();
   });
 });
@@ -174,7 +187,7 @@ describe('reading again offline', () => {
     await context.setOffline(true);
     await page.locator('[data-testid="banner"]:visible').nth(1).click();
     const story = top(page, 'detail');
-    await story.getByText('No Internet Connection').waitFor();
+    await waitForShown(story.getByText('No Internet Connection'), '"No Internet Connection"');
     expect(await story.getByRole('button', { name: 'Try again' }).count()).toBe(1);
     expect(await story.getByTestId('loading-indicator').count()).toBe(0);
     // The browser's online event brings the story, with no tap.
@@ -227,14 +240,14 @@ describe('story bodies', () => {
     );
     const first = top(page, 'detail');
     const link = first.getByText('थप पढ्नुहोस्');
-    await link.waitFor();
+    await waitForShown(link, 'the story\'s "थप पढ्नुहोस्" link');
     const title = await first.getByRole('heading').first().textContent();
     await link.click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="detail"]').length === 2,
     );
     const second = top(page, 'detail');
-    await second.getByTestId('byline').waitFor();
+    await waitForShown(second.getByTestId('byline'), 'the byline');
     await page.waitForFunction((before) => {
       const shown = [...document.querySelectorAll('[data-testid="detail"]')].at(-1);
       const heading = shown?.querySelector('[role="heading"]')?.textContent ?? '';
@@ -271,7 +284,7 @@ describe('story bodies', () => {
     });
     const { page, context } = await openApp(storyPath(20007));
     const detail = top(page, 'detail');
-    await detail.getByText('अन्तिम').waitFor();
+    await waitForShown(detail.getByText('अन्तिम'), '"अन्तिम"');
     const drawn = (await detail.getByTestId('story-body').innerText()) ?? '';
     expect(drawn).toContain('पहिलो');
     expect(drawn).toContain('बीचको पाठ');
@@ -328,7 +341,7 @@ describe('a full store', () => {
 
   test('a save that does not fit drops the oldest recently read stories and succeeds', async () => {
     const { page, context } = await openApp('/');
-    await top(page, 'home').waitFor();
+    await waitForShown(top(page, 'home'), 'the home screen');
     await page.waitForFunction(() => localStorage.getItem('categories'));
     await readStories(page, [20011, 20012, 20013, 20014]);
     await fillStorage(page);
@@ -351,7 +364,7 @@ describe('a full store', () => {
 
   test('a save that cannot fit shows a toast and loses nothing', async () => {
     const { page, context } = await openApp('/');
-    await top(page, 'home').waitFor();
+    await waitForShown(top(page, 'home'), 'the home screen');
     await page.waitForFunction(() => localStorage.getItem('categories'));
     await readStories(page, [20021]);
     await page.evaluate(() => localStorage.removeItem('kept-recent'));
@@ -360,7 +373,9 @@ describe('a full store', () => {
 
     const save = top(page, 'detail').getByRole('button', { name: 'Save story' });
     await save.click();
-    await page.getByText('सुरक्षित गर्न सकिएन').waitFor({ state: 'visible' });
+    await waitForShown(page.getByText('सुरक्षित गर्न सकिएन'), '"सुरक्षित गर्न सकिएन"', {
+      state: 'visible',
+    });
     expect(await save.getAttribute('aria-pressed')).toBe('false');
     expect(await snapshot(page)).toEqual(before);
     await context.close();

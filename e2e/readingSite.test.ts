@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { WEB } from './env';
 import { closeBrowser, launch, openApp, resetService, tabTo, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeAll(resetService);
 afterAll(closeBrowser);
@@ -42,7 +43,7 @@ describe('an address for every page', () => {
       const cold = await (await launch()).newContext({ viewport: { width: 412, height: 915 } });
       try {
         const rows = top(page, list).getByTestId(row);
-        await rows.first().waitFor({ timeout: 15000 });
+        await waitForShown(rows.first(), `a row of the ${list} list`, { timeout: 15000 });
         // A long list draws its rows as they scroll into view.
         for (let i = 0; i < 20 && (await rows.count()) <= index; i++) {
           await rows.last().scrollIntoViewIfNeeded();
@@ -56,7 +57,7 @@ describe('an address for every page', () => {
         expect(title).toBe(`${heading} | Tarovi`);
 
         await page.goBack();
-        await top(page, list).waitFor();
+        await waitForShown(top(page, list), `the ${list} list`);
         expect(pathOf(page)).toBe(listPath);
         await page.goForward();
         expect(await headingOf(page, detail)).toBe(heading);
@@ -89,7 +90,7 @@ describe('an address for every page', () => {
   ])('%s: its list shows in its place', async (_case, path, list, listPath) => {
     const { page, context } = await openApp(path);
     try {
-      await top(page, list).waitFor({ timeout: 15000 });
+      await waitForShown(top(page, list), `the ${list} list`, { timeout: 15000 });
       await page.waitForURL(`${WEB}${listPath}`);
     } finally {
       await context.close();
@@ -102,7 +103,7 @@ describe('an address for every page', () => {
     const asked: string[] = [];
     page.on('request', (request) => asked.push(request.url()));
     try {
-      await top(page, 'home').waitFor();
+      await waitForShown(top(page, 'home'), 'the home screen');
       expect(pathOf(page)).toBe('/');
       expect(asked.filter((url) => url.includes('evil.example'))).toEqual([]);
     } finally {
@@ -115,7 +116,10 @@ describe("the tab's title", () => {
   test('follows the screen: the home screen, a story, a category, About, and back', async () => {
     const { page, context } = await openApp('/');
     try {
-      await top(page, 'home').getByTestId('banner').first().waitFor();
+      await waitForShown(
+        top(page, 'home').getByTestId('banner').first(),
+        'a breaking-news banner on the home screen',
+      );
       expect(await page.title()).toBe('Tarovi');
 
       await top(page, 'home').getByTestId('banner').first().click();
@@ -125,7 +129,7 @@ describe("the tab's title", () => {
       await page.waitForFunction(() => document.title === 'Tarovi');
 
       await top(page, 'home').getByRole('button', { name: 'शिक्षा' }).click();
-      await top(page, 'category-news').waitFor();
+      await waitForShown(top(page, 'category-news'), "the category's list");
       await page.waitForFunction(() => document.title === 'शिक्षा | Tarovi');
 
       await page.goto(`${WEB}/about`);
@@ -156,7 +160,10 @@ describe('the keyboard alone, at 1280×800', () => {
     const wide = await b.newContext({ viewport: { width: 1280, height: 800 } });
     const { page, context, errors } = await openApp('/', wide);
     try {
-      await top(page, 'home').getByTestId('banner').first().waitFor();
+      await waitForShown(
+        top(page, 'home').getByTestId('banner').first(),
+        'a breaking-news banner on the home screen',
+      );
       await page.locator('body').click({ position: { x: 5, y: 400 } });
 
       await tabTo(page, (el) => el.getAttribute('data-testid') === 'banner');
@@ -172,14 +179,20 @@ describe('the keyboard alone, at 1280×800', () => {
 
       await tabTo(page, (el) => el.getAttribute('aria-label') === 'शिक्षा');
       await page.keyboard.press(' ');
-      await top(page, 'category-news').waitFor();
+      await waitForShown(top(page, 'category-news'), "the category's list");
       await page.waitForFunction(() => document.title === 'शिक्षा | Tarovi');
       await page.goBack();
       await page.waitForURL(`${WEB}/`);
 
       await tabTo(page, (el) => el.getAttribute('aria-label') === 'Menu');
       await page.keyboard.press('Enter');
-      await page.getByTestId('side-menu').getByText('शिक्षा').waitFor({ state: 'visible' });
+      await waitForShown(
+        page.getByTestId('side-menu').getByText('शिक्षा'),
+        'the side menu\'s "शिक्षा"',
+        {
+          state: 'visible',
+        },
+      );
       // Focus is in the drawer at once, and Tab (either way) keeps it there.
       await page.waitForFunction(
         () => !!document.activeElement?.closest('[data-testid="side-menu"]'),
@@ -262,8 +275,10 @@ describe('the places held below the chips', () => {
               ? [Math.round(r.top), Math.round(r.left), Math.round(r.width), Math.round(r.height)]
               : null;
           }, selector);
-        await top(page, 'section-2-placeholder').waitFor();
-        await top(page, 'card-box-placeholder').waitFor({ state: 'attached' });
+        await waitForShown(top(page, 'section-2-placeholder'), "the first section's place");
+        await waitForShown(top(page, 'card-box-placeholder'), "the trending box's place", {
+          state: 'attached',
+        });
         await page.waitForTimeout(500);
         const place = await boxOf('[data-placeholder="card"] > div');
         const placePicture = await boxOf('[data-placeholder="card"] > div > div');
@@ -273,7 +288,10 @@ describe('the places held below the chips', () => {
         expect(place?.[0]).toBeLessThan(height);
 
         release();
-        await top(page, 'section-2').getByTestId('card').first().waitFor();
+        await waitForShown(
+          top(page, 'section-2').getByTestId('card').first(),
+          'a story card on the first home section',
+        );
         await page.waitForTimeout(800);
         const card = await boxOf('[data-testid="section-2"] [data-testid="card"]');
         const picture = await boxOf('[data-testid="section-2"] [data-testid="card"] > div');
@@ -298,7 +316,7 @@ describe('a wide window', () => {
       await top(page, 'home').getByTestId('banner').first().click();
       await headingOf(page, 'detail');
       const story = top(page, 'detail');
-      await story.getByTestId('detail-picture').waitFor();
+      await waitForShown(story.getByTestId('detail-picture'), "the story's picture");
       const boxes = await page.evaluate(() => {
         const detail = [...document.querySelectorAll('[data-testid="detail"]')].find((el) =>
           (el as HTMLElement).checkVisibility(),
@@ -329,7 +347,9 @@ describe('a wide window', () => {
       await top(page, 'detail').getByRole('button', { name: 'Back' }).click();
       await top(page, 'home').getByRole('button', { name: 'Menu' }).click();
       const menu = page.getByTestId('side-menu');
-      await menu.getByText('गृहपृष्ठ').waitFor({ state: 'visible' });
+      await waitForShown(menu.getByText('गृहपृष्ठ'), "the side menu's home entry", {
+        state: 'visible',
+      });
       await page.waitForTimeout(400);
       const drawer = await menu.boundingBox();
       expect([Math.round(drawer?.x ?? 0), Math.round(drawer?.width ?? 0)]).toEqual([280, 320]);

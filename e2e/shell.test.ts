@@ -9,6 +9,7 @@ import {
   sleep,
   top,
 } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -17,14 +18,14 @@ describe('the navigation frame', () => {
   test('three tabs, the drawer, and a bar that shows only on the roots', async () => {
     const { page, context, errors } = await openApp('/');
     const tabBar = page.getByRole('tab');
-    await top(page, 'banner').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
     // The glyphs of the icon font are private-use characters beside the labels.
     const labels = (await tabBar.allTextContents()).map((t) => t.replace(/[\uE000-\uF8FF]/g, ''));
     expect(labels).toEqual(['News', 'Top News', 'Categories']);
 
     await page.getByRole('button', { name: 'Menu' }).click();
     const menu = page.getByTestId('side-menu');
-    await menu.getByText('गृहपृष्ठ').waitFor({ state: 'visible' });
+    await waitForShown(menu.getByText('गृहपृष्ठ'), "the side menu's home entry", { state: 'visible' });
     const drawerBox = await menu.boundingBox();
     // The window less 60, up to the drawer's phone width of 320.
     expect(Math.round(drawerBox?.width ?? 0)).toBe(320);
@@ -37,35 +38,46 @@ describe('the navigation frame', () => {
     );
 
     await top(page, 'banner').first().click();
-    await top(page, 'detail').waitFor();
+    await waitForShown(top(page, 'detail'), 'the story screen');
     await page.waitForFunction(() => !document.querySelector('[role="tab"]')?.checkVisibility());
     await top(page, 'detail').getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('tab', { name: 'Top News' }).waitFor({ state: 'visible' });
+    await waitForShown(page.getByRole('tab', { name: 'Top News' }), 'the "Top News" tab', {
+      state: 'visible',
+    });
     expect(errors).toEqual([]);
     await context.close();
   });
 
   test('addresses open their screens; an outside story address opens the home screen', async () => {
     const feedback = await openApp('/feedback');
-    await top(feedback.page, 'feedback').getByText('सुझाव / समस्या').first().waitFor();
+    await waitForShown(
+      top(feedback.page, 'feedback').getByText('सुझाव / समस्या').first(),
+      '"सुझाव / समस्या" on the feedback form',
+    );
     await feedback.context.close();
 
     const podcast = await openApp('/podcast');
-    await top(podcast.page, 'podcast').getByText('पोडकास्ट').waitFor();
+    await waitForShown(
+      top(podcast.page, 'podcast').getByText('पोडकास्ट'),
+      '"पोडकास्ट" on the podcasts screen',
+    );
     expect(await top(podcast.page, 'podcast').getByRole('button', { name: 'Menu' }).count()).toBe(
       1,
     );
     await podcast.context.close();
 
     const story = await openApp(`/story?url=${encodeURIComponent(`${SERVICE}/story/20001`)}`);
-    await top(story.page, 'detail').getByText('थप सामग्री').waitFor();
+    await waitForShown(
+      top(story.page, 'detail').getByText('थप सामग्री'),
+      '"थप सामग्री" on the story screen',
+    );
     await story.context.close();
 
     await resetService();
     const outside = await openApp(
       `/story?url=${encodeURIComponent('https://evil.example/story/1')}`,
     );
-    await top(outside.page, 'home').waitFor();
+    await waitForShown(top(outside.page, 'home'), 'the home screen');
     expect((await requests()).some((r) => r.path.includes('evil'))).toBe(false);
     await outside.context.close();
   });
@@ -78,7 +90,7 @@ describe('the tab bar', () => {
   ])('at %i×%i every label holds its line, inside the window', async (width, height) => {
     const context = await (await launch()).newContext({ viewport: { width, height } });
     const { page } = await openApp('/', context);
-    await top(page, 'banner').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
     // Measured in the app's own face, as a reader sees it once the font is in.
     const labels = await page.evaluate(async () => {
       await document.fonts.load('12px Mukta-Regular');
@@ -118,7 +130,7 @@ describe('the tab bar', () => {
 describe('the content service', () => {
   test('the home screen asks exactly the addresses of its loads', async () => {
     const { page, context } = await openApp('/');
-    await top(page, 'section-5').waitFor();
+    await waitForShown(top(page, 'section-5'), 'the fifth home section');
     await sleep(300);
     const asked = (await requests()).filter((r) => r.path.startsWith(APP)).map((r) => r.path);
     expect([...new Set(asked)].sort()).toEqual(
@@ -137,7 +149,7 @@ describe('the content service', () => {
 
   test('a second start shows the stored breaking news and categories before any reply', async () => {
     const { page, context } = await openApp('/');
-    await top(page, 'banner').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
     await sleep(500);
     await page.close();
 
@@ -145,8 +157,12 @@ describe('the content service', () => {
     const started = Date.now();
     const second = await context.newPage();
     await second.goto(`${WEB}/`);
-    await top(second, 'banner').first().waitFor({ timeout: 1000 });
-    await top(second, 'category-chips').getByRole('button').first().waitFor({ timeout: 1000 });
+    await waitForShown(top(second, 'banner').first(), 'a breaking-news banner', { timeout: 1000 });
+    await waitForShown(
+      top(second, 'category-chips').getByRole('button').first(),
+      'a button on the category chips',
+      { timeout: 1000 },
+    );
     expect(Date.now() - started).toBeLessThan(2500);
     await context.close();
   });

@@ -10,6 +10,7 @@ import { ENDPOINTS, FAULT_MODES } from '../server/endpoints.json';
 
 import { SERVICE, WEB } from './env';
 import { control, openApp, sleep, top, type AppPage } from './harness';
+import { waitForShown } from './shown';
 
 type Endpoint = (typeof ENDPOINTS)[number];
 
@@ -67,17 +68,26 @@ async function openMenu(page: Page) {
   await visible(page.getByRole('button', { name: 'Menu', exact: true }))
     .first()
     .click();
-  await page.getByTestId('side-menu').getByText(MENU_HOME).waitFor({ state: 'visible' });
+  await waitForShown(
+    page.getByTestId('side-menu').getByText(MENU_HOME),
+    "the side menu's home entry",
+    {
+      state: 'visible',
+    },
+  );
   // The drawer slides in; a tap during the slide can miss.
   await sleep(350);
 }
 
 const fromMenu = (entry: string) => async (page: Page) => {
-  await homeOrIndicator(page).first().waitFor();
+  await waitForShown(
+    homeOrIndicator(page).first(),
+    'the home screen, its failure state or its loading indicator',
+  );
   // Home draws no menu button until it has something to show; the tab roots always do.
   if (!(await visible(page.getByRole('button', { name: 'Menu', exact: true })).count())) {
     await page.getByRole('tab', { name: 'Top News' }).click();
-    await top(page, 'province').waitFor();
+    await waitForShown(top(page, 'province'), 'the top news screen');
   }
   await openMenu(page);
   await page.getByTestId('side-menu').getByRole('menuitem', { name: entry, exact: true }).click();
@@ -106,7 +116,10 @@ const toTeamMembers = async (page: Page) => {
 };
 
 const byAddress = (path: string) => async (page: Page) => {
-  await homeOrIndicator(page).first().waitFor();
+  await waitForShown(
+    homeOrIndicator(page).first(),
+    'the home screen, its failure state or its loading indicator',
+  );
   await page.goto(`${WEB}${path}`);
 };
 
@@ -292,12 +305,18 @@ async function restOfAppWorks(page: Page) {
     await page.getByTestId('side-menu').getByRole('menuitem', { name: MENU_HOME }).click();
   }
   await topNewsTab.click();
-  await top(page, 'province').waitFor();
+  await waitForShown(top(page, 'province'), 'the top news screen');
   await openMenu(page);
   await page.getByTestId('side-menu').getByRole('menuitem', { name: MENU_HOME }).click();
-  await homeOrIndicator(page).first().waitFor();
+  await waitForShown(
+    homeOrIndicator(page).first(),
+    'the home screen, its failure state or its loading indicator',
+  );
   await page.getByRole('tab', { name: 'Categories' }).click();
-  await top(page, 'categories').getByRole('button', { name: 'Team Members' }).waitFor();
+  await waitForShown(
+    top(page, 'categories').getByRole('button', { name: 'Team Members' }),
+    'the "Team Members" button on the categories screen',
+  );
 }
 
 // Each case has its own faults at the sample service, keyed by a header that the
@@ -354,7 +373,14 @@ async function recovers(
   }
   // Requests that never answered hold the browser's few connections to the service
   // until they are given up (15 s), and the new ones wait for them.
-  await content.first().waitFor({ state: 'visible', timeout: mode === 'hang' ? 25_000 : 10_000 });
+  await waitForShown(
+    content.first(),
+    `the ${sweep.screen} screen's content, once the fault was cleared,`,
+    {
+      state: 'visible',
+      timeout: mode === 'hang' ? 25_000 : 10_000,
+    },
+  );
 }
 
 export async function runCase(mode: string, sweep: SweepCase) {
@@ -396,7 +422,10 @@ export async function runCase(mode: string, sweep: SweepCase) {
         // The list on the way has loaded before the network goes: what is tapped
         // stands (a screen still being fetched would otherwise first ask for its
         // list once the device is already offline).
-        await opener.waitFor({ state: 'visible', timeout: 30000 });
+        await waitForShown(opener, `what opens the ${sweep.screen} screen`, {
+          state: 'visible',
+          timeout: 30000,
+        });
         await sleep(300);
         const turning = visible(page.getByTestId('loading-indicator'));
         for (let i = 0; i < 40 && (await turning.count()) > 0; i++) await sleep(250);
@@ -409,11 +438,14 @@ export async function runCase(mode: string, sweep: SweepCase) {
     }
     const screen = sweep.screen === 'home' ? page.locator('body') : top(page, sweep.screen).first();
     const boundaryShown = page.getByTestId('screen-error');
-    await sweep
-      .shows(screen, page)
-      .or(boundaryShown)
-      .first()
-      .waitFor({ state: 'visible', timeout: 10000 });
+    await waitForShown(
+      sweep.shows(screen, page).or(boundaryShown).first(),
+      `the ${sweep.screen} screen under ${mode} (its content or its failure state)`,
+      {
+        state: 'visible',
+        timeout: 10000,
+      },
+    );
     expect({ boundaryShown: await boundaryShown.count() }).toEqual({ boundaryShown: 0 });
     await sweep.act?.(screen, page);
     // Give late replies time to arrive and be drawn before judging the screen.

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { palettes } from '../components/theme';
 import { SERVICE, WEB } from './env';
 import { closeBrowser, openApp, phoneContext, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -56,7 +57,13 @@ const LIGHT_PLACE = 0.8;
 
 async function openMenu(page: Page) {
   await top(page, 'home').getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('side-menu').getByText('गृहपृष्ठ').waitFor({ state: 'visible' });
+  await waitForShown(
+    page.getByTestId('side-menu').getByText('गृहपृष्ठ'),
+    "the side menu's home entry",
+    {
+      state: 'visible',
+    },
+  );
   await sleep(400);
 }
 
@@ -65,7 +72,10 @@ describe('a dark system', () => {
     const { page, context, errors } = await openApp(null, await measuredContext('dark'));
     try {
       await page.goto(`${WEB}/`);
-      await top(page, 'home').getByTestId('banner').first().waitFor();
+      await waitForShown(
+        top(page, 'home').getByTestId('banner').first(),
+        'a breaking-news banner on the home screen',
+      );
       expect(await luminanceOf(top(page, 'home'))).toBeLessThan(DARK);
       expect(await luminanceOf(page.getByRole('tab').nth(1))).toBeLessThan(DARK);
       await openMenu(page);
@@ -73,7 +83,7 @@ describe('a dark system', () => {
 
       await page.goto(`${WEB}${storyPath}`);
       const body = top(page, 'detail').getByTestId('story-body');
-      await body.getByText('बासिन्दाले').first().waitFor();
+      await waitForShown(body.getByText('बासिन्दाले').first(), '"बासिन्दाले"');
       expect(await luminanceOf(body)).toBeLessThan(DARK);
       // The story's own text is light on that background.
       const textColour = await body
@@ -91,7 +101,10 @@ describe('a dark system', () => {
     const { page, context } = await openApp(null, await measuredContext('light'));
     try {
       await page.goto(`${WEB}/`);
-      await top(page, 'home').getByTestId('banner').first().waitFor();
+      await waitForShown(
+        top(page, 'home').getByTestId('banner').first(),
+        'a breaking-news banner on the home screen',
+      );
       expect(await luminanceOf(top(page, 'home'))).toBeGreaterThan(LIGHT);
     } finally {
       await context.close();
@@ -106,19 +119,23 @@ describe('the choice on the Setting screen', () => {
       await page.goto(`${WEB}/settings`);
       const setting = top(page, 'setting');
       const system = setting.getByRole('radio', { name: 'System theme' });
-      await system.waitFor();
+      await waitForShown(system, 'the "System theme" choice');
       expect(await system.getAttribute('aria-checked')).toBe('true');
       expect(await luminanceOf(setting)).toBeLessThan(DARK);
 
       await setting.getByRole('radio', { name: 'Light theme' }).click();
-      await setting
-        .locator('[role="radio"][aria-label="Light theme"][aria-checked="true"]')
-        .waitFor();
+      await waitForShown(
+        setting.locator('[role="radio"][aria-label="Light theme"][aria-checked="true"]'),
+        'the "Light theme" choice, checked',
+      );
       expect(await luminanceOf(setting)).toBeGreaterThan(LIGHT);
       expect(await page.evaluate(() => localStorage.getItem('theme'))).toBe('light');
 
       await page.reload();
-      await top(page, 'setting').getByRole('radio', { name: 'Light theme' }).waitFor();
+      await waitForShown(
+        top(page, 'setting').getByRole('radio', { name: 'Light theme' }),
+        'the "Light theme" radio on the Setting screen',
+      );
       expect(
         await top(page, 'setting')
           .getByRole('radio', { name: 'Light theme' })
@@ -128,7 +145,10 @@ describe('the choice on the Setting screen', () => {
 
       await top(page, 'setting').getByRole('radio', { name: 'Dark theme' }).click();
       await page.goto(`${WEB}/`);
-      await top(page, 'home').getByTestId('banner').first().waitFor();
+      await waitForShown(
+        top(page, 'home').getByTestId('banner').first(),
+        'a breaking-news banner on the home screen',
+      );
       expect(await luminanceOf(top(page, 'home'))).toBeLessThan(DARK);
     } finally {
       await context.close();
@@ -145,7 +165,10 @@ describe("the page's first view, before the app's script has run", () => {
       await app.page.addInitScript((text) => localStorage.setItem('theme', text), stored);
     }
     await app.page.goto(`${WEB}/`);
-    await app.page.locator('[data-first-view="banner"][data-filled]').waitFor();
+    await waitForShown(
+      app.page.locator('[data-first-view="banner"][data-filled]'),
+      "the page's filled banner",
+    );
     return app;
   }
 
@@ -185,7 +208,7 @@ describe.each(['light', 'dark'] as const)(
       await context.route('**/media/img/**', () => undefined);
       const { page } = await openApp('/category/4', context);
       const picture = top(page, 'category-news').getByTestId('story-picture').first();
-      await picture.waitFor();
+      await waitForShown(picture, "a story's picture in the category");
       const colour = await picture.evaluate((el) => getComputedStyle(el).backgroundColor);
       const hex = palettes[scheme].placeholder.slice(1);
       const expected = `rgb(${[0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;

@@ -65,7 +65,7 @@ beforeAll(async () => {
   const first = join(root, 'dist-e2e');
   changedExport(first, join(scratch, 'second'));
   serve(first);
-  const script = `import { startWeb } from ${JSON.stringify(join(root, 'server/index.mjs'))};
+  const script = `import { startWeb } from ${JSON.stringify(join(root, 'scripts/staticHost.mjs'))};
     await startWeb(${JSON.stringify(join(scratch, 'site'))}, ${PORT});`;
   host = spawn(process.execPath, ['--input-type=module', '-e', script], {
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -4,7 +4,7 @@
 // go only to the service, its story hosts, the feedback endpoint and (when
 // configured) the crash report endpoint, frames only to the hosts a story body may
 // frame. A meta cannot carry frame-ancestors: the host sends that as a header (see
-// the README and server/index.mjs).
+// docs/hosting.md and scripts/staticHost.mjs).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { HASHED_NAME } from '../server/hashedNames.mjs';
+import { HASHED_NAME } from './hashedNames.mjs';
 import { PICTURE_SCRIPT, pictureHosts, pictureScript } from './pictureCache.mjs';
 import { exportRules } from './webModules.mjs';
 

@@ -10,7 +10,7 @@ const build = spawnSync(process.execPath, ['scripts/build-web.mjs', 'dist'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const args = ['server/index.mjs', '--web', 'dist', ...process.argv.slice(2)];
+const args = ['scripts/serve.mjs', '--web', 'dist', ...process.argv.slice(2)];
 const server = spawn(process.execPath, args, { stdio: 'inherit' });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);

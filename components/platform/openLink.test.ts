@@ -28,9 +28,17 @@ describe('what a tapped link hands to the system', () => {
     expect(openURL).toHaveBeenCalledTimes(byOpenWebLink ? 1 : 0);
   });
 
-  test('a link the system cannot open is dropped quietly', async () => {
+  // The system's refusal arrives after the call has returned. Jest fails a test in
+  // which a rejection is left unhandled, but Node reports one only once the turn's
+  // microtasks have run: the test waits that long for the refusal to be dropped.
+  test.each([
+    ['openLink', openLink],
+    ['openWebLink', openWebLink],
+  ])('%s: a link the system cannot open is dropped quietly', async (_name, open) => {
     openURL.mockRejectedValueOnce(new Error('no handler'));
-    expect(() => openLink('https://news.example/')).not.toThrow();
-    await Promise.resolve();
+    expect(() => open('https://news.example/')).not.toThrow();
+    expect(openURL).toHaveBeenCalledTimes(1);
+    await new Promise((done) => setTimeout(done, 0));
+    await new Promise((done) => setImmediate(done));
   });
 });

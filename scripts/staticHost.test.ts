@@ -7,7 +7,7 @@ import { createInterface } from 'node:readline';
 import { gunzipSync } from 'node:zlib';
 
 // The host runs as the tests and the bench run it, in Node, on a small export.
-const HOST = resolve(__dirname, 'index.mjs');
+const HOST = resolve(__dirname, 'staticHost.mjs');
 const hash = 'e'.repeat(32);
 const FILES: Record<string, string> = {
   '/index.html': '<!doctype html><title>T</title>'.repeat(40),

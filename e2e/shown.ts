@@ -1,0 +1,41 @@
+import type { Locator } from 'playwright-core';
+
+type WaitOptions = NonNullable<Parameters<Locator['waitFor']>[0]>;
+type State = NonNullable<WaitOptions['state']>;
+
+/** Playwright's own wait when a test names none (no test sets another default). */
+export const DEFAULT_WAIT_MS = 30_000;
+
+const FAILED: Record<State, string> = {
+  visible: 'did not show',
+  attached: 'did not come into the page',
+  hidden: 'did not go from the screen',
+  detached: 'did not leave the page',
+};
+
+/**
+ * Waits for `locator` as `waitFor` does (visible unless `options.state` says
+ * otherwise), but a wait that runs out fails with what was missing, in the
+ * test's words ("the story's title did not show within 30 s"), not as a bare
+ * timeout. Any other failure (a closed page, a bad selector) passes unchanged.
+ */
+export async function waitForShown(
+  locator: Locator,
+  what: string,
+  options: WaitOptions = {},
+): Promise<void> {
+  const state = options.state ?? 'visible';
+  const timeout = options.timeout ?? DEFAULT_WAIT_MS;
+  try {
+    await locator.waitFor({ state, timeout });
+  } catch (error) {
+    if (!(error instanceof Error) || error.name !== 'TimeoutError') throw error;
+    throw new Error(`${what} ${FAILED[state]} within ${timeout / 1000} s (${String(locator)})`, {
+      cause: error,
+    });
+  }
+}
+
+/** Waits for `locator` to leave the screen; a wait that runs out says what stayed. */
+export const waitForGone = (locator: Locator, what: string, options: WaitOptions = {}) =>
+  waitForShown(locator, what, { state: 'hidden', ...options });
