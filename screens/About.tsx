@@ -11,6 +11,7 @@ import { useAppNavigation } from '../navigation/navigation';
 import { openOnKeys } from '../components/keyboard';
 import { openLink } from '../components/openLink';
 import { LABELS } from '../services/texts';
+import { fontSizes, spacing, type } from '../components/theme';
 import { themedStyles } from '../components/useTheme';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { AppConfig } from '../services/config';
@@ -108,22 +109,22 @@ export default function About() {
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1 },
-  block: { marginHorizontal: 15, marginBottom: 25 },
+  block: { marginHorizontal: spacing.page, marginBottom: 25 },
   logo: { width: '100%', height: 200 },
-  heading: { fontSize: 22, marginTop: 20 },
-  organisation: { fontSize: 20, color: colors.strongText },
-  text: { fontSize: 17, lineHeight: 25 },
-  row: { flexDirection: 'row', marginVertical: 5 },
-  label: { flex: 2, fontSize: 16, fontWeight: '500', color: colors.strongText },
+  heading: { fontSize: fontSizes.heading, marginTop: spacing.xl },
+  organisation: { fontSize: fontSizes.title, color: colors.strongText },
+  text: type.address,
+  row: { flexDirection: 'row', marginVertical: spacing.sm },
+  label: { flex: 2, fontSize: fontSizes.text, fontWeight: '500', color: colors.strongText },
   value: { flex: 8 },
-  link: { fontSize: 16 },
-  social: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 10 },
+  link: { fontSize: fontSizes.text },
+  social: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: spacing.lg },
   circle: {
     width: 50,
     height: 50,
     borderRadius: 25,
     backgroundColor: colors.panel,
-    marginRight: 15,
+    marginRight: spacing.page,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,6 +5,7 @@ import { BoxCard } from '../components/controls';
 import { SectionHeader } from '../components/headers';
 import { useAppNavigation } from '../navigation/navigation';
 import { ScreenButton } from '../components/ScreenButton';
+import { spacing } from '../components/theme';
 import { themedStyles } from '../components/useTheme';
 import { useCategoryList } from '../hooks/useCategoryList';
 import { useDocumentTitle } from '../components/useDocumentTitle';
@@ -74,6 +75,6 @@ export default function Category() {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 7.5 },
-  cell: { width: '50%', paddingHorizontal: 7.5 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.halfPage },
+  cell: { width: '50%', paddingHorizontal: spacing.halfPage },
 }));

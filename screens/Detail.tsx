@@ -17,6 +17,7 @@ import { shareStory } from '../components/share';
 import { StoryGlyph } from '../components/StoryGlyph';
 import { TextSizeButtons } from '../components/TextSizeControls';
 import { FlexCard, pictureSource, storyPress } from '../components/stories';
+import { spacing } from '../components/theme';
 import { themedStyles, useColors } from '../components/useTheme';
 import { showToast } from '../components/toast';
 import { useLoad } from '../hooks/useLoad';
@@ -270,12 +271,16 @@ const useStyles = themedStyles((colors) => ({
   scroller: { flex: 1 },
   // In the bar's row, not floating over the screen.
   barButton: { position: 'relative', top: 0, left: 0, ...barControl },
-  tools: { flexDirection: 'row', gap: 8 },
-  pictureFrame: { marginTop: 5, marginBottom: 10, backgroundColor: colors.background },
+  tools: { flexDirection: 'row', gap: spacing.md },
+  pictureFrame: {
+    marginTop: spacing.sm,
+    marginBottom: spacing.lg,
+    backgroundColor: colors.background,
+  },
   picture: { width: '100%', ...pictureFrame(240) },
-  byline: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
-  bylineText: { color: colors.byline, marginRight: 5 },
+  byline: { flexDirection: 'row', marginHorizontal: spacing.page, marginTop: spacing.page },
+  bylineText: { color: colors.byline, marginRight: spacing.sm },
   date: { marginRight: 0 },
-  body: { marginHorizontal: 15, marginTop: 10, marginBottom: 20 },
-  tag: { marginBottom: 10 },
+  body: { marginHorizontal: spacing.page, marginTop: spacing.lg, marginBottom: spacing.xl },
+  tag: { marginBottom: spacing.lg },
 }));

@@ -29,6 +29,7 @@ import { withKeptList } from '../services/keptLists';
 import { markFeedSettled } from '../services/feedSettled';
 import { firstViewBody, firstViewShown } from '../web/pageStart';
 import type { NewsItem } from '../services/records';
+import { spacing } from '../components/theme';
 import { themedStyles } from '../components/useTheme';
 import { isPathId } from '../services/url';
 
@@ -257,7 +258,7 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   // The floating menu button's room, as the section header leaves it.
   underButton: { height: 60 },
-  chips: { paddingVertical: 10 },
+  chips: { paddingVertical: spacing.lg },
   // One row of chips: the chip's margins, border, padding and line, and the row's padding.
   chipsPlace: { minHeight: 20 + 2 + 16 + 27 + 20 },
   end: { height: 10 },

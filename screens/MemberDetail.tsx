@@ -14,6 +14,7 @@ import { LoadingIndicator } from '../components/LoadState';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useRecord } from '../hooks/useRecord';
+import { fontSizes, spacing } from '../components/theme';
 import { themedStyles } from '../components/useTheme';
 import { api } from '../services/api';
 import { pictureFrame } from '../services/column';
@@ -94,23 +95,23 @@ const useStyles = themedStyles((colors) => ({
     width: '100%',
     ...pictureFrame(240),
     backgroundColor: colors.background,
-    marginTop: 5,
-    marginBottom: 10,
+    marginTop: spacing.sm,
+    marginBottom: spacing.lg,
   },
   picture: { width: '100%', height: '100%' },
-  jobRow: { paddingHorizontal: 15, marginTop: 15 },
+  jobRow: { paddingHorizontal: spacing.page, marginTop: spacing.page },
   job: { color: colors.byline },
-  connect: { padding: 15 },
-  connectTitle: { fontSize: 16 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 10 },
+  connect: { padding: spacing.page },
+  connectTitle: { fontSize: fontSizes.text },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: spacing.lg },
   circle: {
     width: 35,
     height: 35,
     borderRadius: 17.5,
     backgroundColor: colors.panel,
-    marginRight: 15,
+    marginRight: spacing.page,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  description: { paddingHorizontal: 15, marginTop: 10, marginBottom: 20 },
+  description: { paddingHorizontal: spacing.page, marginTop: spacing.lg, marginBottom: spacing.xl },
 }));

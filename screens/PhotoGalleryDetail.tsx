@@ -12,6 +12,7 @@ import { ReadingText } from '../components/ReadingText';
 import { pictureSource } from '../components/stories';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad } from '../hooks/useLoad';
+import { spacing } from '../components/theme';
 import { themedStyles } from '../components/useTheme';
 import { api } from '../services/api';
 import { pictureFrame } from '../services/column';
@@ -123,11 +124,16 @@ const keyOf = (photo: PhotoItem) => String(photo.id);
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  block: { marginBottom: 20 },
-  date: { color: colors.byline, marginHorizontal: 15, marginTop: 5, marginBottom: 10 },
-  cover: { width: '100%', ...pictureFrame(240), marginTop: 5, marginBottom: 10 },
-  slot: { width: '100%', paddingTop: 30 },
+  block: { marginBottom: spacing.xl },
+  date: {
+    color: colors.byline,
+    marginHorizontal: spacing.page,
+    marginTop: spacing.sm,
+    marginBottom: spacing.lg,
+  },
+  cover: { width: '100%', ...pictureFrame(240), marginTop: spacing.sm, marginBottom: spacing.lg },
+  slot: { width: '100%', paddingTop: spacing.xxl },
   photo: { width: '100%', ...pictureFrame(220) },
   captionPlace: { minHeight: 30 },
-  caption: { marginHorizontal: 10 },
+  caption: { marginHorizontal: spacing.lg },
 }));

@@ -11,6 +11,7 @@ import { Player } from '../components/player/Player';
 import { LoadingIndicator } from '../components/LoadState';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useRecord } from '../hooks/useRecord';
+import { fontSizes, spacing } from '../components/theme';
 import { themedStyles } from '../components/useTheme';
 import { api } from '../services/api';
 import { AppConfig } from '../services/config';
@@ -64,8 +65,8 @@ export default function PodcastDetail() {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  block: { paddingHorizontal: 15 },
-  date: { fontSize: 17, width: '75%' },
-  player: { marginVertical: 20 },
-  noAudio: { fontSize: 17, marginVertical: 20 },
+  block: { paddingHorizontal: spacing.page },
+  date: { fontSize: fontSizes.body, width: '75%' },
+  player: { marginVertical: spacing.xl },
+  noAudio: { fontSize: fontSizes.body, marginVertical: spacing.xl },
 }));

@@ -9,6 +9,7 @@ import { renderIsLoading } from '../components/LoadState';
 import { useAppNavigation } from '../navigation/navigation';
 import { NewsSection } from '../components/NewsSection';
 import { ScreenButton } from '../components/ScreenButton';
+import { spacing } from '../components/theme';
 import { themedStyles } from '../components/useTheme';
 import { useListLoad } from '../hooks/useListLoad';
 import type { LoadState } from '../hooks/useLoadState';
@@ -98,6 +99,6 @@ export default function Province() {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  chips: { marginBottom: 10 },
-  noData: { marginHorizontal: 15 },
+  chips: { marginBottom: spacing.lg },
+  noData: { marginHorizontal: spacing.page },
 }));

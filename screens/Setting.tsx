@@ -13,6 +13,7 @@ import { TextSizeSetting } from '../components/TextSizeControls';
 import { AlertsOnAndroidNote, CrashReportNote } from '../components/SettingNotes';
 import { DataSaverPicker } from '../components/DataSaverPicker';
 import { useAppNavigation } from '../navigation/navigation';
+import { spacing, type } from '../components/theme';
 import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../hooks/useLoad';
 import { useDocumentTitle } from '../components/useDocumentTitle';
@@ -140,6 +141,11 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   // The version stands at the foot of the screen, however short the list above.
   content: { flexGrow: 1 },
-  blocked: { paddingHorizontal: 15, marginBottom: 10, alignItems: 'flex-start', gap: 10 },
-  blockedText: { fontSize: 16, lineHeight: 24 },
+  blocked: {
+    paddingHorizontal: spacing.page,
+    marginBottom: spacing.lg,
+    alignItems: 'flex-start',
+    gap: spacing.lg,
+  },
+  blockedText: type.text,
 }));

@@ -11,6 +11,7 @@ import { pictureSource } from '../components/stories';
 import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useRecord } from '../hooks/useRecord';
+import { spacing } from '../components/theme';
 import { themedStyles } from '../components/useTheme';
 import { api } from '../services/api';
 import { pictureFrame } from '../services/column';
@@ -74,8 +75,8 @@ export default function VideoGalleryDetail() {
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   embed: { alignItems: 'center' },
-  cover: { width: '100%', ...pictureFrame(240), marginTop: 5, marginBottom: 10 },
-  dateRow: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
-  date: { color: colors.byline, marginLeft: 5 },
-  description: { marginHorizontal: 15, marginTop: 10, marginBottom: 20 },
+  cover: { width: '100%', ...pictureFrame(240), marginTop: spacing.sm, marginBottom: spacing.lg },
+  dateRow: { flexDirection: 'row', marginHorizontal: spacing.page, marginTop: spacing.page },
+  date: { color: colors.byline, marginLeft: spacing.sm },
+  description: { marginHorizontal: spacing.page, marginTop: spacing.lg, marginBottom: spacing.xl },
 }));
