@@ -3,6 +3,7 @@ import type { FramePolicy } from '../services/frames';
 import { AppText } from './AppText';
 import { openOnKeys } from './keyboard';
 import { openWebLink } from './openLink';
+import { spacing, type } from './theme';
 import { themedStyles } from './useTheme';
 
 /** The frame rule as this build is configured; the web adds its own origin. */
@@ -44,6 +45,6 @@ export function FrameLink({ url, openable }: FrameLinkProps) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  text: { fontSize: 16, lineHeight: 24, marginVertical: 8 },
+  text: { ...type.text, marginVertical: spacing.md },
   link: { color: colors.accentText, textDecorationLine: 'underline' },
 }));

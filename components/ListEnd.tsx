@@ -4,6 +4,7 @@ import type { LoadState } from '../hooks/useLoadState';
 import { LOAD_TEXTS } from '../services/texts';
 import { AppText } from './AppText';
 import { FailureBlock } from './LoadState';
+import { fontSizes, spacing } from './theme';
 import { themedStyles, useColors } from './useTheme';
 
 export interface ListEndProps {
@@ -48,6 +49,6 @@ export function ListEnd({ loadState, pageFailed, loadingMore, ended }: ListEndPr
 }
 
 const useStyles = themedStyles(() => ({
-  foot: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 20 },
-  endText: { fontSize: 15 },
+  foot: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: spacing.xl },
+  endText: { fontSize: fontSizes.note },
 }));

@@ -5,6 +5,7 @@ import { loadDisplay } from '../services/loadState';
 import { LOAD_TEXTS } from '../services/texts';
 import { AppText } from './AppText';
 import { ActionButton } from './controls';
+import { fontSizes, spacing } from './theme';
 import { themedStyles, useColors } from './useTheme';
 
 export function LoadingIndicator() {
@@ -71,7 +72,7 @@ export function renderIsLoading(state: LoadState, hasEntries: boolean) {
 
 const useStyles = themedStyles((colors) => ({
   indicator: { alignSelf: 'stretch', margin: 50, alignItems: 'center' },
-  message: { alignSelf: 'stretch', margin: 15 },
-  messageText: { fontSize: 18 },
-  retry: { alignSelf: 'flex-start', marginHorizontal: 15, marginBottom: 15 },
+  message: { alignSelf: 'stretch', margin: spacing.page },
+  messageText: { fontSize: fontSizes.lead },
+  retry: { alignSelf: 'flex-start', marginHorizontal: spacing.page, marginBottom: spacing.page },
 }));

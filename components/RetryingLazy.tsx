@@ -16,6 +16,7 @@ import { showsBackButton } from '../navigation/routes';
 import { ActionButton } from './controls';
 import { MessageBlock } from './LoadState';
 import { ScreenButton } from './ScreenButton';
+import { spacing } from './theme';
 import { themedStyles } from './useTheme';
 
 export interface OfflineProps {
@@ -130,5 +131,5 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   // The floating button's room, as the section header leaves it.
   underButton: { height: 60 },
-  retry: { alignSelf: 'flex-start', marginHorizontal: 15 },
+  retry: { alignSelf: 'flex-start', marginHorizontal: spacing.page },
 }));

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { SETTING_TEXTS } from '../services/texts';
 import { AppText } from './AppText';
+import { spacing, type } from './theme';
 import { themedStyles } from './useTheme';
 
 /** In the browser, in place of the alert switch: nothing could be delivered there. */
@@ -25,7 +26,7 @@ export function CrashReportNote() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  block: { paddingHorizontal: 15, marginVertical: 10 },
-  under: { paddingHorizontal: 15, marginTop: -4, marginBottom: 10 },
-  note: { fontSize: 15, lineHeight: 22, color: colors.byline },
+  block: { paddingHorizontal: spacing.page, marginVertical: spacing.lg },
+  under: { paddingHorizontal: spacing.page, marginTop: -spacing.xs, marginBottom: spacing.lg },
+  note: { ...type.note, color: colors.byline },
 }));

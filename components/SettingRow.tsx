@@ -1,6 +1,7 @@
 import { Switch, View } from 'react-native';
 
 import { Heading } from './AppText';
+import { fontSizes, spacing } from './theme';
 import { themedStyles } from './useTheme';
 
 /** One on/off choice of the Setting screen: its name, and the switch it names. */
@@ -34,8 +35,8 @@ const useStyles = themedStyles(() => ({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    paddingHorizontal: 15,
-    marginVertical: 10,
+    paddingHorizontal: spacing.page,
+    marginVertical: spacing.lg,
   },
-  label: { fontSize: 18 },
+  label: { fontSize: fontSizes.lead },
 }));

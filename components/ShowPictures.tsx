@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useListPictures } from '../hooks/useDataSaver';
 import { DATA_SAVER_TEXTS } from '../services/texts';
 import { ActionButton } from './controls';
+import { spacing } from './theme';
 import { themedStyles } from './useTheme';
 
 /** Under the data saver, the control that fetches this screen's list pictures. */
@@ -18,5 +19,5 @@ export function ShowPictures() {
 }
 
 const useStyles = themedStyles(() => ({
-  bar: { alignItems: 'flex-end', paddingHorizontal: 15, marginVertical: 6 },
+  bar: { alignItems: 'flex-end', paddingHorizontal: spacing.page, marginVertical: spacing.smPlus },
 }));

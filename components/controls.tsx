@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
-import { TOUCH_TARGET, tileTextColors } from './theme';
+import { TOUCH_TARGET, tileTextColors, fontSizes, spacing } from './theme';
 import { reachAround } from './touchTarget';
 import { BackGlyph, MenuGlyph } from './ControlGlyphs';
 import { toggleDrawer } from '../navigation/navigation';
@@ -201,12 +201,12 @@ export function ActionButton({ title, onPress }: ActionButtonProps) {
 const useStyles = themedStyles((colors) => ({
   action: {
     minHeight: 48,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xlPlus,
     justifyContent: 'center',
     borderRadius: 4,
     backgroundColor: colors.action,
   },
-  actionTitle: { color: colors.onAction, fontSize: 18 },
+  actionTitle: { color: colors.onAction, fontSize: fontSizes.lead },
   float: { position: 'absolute', zIndex: 10, top: 10, left: 10 },
   // At least the circle: a glyph or a letter in larger system text widens it.
   circle: {
@@ -223,8 +223,8 @@ const useStyles = themedStyles((colors) => ({
   // A chip is at least the touch target tall; its margins give back what that
   // adds, so the row of chips keeps its height.
   tagOuter: {
-    marginVertical: 10 - (TOUCH_TARGET - CHIP_HEIGHT) / 2,
-    marginHorizontal: 7.5,
+    marginVertical: spacing.lg - (TOUCH_TARGET - CHIP_HEIGHT) / 2,
+    marginHorizontal: spacing.halfPage,
     borderRadius: 100,
     overflow: 'hidden',
     backgroundColor: colors.surface,
@@ -232,20 +232,20 @@ const useStyles = themedStyles((colors) => ({
   tagInner: {
     borderWidth: 1,
     borderRadius: 100,
-    paddingHorizontal: 30,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
     minHeight: TOUCH_TARGET,
     justifyContent: 'center',
   },
-  tagTitle: { fontSize: 16 },
+  tagTitle: { fontSize: fontSizes.text },
   box: {
     width: '100%',
     minHeight: 110,
     borderRadius: 10,
     overflow: 'hidden',
-    marginBottom: 15,
+    marginBottom: spacing.page,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  boxTitle: { fontSize: 20, color: '#fff', textAlign: 'center', padding: 10 },
+  boxTitle: { fontSize: fontSizes.title, color: '#fff', textAlign: 'center', padding: spacing.lg },
 }));

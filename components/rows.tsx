@@ -7,6 +7,7 @@ import { mediaAddress } from '../services/media';
 import type { MemberItem, PodcastItem } from '../services/records';
 import { AppText, Heading } from './AppText';
 import { openOnKeys } from './keyboard';
+import { fontSizes, spacing, type } from './theme';
 import { themedStyles } from './useTheme';
 
 const podcastPicture = require('../assets/podcast.png');
@@ -76,14 +77,14 @@ export function MemberCard({ item, onPress }: { item: MemberItem; onPress: () =>
 
 const useStyles = themedStyles((colors) => ({
   row: {
-    marginVertical: 5,
+    marginVertical: spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
-    padding: 15,
+    padding: spacing.page,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  disc: { borderRadius: 100, overflow: 'hidden', marginRight: 20 },
+  disc: { borderRadius: 100, overflow: 'hidden', marginRight: spacing.xl },
   // A square, not a share of the row: round at every width of the window.
   podcastDisc: {
     width: 90,
@@ -94,8 +95,8 @@ const useStyles = themedStyles((colors) => ({
   },
   podcastPicture: { width: '40%', height: '100%' },
   podcastText: { flex: 7 },
-  title: { fontSize: 18, lineHeight: 26 },
-  podcastDate: { fontSize: 13 },
+  title: type.listTitle,
+  podcastDate: { fontSize: fontSizes.caption },
   memberDisc: { width: 110, height: 110, backgroundColor: colors.panel },
   memberText: { flex: 7 },
   fill: { width: '100%', height: '100%' },

@@ -12,6 +12,7 @@ import { openOnKeys } from './keyboard';
 import { Picture } from './Picture';
 import { ReadingHeading, ReadingText, useLineScale } from './ReadingText';
 import { useListPictures } from '../hooks/useDataSaver';
+import { fontSizes, spacing, type } from './theme';
 import { themedStyles, useColors } from './useTheme';
 import { useColumnWidth } from './useColumnWidth';
 import { COLUMN_MAX_WIDTH, PICTURE_ASPECT, pictureFrame } from '../services/column';
@@ -391,16 +392,16 @@ export function CardBox({
 
 // Line boxes of the story views' texts: Mukta's line is 1.66 of its size where
 // the style sets no line height.
-const CARD_TITLE_LINE = 28;
-const CARD_SUMMARY_LINE = 23;
-const FLEX_TITLE_LINE = 26;
-const FLEX_SUMMARY_LINE = 20;
+const CARD_TITLE_LINE = type.cardTitle.lineHeight;
+const CARD_SUMMARY_LINE = type.summary.lineHeight;
+const FLEX_TITLE_LINE = type.rowTitle.lineHeight;
+const FLEX_SUMMARY_LINE = type.rowSummary.lineHeight;
 const CARD_DATE_LINE = 22;
 const SMALL_DATE_LINE = 20;
 
 const panel = {
-  marginHorizontal: 7.5,
-  marginVertical: 10,
+  marginHorizontal: spacing.halfPage,
+  marginVertical: spacing.lg,
   elevation: 2,
   shadowColor: '#000',
   shadowOpacity: 0.12,
@@ -416,16 +417,15 @@ const useStyles = themedStyles((colors) => ({
   bannerPicture: { ...pictureFrame(BANNER_PICTURE_HEIGHT), backgroundColor: colors.placeholder },
   bannerText: { minHeight: BANNER_TEXT_HEIGHT },
   bannerTitle: {
-    fontSize: 21,
-    lineHeight: 28,
+    ...type.bannerTitle,
     color: colors.strongText,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.lg,
   },
-  bannerDate: { fontSize: 15, lineHeight: 20, marginHorizontal: 15 },
+  bannerDate: { ...type.bannerDate, marginHorizontal: spacing.page },
   bannerBar: { height: BANNER_BAR_HEIGHT },
   outer: { borderRadius: 10, backgroundColor: colors.surface },
-  panel: { ...panel, backgroundColor: colors.surface, paddingBottom: 10 },
+  panel: { ...panel, backgroundColor: colors.surface, paddingBottom: spacing.lg },
   cardPicture: {
     width: '100%',
     ...pictureFrame(250),
@@ -433,11 +433,11 @@ const useStyles = themedStyles((colors) => ({
     borderTopRightRadius: 10,
     backgroundColor: colors.placeholder,
   },
-  cardText: { paddingHorizontal: 7.5 },
-  cardTitle: { fontSize: 19, lineHeight: 28, marginTop: 8 },
-  cardDate: { fontSize: 13, marginVertical: 5 },
-  cardSummary: { fontSize: 16, lineHeight: 23, marginBottom: 10 },
-  flexOuter: { marginVertical: 10, borderRadius: 10 },
+  cardText: { paddingHorizontal: spacing.halfPage },
+  cardTitle: { ...type.cardTitle, marginTop: spacing.md },
+  cardDate: { fontSize: fontSizes.caption, marginVertical: spacing.sm },
+  cardSummary: { ...type.summary, marginBottom: spacing.lg },
+  flexOuter: { marginVertical: spacing.lg, borderRadius: 10 },
   flexPanel: {
     ...panel,
     backgroundColor: colors.surface,
@@ -445,24 +445,24 @@ const useStyles = themedStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
-    paddingVertical: 15,
-    paddingHorizontal: 7.5,
+    paddingVertical: spacing.page,
+    paddingHorizontal: spacing.halfPage,
   },
   thumb: {
     width: '30%',
     height: 80,
     borderRadius: 5,
     backgroundColor: colors.placeholderStrong,
-    marginRight: 10,
+    marginRight: spacing.lg,
   },
   flexText: { width: '65%' },
-  flexTitle: { fontSize: 17, lineHeight: 26, marginBottom: 2, marginTop: -2 },
-  flexSummary: { fontSize: 14, lineHeight: 20 },
-  smallDate: { fontSize: 12, marginVertical: 4 },
-  listOuter: { width: '100%', marginVertical: 10 },
+  flexTitle: { ...type.rowTitle, marginBottom: spacing.xxs, marginTop: -spacing.xxs },
+  flexSummary: type.rowSummary,
+  smallDate: { fontSize: fontSizes.label, marginVertical: spacing.xs },
+  listOuter: { width: '100%', marginVertical: spacing.lg },
   listRow: {
     backgroundColor: colors.surface,
-    paddingHorizontal: 7.5,
+    paddingHorizontal: spacing.halfPage,
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
@@ -472,10 +472,10 @@ const useStyles = themedStyles((colors) => ({
     height: 65,
     borderRadius: 100,
     backgroundColor: colors.placeholderStrong,
-    marginRight: 10,
+    marginRight: spacing.lg,
   },
   listText: { width: '75%' },
-  boxTitle: { fontSize: 16, color: colors.text, margin: 10 },
+  boxTitle: { fontSize: fontSizes.text, color: colors.text, margin: spacing.lg },
   placeholderFill: { backgroundColor: colors.placeholder },
   bar: { borderRadius: 4, backgroundColor: colors.placeholder },
 }));

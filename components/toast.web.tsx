@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
-import { fonts, type Palette } from './theme';
+import { fonts, type Palette, fontSizes } from './theme';
 import { useColors } from './useTheme';
 
 // Headless and many desktop browsers have no Devanagari face of their own.
@@ -13,7 +13,7 @@ const configFor = (colors: Palette): ToastConfig => ({
       contentContainerStyle={{ backgroundColor: colors.toast }}
       text1Style={{
         fontFamily: fonts.regular,
-        fontSize: 15,
+        fontSize: fontSizes.note,
         fontWeight: 'normal',
         color: colors.toastText,
       }}
