@@ -71,6 +71,7 @@ export function renderIsLoading(state: LoadState, hasEntries: boolean) {
 }
 
 const useStyles = themedStyles((colors) => ({
+  // eslint-disable-next-line no-restricted-syntax -- the loading block's own 50 on every side
   indicator: { alignSelf: 'stretch', margin: 50, alignItems: 'center' },
   message: { alignSelf: 'stretch', margin: spacing.page },
   messageText: { fontSize: fontSizes.lead },

@@ -42,6 +42,7 @@ export function TagHeader({ title, style }: { title: string; style?: StyleProp<V
 
 const useStyles = themedStyles((colors) => ({
   // The 60 on top leaves room for the floating menu or back button.
+  // eslint-disable-next-line no-restricted-syntax -- the section header's own top
   section: { backgroundColor: colors.background, paddingTop: 60 },
   sectionTitle: {
     fontSize: SECTION_TITLE_SIZE,

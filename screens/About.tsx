@@ -109,6 +109,7 @@ export default function About() {
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1 },
+  // eslint-disable-next-line no-restricted-syntax -- only About's block keeps 25 below it
   block: { marginHorizontal: spacing.page, marginBottom: 25 },
   logo: { width: '100%', height: 200 },
   heading: { fontSize: fontSizes.heading, marginTop: spacing.xl },
