@@ -26,6 +26,39 @@ const platformExtensions = (...platforms) =>
 const WEB_START_TAKES =
   'web/ takes only services/ and the address rules (navigation/routes.ts, linking.ts).';
 
+const RESTRICTED_EVERYWHERE = [
+  {
+    // The push token, and any address that holds it, never reaches the log.
+    selector:
+      "CallExpression[callee.object.name='console'] Identifier[name=/token|Token|topicUrl/]",
+    message: 'Do not log the push token or an address that holds it.',
+  },
+  {
+    // Text follows the reader's system font size; no view may opt out.
+    selector: 'JSXAttribute[name.name=/^(allowFontScaling|maxFontSizeMultiplier)$/]',
+    message: 'Let text scale with the system font size.',
+  },
+];
+
+// A number, or a negative one, written straight into a style's spacing or type;
+// 0 needs no token.
+const STYLE_CALL =
+  ":matches(CallExpression[callee.object.name='StyleSheet'][callee.property.name='create'], CallExpression[callee.name='themedStyles'])";
+const SCALED_KEY =
+  'Property[key.name=/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap|fontSize|lineHeight)$/]';
+const RAW_STYLE_NUMBER =
+  'Take spacing, font sizes and line heights from the scales in components/theme.ts.';
+const RAW_STYLE_NUMBERS = [
+  {
+    selector: `${STYLE_CALL} ${SCALED_KEY} > Literal.value[value=type(number)][value!=0]`,
+    message: RAW_STYLE_NUMBER,
+  },
+  {
+    selector: `${STYLE_CALL} ${SCALED_KEY} > UnaryExpression.value[operator='-'] > Literal.argument`,
+    message: RAW_STYLE_NUMBER,
+  },
+];
+
 // The app's own code; the tools around it may import it, never the other way.
 const APP_CODE = ['app', 'navigation', 'screens', 'components', 'hooks', 'services', 'push', 'web'];
 
@@ -51,20 +84,19 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // The push token, and any address that holds it, never reaches the log.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='console'] Identifier[name=/token|Token|topicUrl/]",
-          message: 'Do not log the push token or an address that holds it.',
-        },
-        {
-          // Text follows the reader's system font size; no view may opt out.
-          selector: 'JSXAttribute[name.name=/^(allowFontScaling|maxFontSizeMultiplier)$/]',
-          message: 'Let text scale with the system font size.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...RESTRICTED_EVERYWHERE],
+    },
+  },
+  {
+    // Views' spacing and type come from the theme's scales (components/theme.ts).
+    // Kept out: the HTML body's tag tables and list markers, which hold the HTML
+    // renderer's own figures; and tests, which state figures to check them. A
+    // figure that one view alone is fixed at stays a number, with a disable comment
+    // that says so.
+    files: ['components/**', 'screens/**', 'navigation/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'components/**/HtmlBody*'],
+    rules: {
+      'no-restricted-syntax': ['error', ...RESTRICTED_EVERYWHERE, ...RAW_STYLE_NUMBERS],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { palettes, type Palette } from './theme';
+import { fontSizes, palettes, spacing, type, type Palette } from './theme';
 
 // WCAG 2 relative luminance and contrast of two opaque sRGB colours (#rrggbb).
 function luminance(hex: string): number {
@@ -42,4 +42,28 @@ describe.each(['light', 'dark'] as const)('the %s theme', (scheme) => {
   test.each(PAIRS)('%s on %s reaches %d:1', (foreground, background, minimum) => {
     expect(contrast(colors[foreground], colors[background])).toBeGreaterThanOrEqual(minimum);
   });
+});
+
+describe('the scales', () => {
+  // Named smallest first, so that the next name up is the next size up.
+  test.each([
+    ['spacing', spacing],
+    ['font sizes', fontSizes],
+  ] as const)('%s rise step by step', (_name, scale) => {
+    const values: number[] = Object.values(scale);
+    values.slice(1).forEach((value, at) => expect(value).toBeGreaterThan(values[at]!));
+  });
+
+  // Devanagari's marks reach above the headline and below the base: no step may
+  // set a tighter line than the tightest the app draws today (the banner's title
+  // and date, at 4/3 of their size). The Latin A− and A+ labels may sit tighter.
+  const LATIN = new Set(['control']);
+  test.each(Object.entries(type))(
+    '%s takes a size of the scale and a line that holds it',
+    (name, step) => {
+      expect(Object.values(fontSizes)).toContain(step.fontSize);
+      const [over, under] = LATIN.has(name) ? [5, 4] : [4, 3];
+      expect(step.lineHeight * under).toBeGreaterThanOrEqual(step.fontSize * over);
+    },
+  );
 });

@@ -164,10 +164,74 @@ export const fonts = {
   family: 'Mukta',
 } as const;
 
+/**
+ * Space around and between views, smallest first. Most views keep to the plain
+ * steps; a "Plus" or "Minus" step is one a few views were drawn at, off the rhythm,
+ * and is better not taken for anything new. Text stands `page` in from the
+ * screen's edges; tiles and chips side by side take `halfPage` each, so that two
+ * of them stand a page inset apart and the outer ones a page inset from the edge.
+ */
+const PAGE = 15;
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 5,
+  smPlus: 6,
+  halfPage: PAGE / 2,
+  md: 8,
+  lg: 10,
+  lgPlus: 12,
+  pageMinus: 14,
+  page: PAGE,
+  pagePlus: 16,
+  xl: 20,
+  xlPlus: 24,
+  xxl: 30,
+} as const;
+
+/** Font sizes, smallest first, each named for the text that mostly takes it. */
+export const fontSizes = {
+  /** Tab labels and the dates of small rows. */
+  label: 12,
+  caption: 13,
+  /** Text whose style sets no size at all is drawn at this one. */
+  small: 14,
+  note: 15,
+  text: 16,
+  body: 17,
+  lead: 18,
+  cardTitle: 19,
+  title: 20,
+  bannerTitle: 21,
+  heading: 22,
+  sectionTitle: 26,
+} as const;
+
+/**
+ * Text that sets its line as well as its size. Devanagari's marks stand above the
+ * headline and below the base, so a line needs well over its size; the A− and A+
+ * labels (`control`) are Latin letters and sit tighter.
+ */
+export const type = {
+  tabLabel: { fontSize: fontSizes.label, lineHeight: 20 },
+  rowSummary: { fontSize: fontSizes.small, lineHeight: 20 },
+  bannerDate: { fontSize: fontSizes.note, lineHeight: 20 },
+  note: { fontSize: fontSizes.note, lineHeight: 22 },
+  noteTall: { fontSize: fontSizes.note, lineHeight: 24 },
+  summary: { fontSize: fontSizes.text, lineHeight: 23 },
+  text: { fontSize: fontSizes.text, lineHeight: 24 },
+  control: { fontSize: fontSizes.body, lineHeight: 22 },
+  address: { fontSize: fontSizes.body, lineHeight: 25 },
+  rowTitle: { fontSize: fontSizes.body, lineHeight: 26 },
+  listTitle: { fontSize: fontSizes.lead, lineHeight: 26 },
+  body: { fontSize: fontSizes.lead, lineHeight: 27 },
+  cardTitle: { fontSize: fontSizes.cardTitle, lineHeight: 28 },
+  bannerTitle: { fontSize: fontSizes.bannerTitle, lineHeight: 28 },
+} as const;
+
 /** The base font of every HTML body (stories, videos, members), less its colour. */
 export const htmlBaseStyle = {
   fontWeight: 'normal',
-  fontSize: 18,
-  lineHeight: 27,
+  ...type.body,
   fontFamily: fonts.regular,
 } as const;

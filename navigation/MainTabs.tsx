@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabParams } from './navigation';
 import { NowPlayingBar } from '../components/player/LazyNowPlayingBar';
-import { fonts } from '../components/theme';
+import { fonts, spacing, type } from '../components/theme';
 import { themedStyles, useColors } from '../components/appearance/useTheme';
 import { STACK_NAMES, TABS, isTabBarVisible, showsNowPlaying, type TabName } from './routes';
 import { CategoryStack, NewsStack, ProvinceStack } from './stacks';
@@ -32,7 +32,7 @@ const STACKS = { News: NewsStack, Province: ProvinceStack, Category: CategorySta
 // below the label, that leaves 4 above and below each tab instead of the usual 5.
 const BAR_HEIGHT = 55;
 const ICON_SIZE = 20;
-const LABEL_LINE = 20;
+const LABEL_LINE = type.tabLabel.lineHeight;
 
 function tabOf(stack: string): TabName {
   return TABS.find((tab) => STACK_NAMES[tab] === stack) ?? 'News';
@@ -102,7 +102,7 @@ export default function MainTabs() {
 const useStyles = themedStyles((colors) => ({
   bar: { borderTopWidth: 2, borderTopColor: colors.tabBorder },
   hidden: { display: 'none' },
-  tab: { paddingVertical: 4 },
+  tab: { paddingVertical: spacing.xs },
   // Headless browsers have no Devanagari system font, and the tabs use the app's face.
-  label: { fontSize: 12, lineHeight: LABEL_LINE, marginBottom: 5, fontFamily: fonts.regular },
+  label: { ...type.tabLabel, marginBottom: spacing.sm, fontFamily: fonts.regular },
 }));

@@ -15,6 +15,7 @@ import { themedStyles } from '../components/appearance/useTheme';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { AppConfig } from '../services/config';
 import { mailLink, phoneNumbers } from '../services/contactLinks';
+import { fontSizes, spacing, type } from '../components/theme';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -108,22 +109,23 @@ export default function About() {
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1 },
-  block: { marginHorizontal: 15, marginBottom: 25 },
+  // eslint-disable-next-line no-restricted-syntax -- only About's block keeps 25 below it
+  block: { marginHorizontal: spacing.page, marginBottom: 25 },
   logo: { width: '100%', height: 200 },
-  heading: { fontSize: 22, marginTop: 20 },
-  organisation: { fontSize: 20, color: colors.strongText },
-  text: { fontSize: 17, lineHeight: 25 },
-  row: { flexDirection: 'row', marginVertical: 5 },
-  label: { flex: 2, fontSize: 16, fontWeight: '500', color: colors.strongText },
+  heading: { fontSize: fontSizes.heading, marginTop: spacing.xl },
+  organisation: { fontSize: fontSizes.title, color: colors.strongText },
+  text: type.address,
+  row: { flexDirection: 'row', marginVertical: spacing.sm },
+  label: { flex: 2, fontSize: fontSizes.text, fontWeight: '500', color: colors.strongText },
   value: { flex: 8 },
-  link: { fontSize: 16 },
-  social: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 10 },
+  link: { fontSize: fontSizes.text },
+  social: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: spacing.lg },
   circle: {
     width: 50,
     height: 50,
     borderRadius: 25,
     backgroundColor: colors.panel,
-    marginRight: 15,
+    marginRight: spacing.page,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,6 +12,7 @@ import { LABELS } from '../services/texts';
 import { tileColor } from '../services/tiles';
 import { isPathId } from '../services/url';
 import { firstViewBody } from '../web/pageStart';
+import { spacing } from '../components/theme';
 
 export default function Category() {
   const styles = useStyles();
@@ -74,6 +75,6 @@ export default function Category() {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 7.5 },
-  cell: { width: '50%', paddingHorizontal: 7.5 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.halfPage },
+  cell: { width: '50%', paddingHorizontal: spacing.halfPage },
 }));

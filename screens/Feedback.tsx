@@ -12,7 +12,7 @@ import { AppText } from '../components/text/AppText';
 import { BackButton } from '../components/controls/BackButton';
 import { SectionHeader } from '../components/text/headers';
 import { useAppNavigation } from '../navigation/navigation';
-import { fonts } from '../components/theme';
+import { fonts, fontSizes, spacing } from '../components/theme';
 import { themedStyles, useColors } from '../components/appearance/useTheme';
 import { showToast } from '../services/platform/toast';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
@@ -172,30 +172,30 @@ export default function Feedback() {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  block: { paddingHorizontal: 15 },
-  intro: { fontSize: 17 },
-  form: { paddingVertical: 20 },
+  block: { paddingHorizontal: spacing.page },
+  intro: { fontSize: fontSizes.body },
+  form: { paddingVertical: spacing.xl },
   input: {
     // Never the system's own input colour, which a dark system theme makes light.
     color: colors.heading,
-    fontSize: 17,
+    fontSize: fontSizes.body,
     fontFamily: fonts.regular,
     borderBottomWidth: 1,
     borderBottomColor: colors.inputBorder,
-    paddingVertical: 10,
+    paddingVertical: spacing.lg,
   },
-  field: { marginBottom: 10 },
+  field: { marginBottom: spacing.lg },
   inputWrong: { borderBottomColor: colors.fieldError, borderBottomWidth: 2 },
-  fieldError: { color: colors.fieldError, fontSize: 15, marginTop: 4 },
-  limit: { fontSize: 13, color: colors.byline, marginTop: 2 },
-  button: { width: 150, marginVertical: 20 },
+  fieldError: { color: colors.fieldError, fontSize: fontSizes.note, marginTop: spacing.xs },
+  limit: { fontSize: fontSizes.caption, color: colors.byline, marginTop: spacing.xxs },
+  button: { width: 150, marginVertical: spacing.xl },
   sendButton: {
     backgroundColor: '#224ca2',
     borderRadius: 2,
-    paddingVertical: 8,
+    paddingVertical: spacing.md,
     alignItems: 'center',
     elevation: 2,
   },
   sendButtonDisabled: { backgroundColor: '#dfdfdf' },
-  sendTitle: { color: '#ffffff', fontSize: 16 },
+  sendTitle: { color: '#ffffff', fontSize: fontSizes.text },
 }));

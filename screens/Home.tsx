@@ -21,6 +21,7 @@ import { firstViewBody, firstViewShown } from '../web/pageStart';
 import type { NewsItem } from '../services/records';
 import { themedStyles } from '../components/appearance/useTheme';
 import { isPathId } from '../services/url';
+import { spacing } from '../components/theme';
 
 export default function Home() {
   const styles = useStyles();
@@ -146,7 +147,7 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   // The floating menu button's room, as the section header leaves it.
   underButton: { height: 60 },
-  chips: { paddingVertical: 10 },
+  chips: { paddingVertical: spacing.lg },
   // One row of chips: the chip's margins, border, padding and line, and the row's padding.
   chipsPlace: { minHeight: 20 + 2 + 16 + 27 + 20 },
   end: { height: 10 },

@@ -17,6 +17,7 @@ import { useMember } from '../hooks/useMember';
 import { recordRef, useRecordOrList } from '../navigation/recordScreen';
 import { themedStyles } from '../components/appearance/useTheme';
 import { pictureFrame } from '../services/column';
+import { fontSizes, spacing } from '../components/theme';
 
 export default function MemberDetail() {
   const styles = useStyles();
@@ -91,23 +92,23 @@ const useStyles = themedStyles((colors) => ({
     width: '100%',
     ...pictureFrame(240),
     backgroundColor: colors.background,
-    marginTop: 5,
-    marginBottom: 10,
+    marginTop: spacing.sm,
+    marginBottom: spacing.lg,
   },
   picture: { width: '100%', height: '100%' },
-  jobRow: { paddingHorizontal: 15, marginTop: 15 },
+  jobRow: { paddingHorizontal: spacing.page, marginTop: spacing.page },
   job: { color: colors.byline },
-  connect: { padding: 15 },
-  connectTitle: { fontSize: 16 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 10 },
+  connect: { padding: spacing.page },
+  connectTitle: { fontSize: fontSizes.text },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: spacing.lg },
   circle: {
     width: 35,
     height: 35,
     borderRadius: 17.5,
     backgroundColor: colors.panel,
-    marginRight: 15,
+    marginRight: spacing.page,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  description: { paddingHorizontal: 15, marginTop: 10, marginBottom: 20 },
+  description: { paddingHorizontal: spacing.page, marginTop: spacing.lg, marginBottom: spacing.xl },
 }));

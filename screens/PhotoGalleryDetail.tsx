@@ -15,6 +15,7 @@ import { recordRef } from '../navigation/recordScreen';
 import { themedStyles } from '../components/appearance/useTheme';
 import { pictureFrame } from '../services/column';
 import type { PhotoItem } from '../services/records';
+import { spacing } from '../components/theme';
 
 export default function PhotoGalleryDetail() {
   const styles = useStyles();
@@ -109,11 +110,16 @@ const NO_PHOTOS: PhotoItem[] = [];
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  block: { marginBottom: 20 },
-  date: { color: colors.byline, marginHorizontal: 15, marginTop: 5, marginBottom: 10 },
-  cover: { width: '100%', ...pictureFrame(240), marginTop: 5, marginBottom: 10 },
-  slot: { width: '100%', paddingTop: 30 },
+  block: { marginBottom: spacing.xl },
+  date: {
+    color: colors.byline,
+    marginHorizontal: spacing.page,
+    marginTop: spacing.sm,
+    marginBottom: spacing.lg,
+  },
+  cover: { width: '100%', ...pictureFrame(240), marginTop: spacing.sm, marginBottom: spacing.lg },
+  slot: { width: '100%', paddingTop: spacing.xxl },
   photo: { width: '100%', ...pictureFrame(220) },
   captionPlace: { minHeight: 30 },
-  caption: { marginHorizontal: 10 },
+  caption: { marginHorizontal: spacing.lg },
 }));

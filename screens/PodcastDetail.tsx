@@ -16,6 +16,7 @@ import { themedStyles } from '../components/appearance/useTheme';
 import { AppConfig } from '../services/config';
 import { mediaAddress } from '../services/media';
 import { PLAYER_TEXTS } from '../services/texts';
+import { fontSizes, spacing } from '../components/theme';
 
 export default function PodcastDetail() {
   const styles = useStyles();
@@ -61,8 +62,8 @@ export default function PodcastDetail() {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  block: { paddingHorizontal: 15 },
-  date: { fontSize: 17, width: '75%' },
-  player: { marginVertical: 20 },
-  noAudio: { fontSize: 17, marginVertical: 20 },
+  block: { paddingHorizontal: spacing.page },
+  date: { fontSize: fontSizes.body, width: '75%' },
+  player: { marginVertical: spacing.xl },
+  noAudio: { fontSize: fontSizes.body, marginVertical: spacing.xl },
 }));

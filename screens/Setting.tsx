@@ -27,6 +27,7 @@ import { AppConfig } from '../services/config';
 import { crashReports, getCrashChoice } from '../services/crashReports';
 import { STORE_KEYS } from '../services/storage';
 import { LABELS, SETTING_TEXTS } from '../services/texts';
+import { spacing, type } from '../components/theme';
 
 /**
  * Whether the system lets the app show notifications, read again whenever the
@@ -141,6 +142,11 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   // The version stands at the foot of the screen, however short the list above.
   content: { flexGrow: 1 },
-  blocked: { paddingHorizontal: 15, marginBottom: 10, alignItems: 'flex-start', gap: 10 },
-  blockedText: { fontSize: 16, lineHeight: 24 },
+  blocked: {
+    paddingHorizontal: spacing.page,
+    marginBottom: spacing.lg,
+    alignItems: 'flex-start',
+    gap: spacing.lg,
+  },
+  blockedText: type.text,
 }));

@@ -33,6 +33,7 @@ import { CONTROL_LABELS, DATA_SAVER_TEXTS, LABELS, READER_TEXTS } from '../servi
 import { shareAddress } from '../services/shareAddress';
 import { storySpeech } from '../services/speech';
 import { scaled } from '../services/textSize';
+import { spacing } from '../components/theme';
 
 export default function Story() {
   const colors = useColors();
@@ -185,12 +186,16 @@ const useStyles = themedStyles((colors) => ({
   scroller: { flex: 1 },
   // In the bar's row, not floating over the screen.
   barButton: { position: 'relative', top: 0, left: 0, ...barControl },
-  tools: { flexDirection: 'row', gap: 8 },
-  pictureFrame: { marginTop: 5, marginBottom: 10, backgroundColor: colors.background },
+  tools: { flexDirection: 'row', gap: spacing.md },
+  pictureFrame: {
+    marginTop: spacing.sm,
+    marginBottom: spacing.lg,
+    backgroundColor: colors.background,
+  },
   picture: { width: '100%', ...pictureFrame(240) },
-  byline: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
-  bylineText: { color: colors.byline, marginRight: 5 },
+  byline: { flexDirection: 'row', marginHorizontal: spacing.page, marginTop: spacing.page },
+  bylineText: { color: colors.byline, marginRight: spacing.sm },
   date: { marginRight: 0 },
-  body: { marginHorizontal: 15, marginTop: 10, marginBottom: 20 },
-  tag: { marginBottom: 10 },
+  body: { marginHorizontal: spacing.page, marginTop: spacing.lg, marginBottom: spacing.xl },
+  tag: { marginBottom: spacing.lg },
 }));

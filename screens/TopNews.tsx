@@ -17,6 +17,7 @@ import { loadDisplay } from '../services/loadState';
 import type { TopNewsKey } from '../services/records';
 import { isTopNewsCard } from '../services/storyLayout';
 import { LOAD_TEXTS } from '../services/texts';
+import { spacing } from '../components/theme';
 
 export const TOP_NEWS_SECTIONS: readonly { label: string; key: TopNewsKey }[] = [
   { label: 'स्थानिय', key: 'esthaniya' },
@@ -87,6 +88,6 @@ export default function TopNews() {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  chips: { marginBottom: 10 },
-  noData: { marginHorizontal: 15 },
+  chips: { marginBottom: spacing.lg },
+  noData: { marginHorizontal: spacing.page },
 }));

@@ -14,6 +14,7 @@ import { useVideo } from '../hooks/useVideo';
 import { recordRef, useRecordOrList } from '../navigation/recordScreen';
 import { themedStyles } from '../components/appearance/useTheme';
 import { pictureFrame } from '../services/column';
+import { spacing } from '../components/theme';
 
 const FRAME_TAGS = new Set(['iframe']);
 
@@ -72,8 +73,8 @@ export default function VideoGalleryDetail() {
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   embed: { alignItems: 'center' },
-  cover: { width: '100%', ...pictureFrame(240), marginTop: 5, marginBottom: 10 },
-  dateRow: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
-  date: { color: colors.byline, marginLeft: 5 },
-  description: { marginHorizontal: 15, marginTop: 10, marginBottom: 20 },
+  cover: { width: '100%', ...pictureFrame(240), marginTop: spacing.sm, marginBottom: spacing.lg },
+  dateRow: { flexDirection: 'row', marginHorizontal: spacing.page, marginTop: spacing.page },
+  date: { color: colors.byline, marginLeft: spacing.sm },
+  description: { marginHorizontal: spacing.page, marginTop: spacing.lg, marginBottom: spacing.xl },
 }));

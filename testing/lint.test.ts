@@ -169,3 +169,35 @@ describe('import circles', () => {
     else expect(found).not.toEqual(expect.arrayContaining([expect.stringMatching(pattern)]));
   });
 });
+
+// Views take spacing and type from the theme's scales, not numbers of their own.
+describe('numbers in styles', () => {
+  const RAW = 'Take spacing, font sizes and line heights from the scales in components/theme.ts.';
+  const sheet = (style: string) =>
+    `import { StyleSheet } from 'react-native';\ndeclare const spacing: { md: number };\nexport const s = StyleSheet.create({ a: { ${style} } });\n`;
+  const themed = (style: string) =>
+    `declare function themedStyles<T>(f: (c: object) => T): T;\ndeclare const spacing: { md: number };\nexport const s = themedStyles(() => ({ a: { ${style} } }));\n`;
+  test.each<[string, string, string, boolean]>([
+    ['a raw margin', sheet('marginTop: 10'), 'components/Fixture.tsx', true],
+    ['a raw half step', sheet('paddingHorizontal: 7.5'), 'screens/Fixture.tsx', true],
+    ['a raw negative margin', sheet('marginTop: -4'), 'components/Fixture.tsx', true],
+    ['a raw gap', sheet('gap: 6'), 'navigation/Fixture.tsx', true],
+    ['a raw font size in themed styles', themed('fontSize: 16'), 'components/Fixture.tsx', true],
+    ['a raw line height in themed styles', themed('lineHeight: 24'), 'screens/Fixture.tsx', true],
+    ['a token', sheet('marginTop: spacing.md'), 'components/Fixture.tsx', false],
+    ['a negative token', themed('marginTop: -spacing.md'), 'components/Fixture.tsx', false],
+    ['no space at all', sheet('margin: 0'), 'components/Fixture.tsx', false],
+    [
+      'a size that is no spacing',
+      sheet('width: 30, borderRadius: 10'),
+      'screens/Fixture.tsx',
+      false,
+    ],
+    ['a number in a test', sheet('marginTop: 10'), 'components/Fixture.test.tsx', false],
+    ['a number beside the app', sheet('marginTop: 10'), 'push/Fixture.tsx', false],
+  ])('%s', async (_name, code, file, flagged) => {
+    const found = await messages(code, file);
+    if (flagged) expect(found).toContain(RAW);
+    else expect(found).not.toContain(RAW);
+  });
+});

@@ -2,6 +2,7 @@ import { Pressable } from 'react-native';
 
 import { AppText } from '../text/AppText';
 import { themedStyles } from '../appearance/useTheme';
+import { fontSizes, spacing } from '../theme';
 
 export interface ActionButtonProps {
   title: string;
@@ -26,10 +27,10 @@ export function ActionButton({ title, onPress }: ActionButtonProps) {
 const useStyles = themedStyles((colors) => ({
   action: {
     minHeight: 48,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xlPlus,
     justifyContent: 'center',
     borderRadius: 4,
     backgroundColor: colors.action,
   },
-  actionTitle: { color: colors.onAction, fontSize: 18 },
+  actionTitle: { color: colors.onAction, fontSize: fontSizes.lead },
 }));

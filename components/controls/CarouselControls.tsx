@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CONTROL_LABELS } from '../../services/texts';
 import { StepButton } from './StepButton';
-import { carouselColors } from '../theme';
+import { carouselColors, spacing } from '../theme';
 
 /** Where the carousel stands: one dot per slot, the one shown filled. */
 export function CarouselDots({ count, shown }: { count: number; shown: number }) {
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 6,
+    gap: spacing.smPlus,
   },
   dot: {
     width: 8,

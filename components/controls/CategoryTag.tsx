@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '../text/AppText';
-import { TOUCH_TARGET } from '../theme';
+import { fontSizes, spacing, TOUCH_TARGET } from '../theme';
 import { themedStyles, useColors } from '../appearance/useTheme';
 
 /** A chip as its text, padding and border make it: 27 + 2 × 8 + 2. */
@@ -46,7 +46,7 @@ const useStyles = themedStyles((colors) => ({
   // adds, so the row of chips keeps its height.
   tagOuter: {
     marginVertical: 10 - (TOUCH_TARGET - CHIP_HEIGHT) / 2,
-    marginHorizontal: 7.5,
+    marginHorizontal: spacing.halfPage,
     borderRadius: 100,
     overflow: 'hidden',
     backgroundColor: colors.surface,
@@ -54,10 +54,10 @@ const useStyles = themedStyles((colors) => ({
   tagInner: {
     borderWidth: 1,
     borderRadius: 100,
-    paddingHorizontal: 30,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
     minHeight: TOUCH_TARGET,
     justifyContent: 'center',
   },
-  tagTitle: { fontSize: 16 },
+  tagTitle: { fontSize: fontSizes.text },
 }));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { readableOn } from '../../services/contrast';
 import { Picture } from '../media/Picture';
 import { AppText } from '../text/AppText';
-import { tileTextColors } from '../theme';
+import { fontSizes, spacing, tileTextColors } from '../theme';
 
 const pattern = require('../../assets/pattern.png');
 
@@ -43,9 +43,9 @@ const styles = StyleSheet.create({
     minHeight: 110,
     borderRadius: 10,
     overflow: 'hidden',
-    marginBottom: 15,
+    marginBottom: spacing.page,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  boxTitle: { fontSize: 20, color: '#fff', textAlign: 'center', padding: 10 },
+  boxTitle: { fontSize: fontSizes.title, color: '#fff', textAlign: 'center', padding: spacing.lg },
 });

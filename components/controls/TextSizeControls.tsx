@@ -6,6 +6,7 @@ import { stepTextSize } from '../../services/textSize';
 import { Heading } from '../text/AppText';
 import { RoundButton } from './RoundButton';
 import { themedStyles } from '../appearance/useTheme';
+import { fontSizes, spacing, type } from '../theme';
 
 /** The reader's text size a step smaller or larger: the story's tools and Setting share them. */
 export function TextSizeButtons({ buttonStyle }: { buttonStyle?: StyleProp<ViewStyle> } = {}) {
@@ -53,9 +54,9 @@ export function TextSizeSetting() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  toolText: { fontSize: 17, lineHeight: 22, color: colors.heading },
-  block: { paddingHorizontal: 15, marginVertical: 10 },
-  title: { fontSize: 18 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  value: { fontSize: 17, marginLeft: 8 },
+  toolText: { ...type.control, color: colors.heading },
+  block: { paddingHorizontal: spacing.page, marginVertical: spacing.lg },
+  title: { fontSize: fontSizes.lead },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.md },
+  value: { fontSize: fontSizes.body, marginLeft: spacing.md },
 }));

@@ -5,6 +5,7 @@ import { LOAD_TEXTS } from '../../services/texts';
 import { AppText } from '../text/AppText';
 import { FailureBlock } from './LoadState';
 import { themedStyles, useColors } from '../appearance/useTheme';
+import { fontSizes, spacing } from '../theme';
 
 export interface ListEndProps {
   loadState: LoadState;
@@ -48,6 +49,6 @@ export function ListEnd({ loadState, pageFailed, loadingMore, ended }: ListEndPr
 }
 
 const useStyles = themedStyles(() => ({
-  foot: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 20 },
-  endText: { fontSize: 15 },
+  foot: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: spacing.xl },
+  endText: { fontSize: fontSizes.note },
 }));

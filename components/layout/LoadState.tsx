@@ -6,6 +6,7 @@ import { LOAD_TEXTS } from '../../services/texts';
 import { AppText } from '../text/AppText';
 import { ActionButton } from '../controls/ActionButton';
 import { themedStyles, useColors } from '../appearance/useTheme';
+import { fontSizes, spacing } from '../theme';
 
 export function LoadingIndicator() {
   const colors = useColors();
@@ -70,8 +71,9 @@ export function renderIsLoading(state: LoadState, hasEntries: boolean) {
 }
 
 const useStyles = themedStyles((colors) => ({
+  // eslint-disable-next-line no-restricted-syntax -- the loading block's own 50 on every side
   indicator: { alignSelf: 'stretch', margin: 50, alignItems: 'center' },
-  message: { alignSelf: 'stretch', margin: 15 },
-  messageText: { fontSize: 18 },
-  retry: { alignSelf: 'flex-start', marginHorizontal: 15, marginBottom: 15 },
+  message: { alignSelf: 'stretch', margin: spacing.page },
+  messageText: { fontSize: fontSizes.lead },
+  retry: { alignSelf: 'flex-start', marginHorizontal: spacing.page, marginBottom: spacing.page },
 }));

@@ -17,6 +17,7 @@ import { ActionButton } from '../controls/ActionButton';
 import { MessageBlock } from './LoadState';
 import { ScreenButton } from '../controls/ScreenButton';
 import { themedStyles } from '../appearance/useTheme';
+import { spacing } from '../theme';
 
 export interface OfflineProps {
   /** Fetches the missing script again. */
@@ -130,5 +131,5 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   // The floating button's room, as the section header leaves it.
   underButton: { height: 60 },
-  retry: { alignSelf: 'flex-start', marginHorizontal: 15 },
+  retry: { alignSelf: 'flex-start', marginHorizontal: spacing.page },
 }));

@@ -8,6 +8,7 @@ import { BOUNDARY_TEXTS, READER_TEXTS } from '../../services/texts';
 import { AppText, Heading } from '../text/AppText';
 import { ActionButton } from '../controls/ActionButton';
 import { themedStyles } from '../appearance/useTheme';
+import { fontSizes, spacing } from '../theme';
 
 /** Marks the developer-log line, so a test run can tell a boundary hit from other errors. */
 export const BOUNDARY_LOG_TAG = '[screen boundary]';
@@ -108,9 +109,9 @@ const useStyles = themedStyles((colors) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
+    padding: spacing.xxl,
     backgroundColor: colors.background,
   },
-  message: { fontSize: 20, textAlign: 'center', marginBottom: 20 },
+  message: { fontSize: fontSizes.title, textAlign: 'center', marginBottom: spacing.xl },
   bodyFailed: { fontStyle: 'italic' },
 }));

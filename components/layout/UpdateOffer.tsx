@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWebUpdate } from '../../hooks/useWebUpdate';
 import { UPDATE_TEXTS } from '../../services/texts';
 import { AppText } from '../text/AppText';
-import { fonts } from '../theme';
+import { fonts, fontSizes, spacing, type } from '../theme';
 import { themedStyles } from '../appearance/useTheme';
 
 /**
@@ -35,9 +35,14 @@ const useStyles = themedStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.banner,
-    paddingLeft: 16,
+    paddingLeft: spacing.pagePlus,
   },
-  text: { flex: 1, color: colors.onBanner, fontSize: 15, lineHeight: 22, paddingVertical: 10 },
-  reload: { minHeight: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  reloadText: { color: colors.accent, fontSize: 15, fontFamily: fonts.semiBold },
+  text: { flex: 1, color: colors.onBanner, ...type.note, paddingVertical: spacing.lg },
+  reload: {
+    minHeight: 48,
+    paddingHorizontal: spacing.pagePlus,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reloadText: { color: colors.accent, fontSize: fontSizes.note, fontFamily: fonts.semiBold },
 }));

@@ -7,7 +7,7 @@ import { onReconnect } from '../../services/reachability';
 import { LOAD_TEXTS } from '../../services/texts';
 import { AppText } from '../text/AppText';
 import { FrameLink, framePolicy } from './FrameLink';
-import { viewerColors } from '../theme';
+import { fontSizes, spacing, viewerColors } from '../theme';
 
 export interface FrameProps {
   src: string;
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     backgroundColor: viewerColors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 15,
+    padding: spacing.page,
   },
-  offlineText: { color: viewerColors.text, fontSize: 16, textAlign: 'center' },
+  offlineText: { color: viewerColors.text, fontSize: fontSizes.text, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { AppText } from '../text/AppText';
 import { openOnKeys } from '../platform/keyboard';
 import { openWebLink } from '../platform/openLink';
 import { themedStyles } from '../appearance/useTheme';
+import { spacing, type } from '../theme';
 
 /** The frame rule as this build is configured; the web adds its own origin. */
 export function framePolicy(appOrigin?: string): FramePolicy {
@@ -44,6 +45,6 @@ export function FrameLink({ url, openable }: FrameLinkProps) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  text: { fontSize: 16, lineHeight: 24, marginVertical: 8 },
+  text: { ...type.text, marginVertical: spacing.md },
   link: { color: colors.accentText, textDecorationLine: 'underline' },
 }));

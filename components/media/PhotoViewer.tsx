@@ -12,7 +12,7 @@ import { AppText } from '../text/AppText';
 import { Picture } from './Picture';
 import { StepButton } from '../controls/StepButton';
 import { pictureSource } from './pictureSource';
-import { TOUCH_TARGET, fonts, viewerColors } from '../theme';
+import { fonts, fontSizes, spacing, TOUCH_TARGET, type, viewerColors } from '../theme';
 import { useBackCloses } from '../platform/viewerHistory';
 
 /** A double tap zooms to this; pinching goes from the whole photo up to `MAX_SCALE`. */
@@ -243,6 +243,9 @@ function PhotoStep({ step, onPress }: { step: 1 | -1; onPress: (step: 1 | -1) =>
   );
 }
 
+// The step buttons stand centred on the middle of the photo.
+const STEP_SIZE = 52;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },
   backdrop: { flex: 1, backgroundColor: viewerColors.backdrop },
@@ -256,14 +259,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  count: { color: viewerColors.text, fontSize: 15 },
+  count: { color: viewerColors.text, fontSize: fontSizes.note },
   step: {
     position: 'absolute',
     top: '50%',
-    marginTop: -26,
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    marginTop: -STEP_SIZE / 2,
+    width: STEP_SIZE,
+    height: STEP_SIZE,
+    borderRadius: STEP_SIZE / 2,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: viewerColors.control,
@@ -273,22 +276,22 @@ const styles = StyleSheet.create({
   close: {
     minHeight: TOUCH_TARGET,
     minWidth: 64,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.pageMinus,
     borderRadius: 22,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: viewerColors.control,
   },
-  closeText: { color: viewerColors.text, fontSize: 16, fontFamily: fonts.semiBold },
+  closeText: { color: viewerColors.text, fontSize: fontSizes.text, fontFamily: fonts.semiBold },
   captionBand: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 15,
-    paddingTop: 10,
-    paddingBottom: 20,
+    paddingHorizontal: spacing.page,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xl,
     backgroundColor: viewerColors.captionBand,
   },
-  caption: { color: viewerColors.text, fontSize: 16, lineHeight: 24 },
+  caption: { color: viewerColors.text, ...type.text },
 });

@@ -4,6 +4,7 @@ import { useListPictures } from '../../hooks/useDataSaver';
 import { DATA_SAVER_TEXTS } from '../../services/texts';
 import { ActionButton } from '../controls/ActionButton';
 import { themedStyles } from '../appearance/useTheme';
+import { spacing } from '../theme';
 
 /** Under the data saver, the control that fetches this screen's list pictures. */
 export function ShowPictures() {
@@ -18,5 +19,5 @@ export function ShowPictures() {
 }
 
 const useStyles = themedStyles(() => ({
-  bar: { alignItems: 'flex-end', paddingHorizontal: 15, marginVertical: 6 },
+  bar: { alignItems: 'flex-end', paddingHorizontal: spacing.page, marginVertical: spacing.smPlus },
 }));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CONTROL_LABELS } from '../../services/texts';
 import { AppText } from '../text/AppText';
 import { openRoute } from '../../navigation/navigation';
-import { TOUCH_TARGET, palettes } from '../theme';
+import { TOUCH_TARGET, palettes, spacing, type } from '../theme';
 import type { PlayerService } from './PlayerService';
 import { useNowPlayingView } from './useNowPlaying';
 
@@ -71,10 +71,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.nowPlayingBackground,
   },
-  title: { flex: 1, paddingLeft: 15, paddingVertical: 8, justifyContent: 'center' },
-  text: { color: colors.nowPlayingText, fontSize: 15, lineHeight: 24 },
+  title: {
+    flex: 1,
+    paddingLeft: spacing.page,
+    paddingVertical: spacing.md,
+    justifyContent: 'center',
+  },
+  text: { color: colors.nowPlayingText, ...type.noteTall },
   button: {
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.pageMinus,
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
     alignItems: 'center',

@@ -7,7 +7,7 @@ import { isDataSaverOn } from '../../services/dataSaver';
 import { isDeviceConnected } from '../../services/reachability';
 import { CONTROL_LABELS, PLAYER_TEXTS } from '../../services/texts';
 import { AppText } from '../text/AppText';
-import { TOUCH_TARGET, palettes } from '../theme';
+import { fontSizes, palettes, spacing, TOUCH_TARGET } from '../theme';
 import { useRunner } from '../../hooks/useLoad';
 import { playerService } from './audioPlayerService';
 import { PlayerProgress } from './PlayerProgress';
@@ -229,16 +229,16 @@ export function Player({ url, title, duration = false, service = playerService }
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', marginVertical: 10, overflow: 'hidden' },
+  bar: { width: '100%', marginVertical: spacing.lg, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: spacing.lg,
   },
   // Each button at least the touch target, whatever its glyph's size.
   playButton: {
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.page,
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
     alignItems: 'center',
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  status: { color: colors.playerStatus, fontSize: 15, letterSpacing: 1, flexShrink: 1 },
+  status: { color: colors.playerStatus, fontSize: fontSizes.note, letterSpacing: 1, flexShrink: 1 },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   slider: { width: 120, height: 50 },
 });

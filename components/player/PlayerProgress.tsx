@@ -5,6 +5,7 @@ import { formatTime } from '../../services/time';
 import { AppText } from '../text/AppText';
 import { playerService } from './audioPlayerService';
 import type { PlayerService, Progress } from './PlayerService';
+import { fontSizes, spacing } from '../theme';
 
 export function usePlayerProgress(service: PlayerService = playerService): Progress {
   const [progress, setProgress] = useState<Progress>(() => service.getProgress());
@@ -22,5 +23,5 @@ export function PlayerProgress({ service = playerService }: { service?: PlayerSe
 }
 
 const styles = StyleSheet.create({
-  time: { color: '#ffffff', fontSize: 15, marginRight: 15 },
+  time: { color: '#ffffff', fontSize: fontSizes.note, marginRight: spacing.page },
 });

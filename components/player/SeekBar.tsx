@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { CONTROL_LABELS, PLAYER_TEXTS } from '../../services/texts';
 import { AppText } from '../text/AppText';
-import { palettes } from '../theme';
+import { fontSizes, palettes, spacing } from '../theme';
 import { playerService } from './audioPlayerService';
 import { usePlayerProgress } from './PlayerProgress';
 import type { PlayerService } from './PlayerService';
@@ -91,7 +91,7 @@ export function SeekBar({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 15, paddingBottom: 10 },
+  row: { paddingHorizontal: spacing.page, paddingBottom: spacing.lg },
   slider: { width: '100%', height: 40 },
-  note: { color: colors.playerStatus, fontSize: 14 },
+  note: { color: colors.playerStatus, fontSize: fontSizes.small },
 });

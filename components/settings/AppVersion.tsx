@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { readAppVersion, versionText } from '../../services/appVersion';
 import { AppText } from '../text/AppText';
+import { fontSizes, spacing } from '../theme';
 
 /** The version and build a reader can quote, at the foot of Setting and About. */
 export function AppVersion() {
@@ -13,5 +14,10 @@ export function AppVersion() {
 }
 
 const styles = StyleSheet.create({
-  version: { marginTop: 'auto', paddingVertical: 20, textAlign: 'center', fontSize: 14 },
+  version: {
+    marginTop: 'auto',
+    paddingVertical: spacing.xl,
+    textAlign: 'center',
+    fontSize: fontSizes.small,
+  },
 });

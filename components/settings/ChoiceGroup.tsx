@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { AppText, Heading } from '../text/AppText';
 import { themedStyles } from '../appearance/useTheme';
+import { fontSizes, spacing } from '../theme';
 
 export interface ChoiceGroupProps<T extends string> {
   title: string;
@@ -54,9 +55,9 @@ export function ChoiceGroup<T extends string>({
 }
 
 const useStyles = themedStyles((colors) => ({
-  block: { paddingHorizontal: 15, marginVertical: 10 },
-  title: { fontSize: 18 },
-  options: { marginTop: 4 },
+  block: { paddingHorizontal: spacing.page, marginVertical: spacing.lg },
+  title: { fontSize: fontSizes.lead },
+  options: { marginTop: spacing.xs },
   // A row of the usual touch size.
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   ring: {
@@ -67,9 +68,9 @@ const useStyles = themedStyles((colors) => ({
     borderColor: colors.text,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.lgPlus,
   },
   ringOn: { borderColor: colors.accentText },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accentText },
-  label: { fontSize: 17 },
+  label: { fontSize: fontSizes.body },
 }));

@@ -5,6 +5,7 @@ import { OFFLINE_TEXTS } from '../../services/texts';
 import { AppText, Heading } from '../text/AppText';
 import { ActionButton } from '../controls/ActionButton';
 import { themedStyles } from '../appearance/useTheme';
+import { fontSizes, spacing, type } from '../theme';
 
 /** "1.2 MB", "340 KB": the size of the kept texts as a reader reads one. */
 export function sizeText(bytes: number): string {
@@ -40,8 +41,18 @@ export function OfflineSection() {
 }
 
 const useStyles = themedStyles(() => ({
-  block: { paddingHorizontal: 15, marginVertical: 10, alignItems: 'flex-start', gap: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', gap: 10 },
-  label: { fontSize: 18, flexShrink: 1 },
-  kept: { fontSize: 16, lineHeight: 24 },
+  block: {
+    paddingHorizontal: spacing.page,
+    marginVertical: spacing.lg,
+    alignItems: 'flex-start',
+    gap: spacing.lg,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    gap: spacing.lg,
+  },
+  label: { fontSize: fontSizes.lead, flexShrink: 1 },
+  kept: type.text,
 }));

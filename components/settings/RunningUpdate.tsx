@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { otaUpdates } from '../../services/otaUpdates';
 import { UPDATE_TEXTS } from '../../services/texts';
 import { AppText } from '../text/AppText';
+import { fontSizes, spacing } from '../theme';
 
 /**
  * The over-the-air update the app runs, under the version, for a reader to quote
@@ -19,5 +20,10 @@ export function RunningUpdate({ updates = otaUpdates }: { updates?: typeof otaUp
 }
 
 const styles = StyleSheet.create({
-  update: { marginTop: -12, paddingBottom: 20, textAlign: 'center', fontSize: 13 },
+  update: {
+    marginTop: -spacing.lgPlus,
+    paddingBottom: spacing.xl,
+    textAlign: 'center',
+    fontSize: fontSizes.caption,
+  },
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { SETTING_TEXTS } from '../../services/texts';
 import { AppText } from '../text/AppText';
 import { themedStyles } from '../appearance/useTheme';
+import { spacing, type } from '../theme';
 
 /** In the browser, in place of the alert switch: nothing could be delivered there. */
 export function AlertsOnAndroidNote() {
@@ -25,7 +26,7 @@ export function CrashReportNote() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  block: { paddingHorizontal: 15, marginVertical: 10 },
-  under: { paddingHorizontal: 15, marginTop: -4, marginBottom: 10 },
-  note: { fontSize: 15, lineHeight: 22, color: colors.byline },
+  block: { paddingHorizontal: spacing.page, marginVertical: spacing.lg },
+  under: { paddingHorizontal: spacing.page, marginTop: -spacing.xs, marginBottom: spacing.lg },
+  note: { ...type.note, color: colors.byline },
 }));

@@ -2,6 +2,7 @@ import { Switch, View } from 'react-native';
 
 import { Heading } from '../text/AppText';
 import { themedStyles } from '../appearance/useTheme';
+import { fontSizes, spacing } from '../theme';
 
 /** One on/off choice of the Setting screen: its name, and the switch it names. */
 export function SettingRow({
@@ -34,8 +35,8 @@ const useStyles = themedStyles(() => ({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    paddingHorizontal: 15,
-    marginVertical: 10,
+    paddingHorizontal: spacing.page,
+    marginVertical: spacing.lg,
   },
-  label: { fontSize: 18 },
+  label: { fontSize: fontSizes.lead },
 }));

@@ -7,6 +7,7 @@ import { ReadingHeading } from '../text/ReadingText';
 import { themedStyles, useColors } from '../appearance/useTheme';
 import { useColumnWidth } from '../layout/useColumnWidth';
 import { DateLine, StoryPicture, linkProps, type StoryViewProps } from './storyViewParts';
+import { spacing, type } from '../theme';
 
 // A banner is its picture, the text below it and a bar: 390 + 4 on a phone, where
 // the picture is 270 high; on a wider column the picture keeps its shape and the
@@ -48,12 +49,11 @@ const useStyles = themedStyles((colors) => ({
   bannerPicture: { ...pictureFrame(BANNER_PICTURE_HEIGHT), backgroundColor: colors.placeholder },
   bannerText: { minHeight: BANNER_TEXT_HEIGHT },
   bannerTitle: {
-    fontSize: 21,
-    lineHeight: 28,
+    ...type.bannerTitle,
     color: colors.strongText,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.lg,
   },
-  bannerDate: { fontSize: 15, lineHeight: 20, marginHorizontal: 15 },
+  bannerDate: { ...type.bannerDate, marginHorizontal: spacing.page },
   bannerBar: { height: BANNER_BAR_HEIGHT },
 }));

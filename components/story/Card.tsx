@@ -15,6 +15,7 @@ import {
   useStoryStyles,
   type StoryViewProps,
 } from './storyViewParts';
+import { fontSizes, spacing, type } from '../theme';
 
 /** A story on a card: its picture over its title, date and a line of its summary. */
 export function Card({ item, onPress }: StoryViewProps) {
@@ -77,8 +78,8 @@ const useStyles = themedStyles((colors) => ({
     borderTopRightRadius: 10,
     backgroundColor: colors.placeholder,
   },
-  cardText: { paddingHorizontal: 7.5 },
-  cardTitle: { fontSize: 19, lineHeight: 28, marginTop: 8 },
-  cardDate: { fontSize: 13, marginVertical: 5 },
-  cardSummary: { fontSize: 16, lineHeight: 23, marginBottom: 10 },
+  cardText: { paddingHorizontal: spacing.halfPage },
+  cardTitle: { ...type.cardTitle, marginTop: spacing.md },
+  cardDate: { fontSize: fontSizes.caption, marginVertical: spacing.sm },
+  cardSummary: { ...type.summary, marginBottom: spacing.lg },
 }));

@@ -4,6 +4,7 @@ import type { PodcastItem } from '../../services/records';
 import { Picture } from '../media/Picture';
 import { AppText } from '../text/AppText';
 import { RecordRow } from './RecordRow';
+import { fontSizes } from '../theme';
 
 const podcastPicture = require('../../assets/podcast.png');
 
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
   },
   podcastPicture: { width: '40%', height: '100%' },
   podcastText: { flex: 7 },
-  podcastDate: { fontSize: 13 },
+  podcastDate: { fontSize: fontSizes.caption },
 });

@@ -4,6 +4,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Heading } from '../text/AppText';
 import { openOnKeys } from '../platform/keyboard';
 import { themedStyles } from '../appearance/useTheme';
+import { spacing, type } from '../theme';
 
 /**
  * A row of the podcast and member lists: a link labelled `title`, its picture in
@@ -49,13 +50,13 @@ export function RecordRow({
 
 const useStyles = themedStyles((colors) => ({
   row: {
-    marginVertical: 5,
+    marginVertical: spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
-    padding: 15,
+    padding: spacing.page,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  disc: { borderRadius: 100, overflow: 'hidden', marginRight: 20 },
-  title: { fontSize: 18, lineHeight: 26 },
+  disc: { borderRadius: 100, overflow: 'hidden', marginRight: spacing.xl },
+  title: type.listTitle,
 }));

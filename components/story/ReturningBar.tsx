@@ -13,7 +13,7 @@ import {
   type BarPlace,
   type BarScroll,
 } from '../../services/returningBar';
-import { TOUCH_TARGET } from '../theme';
+import { spacing, TOUCH_TARGET } from '../theme';
 import { themedStyles } from '../appearance/useTheme';
 
 /** The bar's height: its touch-target controls with a little room above and below. */
@@ -117,7 +117,7 @@ const useStyles = themedStyles((colors) => ({
     left: 0,
     right: 0,
     height: BAR_HEIGHT,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

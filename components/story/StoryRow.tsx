@@ -15,6 +15,7 @@ import {
   useStoryStyles,
   type StoryViewProps,
 } from './storyViewParts';
+import { spacing, type } from '../theme';
 
 /** A story as a row: a small picture beside its title, summary and date. */
 export function StoryRow({ item, onPress }: StoryViewProps) {
@@ -71,7 +72,7 @@ export function StoryRowPlaceholder() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  rowOuter: { marginVertical: 10, borderRadius: 10 },
+  rowOuter: { marginVertical: spacing.lg, borderRadius: 10 },
   rowPanel: {
     ...STORY_PANEL,
     backgroundColor: colors.surface,
@@ -79,16 +80,16 @@ const useStyles = themedStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
-    paddingVertical: 15,
-    paddingHorizontal: 7.5,
+    paddingVertical: spacing.page,
+    paddingHorizontal: spacing.halfPage,
   },
   thumb: {
     width: '30%',
     height: 80,
     borderRadius: 5,
     backgroundColor: colors.placeholderStrong,
-    marginRight: 10,
+    marginRight: spacing.lg,
   },
   rowText: { width: '65%' },
-  rowSummary: { fontSize: 14, lineHeight: 20 },
+  rowSummary: type.rowSummary,
 }));

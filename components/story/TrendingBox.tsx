@@ -7,6 +7,7 @@ import { themedStyles } from '../appearance/useTheme';
 import { useColumnWidth } from '../layout/useColumnWidth';
 import { placeholderProps, useStoryStyles } from './storyViewParts';
 import { TrendingRowPlaceholder } from './TrendingRow';
+import { fontSizes, spacing } from '../theme';
 
 /** The trending box: its title over the rows it is given. */
 export function TrendingBox({
@@ -43,5 +44,5 @@ export function TrendingBoxPlaceholder({ rows }: { rows: number }) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  boxTitle: { fontSize: 16, color: colors.text, margin: 10 },
+  boxTitle: { fontSize: fontSizes.text, color: colors.text, margin: spacing.lg },
 }));

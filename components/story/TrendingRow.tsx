@@ -11,6 +11,7 @@ import {
   useStoryStyles,
   type StoryViewProps,
 } from './storyViewParts';
+import { spacing } from '../theme';
 
 /** A story in the trending box: a round picture beside its title and date. */
 export function TrendingRow({ item, onPress }: StoryViewProps) {
@@ -56,10 +57,10 @@ export function TrendingRowPlaceholder() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  listOuter: { width: '100%', marginVertical: 10 },
+  listOuter: { width: '100%', marginVertical: spacing.lg },
   listRow: {
     backgroundColor: colors.surface,
-    paddingHorizontal: 7.5,
+    paddingHorizontal: spacing.halfPage,
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
@@ -69,7 +70,7 @@ const useStyles = themedStyles((colors) => ({
     height: 65,
     borderRadius: 100,
     backgroundColor: colors.placeholderStrong,
-    marginRight: 10,
+    marginRight: spacing.lg,
   },
   listText: { width: '75%' },
 }));

@@ -9,6 +9,7 @@ import { pictureSource } from '../media/pictureSource';
 import { ReadingText, useLineScale } from '../text/ReadingText';
 import { useListPictures } from '../../hooks/useDataSaver';
 import { themedStyles, useColors } from '../appearance/useTheme';
+import { fontSizes, spacing, type } from '../theme';
 
 /** What a story view reads of its record; gallery and video records fit too. */
 export interface StoryLike {
@@ -167,9 +168,9 @@ export const STORY_PANEL = {
 export const useStoryStyles = themedStyles((colors) => ({
   date: { color: colors.date },
   outer: { borderRadius: 10, backgroundColor: colors.surface },
-  panel: { ...STORY_PANEL, backgroundColor: colors.surface, paddingBottom: 10 },
-  rowTitle: { fontSize: 17, lineHeight: 26, marginBottom: 2, marginTop: -2 },
-  smallDate: { fontSize: 12, marginVertical: 4 },
+  panel: { ...STORY_PANEL, backgroundColor: colors.surface, paddingBottom: spacing.lg },
+  rowTitle: { ...type.rowTitle, marginBottom: spacing.xxs, marginTop: -spacing.xxs },
+  smallDate: { fontSize: fontSizes.label, marginVertical: spacing.xs },
   placeholderFill: { backgroundColor: colors.placeholder },
   bar: { borderRadius: 4, backgroundColor: colors.placeholder },
 }));

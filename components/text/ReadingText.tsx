@@ -3,9 +3,10 @@ import { StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 
 import { useTextSize } from '../../hooks/useTextSize';
 import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../../services/textSize';
 import { AppText, Heading, type AppTextProps } from './AppText';
+import { fontSizes } from '../theme';
 
 /** The size text takes where its style sets none. */
-export const PLAIN_FONT_SIZE = 14;
+export const PLAIN_FONT_SIZE = fontSizes.small;
 
 /**
  * A style with its type size and line height at the reader's text size. At the

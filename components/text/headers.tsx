@@ -3,9 +3,10 @@ import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-nati
 import { AppText } from './AppText';
 import { ReadingText } from './ReadingText';
 import { themedStyles } from '../appearance/useTheme';
+import { fontSizes, spacing } from '../theme';
 
 /** The base size of a section title, for screens that scale it. */
-export const SECTION_TITLE_SIZE = 26;
+export const SECTION_TITLE_SIZE = fontSizes.sectionTitle;
 
 export function SectionHeader({
   title,
@@ -41,14 +42,23 @@ export function TagHeader({ title, style }: { title: string; style?: StyleProp<V
 
 const useStyles = themedStyles((colors) => ({
   // The 60 on top leaves room for the floating menu or back button.
+  // eslint-disable-next-line no-restricted-syntax -- the section header's own top
   section: { backgroundColor: colors.background, paddingTop: 60 },
-  sectionTitle: { fontSize: SECTION_TITLE_SIZE, paddingHorizontal: 15, paddingBottom: 15 },
+  sectionTitle: {
+    fontSize: SECTION_TITLE_SIZE,
+    paddingHorizontal: spacing.page,
+    paddingBottom: spacing.page,
+  },
   tagRow: {
-    marginTop: 10,
+    marginTop: spacing.lg,
     flexDirection: 'row',
     borderBottomWidth: 2,
     borderBottomColor: colors.tag,
   },
-  tagPatch: { backgroundColor: colors.tag, paddingHorizontal: 15, paddingVertical: 4 },
-  tagTitle: { fontSize: 18, color: colors.onAction },
+  tagPatch: {
+    backgroundColor: colors.tag,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.xs,
+  },
+  tagTitle: { fontSize: fontSizes.lead, color: colors.onAction },
 }));
