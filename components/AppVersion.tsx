@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { readAppVersion, versionText } from '../services/appVersion';
+import { readAppVersion, versionText } from '../services/settings/appVersion';
 import { AppText } from './AppText';
 
 /** The version and build a reader can quote, at the foot of Setting and About. */

@@ -1,5 +1,5 @@
 import { AppConfig } from '../services/config';
-import type { FramePolicy } from '../services/frames';
+import type { FramePolicy } from '../services/content/frames';
 import { AppText } from './AppText';
 import { openOnKeys } from './keyboard';
 import { openWebLink } from './openLink';

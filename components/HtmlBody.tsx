@@ -20,10 +20,10 @@ import {
   shapeFrom,
   type ElementLike,
   type TreeNode,
-} from '../services/html';
+} from '../services/content/html';
 import { AppConfig } from '../services/config';
-import { secureMediaSource } from '../services/media';
-import { DEFAULT_TEXT_SIZE, scaled } from '../services/textSize';
+import { secureMediaSource } from '../services/content/media';
+import { DEFAULT_TEXT_SIZE, scaled } from '../services/settings/textSize';
 import { HeldFrame } from './HeldFrame';
 import { HeldBack } from './HeldBack';
 import { DATA_SAVER_TEXTS } from '../services/texts';

@@ -22,9 +22,9 @@ import {
   shapeFrom,
   type ElementLike,
   type TreeNode,
-} from '../services/html';
-import { secureMediaSource } from '../services/media';
-import { DEFAULT_TEXT_SIZE, scaled } from '../services/textSize';
+} from '../services/content/html';
+import { secureMediaSource } from '../services/content/media';
+import { DEFAULT_TEXT_SIZE, scaled } from '../services/settings/textSize';
 import { HeldFrame } from './HeldFrame';
 import { HeldBack } from './HeldBack';
 import { DATA_SAVER_TEXTS } from '../services/texts';
@@ -36,7 +36,7 @@ import { useTheme } from './useTheme';
 export { followBodyLink, type HtmlBodyProps } from './HtmlBodyParts';
 
 // The browser's build draws a body from the browser's own HTML parser, under
-// the same rules as the phone's renderer (services/html.ts), and in the same
+// the same rules as the phone's renderer (services/content/html.ts), and in the same
 // look: that renderer's own element styles, in ems of the body's font.
 
 interface BodyText {

@@ -1,9 +1,9 @@
 // What both body renderers share: their props, where a tapped link goes, and
 // the inline styles a body keeps under each theme.
 import { AppConfig } from '../services/config';
-import { BODY_TEXT_STYLES } from '../services/html';
-import type { TextSize } from '../services/textSize';
-import { isStoryAddress, type StoryOrigins } from '../services/url';
+import { BODY_TEXT_STYLES } from '../services/content/html';
+import type { TextSize } from '../services/settings/textSize';
+import { isStoryAddress, type StoryOrigins } from '../services/api/url';
 import { openRoute } from '../navigation/navigation';
 import { openLink } from './openLink';
 import type { Palette } from './theme';

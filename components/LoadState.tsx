@@ -1,7 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 
 import type { LoadState } from '../hooks/useLoadState';
-import { loadDisplay } from '../services/loadState';
+import { loadDisplay } from '../services/layout/loadState';
 import { LOAD_TEXTS } from '../services/texts';
 import { AppText } from './AppText';
 import { ActionButton } from './controls';

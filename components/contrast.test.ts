@@ -1,5 +1,5 @@
-import { TEXT_CONTRAST, contrastRatio, parseHex, readableOn } from '../services/contrast';
-import { Colors } from '../services/tiles';
+import { TEXT_CONTRAST, contrastRatio, parseHex, readableOn } from '../services/layout/contrast';
+import { Colors } from '../services/layout/tiles';
 import { tileTextColors } from './theme';
 
 describe('contrastRatio', () => {

@@ -17,7 +17,7 @@ import { BackGlyph, MenuGlyph } from './ControlGlyphs';
 import { toggleDrawer } from '../navigation/navigation';
 import { themedStyles, useColors, useTheme } from './useTheme';
 import { CONTROL_LABELS } from '../services/texts';
-import { readableOn } from '../services/contrast';
+import { readableOn } from '../services/layout/contrast';
 
 const pattern = require('../assets/pattern.png');
 

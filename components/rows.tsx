@@ -3,8 +3,8 @@ import { Pressable, View } from 'react-native';
 
 import { useListPictures } from '../hooks/useDataSaver';
 import { AppConfig } from '../services/config';
-import { mediaAddress } from '../services/media';
-import type { MemberItem, PodcastItem } from '../services/records';
+import { mediaAddress } from '../services/content/media';
+import type { MemberItem, PodcastItem } from '../services/api/records';
 import { AppText, Heading } from './AppText';
 import { openOnKeys } from './keyboard';
 import { themedStyles } from './useTheme';

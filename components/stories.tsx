@@ -3,10 +3,10 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { AppConfig } from '../services/config';
-import { mediaAddress } from '../services/media';
-import { bannerTitle, cardSummary, rowSummary } from '../services/text';
+import { mediaAddress } from '../services/content/media';
+import { bannerTitle, cardSummary, rowSummary } from '../services/content/storyCuts';
 import { LABELS } from '../services/texts';
-import { isStoryAddress } from '../services/url';
+import { isStoryAddress } from '../services/api/url';
 import { Heading } from './AppText';
 import { openOnKeys } from './keyboard';
 import { Picture } from './Picture';
@@ -14,7 +14,7 @@ import { ReadingHeading, ReadingText, useLineScale } from './ReadingText';
 import { useListPictures } from '../hooks/useDataSaver';
 import { themedStyles, useColors } from './useTheme';
 import { useColumnWidth } from './useColumnWidth';
-import { COLUMN_MAX_WIDTH, PICTURE_ASPECT, pictureFrame } from '../services/column';
+import { COLUMN_MAX_WIDTH, PICTURE_ASPECT, pictureFrame } from '../services/layout/column';
 import { CarouselDots, CarouselStep } from './CarouselControls';
 
 const defaultImage = require('../assets/default-image.png');

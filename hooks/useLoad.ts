@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { wait } from '../services/paging';
+import { wait } from '../services/api/paging';
 import { LOAD_TEXTS } from '../services/texts';
 import { showToast } from '../components/toast';
 import { useLatest } from './useLatest';

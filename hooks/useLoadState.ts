@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { showAlert } from '../components/alert';
-import { isDeviceConnected, onReconnect } from '../services/reachability';
+import { isDeviceConnected, onReconnect } from '../services/platform/reachability';
 import { LOAD_TEXTS } from '../services/texts';
 import { useLatest } from './useLatest';
 import { useRunner, type LoadStatus } from './useLoad';

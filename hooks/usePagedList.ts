@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { PAGE_WAIT_MS, mergePage, wait, type FirstPage } from '../services/paging';
+import { PAGE_WAIT_MS, mergePage, wait, type FirstPage } from '../services/api/paging';
 import { LOAD_TEXTS } from '../services/texts';
 import { useLoadState, type LoadState } from './useLoadState';
 import { showToast } from '../components/toast';

@@ -15,7 +15,7 @@ import {
   type MenuEntryTarget,
 } from './menuEntries';
 import type { RouteName, RouteParams, RouteTarget } from './routes';
-import { isPathId } from '../services/url';
+import { isPathId } from '../services/api/url';
 
 function MenuEntry({ title, onPress }: { title: string; onPress?: () => void }) {
   const colors = useColors();

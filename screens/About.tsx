@@ -14,7 +14,7 @@ import { LABELS } from '../services/texts';
 import { themedStyles } from '../components/useTheme';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { AppConfig } from '../services/config';
-import { mailLink, phoneNumbers } from '../services/contactLinks';
+import { mailLink, phoneNumbers } from '../services/feedback/contactLinks';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 

@@ -9,8 +9,8 @@ import { themedStyles } from '../components/useTheme';
 import { useCategoryList } from '../hooks/useCategoryList';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { LABELS } from '../services/texts';
-import { getRandomColor } from '../services/tiles';
-import { isPathId } from '../services/url';
+import { getRandomColor } from '../services/layout/tiles';
+import { isPathId } from '../services/api/url';
 import { firstViewBody } from '../web/pageStart';
 
 export default function Category() {

@@ -12,11 +12,11 @@ import { usePagedList } from '../hooks/usePagedList';
 import { themedStyles } from '../components/useTheme';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad } from '../hooks/useLoad';
-import { api } from '../services/api';
-import { categoryHeading, categoryName, storedCategories } from '../services/categoryName';
-import type { NewsItem } from '../services/records';
-import { isFirstCard } from '../services/storyLayout';
-import { isPathId } from '../services/url';
+import { api } from '../services/api/api';
+import { categoryHeading, categoryName, storedCategories } from '../services/store/categoryName';
+import type { NewsItem } from '../services/api/records';
+import { isFirstCard } from '../services/layout/storyLayout';
+import { isPathId } from '../services/api/url';
 import { firstCategoryPage, firstViewBody } from '../web/pageStart';
 
 const keyOf = (item: NewsItem) => item.news_id;

@@ -3,18 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '../services/config';
-import { decodeStory } from '../services/decode';
-import type { StoryResponse } from '../services/records';
-import { STORE_KEYS } from '../services/storage';
-import { storyStore } from '../services/storyStore';
+import { decodeStory } from '../services/api/decode';
+import type { StoryResponse } from '../services/api/records';
+import { STORE_KEYS } from '../services/store/storage';
+import { storyStore } from '../services/store/storyStore';
 import { navigationRef } from '../navigation/navigation';
 import { renderScreen, requested } from '../testing/renderScreen';
 import Detail from './Detail';
 import { mockToast } from '../testing/deviceFakes';
 
 const mockGetStory = jest.fn<Promise<StoryResponse>, [string]>();
-jest.mock('../services/api', () => ({
-  StoryGone: jest.requireActual('../services/api').StoryGone,
+jest.mock('../services/api/api', () => ({
+  StoryGone: jest.requireActual('../services/api/api').StoryGone,
   api: {
     getStory: (address: string) => mockGetStory(address),
   },
@@ -129,7 +129,8 @@ describe('a story kept on the device', () => {
 
 describe('a story the service says is gone', () => {
   const gone = () => {
-    const { StoryGone } = jest.requireActual<typeof import('../services/api')>('../services/api');
+    const { StoryGone } =
+      jest.requireActual<typeof import('../services/api/api')>('../services/api/api');
     return Promise.reject(new StoryGone());
   };
 

@@ -24,13 +24,13 @@ import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad, type Load } from '../hooks/useLoad';
 import { useKeepForOffline } from '../hooks/useKeepForOffline';
 import { useInTurn } from '../hooks/useInTurn';
-import { api } from '../services/api';
-import { withKeptList } from '../services/keptLists';
-import { markFeedSettled } from '../services/feedSettled';
+import { api } from '../services/api/api';
+import { withKeptList } from '../services/store/keptLists';
+import { markFeedSettled } from '../services/api/feedSettled';
 import { firstViewBody, firstViewShown } from '../web/pageStart';
-import type { NewsItem } from '../services/records';
+import type { NewsItem } from '../services/api/records';
 import { themedStyles } from '../components/useTheme';
-import { isPathId } from '../services/url';
+import { isPathId } from '../services/api/url';
 
 type SectionId = 2 | 3 | 4 | 5;
 const SECTION_SIZE = 5;

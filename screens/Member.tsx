@@ -9,8 +9,8 @@ import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
 import { useListLoad } from '../hooks/useListLoad';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { api } from '../services/api';
-import type { MemberGroupKey, MemberGroups } from '../services/records';
+import { api } from '../services/api/api';
+import type { MemberGroupKey, MemberGroups } from '../services/api/records';
 import { LABELS } from '../services/texts';
 
 export const MEMBER_GROUPS: readonly { title: string; key: MemberGroupKey }[] = [

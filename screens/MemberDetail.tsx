@@ -15,9 +15,9 @@ import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useRecord } from '../hooks/useRecord';
 import { themedStyles } from '../components/useTheme';
-import { api } from '../services/api';
-import { pictureFrame } from '../services/column';
-import { findMember } from '../services/recordLookup';
+import { api } from '../services/api/api';
+import { pictureFrame } from '../services/layout/column';
+import { findMember } from '../services/api/recordLookup';
 
 const lookUp = (key: string, signal: AbortSignal) =>
   api.getMember(signal).then((groups) => findMember(groups, key));

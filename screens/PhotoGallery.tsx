@@ -1,6 +1,6 @@
 import { GalleryList } from '../components/GalleryList';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { api } from '../services/api';
+import { api } from '../services/api/api';
 import { LABELS } from '../services/texts';
 
 // The screen's one load, under the screen's name for it (not a view): the photo galleries.

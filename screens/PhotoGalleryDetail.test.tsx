@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import type { GalleryItem, PhotoItem } from '../services/records';
+import type { GalleryItem, PhotoItem } from '../services/api/records';
 import { renderScreen } from '../testing/renderScreen';
 import PhotoGalleryDetail from './PhotoGalleryDetail';
 
 const mockGetPhotos = jest.fn<Promise<PhotoItem[]>, [string]>();
-jest.mock('../services/api', () => ({
+jest.mock('../services/api/api', () => ({
   api: { getPhotos: (address: string) => mockGetPhotos(address) },
 }));
 

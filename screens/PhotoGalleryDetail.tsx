@@ -13,10 +13,10 @@ import { pictureSource } from '../components/stories';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useLoad } from '../hooks/useLoad';
 import { themedStyles } from '../components/useTheme';
-import { api } from '../services/api';
-import { pictureFrame } from '../services/column';
-import type { GalleryItem, PhotoItem } from '../services/records';
-import { findGallery } from '../services/recordLookup';
+import { api } from '../services/api/api';
+import { pictureFrame } from '../services/layout/column';
+import type { GalleryItem, PhotoItem } from '../services/api/records';
+import { findGallery } from '../services/api/recordLookup';
 
 export default function PhotoGalleryDetail() {
   const styles = useStyles();

@@ -9,8 +9,8 @@ import { ScreenButton } from '../components/ScreenButton';
 import { themedStyles } from '../components/useTheme';
 import { usePagedList } from '../hooks/usePagedList';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { api } from '../services/api';
-import type { PodcastItem } from '../services/records';
+import { api } from '../services/api/api';
+import type { PodcastItem } from '../services/api/records';
 import { LABELS } from '../services/texts';
 
 const keyOf = (item: PodcastItem) => item.id;

@@ -12,10 +12,10 @@ import { LoadingIndicator } from '../components/LoadState';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useRecord } from '../hooks/useRecord';
 import { themedStyles } from '../components/useTheme';
-import { api } from '../services/api';
+import { api } from '../services/api/api';
 import { AppConfig } from '../services/config';
-import { mediaAddress } from '../services/media';
-import { findEpisode } from '../services/recordLookup';
+import { mediaAddress } from '../services/content/media';
+import { findEpisode } from '../services/api/recordLookup';
 import { PLAYER_TEXTS } from '../services/texts';
 
 const lookUp = (id: string, signal: AbortSignal) =>

@@ -13,11 +13,11 @@ import { themedStyles } from '../components/useTheme';
 import { useListLoad } from '../hooks/useListLoad';
 import type { LoadState } from '../hooks/useLoadState';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { api } from '../services/api';
-import { loadDisplay } from '../services/loadState';
-import { PAGE_WAIT_MS } from '../services/paging';
-import type { TopNewsKey, TopNewsSections } from '../services/records';
-import { isTopNewsCard } from '../services/storyLayout';
+import { api } from '../services/api/api';
+import { loadDisplay } from '../services/layout/loadState';
+import { PAGE_WAIT_MS } from '../services/api/paging';
+import type { TopNewsKey, TopNewsSections } from '../services/api/records';
+import { isTopNewsCard } from '../services/layout/storyLayout';
 import { LOAD_TEXTS } from '../services/texts';
 
 export const provinceName: readonly { label: string; key: TopNewsKey }[] = [

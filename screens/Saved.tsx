@@ -12,7 +12,7 @@ import { themedStyles } from '../components/useTheme';
 import { useLoad } from '../hooks/useLoad';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { READER_TEXTS } from '../services/texts';
-import { storyStore } from '../services/storyStore';
+import { storyStore } from '../services/store/storyStore';
 
 export default function Saved() {
   const styles = useStyles();

@@ -12,9 +12,9 @@ import { useColumnWidth } from '../components/useColumnWidth';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { useRecord } from '../hooks/useRecord';
 import { themedStyles } from '../components/useTheme';
-import { api } from '../services/api';
-import { pictureFrame } from '../services/column';
-import { findVideo } from '../services/recordLookup';
+import { api } from '../services/api/api';
+import { pictureFrame } from '../services/layout/column';
+import { findVideo } from '../services/api/recordLookup';
 
 const FRAME_TAGS = new Set(['iframe']);
 const lookUp = (id: string, signal: AbortSignal) =>

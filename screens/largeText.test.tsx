@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import type { PhotoItem } from '../services/records';
+import type { PhotoItem } from '../services/api/records';
 import { renderScreen } from '../testing/renderScreen';
 import { BoxCard, CategoryTag, RoundButton } from '../components/controls';
 import { Banner, Card, CardPlaceholder, FlexCard, ListItem } from '../components/stories';
 import PhotoGalleryDetail from './PhotoGalleryDetail';
 
 const mockPhotos = jest.fn<Promise<PhotoItem[]>, [string, AbortSignal]>();
-jest.mock('../services/api', () => ({
+jest.mock('../services/api/api', () => ({
   api: {
     getPhotos: (link: string, signal: AbortSignal) => mockPhotos(link, signal),
     getPhotoGallery: () => Promise.resolve([]),

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { NewsItem, PodcastItem } from '../services/records';
+import type { NewsItem, PodcastItem } from '../services/api/records';
 import { renderScreen } from '../testing/renderScreen';
 import CategoryNews from './CategoryNews';
 import Member from './Member';
@@ -20,13 +20,13 @@ const mockApi = {
   getMember: jest.fn(),
   getCategories: jest.fn(),
 };
-jest.mock('../services/api', () => ({
+jest.mock('../services/api/api', () => ({
   get api() {
     return mockApi;
   },
 }));
 jest.mock(
-  '../services/reachability',
+  '../services/platform/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
 jest.mock('../components/toast', () => jest.requireActual('../testing/deviceFakes').toast);

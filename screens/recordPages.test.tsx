@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef } from '../navigation/navigation';
-import type { GalleryItem, PodcastItem, VideoItem } from '../services/records';
+import type { GalleryItem, PodcastItem, VideoItem } from '../services/api/records';
 import MemberDetail from './MemberDetail';
 import PhotoGalleryDetail from './PhotoGalleryDetail';
 import PodcastDetail from './PodcastDetail';
@@ -20,7 +20,7 @@ const mockApi = {
   getPhotoGallery: jest.fn<Promise<GalleryItem[]>, []>(),
   getPhotos: jest.fn(),
 };
-jest.mock('../services/api', () => ({
+jest.mock('../services/api/api', () => ({
   get api() {
     return mockApi;
   },

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { NewsItem, StoryResponse } from '../services/records';
+import type { NewsItem, StoryResponse } from '../services/api/records';
 import { navigationRef } from '../navigation/navigation';
 import { bannerHeight } from '../components/stories';
-import { columnWidth } from '../services/column';
+import { columnWidth } from '../services/layout/column';
 import { renderScreen, requested } from '../testing/renderScreen';
 import Detail from './Detail';
 import Home from './Home';
@@ -22,16 +22,16 @@ const mockApi = {
   getStory: jest.fn<Promise<StoryResponse>, [string, AbortSignal]>(),
   getMember: jest.fn(),
 };
-jest.mock('../services/api', () => ({
+jest.mock('../services/api/api', () => ({
   get api() {
     return mockApi;
   },
 }));
 const mockCache = jest.fn();
-jest.mock('../services/cache', () => ({ cacheApi: (key: string) => mockCache(key) }));
+jest.mock('../services/store/cache', () => ({ cacheApi: (key: string) => mockCache(key) }));
 jest.mock('../push/NotificationHandler', () => () => null);
 jest.mock(
-  '../services/reachability',
+  '../services/platform/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
 jest.mock('../components/toast', () => jest.requireActual('../testing/deviceFakes').toast);

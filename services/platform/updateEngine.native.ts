@@ -1,0 +1,16 @@
+import * as Updates from 'expo-updates';
+
+import type { UpdateEngine } from '../settings/otaUpdates';
+
+/**
+ * expo-updates, read only when asked: a build without an update server touches
+ * none of it. A development build has the library off (isEnabled false).
+ */
+export const updateEngine: UpdateEngine = {
+  available: () => Updates.isEnabled,
+  runningUpdateId: () => (Updates.isEmbeddedLaunch ? null : Updates.updateId),
+  checkForUpdate: async () => (await Updates.checkForUpdateAsync()).isAvailable,
+  fetchUpdate: async () => {
+    await Updates.fetchUpdateAsync();
+  },
+};
