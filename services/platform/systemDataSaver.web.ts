@@ -1,5 +1,7 @@
 import type { SystemDataSaver } from './systemDataSaver.types';
 
+export type { SystemDataSaver } from './systemDataSaver.types';
+
 /** The Network Information API's part the app reads (Chromium browsers have it). */
 interface Connection {
   saveData?: boolean;
