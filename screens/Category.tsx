@@ -9,7 +9,7 @@ import { themedStyles } from '../components/useTheme';
 import { useCategoryList } from '../hooks/useCategoryList';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { LABELS } from '../services/texts';
-import { getRandomColor } from '../services/layout/tiles';
+import { tileColor } from '../services/layout/tiles';
 import { isPathId } from '../services/api/url';
 import { firstViewBody } from '../web/pageStart';
 
@@ -31,7 +31,7 @@ export default function Category() {
           <View key={item.category_id} style={styles.cell}>
             <BoxCard
               title={item.name}
-              style={{ backgroundColor: getRandomColor(index) }}
+              style={{ backgroundColor: tileColor(index) }}
               onPress={
                 isPathId(item.category_id)
                   ? () =>
@@ -49,21 +49,21 @@ export default function Category() {
         <View style={styles.cell}>
           <BoxCard
             title={LABELS.teamMembers}
-            style={{ backgroundColor: getRandomColor(2) }}
+            style={{ backgroundColor: tileColor(2) }}
             onPress={() => navigate('Member', { data: { showBack: true } })}
           />
         </View>
         <View style={styles.cell}>
           <BoxCard
             title={LABELS.photoGallery}
-            style={{ backgroundColor: getRandomColor(3) }}
+            style={{ backgroundColor: tileColor(3) }}
             onPress={() => navigate('PhotoGallery', { data: { showBack: true } })}
           />
         </View>
         <View style={styles.cell}>
           <BoxCard
             title={LABELS.videoGallery}
-            style={{ backgroundColor: getRandomColor(4) }}
+            style={{ backgroundColor: tileColor(4) }}
             onPress={() => navigate('VideoGallery', { data: { showBack: true } })}
           />
         </View>

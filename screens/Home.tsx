@@ -74,29 +74,28 @@ export default function Home() {
     breakingNews: firstViewBody('breaking-news')?.breakingNews,
     category: firstViewBody('categories')?.categories,
   }));
-  // The three loads named as the screen's (`BreakingNews` is a load, not a view):
-  // `BreakingNews` (the banners, also the pull-to-refresh), `fetchCategory` (the
-  // chips) and `fetchPopularNews`.
-  const BreakingNews = useCached('breaking-news');
-  const fetchCategory = useCached('categories');
+  // The banners (their load is also the pull-to-refresh's), the chips' categories
+  // and the popular list.
+  const bannersLoad = useCached('breaking-news');
+  const categoriesLoad = useCached('categories');
   // The sections and this list are kept like the banners, and show offline.
-  const fetchPopularNews = useLoad(
+  const popularLoad = useLoad(
     (signal) => withKeptList('popular', () => api.getPopularNews(signal), signal),
     {
       key: 'popular',
       transition: true,
     },
   );
-  // The sections of categories 2 to 5, named as the screen's state.
-  const getNews2 = useHomeSection(2);
-  const getNews3 = useHomeSection(3);
-  const getNews4 = useHomeSection(4);
-  const getNews5 = useHomeSection(5);
+  // The sections of categories 2 to 5.
+  const section2Load = useHomeSection(2);
+  const section3Load = useHomeSection(3);
+  const section4Load = useHomeSection(4);
+  const section5Load = useHomeSection(5);
 
-  const breakingNews = BreakingNews.data?.breakingNews ?? firstView.breakingNews ?? [];
-  const category = fetchCategory.data?.categories ?? firstView.category ?? [];
-  const popularNews = fetchPopularNews.data ?? [];
-  const firstLoads = [BreakingNews, fetchCategory, fetchPopularNews];
+  const breakingNews = bannersLoad.data?.breakingNews ?? firstView.breakingNews ?? [];
+  const category = categoriesLoad.data?.categories ?? firstView.category ?? [];
+  const popularNews = popularLoad.data ?? [];
+  const firstLoads = [bannersLoad, categoriesLoad, popularLoad];
   const feedShown =
     firstView.breakingNews !== undefined ||
     firstView.category !== undefined ||
@@ -107,16 +106,16 @@ export default function Home() {
   const isLoading = !feedShown && !allFailed && !firstView.shown;
 
   const parts: [Part, Load<unknown>][] = [
-    ['section-2', getNews2],
-    ['popular', fetchPopularNews],
-    ['section-3', getNews3],
-    ['section-4', getNews4],
-    ['section-5', getNews5],
+    ['section-2', section2Load],
+    ['popular', popularLoad],
+    ['section-3', section3Load],
+    ['section-4', section4Load],
+    ['section-5', section5Load],
   ];
   // The parts' stories replace their places one part per commit.
   const drawn = useInTurn(parts.map(([, load]) => !pending(load)));
   const held = (part: Part) => !drawn[parts.findIndex(([name]) => name === part)];
-  const loads: Load<unknown>[] = [BreakingNews, fetchCategory, ...parts.map(([, load]) => load)];
+  const loads: Load<unknown>[] = [bannersLoad, categoriesLoad, ...parts.map(([, load]) => load)];
   const anyFailed = loads.some((load) => load.status === 'failed');
   // "Try again", and the network's return: every load that has nothing to show,
   // those still on their way included (asked afresh), so one tap covers them all.
@@ -137,18 +136,25 @@ export default function Home() {
   // A pull refreshes the banners, and asks again for whatever else failed.
   const handleRefresh = () => {
     loads.forEach((load) => {
-      if (load !== BreakingNews && load.status !== 'loaded') void load.load();
+      if (load !== bannersLoad && load.status !== 'loaded') void load.load();
     });
-    void BreakingNews.handleRefresh();
+    void bannersLoad.handleRefresh();
   };
   // Until the banners and the chips have their first answer, their rows keep their
   // place, so what arrives first is not pushed down the screen when they come.
   const breakingNewsSettled =
-    firstView.breakingNews !== undefined || BreakingNews.status !== 'loading';
-  const categorySettled = firstView.category !== undefined || fetchCategory.status !== 'loading';
+    firstView.breakingNews !== undefined || bannersLoad.status !== 'loading';
+  const categorySettled = firstView.category !== undefined || categoriesLoad.status !== 'loading';
 
   useKeepForOffline(
-    [breakingNews, getNews2.data, getNews3.data, getNews4.data, getNews5.data, popularNews],
+    [
+      breakingNews,
+      section2Load.data,
+      section3Load.data,
+      section4Load.data,
+      section5Load.data,
+      popularNews,
+    ],
     loads.every((load) => load.status !== 'loading'),
   );
 
@@ -180,7 +186,7 @@ export default function Home() {
     <ScrollView
       style={styles.screen}
       refreshControl={
-        <RefreshControl refreshing={BreakingNews.refreshing} onRefresh={handleRefresh} />
+        <RefreshControl refreshing={bannersLoad.refreshing} onRefresh={handleRefresh} />
       }
       testID="home"
     >
@@ -227,9 +233,9 @@ export default function Home() {
         ))}
       </ChipsRow>
       {retryBlock('section-2')}
-      {section(getNews2, 'section-2')}
+      {section(section2Load, 'section-2')}
       {retryBlock('popular')}
-      {pending(fetchPopularNews) || held('popular') ? (
+      {pending(popularLoad) || held('popular') ? (
         <CardBoxPlaceholder rows={SECTION_SIZE} />
       ) : popularNews.length > 0 ? (
         <CardBox>
@@ -243,11 +249,11 @@ export default function Home() {
         </CardBox>
       ) : null}
       {retryBlock('section-3')}
-      {section(getNews3, 'section-3')}
+      {section(section3Load, 'section-3')}
       {retryBlock('section-4')}
-      {section(getNews4, 'section-4')}
+      {section(section4Load, 'section-4')}
       {retryBlock('section-5')}
-      {section(getNews5, 'section-5')}
+      {section(section5Load, 'section-5')}
       <View style={styles.end} />
     </ScrollView>
   );

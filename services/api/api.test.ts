@@ -45,11 +45,11 @@ describe('addresses', () => {
     expect(requests).toEqual([]);
   });
 
-  test('the cached addresses; findCategoryId requests nothing', () => {
+  test('the cached addresses; categoryUrl requests nothing', () => {
     const { api, requests } = service();
     expect(api.categoriesUrl).toBe(`${APP}/`);
     expect(api.breakingNewsUrl).toBe(`${APP}/breaking-news`);
-    expect(api.findCategoryId(7)).toBe(`${APP}/category/7`);
+    expect(api.categoryUrl(7)).toBe(`${APP}/category/7`);
     expect(requests).toHaveLength(0);
   });
 });

@@ -64,11 +64,8 @@ export class ApiService {
     return getJson(address, this.fetcher ?? fetch, signal);
   }
 
-  /**
-   * Looks nothing up, whatever its name says: returns the address of a category's
-   * stories (page numbers go after it) and requests nothing.
-   */
-  findCategoryId(id: IdValue): string {
+  /** The address of a category's stories (page numbers go after it); requests nothing. */
+  categoryUrl(id: IdValue): string {
     return `${this.categoryBaseUrl}${encodePathSegment(id)}`;
   }
 
@@ -96,7 +93,7 @@ export class ApiService {
   }
 
   async getHomeNews(id: IdValue, signal?: AbortSignal): Promise<NewsItem[]> {
-    return decodeNewsList(await this.get(this.findCategoryId(id), signal));
+    return decodeNewsList(await this.get(this.categoryUrl(id), signal));
   }
 
   async getCategoryNews(id: IdValue, page: number, signal?: AbortSignal): Promise<NewsItem[]> {

@@ -1,6 +1,6 @@
 import { mergePage } from '../api/paging';
 import { bannerTitle, cardSummary, rowSummary } from './storyCuts';
-import { getRandomColor } from '../layout/tiles';
+import { tileColor } from '../layout/tiles';
 import { formatTime, formatTwoDigits } from './time';
 
 const letters = (n: number) => 'क'.repeat(n);
@@ -59,7 +59,7 @@ describe('tile colours', () => {
     ['a negative position', -12, 2],
     ['not a number', NaN, 0],
   ])('%s takes the colour of a small one', (_what, position, same) => {
-    expect(getRandomColor(position)).toBe(getRandomColor(same));
+    expect(tileColor(position)).toBe(tileColor(same));
   });
 });
 

@@ -11,8 +11,8 @@ export const Colors = [
   '#607d8b',
 ] as const;
 
-/** The tile colour of a grid position: the last decimal digit picks it; nothing is random. */
-export function getRandomColor(position: number): string {
+/** The tile colour of a grid position: its last decimal digit picks it. */
+export function tileColor(position: number): string {
   const digit = Math.abs(Math.trunc(position)) % 10;
   return Colors[digit] ?? Colors[0];
 }

@@ -18,7 +18,7 @@ import { bodyParagraphs } from '../../services/content/storyText';
 import { DEFAULT_TEXT_SIZE, decodeTextSize, scaled } from '../../services/settings/textSize';
 import { isFirstCard } from '../../services/layout/storyLayout';
 import { bannerTitle, cardSummary, rowSummary } from '../../services/content/storyCuts';
-import { getRandomColor } from '../../services/layout/tiles';
+import { tileColor } from '../../services/layout/tiles';
 import { categoryPageUrl, isHttpUrl, isPathId } from '../../services/api/url';
 import {
   FIRST_VIEW_ATTR,
@@ -330,8 +330,7 @@ export function startPage(env: LoaderEnv): void {
               })
             : null;
           if (href) link.setAttribute('href', href);
-          if (container === FIRST_VIEW_PARTS.tiles)
-            link.style.backgroundColor = getRandomColor(index);
+          if (container === FIRST_VIEW_PARTS.tiles) link.style.backgroundColor = tileColor(index);
           return [drawn];
         }),
       );
