@@ -9,7 +9,8 @@ import {
   decodeTopNews,
   decodeVideos,
 } from './decode';
-import { RequestError, getJson, parseJson, request, type Fetcher } from './http';
+import { RequestError } from './failure';
+import { getJson, parseJson, request, type Fetcher } from './http';
 import type {
   CategoryItem,
   FeedbackRequest,
@@ -29,9 +30,9 @@ import { categoryPageUrl, encodePathSegment, isStoryAddress, type StoryOrigins }
 type IdValue = string | number;
 
 /** The service says a story is gone (withdrawn or removed): no kept copy of it stands. */
-export class StoryGone extends Error {
+export class StoryGone extends RequestError {
   constructor() {
-    super('story gone');
+    super('story gone', { kind: 'gone' });
     this.name = 'StoryGone';
   }
 }
@@ -129,13 +130,19 @@ export class ApiService {
   /** A story's own address (`api_link` or a notification's `url`), used verbatim. */
   async getStory(address: string, signal?: AbortSignal): Promise<StoryResponse> {
     if (!isStoryAddress(address, this.storyOrigins))
-      throw new RequestError('not a story address of the service');
+      throw new RequestError('not a story address of the service', { kind: 'refusedAddress' });
     // Only a story's reply is read for its status (./storyReply).
     const reply = await request(address, signal ? { signal } : {}, this.fetcher ?? fetch);
     const read = readStoryReply(reply);
     if (read.kind === 'gone') throw new StoryGone();
-    if (read.kind === 'failed')
-      throw new RequestError(`no story in a reply of status ${reply.status}`);
+    if (read.kind === 'failed') {
+      const ok = reply.status >= 200 && reply.status < 300;
+      // Of a 2xx, only a body that is not JSON fails (one without a story is gone).
+      throw new RequestError(
+        `no story in a reply of status ${reply.status}`,
+        ok ? { kind: 'notJson' } : { kind: 'status', status: reply.status },
+      );
+    }
     return read.story;
   }
 
@@ -158,7 +165,10 @@ export class ApiService {
     });
     const reply = await request(this.feedbackUrl, { method: 'POST', body }, this.fetcher ?? fetch);
     if (reply.status < 200 || reply.status > 299) {
-      throw new RequestError(`feedback refused with status ${reply.status}`);
+      throw new RequestError(`feedback refused with status ${reply.status}`, {
+        kind: 'status',
+        status: reply.status,
+      });
     }
     parseJson(reply.text);
   }

@@ -1,6 +1,7 @@
 // The one place where service bodies turn into records. Whatever the service
 // sends, the screens get either a record with the documented fields or a failed
 // load (DecodeError) — never a value of the wrong shape.
+import { RequestError } from './failure';
 import {
   MEMBER_GROUP_KEYS,
   TOP_NEWS_KEYS,
@@ -21,9 +22,9 @@ import {
   type VideoItem,
 } from './records';
 
-export class DecodeError extends Error {
+export class DecodeError extends RequestError {
   constructor(message: string) {
-    super(message);
+    super(message, { kind: 'noList' });
     this.name = 'DecodeError';
   }
 }

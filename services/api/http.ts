@@ -1,13 +1,10 @@
+import { isDeviceConnected } from '../platform/reachability';
+import { RequestError, type LoadFailure } from './failure';
 import { takePageReply } from './pageReplies';
 import { checkReplySize, readReply } from './replySize';
 import { isHttpUrl } from './url';
 
-export class RequestError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RequestError';
-  }
-}
+export { RequestError };
 
 export interface HttpReply {
   status: number;
@@ -31,11 +28,24 @@ export type Fetcher = typeof fetch;
  */
 export const REPLY_TIMEOUT_MS = 15_000;
 
+const failed = (message: string, kind: Exclude<LoadFailure['kind'], 'status'>) =>
+  new RequestError(message, { kind });
+
+/**
+ * A request that got no reply: told apart here, at once, by whether the device
+ * had a network then. (The platform's message is not kept: it may hold the
+ * address, and with it a push token.)
+ */
+async function noReply(): Promise<RequestError> {
+  const connected = await isDeviceConnected().catch(() => true);
+  return connected ? failed('no reply', 'noReply') : failed('no reply, offline', 'offline');
+}
+
 /** Rejects when `signal` aborts; never settles otherwise. */
 function aborted(signal: AbortSignal | undefined): Promise<never> {
   return new Promise((_resolve, reject) => {
     if (!signal) return;
-    const stop = () => reject(new RequestError('aborted'));
+    const stop = () => reject(failed('aborted', 'aborted'));
     if (signal.aborted) stop();
     else signal.addEventListener('abort', stop, { once: true });
   });
@@ -43,7 +53,11 @@ function aborted(signal: AbortSignal | undefined): Promise<never> {
 
 async function send(address: string, init: HttpRequest, fetcher: Fetcher): Promise<HttpReply> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), REPLY_TIMEOUT_MS);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, REPLY_TIMEOUT_MS);
   const { signal } = init;
   const follow = () => abort.abort();
   if (signal?.aborted) abort.abort();
@@ -56,9 +70,11 @@ async function send(address: string, init: HttpRequest, fetcher: Fetcher): Promi
       signal: abort.signal,
     });
     return { status: response.status, text: await readReply(response) };
-  } catch {
-    // The platform's message may hold the address, and with it a push token.
-    throw new RequestError('no reply');
+  } catch (error) {
+    if (error instanceof RequestError) throw error;
+    if (signal?.aborted) throw failed('aborted', 'aborted');
+    if (timedOut) throw failed('no reply in time', 'timeout');
+    throw await noReply();
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', follow);
@@ -69,13 +85,14 @@ async function send(address: string, init: HttpRequest, fetcher: Fetcher): Promi
 async function fromPage(reply: Promise<HttpReply>): Promise<HttpReply> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new RequestError('no reply')), REPLY_TIMEOUT_MS);
+    timer = setTimeout(() => reject(failed('no reply in time', 'timeout')), REPLY_TIMEOUT_MS);
   });
   try {
     const { status, text } = await Promise.race([reply, late]);
     return { status, text: checkReplySize(text) };
-  } catch {
-    throw new RequestError('no reply');
+  } catch (error) {
+    if (error instanceof RequestError) throw error;
+    throw await noReply();
   } finally {
     clearTimeout(timer);
   }
@@ -141,8 +158,8 @@ export async function request(
   init: HttpRequest = {},
   fetcher: Fetcher = fetch,
 ): Promise<HttpReply> {
-  if (!isHttpUrl(address)) throw new RequestError('not an http(s) address');
-  if (init.signal?.aborted) throw new RequestError('aborted');
+  if (!isHttpUrl(address)) throw failed('not an http(s) address', 'refusedAddress');
+  if (init.signal?.aborted) throw failed('aborted', 'aborted');
   const plainGet = (init.method ?? 'GET') === 'GET' && !init.headers && init.body === undefined;
   if (plainGet && fetcher === globalThis.fetch) return sharedGet(address, fetcher, init.signal);
   return send(address, init, fetcher);
@@ -152,7 +169,7 @@ export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new RequestError('reply body is not JSON');
+    throw failed('reply body is not JSON', 'notJson');
   }
 }
 

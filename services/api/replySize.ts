@@ -1,13 +1,14 @@
 // The largest reply the app reads. A story is a few tens of kilobytes; a body
 // of several megabytes holds the page for seconds and its memory many times
 // over while it is decoded, drawn and kept, so it is refused as a failed load.
+import { RequestError } from './failure';
 
 /** Replies above this many bytes (UTF-8) are refused. */
 export const MAX_REPLY_BYTES = 5 * 1024 * 1024;
 
-export class ReplyTooLarge extends Error {
+export class ReplyTooLarge extends RequestError {
   constructor() {
-    super('reply body is too large');
+    super('reply body is too large', { kind: 'tooLarge' });
     this.name = 'ReplyTooLarge';
   }
 }
