@@ -24,7 +24,8 @@ import { useColumnWidth } from '../components/useColumnWidth';
 import { useStorySpeech } from '../components/useStorySpeech';
 import { useTextSize } from '../hooks/useTextSize';
 import { useDocumentTitle } from '../components/useDocumentTitle';
-import { StoryGone, api } from '../services/api/api';
+import { api } from '../services/api/api';
+import { failureOf, type LoadFailure } from '../services/api/failure';
 import { pictureFrame } from '../services/layout/column';
 import { AppConfig } from '../services/config';
 import { firstViewStory } from '../web/pageStart';
@@ -39,6 +40,7 @@ import { scaled } from '../services/settings/textSize';
 
 const EMPTY_STORY: NewsStory = { title: '', date: '', description: '' };
 const EMPTY_REPLY: StoryResponse = { news: EMPTY_STORY, more: [] };
+const GONE: LoadFailure = { kind: 'gone' };
 
 /**
  * Asks for the story. A kept copy opened again without a whole fresh reply
@@ -53,7 +55,7 @@ async function readStory(
     story = await api.getStory(address, signal);
   } catch (error) {
     // The service says it is gone: what was kept of it is not shown again.
-    if (error instanceof StoryGone) {
+    if (failureOf(error).kind === 'gone') {
       await storyStore.withdraw(address).catch(() => false);
       return { story: EMPTY_REPLY, good: false, gone: true };
     }
@@ -110,7 +112,7 @@ export default function Detail() {
   const failed = shown === undefined && newsDetail.status === 'failed' && kept.status !== 'loading';
   const isLoading = shown === undefined && !failed && !gone;
   const retry = () => void newsDetail.load();
-  const failure = useFailure(failed, retry);
+  useFailure(failed ? newsDetail.failure : undefined, retry);
   const newsItem = shown?.story.news ?? EMPTY_STORY;
   useDocumentTitle(newsItem.title);
   const moreNews = shown?.story.more ?? [];
@@ -201,17 +203,10 @@ export default function Detail() {
         />
         {/* Under the header's room, clear of the bar of the back button and tools. */}
         {isLoading ? <LoadingIndicator /> : null}
-        {failed ? <FailureBlock offline={failure.offline} onRetry={retry} /> : null}
+        {failed ? <FailureBlock failure={newsDetail.failure} onRetry={retry} /> : null}
         {/* A reader who thinks the service is wrong may ask again; a story that comes
         back whole is shown, and its saved row is no longer marked. */}
-        {gone ? (
-          <FailureBlock
-            offline={false}
-            message={READER_TEXTS.withdrawn}
-            onRetry={retry}
-            testID="story-withdrawn"
-          />
-        ) : null}
+        {gone ? <FailureBlock failure={GONE} onRetry={retry} testID="story-withdrawn" /> : null}
         {newsItem.image ? (
           <View style={styles.pictureFrame}>
             <HeldBack

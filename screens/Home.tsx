@@ -116,14 +116,15 @@ export default function Home() {
   const drawn = useInTurn(parts.map(([, load]) => !pending(load)));
   const held = (part: Part) => !drawn[parts.findIndex(([name]) => name === part)];
   const loads: Load<unknown>[] = [bannersLoad, categoriesLoad, ...parts.map(([, load]) => load)];
-  const anyFailed = loads.some((load) => load.status === 'failed');
+  const failure = loads.find((load) => load.status === 'failed')?.failure;
+  const anyFailed = failure !== undefined;
   // "Try again", and the network's return: every load that has nothing to show,
   // those still on their way included (asked afresh), so one tap covers them all.
   const retryFailed = () =>
     loads.forEach((load) => {
       if (load.status !== 'loaded') void load.load();
     });
-  const failure = useFailure(anyFailed, retryFailed);
+  useFailure(failure, retryFailed);
   // In the feed, one "Try again" stands where the first part that failed would be
   // (in the first section's place when only the banners or the chips failed).
   const retryAt: Part | undefined = anyFailed
@@ -131,7 +132,7 @@ export default function Home() {
     : undefined;
   const retryBlock = (part: Part) =>
     retryAt === part ? (
-      <FailureBlock offline={failure.offline} onRetry={retryFailed} testID="home-retry" />
+      <FailureBlock failure={failure} onRetry={retryFailed} testID="home-retry" />
     ) : null;
   // A pull refreshes the banners, and asks again for whatever else failed.
   const handleRefresh = () => {
@@ -177,7 +178,7 @@ export default function Home() {
       <View style={styles.screen} testID="home-failed">
         <MenuButton />
         <View style={styles.underButton} />
-        <FailureBlock offline={failure.offline} onRetry={retryFailed} />
+        <FailureBlock failure={failure} onRetry={retryFailed} />
       </View>
     );
   }

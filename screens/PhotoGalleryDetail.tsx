@@ -39,7 +39,8 @@ export default function PhotoGalleryDetail() {
   // gallery without an address fails at once rather than loading for ever.
   const Photos = useLoad((signal) => api.getPhotos(link, signal), { key: link });
   const retry = () => void Photos.load();
-  const failure = useFailure(Photos.status === 'failed', retry);
+  const failure = Photos.status === 'failed' ? Photos.failure : undefined;
+  useFailure(failure, retry);
   const photos: PhotoItem[] = Photos.data ?? [];
   // The photo open in the viewer, if any.
   const [viewing, setViewing] = useState<number | null>(null);
@@ -50,9 +51,7 @@ export default function PhotoGalleryDetail() {
       <SectionHeader title={gallery?.title ?? ''} reading />
       {/* Under the header's room, clear of the floating back button. */}
       {Photos.status === 'loading' ? <LoadingIndicator /> : null}
-      {Photos.status === 'failed' ? (
-        <FailureBlock offline={failure.offline} onRetry={retry} />
-      ) : null}
+      {Photos.status === 'failed' ? <FailureBlock failure={failure} onRetry={retry} /> : null}
       <ReadingText style={styles.date}>{gallery?.published_on ?? ''}</ReadingText>
       {photos.length === 0 ? (
         <Picture

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { RequestError } from '../services/api/failure';
 import type { NewsItem, StoryResponse } from '../services/api/records';
 import { navigationRef } from '../navigation/navigation';
 import { bannerHeight } from '../components/stories';
@@ -12,6 +13,9 @@ import Home from './Home';
 import Member from './Member';
 import MemberDetail from './MemberDetail';
 import { mockConnected, mockToast, returnToNetwork } from '../testing/deviceFakes';
+
+/** How a request fails while the device is offline. */
+const offlineFailure = () => new RequestError('no reply', { kind: 'offline' });
 
 /** The banner row's place in the test window's column. */
 const BANNER_HEIGHT = () => bannerHeight(columnWidth(Dimensions.get('window').width));
@@ -252,9 +256,9 @@ describe('Home', () => {
   });
 
   test('a start where everything fails: the failure state with the menu button; "Try again" loads the feed', async () => {
-    mockCache.mockRejectedValue(new Error('no reply'));
-    mockApi.getPopularNews.mockRejectedValue(new Error('no reply'));
-    mockApi.getHomeNews.mockRejectedValue(new Error('no reply'));
+    mockCache.mockRejectedValue(offlineFailure());
+    mockApi.getPopularNews.mockRejectedValue(offlineFailure());
+    mockApi.getHomeNews.mockRejectedValue(offlineFailure());
     mockConnected.mockResolvedValue(false);
     renderScreen('News', Home);
     await settle();
@@ -275,8 +279,8 @@ describe('Home', () => {
 
   test('stored banners and chips, sections and trending failed: one "Try again" in their place, and the network\'s return loads them', async () => {
     serve();
-    mockApi.getPopularNews.mockRejectedValueOnce(new Error('no reply'));
-    mockApi.getHomeNews.mockRejectedValue(new Error('no reply'));
+    mockApi.getPopularNews.mockRejectedValueOnce(offlineFailure());
+    mockApi.getHomeNews.mockRejectedValue(offlineFailure());
     mockConnected.mockResolvedValue(false);
     renderScreen('News', Home);
     await settle();
@@ -426,7 +430,7 @@ describe('Detail', () => {
 
   test('a story that failed offline loads by itself when the network returns', async () => {
     mockConnected.mockResolvedValue(false);
-    mockApi.getStory.mockRejectedValueOnce(new Error('no reply')).mockResolvedValue({
+    mockApi.getStory.mockRejectedValueOnce(offlineFailure()).mockResolvedValue({
       news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
       more: [],
     });
