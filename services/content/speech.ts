@@ -1,15 +1,11 @@
 // What the story screen reads aloud, and how it is cut for the speech engine.
+import { bodyParagraphs, decodeEntities } from './storyText';
 
 /** About the most one utterance may hold on Android (TextToSpeech's input limit). */
 export const SPEECH_PIECE_LIMIT = 4000;
 
 /** Where a sentence ends: the Devanagari danda and the Latin marks. */
 const SENTENCE_END = /[।.?!]+(?=\s|$)/g;
-
-/** Elements whose content is never drawn, and so never spoken. */
-const UNSPOKEN = /<(script|style|noscript)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
-/** Elements that stand apart from the text around them. */
-const BREAKING = /<\/?(p|div|br|li|ul|ol|h[1-6]|blockquote|tr|table|figure|figcaption)\b[^>]*>/gi;
 
 /**
  * Links whose text only points elsewhere ("read more"): words for the eye that
@@ -35,42 +31,19 @@ function withoutPointerLinks(html: string): string {
   });
 }
 
-const NAMED: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-};
-
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code =
-        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
-    }
-    return NAMED[name.toLowerCase()] ?? whole;
-  });
-}
-
 /** Whether a voice's language tag (BCP 47, or Android's ne_NP) is Nepali. */
 export function isNepaliVoice(language: string | undefined): boolean {
   return /^(ne|npi)(?:[-_]|$)/i.test(language ?? '');
 }
 
-/** The text of an HTML body as it reads: no markup, no program text, one space between words. */
+/**
+ * The text of an HTML body as it reads, read by the same rules as the page's first
+ * view of it (what is never drawn is never spoken), one space between words.
+ */
 export function htmlText(html: string | undefined): string {
-  return decodeEntities(
-    (html ?? '')
-      .replace(/<!--[\s\S]*?-->/g, ' ')
-      .replace(UNSPOKEN, ' ')
-      .replace(BREAKING, ' ')
-      .replace(/<[^>]*>/g, ''),
-  )
-    .replace(/\s+/g, ' ')
-    .trim();
+  // Read aloud, a comment between two words still parts them.
+  const spoken = (html ?? '').replace(/<!--[\s\S]*?-->/g, ' ');
+  return bodyParagraphs(spoken, Number.POSITIVE_INFINITY).join(' ');
 }
 
 /** The title, then the body: what "Listen to story" reads. */

@@ -1,7 +1,8 @@
-// The story body as plain text, for the web page's own first view of a story:
-// it shows the body's paragraphs before the app's HTML renderer has arrived. The
-// body is read here as text alone: nothing of it is ever parsed into elements,
-// so none of its elements, attributes, styles, scripts or frames can take effect.
+// The story body as plain text: the web page's own first view of a story shows
+// its paragraphs before the app's HTML renderer has arrived, and "Listen to story"
+// reads them (./speech). The body is read here as text alone: nothing of it is
+// ever parsed into elements, so none of its elements, attributes, styles, scripts
+// or frames can take effect.
 import { IGNORED_TAGS, isHiddenTag } from './html';
 
 /** Elements whose content is only text up to their end tag, which nothing else ends. */
