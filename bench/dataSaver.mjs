@@ -10,7 +10,6 @@
 // from those visits (the service worker kept out), a first home visit with the
 // worker allowed measures what the worker fetches for its first caching.
 // No figure here is a pass or fail.
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join, resolve } from 'node:path';
@@ -18,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { requireChromium } from '../scripts/chromium.cjs';
 import { startService, startWeb } from '../server/index.mjs';
 import { exportApp } from '../scripts/webExport.mjs';
 
@@ -46,12 +46,6 @@ const HEADING = '## Data saver: bytes of a visit';
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
-    return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 const APP_FILES = 'the app (scripts, styles, fonts, page)';
 /** What a request was for: the app's own files (its origin), or the service's kinds. */
@@ -162,7 +156,7 @@ if (await exportApp({ cwd: root, outDir: APP_DIR, env: { TAROVI_CONFIG: CONFIG }
 const service = await startService({ config: CONFIG, latencyMs: 0, fail: {}, quiet: true });
 const web = await startWeb(APP_DIR, PORTS.app);
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: requireChromium(),
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 

@@ -38,6 +38,8 @@ import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
+import { requireChromium } from '../scripts/chromium.cjs';
+
 import { startService, startWeb } from '../server/index.mjs';
 import { exportApp } from '../scripts/webExport.mjs';
 import * as content from '../server/content.mjs';
@@ -85,12 +87,6 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const step = (text) => console.log(`\n== ${text}`);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
-    return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -136,7 +132,7 @@ for (const [name, dir] of Object.entries(references)) {
   servers.push(await startWeb(dir, PORTS[name]));
 }
 const url = (name) => `http://localhost:${PORTS[name]}`;
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+const browser = await chromium.launch({ executablePath: requireChromium(), args: BROWSER_ARGS });
 const results = {};
 
 try {
@@ -536,7 +532,7 @@ if (runs('lighthouse') || ONLY.has('lighthouseFull')) {
   // Other work on the machine slows the simulated phone's CPU figures: noted beside them.
   const loadBefore = os.loadavg()[0];
   const chrome = await launchChrome({
-    chromePath: chromiumPath(),
+    chromePath: requireChromium(),
     chromeFlags: [
       '--headless=new',
       ...BROWSER_ARGS,
@@ -741,7 +737,7 @@ if (ONLY.size > 0) {
 
 const { startup, bundles, list, slow, lighthouse: lh, deadPage, loadBefore, loadAfter } = results;
 const ratio = (a, b) => (a / b).toFixed(2);
-const chromeVersion = execFileSync(chromiumPath(), ['--version'], {
+const chromeVersion = execFileSync(requireChromium(), ['--version'], {
   encoding: 'utf8',
   stdio: ['ignore', 'pipe', 'ignore'],
 }).trim();

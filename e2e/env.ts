@@ -1,5 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,20 +16,6 @@ export const CONTROL_TOKEN = `e2e-control-${WEB_PORT}`;
 export const APP = `/app-api/${API_KEY}`;
 /** config/e2e.json with its addresses moved to SERVICE_PORT; written by the global setup. */
 export const E2E_CONFIG = join(tmpdir(), `tarovi-e2e-config-${WEB_PORT}.json`);
-
-/** Chromium from a setting, or from PATH; never a browser downloaded by a tool. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 /**
  * The browser tests build from an old configuration that still carries the retired

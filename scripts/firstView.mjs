@@ -13,7 +13,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromiumPath, drawFirstViews, followWindow } from './firstViewDraw.mjs';
+import { chromiumPath } from './chromium.cjs';
+import { drawFirstViews, followWindow } from './firstViewDraw.mjs';
 import { menuRules } from './firstViewMenu.mjs';
 import { keptRules } from './viewRules.mjs';
 import { exportFacts, exportRules, loaderScript } from './webModules.mjs';

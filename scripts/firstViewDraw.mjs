@@ -2,8 +2,7 @@
 // addresses whose views the page carries, against stand-in replies. What it
 // draws is marked with the page's contract (web/pageContract.ts) for the loader
 // to find and fill, and taken out as markup and style rules.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -28,20 +27,6 @@ const MARKS = {
 // from all others and made to follow the reader's window.
 const MARK_WIDTH = 523;
 const MARK_HEIGHT = 760;
-
-/** Chromium from a setting or from PATH, or null on a machine without one. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
-    return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return null;
-}
 
 /**
  * Runs in the drawn page: marks the parts every view shares (the floating
