@@ -10,7 +10,7 @@ import { useCategoryList } from '../hooks/useCategoryList';
 import { useDocumentTitle } from '../components/useDocumentTitle';
 import { LABELS } from '../services/texts';
 import { tileColor } from '../services/layout/tiles';
-import { isPathId } from '../services/api/url';
+import { categoryOpener } from '../services/content/categoryOpener';
 import { firstViewBody } from '../web/pageStart';
 
 export default function Category() {
@@ -32,14 +32,7 @@ export default function Category() {
             <BoxCard
               title={item.name}
               style={{ backgroundColor: tileColor(index) }}
-              onPress={
-                isPathId(item.category_id)
-                  ? () =>
-                      navigate('CategoryNews', {
-                        data: { name: item.name, id: item.category_id, showBack: true },
-                      })
-                  : undefined
-              }
+              onPress={categoryOpener(item, 'list', navigate)}
             />
           </View>
         ))}

@@ -30,7 +30,7 @@ import { markFeedSettled } from '../services/api/feedSettled';
 import { firstViewBody, firstViewShown } from '../web/pageStart';
 import type { NewsItem } from '../services/api/records';
 import { themedStyles } from '../components/useTheme';
-import { isPathId } from '../services/api/url';
+import { categoryOpener } from '../services/content/categoryOpener';
 
 type SectionId = 2 | 3 | 4 | 5;
 const SECTION_SIZE = 5;
@@ -222,14 +222,7 @@ export default function Home() {
           <CategoryTag
             key={item.category_id}
             title={item.name}
-            onPress={
-              isPathId(item.category_id)
-                ? () =>
-                    navigate('CategoryNews', {
-                      data: { name: item.name, id: item.category_id, showBack: true },
-                    })
-                : undefined
-            }
+            onPress={categoryOpener(item, 'list', navigate)}
           />
         ))}
       </ChipsRow>
