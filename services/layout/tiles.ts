@@ -1,4 +1,4 @@
-export const Colors = [
+export const TILE_COLORS = [
   '#ff0000',
   '#29B6F6',
   '#fdd835',
@@ -14,5 +14,5 @@ export const Colors = [
 /** The tile colour of a grid position: its last decimal digit picks it. */
 export function tileColor(position: number): string {
   const digit = Math.abs(Math.trunc(position)) % 10;
-  return Colors[digit] ?? Colors[0];
+  return TILE_COLORS[digit] ?? TILE_COLORS[0];
 }
