@@ -37,7 +37,10 @@ const failed = (message: string, kind: Exclude<LoadFailure['kind'], 'status'>) =
  * address, and with it a push token.)
  */
 async function noReply(): Promise<RequestError> {
-  const connected = await isDeviceConnected().catch(() => true);
+  // A device that cannot say counts as online: the reader is asked to try again.
+  const connected = await Promise.resolve()
+    .then(isDeviceConnected)
+    .catch(() => true);
   return connected ? failed('no reply', 'noReply') : failed('no reply, offline', 'offline');
 }
 
