@@ -234,7 +234,7 @@ const VERSION = '1.0.0';
 
 // Over-the-air updates (expo-updates) only for a build that names an update server;
 // any other build has the library off, and the app asks nothing of it
-// (services/otaUpdates.ts). The app checks once per cold start and the download runs
+// (services/settings/otaUpdates.ts). The app checks once per cold start and the download runs
 // from the next one; the library itself never checks at launch. An update carries the
 // runtime version of the app version it was made for, so it never reaches a binary of
 // another version, whose native code may differ (docs/updates.md).

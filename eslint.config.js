@@ -102,7 +102,7 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     // picturePrefetch only fills the cache the pictures are drawn from; it draws nothing.
-    ignores: ['components/media/Picture.tsx', 'services/picturePrefetch.ts'],
+    ignores: ['components/media/Picture.tsx', 'services/platform/picturePrefetch.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules evaluated on demand, in order */
-import { handPageReplies } from '../services/pageReplies';
+import { handPageReplies } from '../services/api/pageReplies';
 import { pageRoute, takePageReply } from '../web/pageStart';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isDeviceConnected, onReconnect } from '../services/reachability';
+import { isDeviceConnected, onReconnect } from '../services/platform/reachability';
 import { showAlert } from '../services/platform/alert';
 import { Frame } from './media/Frame';
 import { showToast, ToastHost } from '../services/platform/toast';

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { isDeviceConnected, onReconnect } from '../services/reachability';
+import { isDeviceConnected, onReconnect } from '../services/platform/reachability';
 import { showAlert } from '../services/platform/alert';
 import { Frame } from './media/Frame';
 

@@ -1,5 +1,5 @@
-import { TEXT_CONTRAST, contrastRatio, parseHex, readableOn } from '../services/contrast';
-import { Colors } from '../services/tiles';
+import { TEXT_CONTRAST, contrastRatio, parseHex, readableOn } from '../services/layout/contrast';
+import { TILE_COLORS } from '../services/layout/tiles';
 import { tileTextColors } from './theme';
 
 describe('contrastRatio', () => {
@@ -20,7 +20,7 @@ describe('contrastRatio', () => {
   });
 });
 
-test.each(Colors.map((colour) => [colour]))(
+test.each(TILE_COLORS.map((colour) => [colour]))(
   'the text on a %s tile reads at 4.5:1 or more',
   (colour) => {
     const text = readableOn(colour, tileTextColors);

@@ -1,4 +1,4 @@
-import type { Scheme } from '../services/themeChoice';
+import type { Scheme } from '../services/settings/themeChoice';
 
 export type { Scheme };
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { FAULT_MODES } from '../server/endpoints.json';
-import { bannerTitle } from '../services/text';
+import { bannerTitle } from '../services/content/storyCuts';
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
 import { waitForShown } from './shown';

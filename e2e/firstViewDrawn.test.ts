@@ -1,5 +1,5 @@
 import { htmlBaseStyle } from '../components/theme';
-import { TEXT_SIZES, scaled } from '../services/textSize';
+import { TEXT_SIZES, scaled } from '../services/settings/textSize';
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, openApp, requests, resetService, sleep, top } from './harness';
 

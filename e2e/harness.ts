@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { SERVICE, WEB, chromiumPath } from './env';
+import { requireChromium } from '../scripts/chromium.mjs';
+import { SERVICE, WEB } from './env';
 
 export interface LoggedRequest {
   method: string;
@@ -17,7 +18,7 @@ let browser: Promise<Browser> | undefined;
 
 export function launch(): Promise<Browser> {
   browser ??= chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: requireChromium(),
     // No background traffic from the browser itself: the machine reaches only
     // the sample service. Audio may start without a gesture, as after a tap.
     args: [

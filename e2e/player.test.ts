@@ -1,7 +1,8 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { PLAY_TAG, audioState, audioTimeWithin, episodeOneStarted, watchAudio } from './audio';
-import { SERVICE, WEB, chromiumPath } from './env';
+import { requireChromium } from '../scripts/chromium.mjs';
+import { SERVICE, WEB } from './env';
 import { closeBrowser, control, launch, openApp, resetService, top } from './harness';
 
 beforeEach(resetService);
@@ -55,7 +56,7 @@ describe('the position slider', () => {
 let blocking: Browser | undefined;
 const blockingBrowser = async () =>
   (blocking ??= await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: requireChromium(),
     args: ['--autoplay-policy=document-user-activation-required'],
   }));
 afterAll(async () => blocking?.close());

@@ -1,4 +1,4 @@
-import { cacheApi, type CacheBodies, type CacheKey } from '../services/cache';
+import { cacheApi, type CacheBodies, type CacheKey } from '../services/store/cache';
 import { useLoad, type Load } from './useLoad';
 
 /**

@@ -1,4 +1,4 @@
-import type { CategoryItem } from '../services/records';
+import type { CategoryItem } from '../services/api/records';
 import { useCached } from './useCached';
 
 const NONE: CategoryItem[] = [];

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { PAGE_WAIT_MS, type FirstPage } from '../services/paging';
-import type { CategoryItem, NewsItem } from '../services/records';
+import { PAGE_WAIT_MS, type FirstPage } from '../services/api/paging';
+import type { CategoryItem, NewsItem } from '../services/api/records';
 import { mockConnected } from '../testing/deviceFakes';
 import { mockApi } from '../testing/screenApi';
 import { useCategoryStories } from './useCategoryStories';
 
-jest.mock('../services/api', () => jest.requireActual('../testing/screenApi').apiModule);
+jest.mock('../services/api/api', () => jest.requireActual('../testing/screenApi').apiModule);
 jest.mock(
-  '../services/reachability',
+  '../services/platform/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
 jest.mock('../services/platform/alert', () => jest.requireActual('../testing/deviceFakes').alert);

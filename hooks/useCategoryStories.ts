@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { api } from '../services/api';
-import { categoryHeading, categoryName, storedCategories } from '../services/categoryName';
-import type { FirstPage } from '../services/paging';
-import type { CategoryItem, Id, NewsItem } from '../services/records';
+import { api } from '../services/api/api';
+import { categoryHeading, categoryName, storedCategories } from '../services/store/categoryName';
+import type { FirstPage } from '../services/api/paging';
+import type { CategoryItem, Id, NewsItem } from '../services/api/records';
 import { useLoad } from './useLoad';
 import { usePagedList, type PagedList } from './usePagedList';
 

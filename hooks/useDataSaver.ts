@@ -1,7 +1,7 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
 
-import { dataSaver, type DataSaverChoice } from '../services/dataSaver';
+import { dataSaver, type DataSaverChoice } from '../services/settings/dataSaver';
 
 /** Whether the app saves data now (the reader's choice, or the system's). */
 export function useDataSaver(): boolean {

@@ -1,6 +1,6 @@
-import { api } from '../services/api';
-import type { PodcastItem } from '../services/records';
-import { findEpisode } from '../services/recordLookup';
+import { api } from '../services/api/api';
+import type { PodcastItem } from '../services/api/records';
+import { findEpisode } from '../services/api/recordLookup';
 import { useRecord, type RecordState } from './useRecord';
 
 const lookUp = (key: string, signal: AbortSignal) =>

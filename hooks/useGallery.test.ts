@@ -1,21 +1,22 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { GalleryItem, PhotoItem } from '../services/records';
+import type { GalleryItem, PhotoItem } from '../services/api/records';
 import { mockConnected } from '../testing/deviceFakes';
 import { useGallery } from './useGallery';
+import { RequestError } from '../services/api/failure';
 
 const mockApi = {
   getPhotoGallery: jest.fn<Promise<GalleryItem[]>, []>(),
   getPhotos: jest.fn<Promise<PhotoItem[]>, [string]>(),
 };
-jest.mock('../services/api', () => ({
+jest.mock('../services/api/api', () => ({
   api: {
     getPhotoGallery: () => mockApi.getPhotoGallery(),
     getPhotos: (link: string) => mockApi.getPhotos(link),
   },
 }));
 jest.mock(
-  '../services/reachability',
+  '../services/platform/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
 
@@ -53,10 +54,10 @@ test.each<[string, GalleryItem | undefined, string | null, number]>([
 
 test('photos that fail offline say so, and "Try again" brings them', async () => {
   mockConnected.mockResolvedValue(false);
-  mockApi.getPhotos.mockRejectedValueOnce(new Error('offline'));
+  mockApi.getPhotos.mockRejectedValueOnce(new RequestError('no reply', { kind: 'offline' }));
   const { result } = renderHook(() => useGallery(gallery, null));
   await settle();
-  expect(result.current.photos).toEqual({ kind: 'failed', offline: true });
+  expect(result.current.photos).toEqual({ kind: 'failed', failure: { kind: 'offline' } });
   await act(async () => result.current.retry());
   await settle();
   expect(result.current.photos).toEqual({ kind: 'ready', photos: [photo] });

@@ -1,14 +1,15 @@
 import { useCallback } from 'react';
 
-import { api } from '../services/api';
-import type { GalleryItem, PhotoItem } from '../services/records';
-import { findGallery } from '../services/recordLookup';
+import { api } from '../services/api/api';
+import type { LoadFailure } from '../services/api/failure';
+import type { GalleryItem, PhotoItem } from '../services/api/records';
+import { findGallery } from '../services/api/recordLookup';
 import { useFailure } from './useLoadState';
 import { useLoad } from './useLoad';
 
 export type PhotosState =
   | { kind: 'loading' }
-  | { kind: 'failed'; offline: boolean }
+  | { kind: 'failed'; failure: LoadFailure | undefined }
   | { kind: 'ready'; photos: PhotoItem[] };
 
 export interface Gallery {
@@ -37,10 +38,11 @@ export function useGallery(given: GalleryItem | undefined, ref: string | null): 
   const photos = useLoad((signal) => api.getPhotos(link, signal), { key: link });
   const { load, handleRefresh } = photos;
   const retry = useCallback(() => void load(), [load]);
-  const { offline } = useFailure(photos.status === 'failed', retry);
+  const failure = photos.status === 'failed' ? photos.failure : undefined;
+  useFailure(failure, retry);
   const state: PhotosState =
     photos.status === 'failed'
-      ? { kind: 'failed', offline }
+      ? { kind: 'failed', failure }
       : photos.status === 'loading'
         ? { kind: 'loading' }
         : { kind: 'ready', photos: photos.data ?? [] };

@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { CategoryItem, NewsItem } from '../services/records';
+import type { CategoryItem, NewsItem } from '../services/api/records';
 import { mockConnected } from '../testing/deviceFakes';
 import { useHomeFeed, type HomeFeedState, type HomeFirstView } from './useHomeFeed';
+import { RequestError } from '../services/api/failure';
 
 // Each of the feed's loads answers through one fake, named as the feed names it.
 type Answer = () => Promise<unknown>;
@@ -12,22 +13,24 @@ const mockAsk = (name: string) => {
   mockAsked.push(name);
   return mockAnswers.get(name)?.() ?? new Promise(() => undefined);
 };
-jest.mock('../services/cache', () => ({
+jest.mock('../services/store/cache', () => ({
   cacheApi: (key: string) => mockAsk(key),
 }));
-jest.mock('../services/api', () => ({
+jest.mock('../services/api/api', () => ({
   api: {
     getPopularNews: () => mockAsk('popular'),
     getHomeNews: (id: number) => mockAsk(`section-${id}`),
   },
 }));
 // The kept lists and the offline keeper stand beside the feed, not in it.
-jest.mock('../services/keptLists', () => ({
+jest.mock('../services/store/keptLists', () => ({
   withKeptList: (_name: string, load: () => Promise<unknown>) => load(),
 }));
-jest.mock('../services/offlineKeeper', () => ({ offlineKeeper: { keep: async () => undefined } }));
+jest.mock('../services/store/offlineKeeper', () => ({
+  offlineKeeper: { keep: async () => undefined },
+}));
 jest.mock(
-  '../services/reachability',
+  '../services/platform/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
 
@@ -39,7 +42,7 @@ const story = (id: string): NewsItem => ({
 });
 const chip = (id: string): CategoryItem => ({ category_id: id, name: `विषय ${id}` });
 const SECTIONS = ['section-2', 'section-3', 'section-4', 'section-5'];
-const fail = () => Promise.reject(new Error('offline'));
+const fail = () => Promise.reject(new RequestError('no reply', { kind: 'offline' }));
 
 /** Every load answers well, then `over` replaces some answers. */
 function answer(over: Record<string, Answer> = {}) {
@@ -124,7 +127,7 @@ describe('failures', () => {
     mockConnected.mockResolvedValue(false);
     answer({ 'breaking-news': fail, categories: fail, popular: fail });
     const { result } = await open();
-    expect(result.current.state).toEqual({ kind: 'failed', offline: true });
+    expect(result.current.state).toEqual({ kind: 'failed', failure: { kind: 'offline' } });
   });
 
   test.each<[string, Record<string, Answer>, string]>([

@@ -1,16 +1,19 @@
 import { useEffect } from 'react';
 
-import { api } from '../services/api';
-import { markFeedSettled } from '../services/feedSettled';
-import { withKeptList } from '../services/keptLists';
-import type { CategoryItem, NewsItem } from '../services/records';
+import { api } from '../services/api/api';
+import { markFeedSettled } from '../services/api/feedSettled';
+import { withKeptList } from '../services/store/keptLists';
+import type { CategoryItem, NewsItem } from '../services/api/records';
 import { useCached } from './useCached';
 import { useInTurn } from './useInTurn';
 import { useKeepForOffline } from './useKeepForOffline';
 import { useFailure } from './useLoadState';
 import { useLoad, type Load } from './useLoad';
+import { type LoadFailure } from '../services/api/failure';
 
 /** The stories of each home section the feed shows. */
+
+const UNTOLD: LoadFailure = { kind: 'unexpected' };
 export const SECTION_SIZE = 5;
 
 /** The feed's parts below the chips, in the order they stand on the page. */
@@ -41,7 +44,8 @@ export interface HomeFeedReady {
    * section when only the banners or the chips failed); none when nothing failed.
    */
   retryAt: HomePart | undefined;
-  offline: boolean;
+  /** Why the first failed part failed. */
+  failure: LoadFailure | undefined;
   /** A pull-to-refresh is on its way. */
   refreshing: boolean;
 }
@@ -49,7 +53,7 @@ export interface HomeFeedReady {
 export type HomeFeedState =
   | { kind: 'loading' }
   /** The banners, the chips and the popular list all failed, with nothing from the page. */
-  | { kind: 'failed'; offline: boolean }
+  | { kind: 'failed'; failure: LoadFailure | undefined }
   | HomeFeedReady;
 
 export interface HomeFeed {
@@ -118,13 +122,14 @@ export function useHomeFeed(firstView: HomeFirstView): HomeFeed {
 
   // The parts' stories replace their places one part per commit.
   const drawn = useInTurn(parts.map((load) => !pending(load)));
+  const failure = loads.find((load) => load.status === 'failed')?.failure;
   const anyFailed = loads.some((load) => load.status === 'failed');
   // Those still on their way are asked afresh too, so one tap covers them all.
   const retry = () =>
     loads.forEach((load) => {
       if (load.status !== 'loaded') void load.load();
     });
-  const { offline } = useFailure(anyFailed, retry);
+  useFailure(anyFailed ? (failure ?? UNTOLD) : undefined, retry);
   const refresh = () => {
     loads.forEach((load) => {
       if (load !== banners && load.status !== 'loaded') void load.load();
@@ -141,7 +146,7 @@ export function useHomeFeed(firstView: HomeFirstView): HomeFeed {
     if (settled) markFeedSettled();
   }, [settled]);
 
-  if (allFailed) return { state: { kind: 'failed', offline }, retry, refresh };
+  if (allFailed) return { state: { kind: 'failed', failure }, retry, refresh };
   if (!feedShown && !firstView.shown) return { state: { kind: 'loading' }, retry, refresh };
   const viewOf = (part: HomePart): HomePartView => {
     const load = partLoads[part];
@@ -166,7 +171,7 @@ export function useHomeFeed(firstView: HomeFirstView): HomeFeed {
       retryAt: anyFailed
         ? (HOME_PARTS.find((part) => partLoads[part].status === 'failed') ?? 'section-2')
         : undefined,
-      offline,
+      failure,
       refreshing: banners.refreshing,
     },
     retry,

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { whenFeedSettled } from '../services/feedSettled';
-import { offlineKeeper } from '../services/offlineKeeper';
-import type { NewsItem } from '../services/records';
+import { whenFeedSettled } from '../services/api/feedSettled';
+import { offlineKeeper } from '../services/store/offlineKeeper';
+import type { NewsItem } from '../services/api/records';
 
 /**
  * Once the feed's lists have all come (`ready`), their stories are kept for

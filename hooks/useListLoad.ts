@@ -23,8 +23,8 @@ export function useListLoad<T>(
   initial: T,
   { alertWhenOffline = true, waitMs }: ListLoadOptions = {},
 ): ListLoad<T> {
-  const { data, status, failed, refreshing, load, handleRefresh } = useLoad(fetcher, { waitMs });
-  const loadState = useLoadState(alertWhenOffline, () => void load(), { status, failed });
+  const { data, status, failure, refreshing, load, handleRefresh } = useLoad(fetcher, { waitMs });
+  const loadState = useLoadState(alertWhenOffline, () => void load(), { status, failure });
   return {
     value: data ?? initial,
     loaded: status === 'loaded',

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { api } from '../services/api';
-import { REPLY_TIMEOUT_MS } from '../services/http';
-import type { NewsItem } from '../services/records';
+import { api } from '../services/api/api';
+import { REPLY_TIMEOUT_MS } from '../services/api/http';
+import type { NewsItem } from '../services/api/records';
 import { heldFetch } from '../testing/heldFetch';
 import type { LoadState } from './useLoadState';
 import { useCategoryList } from './useCategoryList';
@@ -14,7 +14,7 @@ import { usePagedList } from './usePagedList';
 import { mockAlert, mockConnected, mockToast, returnToNetwork } from '../testing/deviceFakes';
 
 jest.mock(
-  '../services/reachability',
+  '../services/platform/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
 jest.mock('../services/platform/toast', () => jest.requireActual('../testing/deviceFakes').toast);

@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { wait } from '../services/paging';
+import { failureOf, type LoadFailure } from '../services/api/failure';
+import { wait } from '../services/api/paging';
 import { LOAD_TEXTS } from '../services/texts';
 import { showToast } from '../services/platform/toast';
 import { useLatest } from './useLatest';
@@ -56,6 +57,8 @@ export interface Load<T> {
   status: LoadStatus;
   /** The latest run failed and none is on its way (a delivered result may still show). */
   failed: boolean;
+  /** Why the latest run failed, while `failed`. */
+  failure: LoadFailure | undefined;
   /** A pull-to-refresh is on its way. */
   refreshing: boolean;
   /**
@@ -96,7 +99,12 @@ export function useLoad<T>(
   const { key, waitMs = 0, transition = false } = options;
   const { run } = useRunner();
   const [data, setData] = useState<T | undefined>(undefined);
-  const [run$, setRun] = useState({ delivered: false, pending: false, failed: false });
+  const [run$, setRun] = useState({
+    delivered: false,
+    pending: false,
+    failed: false,
+    failure: undefined as LoadFailure | undefined,
+  });
   const [refreshing, setRefreshing] = useState(false);
   // The load started by a key or by the screen asks with the view's latest inputs.
   const latest = useLatest(fetcher);
@@ -105,7 +113,9 @@ export function useLoad<T>(
     return run(async (signal) => {
       // A retry shows as loading again, not as the failure it is retrying.
       setRun((was) =>
-        was.pending && !was.failed ? was : { ...was, pending: true, failed: false },
+        was.pending && !was.failed
+          ? was
+          : { ...was, pending: true, failed: false, failure: undefined },
       );
       if (waitMs > 0) await wait(waitMs, signal);
       return latest.current(signal);
@@ -114,7 +124,7 @@ export function useLoad<T>(
         (value) => {
           const delivered = () => {
             setData(value);
-            setRun({ delivered: true, pending: false, failed: false });
+            setRun({ delivered: true, pending: false, failed: false, failure: undefined });
           };
           // The status goes with the result: set at once, it would draw the whole
           // view again at once, the very work the transition keeps off the screen.
@@ -122,8 +132,9 @@ export function useLoad<T>(
           else delivered();
           return true;
         },
-        () => {
-          setRun((was) => ({ ...was, pending: false, failed: true }));
+        (error: unknown) => {
+          const failure = failureOf(error);
+          setRun((was) => ({ ...was, pending: false, failed: true, failure }));
           return false;
         },
       )
@@ -147,5 +158,13 @@ export function useLoad<T>(
     : run$.failed && !run$.pending
       ? 'failed'
       : 'loading';
-  return { data, status, failed: run$.failed, refreshing, load, handleRefresh };
+  return {
+    data,
+    status,
+    failed: run$.failed,
+    failure: run$.failure,
+    refreshing,
+    load,
+    handleRefresh,
+  };
 }

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { showAlert } from '../services/platform/alert';
-import { isDeviceConnected, onReconnect } from '../services/reachability';
+import { isDeviceConnected, onReconnect } from '../services/platform/reachability';
 import { LOAD_TEXTS } from '../services/texts';
 import { useLatest } from './useLatest';
 import { useRunner, type LoadStatus } from './useLoad';
+import { type LoadFailure } from '../services/api/failure';
 
 const connectedNow = () => isDeviceConnected().catch(() => false);
 
@@ -26,17 +27,11 @@ export function useReconnect(active: boolean, retry: () => void) {
 }
 
 /**
- * A view whose load `failed`: whether the device was offline then (which of the
- * two failure texts to show), and its retry when the network comes back.
+ * A view whose load failed (`failure` stands while it shows the failure): its
+ * retry when the network comes back.
  */
-export function useFailure(failed: boolean, retry: () => void): { offline: boolean } {
-  const { run } = useRunner();
-  const [offline, setOffline] = useState(false);
-  useEffect(() => {
-    if (failed) void run(connectedNow).then((connected) => setOffline(!connected));
-  }, [failed, run]);
-  useReconnect(failed, retry);
-  return { offline: failed && offline };
+export function useFailure(failure: LoadFailure | undefined, retry: () => void): void {
+  useReconnect(failure !== undefined, retry);
 }
 
 export interface LoadState {
@@ -44,6 +39,8 @@ export interface LoadState {
   isConnected: boolean;
   /** The latest load failed (the reply failed, timed out, was not JSON or had no list). */
   failed: boolean;
+  /** Why, while `failed`. */
+  failure?: LoadFailure;
   /** "Try again": asks the reachability query anew and, connected, loads again. */
   retry: () => void;
 }
@@ -51,16 +48,16 @@ export interface LoadState {
 export interface LoadProgress {
   /** Of the screen's load (see `useLoad`). */
   status: LoadStatus;
-  /** The latest run failed. */
-  failed: boolean;
+  /** Why the latest run failed; undefined unless it did. */
+  failure: LoadFailure | undefined;
 }
 
 /**
  * The reachability query, asked when the screen is first shown: connected, it
  * starts the screen's load; offline, it shows the offline state, whose alert
  * comes up once, on first entering it — not at every redraw. A load that fails
- * asks the query again, to tell the reader which it was; one that succeeds ends
- * the offline state. While failed or offline, the network's return loads again.
+ * says itself whether the device was offline then; one that succeeds ends the
+ * offline state. While failed or offline, the network's return loads again.
  */
 export function useLoadState(
   alertWhenOffline: boolean,
@@ -86,19 +83,19 @@ export function useLoadState(
 
   useEffect(start, [start]);
 
-  useEffect(() => {
-    if (progress.failed) void run(connectedNow).then(setAnswer);
-  }, [progress.failed, run]);
-
   const retry = useCallback(() => {
     setAnswer(undefined);
     start();
   }, [start]);
 
+  const { failure } = progress;
+  const failed = failure !== undefined;
+  // A failure says whether the device was offline; until one, the query's answer.
+  const connected = failed ? failure.kind !== 'offline' : answer;
   const delivered = progress.status === 'loaded';
   const isLoading =
     !delivered && (answer === undefined || (answer && progress.status === 'loading'));
-  const isConnected = answer === true || (delivered && !progress.failed);
-  useReconnect(!isLoading && (!isConnected || progress.failed), retry);
-  return { isLoading, isConnected, failed: progress.failed, retry };
+  const isConnected = connected === true || (delivered && !failed);
+  useReconnect(!isLoading && (!isConnected || failed), retry);
+  return { isLoading, isConnected, failed, failure, retry };
 }

@@ -1,6 +1,6 @@
-import { api } from '../services/api';
-import type { MemberItem } from '../services/records';
-import { findMember } from '../services/recordLookup';
+import { api } from '../services/api/api';
+import type { MemberItem } from '../services/api/records';
+import { findMember } from '../services/api/recordLookup';
 import { useRecord, type RecordState } from './useRecord';
 
 const lookUp = (key: string, signal: AbortSignal) =>

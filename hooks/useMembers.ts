@@ -1,5 +1,5 @@
-import { api } from '../services/api';
-import type { MemberGroups } from '../services/records';
+import { api } from '../services/api/api';
+import type { MemberGroups } from '../services/api/records';
 import { useListLoad, type ListLoad } from './useListLoad';
 
 const NO_GROUPS: MemberGroups = {};

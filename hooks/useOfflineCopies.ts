@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { offlineKeeper } from '../services/offlineKeeper';
-import { getOfflineKeep, writeOfflineKeep } from '../services/offlineSetting';
-import { storyStore, type OfflineCopies } from '../services/storyStore';
+import { offlineKeeper } from '../services/store/offlineKeeper';
+import { getOfflineKeep, writeOfflineKeep } from '../services/settings/offlineSetting';
+import { storyStore, type OfflineCopies } from '../services/store/storyStore';
 
 /**
  * The offline copies' setting and what they take: `keep` undefined until read,

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { PAGE_WAIT_MS, mergePage, wait, type FirstPage } from '../services/paging';
+import { failureOf, type LoadFailure } from '../services/api/failure';
+import { PAGE_WAIT_MS, mergePage, wait, type FirstPage } from '../services/api/paging';
 import { LOAD_TEXTS } from '../services/texts';
 import { useLoadState, type LoadState } from './useLoadState';
 import { showToast } from '../services/platform/toast';
@@ -49,6 +50,7 @@ export function usePagedList<T>(
   const [progress, setProgress] = useState({
     pending: null as Wanted | null,
     failed: null as Wanted | null,
+    failure: undefined as LoadFailure | undefined,
   });
   const [ended, setEnded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -67,7 +69,7 @@ export function usePagedList<T>(
 
   const getList = useCallback(
     (wanted: Wanted) => {
-      setProgress({ pending: wanted, failed: null });
+      setProgress({ pending: wanted, failed: null, failure: undefined });
       const waits = firstRequest.current !== 'no-wait';
       firstRequest.current = 'done';
       return run(async (signal) => {
@@ -82,13 +84,13 @@ export function usePagedList<T>(
             setShown({ list: merged.list, delivered: true });
             setEnded(merged.added === 0 && wanted.page > 1);
             lastFailed.current = null;
-            setProgress({ pending: null, failed: null });
+            setProgress({ pending: null, failed: null, failure: undefined });
             return true;
           },
-          () => {
+          (error: unknown) => {
             paging.current.ended = true;
             lastFailed.current = wanted;
-            setProgress({ pending: null, failed: wanted });
+            setProgress({ pending: null, failed: wanted, failure: failureOf(error) });
             return false;
           },
         )
@@ -108,7 +110,7 @@ export function usePagedList<T>(
 
   const loadState = useLoadState(alertWhenOffline, startLoad, {
     status: shown.delivered ? 'loaded' : progress.failed ? 'failed' : 'loading',
-    failed: progress.failed !== null,
+    failure: progress.failure,
   });
 
   const handleMoreNews = useCallback(() => {

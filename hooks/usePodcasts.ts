@@ -1,5 +1,5 @@
-import { api } from '../services/api';
-import type { PodcastItem } from '../services/records';
+import { api } from '../services/api/api';
+import type { PodcastItem } from '../services/api/records';
 import { usePagedList, type PagedList } from './usePagedList';
 
 export const episodeKey = (item: PodcastItem) => item.id;

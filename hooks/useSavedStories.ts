@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import type { KeptRow } from '../services/keptStories';
-import { storyStore } from '../services/storyStore';
+import type { KeptRow } from '../services/store/keptStories';
+import { storyStore } from '../services/store/storyStore';
 import { useLoad } from './useLoad';
 
 export interface SavedStories {

@@ -1,19 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { keptItem } from '../services/keptStories';
-import type { StoryResponse } from '../services/records';
-import { storyStore } from '../services/storyStore';
+import { keptItem } from '../services/store/keptStories';
+import type { StoryResponse } from '../services/api/records';
+import { storyStore } from '../services/store/storyStore';
 import { mockConnected } from '../testing/deviceFakes';
 import { useStory, type StoryState } from './useStory';
+import { RequestError } from '../services/api/failure';
 
 const mockGetStory = jest.fn<Promise<StoryResponse>, [string]>();
-jest.mock('../services/api', () => ({
-  StoryGone: jest.requireActual('../services/api').StoryGone,
+jest.mock('../services/api/api', () => ({
+  StoryGone: jest.requireActual('../services/api/api').StoryGone,
   api: { getStory: (address: string) => mockGetStory(address) },
 }));
 jest.mock(
-  '../services/reachability',
+  '../services/platform/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
 
@@ -25,7 +26,8 @@ const story = (title: string, body = `<p>${title} भाग</p>`): StoryResponse
 /** A reply the service sent that is not a whole story: no body. */
 const partial = story('आधा', '');
 const gone = async () => {
-  const { StoryGone } = jest.requireActual<typeof import('../services/api')>('../services/api');
+  const { StoryGone } =
+    jest.requireActual<typeof import('../services/api/api')>('../services/api/api');
   throw new StoryGone();
 };
 
@@ -76,8 +78,8 @@ describe('which copy the story shows', () => {
     [
       'the failure state with nothing kept',
       undefined,
-      () => Promise.reject(new Error('offline')),
-      { kind: 'failed', offline: false },
+      () => Promise.reject(new RequestError('no reply', { kind: 'noReply' })),
+      { kind: 'failed', failure: { kind: 'noReply' } },
     ],
   ])('%s', async (_name, kept, reply, expected) => {
     if (kept) await storyStore.remember(keptItem(address, kept), kept);
@@ -100,9 +102,9 @@ describe('which copy the story shows', () => {
 
   test('offline, the failure says so, and "Try again" asks afresh', async () => {
     mockConnected.mockResolvedValue(false);
-    mockGetStory.mockRejectedValueOnce(new Error('offline'));
+    mockGetStory.mockRejectedValueOnce(new RequestError('no reply', { kind: 'offline' }));
     const { result } = await open();
-    expect(result.current.state).toEqual({ kind: 'failed', offline: true });
+    expect(result.current.state).toEqual({ kind: 'failed', failure: { kind: 'offline' } });
     mockGetStory.mockResolvedValueOnce(story('फेरि'));
     await act(async () => result.current.retry());
     await settle();

@@ -1,18 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { StoryGone, api } from '../services/api';
-import { isKeepable, keptItem } from '../services/keptStories';
-import type { StoryResponse } from '../services/records';
-import { mayKeepStory } from '../services/storyKeep';
-import { storyStore } from '../services/storyStore';
+import { StoryGone, api } from '../services/api/api';
+import { isKeepable, keptItem } from '../services/store/keptStories';
+import type { StoryResponse } from '../services/api/records';
+import { mayKeepStory } from '../services/store/storyKeep';
+import { storyStore } from '../services/store/storyStore';
 import { useFailure } from './useLoadState';
 import { useLoad } from './useLoad';
+import { type LoadFailure } from '../services/api/failure';
 
 /** What the story screen shows in place of the story, or the story itself. */
+
+const UNTOLD: LoadFailure = { kind: 'unexpected' };
 export type StoryState =
   | { kind: 'loading' }
   /** Nothing to show: the reply failed (or timed out) and nothing was kept. */
-  | { kind: 'failed'; offline: boolean }
+  | { kind: 'failed'; failure: LoadFailure | undefined }
   /** The service says the story is gone; what was kept of it is let go. */
   | { kind: 'gone' }
   /** `keepable`: a whole story, drawn without breaking, that may be saved. */
@@ -76,7 +79,8 @@ export function useStory(address: string, pageStory: StoryResponse | undefined):
   const failed = shown === undefined && reply.status === 'failed' && kept.status !== 'loading';
   const { load: askAgain } = reply;
   const retry = useCallback(() => void askAgain(), [askAgain]);
-  const { offline } = useFailure(failed, retry);
+  const failure = failed ? (reply.failure ?? UNTOLD) : undefined;
+  useFailure(failure, retry);
 
   const fresh = reply.data;
   useEffect(() => {
@@ -94,7 +98,7 @@ export function useStory(address: string, pageStory: StoryResponse | undefined):
       story: shown.story,
       keepable: shown.keepable && !broke && mayKeepStory(shown.story, true),
     };
-  else if (failed) state = { kind: 'failed', offline };
+  else if (failed) state = { kind: 'failed', failure };
   else state = { kind: 'loading' };
   return { state, retry, bodyDrawn: setDrawnBody, bodyFailed };
 }

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { StoryResponse } from '../services/records';
-import { storyStore } from '../services/storyStore';
+import type { StoryResponse } from '../services/api/records';
+import { storyStore } from '../services/store/storyStore';
 import { READER_TEXTS } from '../services/texts';
 import { mockToast } from '../testing/deviceFakes';
 import { useStorySaved } from './useStorySaved';

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { keptItem } from '../services/keptStories';
+import { keptItem } from '../services/store/keptStories';
 import { showToast } from '../services/platform/toast';
-import type { StoryResponse } from '../services/records';
-import { storyStore } from '../services/storyStore';
+import type { StoryResponse } from '../services/api/records';
+import { storyStore } from '../services/store/storyStore';
 import { READER_TEXTS } from '../services/texts';
 import { useLoad } from './useLoad';
 

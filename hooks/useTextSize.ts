@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import { STORE_KEYS, readStoredNow, store } from '../services/storage';
-import { DEFAULT_TEXT_SIZE, decodeTextSize, type TextSize } from '../services/textSize';
+import { STORE_KEYS, readStoredNow, store } from '../services/store/storage';
+import { DEFAULT_TEXT_SIZE, decodeTextSize, type TextSize } from '../services/settings/textSize';
 
 // One setting for every story screen: a change on one story shows on the ones
 // below it in the stack as well. Where the store reads at once (the web's), the

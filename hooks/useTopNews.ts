@@ -1,6 +1,6 @@
-import { api } from '../services/api';
-import { PAGE_WAIT_MS } from '../services/paging';
-import type { TopNewsSections } from '../services/records';
+import { api } from '../services/api/api';
+import { PAGE_WAIT_MS } from '../services/api/paging';
+import type { TopNewsSections } from '../services/api/records';
 import { useListLoad, type ListLoad } from './useListLoad';
 
 const NO_SECTIONS: TopNewsSections = {};

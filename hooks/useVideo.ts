@@ -1,6 +1,6 @@
-import { api } from '../services/api';
-import type { VideoItem } from '../services/records';
-import { findVideo } from '../services/recordLookup';
+import { api } from '../services/api/api';
+import type { VideoItem } from '../services/api/records';
+import { findVideo } from '../services/api/recordLookup';
 import { useRecord, type RecordState } from './useRecord';
 
 const lookUp = (key: string, signal: AbortSignal) =>

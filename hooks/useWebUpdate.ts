@@ -1,6 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
-import { subscribeWebUpdate, takeWebUpdate, webUpdateOffered } from '../services/webUpdate';
+import {
+  subscribeWebUpdate,
+  takeWebUpdate,
+  webUpdateOffered,
+} from '../services/settings/webUpdate';
 
 /** Whether a new web version waits for the reader, and what takes it. */
 export function useWebUpdate(): { offered: boolean; take: () => void } {

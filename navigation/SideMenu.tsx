@@ -15,7 +15,7 @@ import {
   type MenuEntryTarget,
 } from './menuEntries';
 import type { RouteName, RouteParams, RouteTarget } from './routes';
-import { isPathId } from '../services/url';
+import { categoryOpener } from '../services/content/categoryOpener';
 
 function MenuEntry({ title, onPress }: { title: string; onPress?: () => void }) {
   const colors = useColors();
@@ -52,9 +52,9 @@ export default function SideMenu() {
     ));
 
   // Every category tap opens a screen of its own, even for a category already open.
-  const navigate = (value: RouteParams['CategoryNews']['data']) => {
+  const navigate = (route: 'CategoryNews', params: RouteParams['CategoryNews']) => {
     closeDrawer();
-    openRoute('CategoryNews', { data: value }, 'keyed');
+    openRoute(route, params, 'keyed');
   };
 
   return (
@@ -78,11 +78,7 @@ export default function SideMenu() {
             <MenuEntry
               key={item.category_id}
               title={item.name}
-              onPress={
-                isPathId(item.category_id)
-                  ? () => navigate({ name: item.name, id: item.category_id })
-                  : undefined
-              }
+              onPress={categoryOpener(item, 'menu', navigate)}
             />
           ))}
           {entries(MENU_SECTIONS)}

@@ -10,7 +10,7 @@ import {
   type RouteParams,
   type RouteTarget,
 } from './routes';
-import { isSameOrigin } from '../services/url';
+import { isSameOrigin } from '../services/api/url';
 
 export type LinkTarget = RouteTarget;
 

@@ -7,7 +7,7 @@ import {
   useScreenRoute,
   type StackParams,
 } from './navigation';
-import type { GalleryItem } from '../services/records';
+import type { GalleryItem } from '../services/api/records';
 import type { LinkTarget } from './linking';
 
 const address = 'https://n.example/story/1';

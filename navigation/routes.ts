@@ -1,7 +1,7 @@
 // Which screens each tab's stack holds, and which stack serves a request by
 // route name. The navigators are built from these tables, and every request a
 // screen makes goes through `resolveTab`, so the two can never disagree.
-import type { GalleryItem, Id, MemberItem, PodcastItem, VideoItem } from '../services/records';
+import type { GalleryItem, Id, MemberItem, PodcastItem, VideoItem } from '../services/api/records';
 
 export interface ShowBack {
   showBack?: boolean;

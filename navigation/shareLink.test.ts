@@ -1,4 +1,4 @@
-import { shareAddress } from '../services/shareAddress';
+import { shareAddress } from '../services/content/shareAddress';
 import { routeFromPath } from './linking';
 
 // A shared link, followed on another device, must open the same story, and only

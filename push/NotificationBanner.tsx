@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, Heading } from '../components/text/AppText';
 import { themedStyles } from '../components/appearance/useTheme';
-import type { PushNotification } from '../services/records';
+import type { PushNotification } from '../services/api/records';
 import { SETTING_TEXTS } from '../services/texts';
 import { hideBanner, useBanner } from './banner';
 import { openNotification } from './pushStart';

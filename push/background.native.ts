@@ -5,7 +5,7 @@ import {
 } from '@react-native-firebase/messaging';
 
 import { AppConfig } from '../services/config';
-import { STORE_KEYS, store, type KeyValueStore } from '../services/storage';
+import { STORE_KEYS, store, type KeyValueStore } from '../services/store/storage';
 import { getNotification } from './notificationSwitch';
 import { drawDataMessage } from './pushClient.native';
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { PushNotification } from '../services/records';
+import type { PushNotification } from '../services/api/records';
 
 // The one notification shown inside the app: a newer one replaces it.
 let shown: PushNotification | null = null;

@@ -1,4 +1,4 @@
-import { STORE_KEYS, store, type KeyValueStore } from '../services/storage';
+import { STORE_KEYS, store, type KeyValueStore } from '../services/store/storage';
 
 /** Reads the stored notification switch; absent (or unreadable) counts as on. */
 export async function getNotification(

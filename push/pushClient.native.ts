@@ -12,8 +12,8 @@ import {
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
-import { decodeNotification } from '../services/decode';
-import type { PushNotification } from '../services/records';
+import { decodeNotification } from '../services/api/decode';
+import type { PushNotification } from '../services/api/records';
 import {
   BREAKING_NEWS_CHANNEL,
   SECTION_NEWS_CHANNEL,

@@ -1,7 +1,7 @@
 import * as messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
-import type { PushNotification } from '../services/records';
+import type { PushNotification } from '../services/api/records';
 import { memoryStore } from '../testing/fakes';
 import { onBackgroundMessage, registerBackgroundPush } from './background.native';
 import { drawDataMessage, pushClient } from './pushClient.native';

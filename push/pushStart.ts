@@ -1,9 +1,9 @@
 import { APP_SCHEME } from '../navigation/linking';
 import { openRoute } from '../navigation/navigation';
 import { AppConfig } from '../services/config';
-import type { PushNotification } from '../services/records';
-import { STORE_KEYS, store, type KeyValueStore } from '../services/storage';
-import { isSameOrigin } from '../services/url';
+import type { PushNotification } from '../services/api/records';
+import { STORE_KEYS, store, type KeyValueStore } from '../services/store/storage';
+import { isSameOrigin } from '../services/api/url';
 import { showBanner } from './banner';
 import { getNotification } from './notificationSwitch';
 import { pushClient } from './pushClient';

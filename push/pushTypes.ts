@@ -1,4 +1,4 @@
-import type { PushNotification } from '../services/records';
+import type { PushNotification } from '../services/api/records';
 
 /** What the app asks of the platform's push client, in one configuration call. */
 export interface PushClientConfig {

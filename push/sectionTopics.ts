@@ -1,6 +1,6 @@
-import { decodedBody } from '../services/cache';
-import type { CategoryItem, Id } from '../services/records';
-import { STORE_KEYS, type KeyValueStore } from '../services/storage';
+import { decodedBody } from '../services/store/cache';
+import type { CategoryItem, Id } from '../services/api/records';
+import { STORE_KEYS, type KeyValueStore } from '../services/store/storage';
 import {
   defaultTopicDeps,
   settlePendingTopics,

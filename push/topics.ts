@@ -1,4 +1,4 @@
-import { STORE_KEYS, store, type KeyValueStore } from '../services/storage';
+import { STORE_KEYS, store, type KeyValueStore } from '../services/store/storage';
 import { getNotification } from './notificationSwitch';
 import { pushClient } from './pushClient';
 import type { PushClient, TopicOutcome } from './pushTypes';

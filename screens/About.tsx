@@ -14,7 +14,7 @@ import { LABELS } from '../services/texts';
 import { themedStyles } from '../components/appearance/useTheme';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { AppConfig } from '../services/config';
-import { mailLink, phoneNumbers } from '../services/contactLinks';
+import { mailLink, phoneNumbers } from '../services/feedback/contactLinks';
 import { fontSizes, spacing, type } from '../components/theme';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];

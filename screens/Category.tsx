@@ -9,10 +9,10 @@ import { themedStyles } from '../components/appearance/useTheme';
 import { useCategoryList } from '../hooks/useCategoryList';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { LABELS } from '../services/texts';
-import { tileColor } from '../services/tiles';
-import { isPathId } from '../services/url';
+import { tileColor } from '../services/layout/tiles';
 import { firstViewBody } from '../web/pageStart';
 import { spacing } from '../components/theme';
+import { categoryOpener } from '../services/content/categoryOpener';
 
 export default function Category() {
   const styles = useStyles();
@@ -33,14 +33,7 @@ export default function Category() {
             <CategoryTile
               title={item.name}
               style={{ backgroundColor: tileColor(index) }}
-              onPress={
-                isPathId(item.category_id)
-                  ? () =>
-                      navigate('CategoryNews', {
-                        data: { name: item.name, id: item.category_id, showBack: true },
-                      })
-                  : undefined
-              }
+              onPress={categoryOpener(item, 'list', navigate)}
             />
           </View>
         ))}

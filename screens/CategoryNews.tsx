@@ -13,8 +13,8 @@ import { storyPress } from '../components/story/storyViewParts';
 import { themedStyles } from '../components/appearance/useTheme';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { storyKey, useCategoryStories } from '../hooks/useCategoryStories';
-import { isFirstCard } from '../services/storyLayout';
-import { isPathId } from '../services/url';
+import { isFirstCard } from '../services/layout/storyLayout';
+import { isPathId } from '../services/api/url';
 import { firstCategoryPage, firstViewBody } from '../web/pageStart';
 
 export default function CategoryNews() {

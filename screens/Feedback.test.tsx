@@ -8,7 +8,7 @@ import Feedback from './Feedback';
 import { mockToast } from '../testing/deviceFakes';
 
 const mockSend = jest.fn();
-jest.mock('../services/api', () => ({
+jest.mock('../services/api/api', () => ({
   api: { sendFeedback: (...a: unknown[]) => mockSend(...a) },
 }));
 jest.mock('../services/platform/toast', () => jest.requireActual('../testing/deviceFakes').toast);

@@ -16,15 +16,15 @@ import { fonts, fontSizes, spacing } from '../components/theme';
 import { themedStyles, useColors } from '../components/appearance/useTheme';
 import { showToast } from '../services/platform/toast';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
-import { api } from '../services/api';
-import { FEEDBACK_LIMITS, capField } from '../services/feedbackLimits';
+import { api } from '../services/api/api';
+import { FEEDBACK_LIMITS, capField } from '../services/feedback/feedbackLimits';
 import {
   formProblems,
   phoneText,
   type FeedbackField,
   type FieldProblem,
-} from '../services/feedbackForm';
-import type { FeedbackRequest } from '../services/records';
+} from '../services/feedback/feedbackForm';
+import type { FeedbackRequest } from '../services/api/records';
 import { FEEDBACK_LABELS, FEEDBACK_TEXTS } from '../services/texts';
 
 const EMPTY: FeedbackRequest = { name: '', email: '', contact: '', problem: '' };

@@ -2,13 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { NewsItem } from '../services/records';
+import type { NewsItem } from '../services/api/records';
 import { navigationRef } from '../navigation/navigation';
 import { bannerHeight } from '../components/story/Banner';
-import { columnWidth } from '../services/column';
+import { columnWidth } from '../services/layout/column';
 import { renderScreen, requested } from '../testing/renderScreen';
 import Home from './Home';
 import { mockConnected, mockToast, returnToNetwork } from '../testing/deviceFakes';
+import { RequestError } from '../services/api/failure';
+
+/** How a request fails while the device is offline. */
+const offlineFailure = () => new RequestError('no reply', { kind: 'offline' });
 
 /** The banner row's place in the test window's column. */
 const BANNER_HEIGHT = () => bannerHeight(columnWidth(Dimensions.get('window').width));
@@ -17,16 +21,16 @@ const mockApi = {
   getPopularNews: jest.fn(),
   getHomeNews: jest.fn(),
 };
-jest.mock('../services/api', () => ({
+jest.mock('../services/api/api', () => ({
   get api() {
     return mockApi;
   },
 }));
 const mockCache = jest.fn();
-jest.mock('../services/cache', () => ({ cacheApi: (key: string) => mockCache(key) }));
+jest.mock('../services/store/cache', () => ({ cacheApi: (key: string) => mockCache(key) }));
 jest.mock('../push/NotificationHandler', () => () => null);
 jest.mock(
-  '../services/reachability',
+  '../services/platform/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
 jest.mock('../services/platform/toast', () => jest.requireActual('../testing/deviceFakes').toast);
@@ -245,9 +249,9 @@ describe('Home', () => {
   });
 
   test('a start where everything fails: the failure state with the menu button; "Try again" loads the feed', async () => {
-    mockCache.mockRejectedValue(new Error('no reply'));
-    mockApi.getPopularNews.mockRejectedValue(new Error('no reply'));
-    mockApi.getHomeNews.mockRejectedValue(new Error('no reply'));
+    mockCache.mockRejectedValue(offlineFailure());
+    mockApi.getPopularNews.mockRejectedValue(offlineFailure());
+    mockApi.getHomeNews.mockRejectedValue(offlineFailure());
     mockConnected.mockResolvedValue(false);
     renderScreen('News', Home);
     await settle();
@@ -268,8 +272,8 @@ describe('Home', () => {
 
   test('stored banners and chips, sections and trending failed: one "Try again" in their place, and the network\'s return loads them', async () => {
     serve();
-    mockApi.getPopularNews.mockRejectedValueOnce(new Error('no reply'));
-    mockApi.getHomeNews.mockRejectedValue(new Error('no reply'));
+    mockApi.getPopularNews.mockRejectedValueOnce(offlineFailure());
+    mockApi.getHomeNews.mockRejectedValue(offlineFailure());
     mockConnected.mockResolvedValue(false);
     renderScreen('News', Home);
     await settle();

@@ -18,10 +18,10 @@ import { useColumnWidth } from '../components/layout/useColumnWidth';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { SECTION_SIZE, useHomeFeed, type HomePart } from '../hooks/useHomeFeed';
 import { firstViewBody, firstViewShown } from '../web/pageStart';
-import type { NewsItem } from '../services/records';
+import type { NewsItem } from '../services/api/records';
 import { themedStyles } from '../components/appearance/useTheme';
-import { isPathId } from '../services/url';
 import { spacing } from '../components/theme';
+import { categoryOpener } from '../services/content/categoryOpener';
 
 export default function Home() {
   const styles = useStyles();
@@ -48,7 +48,7 @@ export default function Home() {
       <View style={styles.screen} testID="home-failed">
         <MenuButton />
         <View style={styles.underButton} />
-        <FailureBlock offline={feed.offline} onRetry={retry} />
+        <FailureBlock failure={feed.failure} onRetry={retry} />
       </View>
     );
   }
@@ -56,7 +56,7 @@ export default function Home() {
   // In the feed, one "Try again" stands where the first part that failed would be.
   const retryBlock = (part: HomePart) =>
     feed.retryAt === part ? (
-      <FailureBlock offline={feed.offline} onRetry={retry} testID="home-retry" />
+      <FailureBlock failure={feed.failure} onRetry={retry} testID="home-retry" />
     ) : null;
   const section = (part: HomePart) => {
     const view = feed.parts[part];
@@ -105,14 +105,7 @@ export default function Home() {
           <CategoryTag
             key={item.category_id}
             title={item.name}
-            onPress={
-              isPathId(item.category_id)
-                ? () =>
-                    navigate('CategoryNews', {
-                      data: { name: item.name, id: item.category_id, showBack: true },
-                    })
-                : undefined
-            }
+            onPress={categoryOpener(item, 'list', navigate)}
           />
         ))}
       </ChipsRow>

@@ -6,9 +6,9 @@ import { renderScreen } from '../testing/renderScreen';
 import { mockApi } from '../testing/screenApi';
 import Member from './Member';
 
-jest.mock('../services/api', () => jest.requireActual('../testing/screenApi').apiModule);
+jest.mock('../services/api/api', () => jest.requireActual('../testing/screenApi').apiModule);
 jest.mock(
-  '../services/reachability',
+  '../services/platform/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
 jest.mock('../services/platform/toast', () => jest.requireActual('../testing/deviceFakes').toast);

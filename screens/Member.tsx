@@ -9,7 +9,7 @@ import { ScreenButton } from '../components/controls/ScreenButton';
 import { themedStyles } from '../components/appearance/useTheme';
 import { useMembers } from '../hooks/useMembers';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
-import type { MemberGroupKey } from '../services/records';
+import type { MemberGroupKey } from '../services/api/records';
 import { LABELS } from '../services/texts';
 
 export const MEMBER_GROUPS: readonly { title: string; key: MemberGroupKey }[] = [

@@ -5,7 +5,7 @@ import { renderScreen } from '../testing/renderScreen';
 import { mockApi } from '../testing/screenApi';
 import MemberDetail from './MemberDetail';
 
-jest.mock('../services/api', () => jest.requireActual('../testing/screenApi').apiModule);
+jest.mock('../services/api/api', () => jest.requireActual('../testing/screenApi').apiModule);
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await act(async () => undefined);

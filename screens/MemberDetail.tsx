@@ -16,7 +16,7 @@ import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { useMember } from '../hooks/useMember';
 import { recordRef, useRecordOrList } from '../navigation/recordScreen';
 import { themedStyles } from '../components/appearance/useTheme';
-import { pictureFrame } from '../services/column';
+import { pictureFrame } from '../services/layout/column';
 import { fontSizes, spacing } from '../components/theme';
 
 export default function MemberDetail() {

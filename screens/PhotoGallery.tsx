@@ -1,6 +1,6 @@
 import { GalleryList } from '../components/media/GalleryList';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { api } from '../services/api';
+import { api } from '../services/api/api';
 import { LABELS } from '../services/texts';
 
 const photoGalleries = (signal: AbortSignal) => api.getPhotoGallery(signal);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import type { GalleryItem, PhotoItem } from '../services/records';
+import type { GalleryItem, PhotoItem } from '../services/api/records';
 import { fixedTextBoxes, restoreFontScale, setFontScale } from '../testing/fontScale';
 import { openOverList, settleLookup } from '../testing/recordScreens';
 import { renderScreen } from '../testing/renderScreen';
@@ -9,7 +9,7 @@ import PhotoGalleryDetail from './PhotoGalleryDetail';
 
 const mockGetPhotos = jest.fn<Promise<PhotoItem[]>, [string]>();
 const mockGetPhotoGallery = jest.fn<Promise<GalleryItem[]>, []>();
-jest.mock('../services/api', () => ({
+jest.mock('../services/api/api', () => ({
   api: {
     getPhotos: (address: string) => mockGetPhotos(address),
     getPhotoGallery: () => mockGetPhotoGallery(),

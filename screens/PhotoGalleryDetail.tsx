@@ -13,8 +13,8 @@ import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { useGallery } from '../hooks/useGallery';
 import { recordRef } from '../navigation/recordScreen';
 import { themedStyles } from '../components/appearance/useTheme';
-import { pictureFrame } from '../services/column';
-import type { PhotoItem } from '../services/records';
+import { pictureFrame } from '../services/layout/column';
+import type { PhotoItem } from '../services/api/records';
 import { spacing } from '../components/theme';
 
 export default function PhotoGalleryDetail() {
@@ -40,7 +40,7 @@ export default function PhotoGalleryDetail() {
       <SectionHeader title={gallery?.title ?? ''} reading />
       {/* Under the header's room, clear of the floating back button. */}
       {state.kind === 'loading' ? <LoadingIndicator /> : null}
-      {state.kind === 'failed' ? <FailureBlock offline={state.offline} onRetry={retry} /> : null}
+      {state.kind === 'failed' ? <FailureBlock failure={state.failure} onRetry={retry} /> : null}
       <ReadingText style={styles.date}>{gallery?.published_on ?? ''}</ReadingText>
       {photos.length === 0 ? (
         <Picture

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { PodcastItem } from '../services/records';
+import type { PodcastItem } from '../services/api/records';
 import { mockApi } from '../testing/screenApi';
 import { asked, listScreenBehaviour, pass, setUpListScreens } from '../testing/listScreens';
 import { renderScreen } from '../testing/renderScreen';
 import Podcast from './Podcast';
 
-jest.mock('../services/api', () => jest.requireActual('../testing/screenApi').apiModule);
+jest.mock('../services/api/api', () => jest.requireActual('../testing/screenApi').apiModule);
 jest.mock(
-  '../services/reachability',
+  '../services/platform/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
 jest.mock('../services/platform/toast', () => jest.requireActual('../testing/deviceFakes').toast);

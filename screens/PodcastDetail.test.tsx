@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import type { PodcastItem } from '../services/records';
+import type { PodcastItem } from '../services/api/records';
 import { openOverList, settleLookup } from '../testing/recordScreens';
 import { mockApi } from '../testing/screenApi';
 import PodcastDetail from './PodcastDetail';
 
-jest.mock('../services/api', () => jest.requireActual('../testing/screenApi').apiModule);
+jest.mock('../services/api/api', () => jest.requireActual('../testing/screenApi').apiModule);
 // The episode page's player is not what these tests are about.
 jest.mock('../components/player/Player', () => ({ Player: () => null }));
 

@@ -14,7 +14,7 @@ import { useEpisode } from '../hooks/useEpisode';
 import { recordRef, useRecordOrList } from '../navigation/recordScreen';
 import { themedStyles } from '../components/appearance/useTheme';
 import { AppConfig } from '../services/config';
-import { mediaAddress } from '../services/media';
+import { mediaAddress } from '../services/content/media';
 import { PLAYER_TEXTS } from '../services/texts';
 import { fontSizes, spacing } from '../components/theme';
 

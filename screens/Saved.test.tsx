@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/navigation';
-import { keptItem } from '../services/keptStories';
-import type { StoryResponse } from '../services/records';
-import { storyStore } from '../services/storyStore';
+import { keptItem } from '../services/store/keptStories';
+import type { StoryResponse } from '../services/api/records';
+import { storyStore } from '../services/store/storyStore';
 import { renderScreen, requested } from '../testing/renderScreen';
 import Saved from './Saved';
 

@@ -20,14 +20,14 @@ jest.mock('../push/pushStart', () => ({ switchedOn: () => mockSwitchedOn() }));
 const mockChoose = jest.fn(async (send: boolean) => {
   await AsyncStorage.setItem('crash-reports', JSON.stringify(send));
 });
-jest.mock('../services/crashReports', () => ({
-  ...jest.requireActual('../services/crashReports'),
+jest.mock('../services/crash/crashReports', () => ({
+  ...jest.requireActual('../services/crash/crashReports'),
   crashReports: { available: true, choose: (send: boolean) => mockChoose(send) },
 }));
 
 // The update the app runs over the air, if any; none unless a test says so.
 let mockRunningUpdate: string | null = null;
-jest.mock('../services/otaUpdates', () => ({
+jest.mock('../services/settings/otaUpdates', () => ({
   otaUpdates: { runningUpdateId: () => mockRunningUpdate, checkAtColdStart: jest.fn() },
 }));
 

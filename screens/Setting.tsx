@@ -24,8 +24,8 @@ import { switchChosenSections } from '../push/sectionTopics';
 import { switchedOn } from '../push/pushStart';
 import { unSubscribeToTopic } from '../push/topics';
 import { AppConfig } from '../services/config';
-import { crashReports, getCrashChoice } from '../services/crashReports';
-import { STORE_KEYS } from '../services/storage';
+import { crashReports, getCrashChoice } from '../services/crash/crashReports';
+import { STORE_KEYS } from '../services/store/storage';
 import { LABELS, SETTING_TEXTS } from '../services/texts';
 import { spacing, type } from '../components/theme';
 

@@ -3,18 +3,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '../services/config';
-import { decodeStory } from '../services/decode';
-import type { NewsItem, StoryResponse } from '../services/records';
-import { STORE_KEYS } from '../services/storage';
-import { storyStore } from '../services/storyStore';
+import { decodeStory } from '../services/api/decode';
+import type { NewsItem, StoryResponse } from '../services/api/records';
+import { STORE_KEYS } from '../services/store/storage';
+import { storyStore } from '../services/store/storyStore';
 import { navigationRef } from '../navigation/navigation';
 import { renderScreen, requested } from '../testing/renderScreen';
 import Story from './Story';
 import { mockConnected, mockToast, returnToNetwork } from '../testing/deviceFakes';
+import { RequestError } from '../services/api/failure';
 
 const mockGetStory = jest.fn<Promise<StoryResponse>, [string]>();
-jest.mock('../services/api', () => ({
-  StoryGone: jest.requireActual('../services/api').StoryGone,
+jest.mock('../services/api/api', () => ({
+  StoryGone: jest.requireActual('../services/api/api').StoryGone,
   api: {
     getStory: (address: string) => mockGetStory(address),
   },
@@ -38,7 +39,7 @@ jest.mock('../components/body/LazyHtmlBody', () => {
 });
 jest.mock('../services/platform/toast', () => jest.requireActual('../testing/deviceFakes').toast);
 jest.mock(
-  '../services/reachability',
+  '../services/platform/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
 // The stories the web page already drew, by address.
@@ -150,7 +151,8 @@ describe('a story kept on the device', () => {
 
 describe('a story the service says is gone', () => {
   const gone = () => {
-    const { StoryGone } = jest.requireActual<typeof import('../services/api')>('../services/api');
+    const { StoryGone } =
+      jest.requireActual<typeof import('../services/api/api')>('../services/api/api');
     return Promise.reject(new StoryGone());
   };
 
@@ -612,10 +614,12 @@ describe('Detail', () => {
 
   test('a story that failed offline loads by itself when the network returns', async () => {
     mockConnected.mockResolvedValue(false);
-    mockGetStory.mockRejectedValueOnce(new Error('no reply')).mockResolvedValue({
-      news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
-      more: [],
-    });
+    mockGetStory
+      .mockRejectedValueOnce(new RequestError('no reply', { kind: 'offline' }))
+      .mockResolvedValue({
+        news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
+        more: [],
+      });
     renderScreen('Detail', Story, { data: address });
     await settle();
     expect(screen.getByText('No Internet Connection')).toBeTruthy();

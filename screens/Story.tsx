@@ -26,15 +26,17 @@ import { NO_STORY, useStory } from '../hooks/useStory';
 import { useStorySaved } from '../hooks/useStorySaved';
 import { useTextSize } from '../hooks/useTextSize';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
-import { pictureFrame } from '../services/column';
+import { pictureFrame } from '../services/layout/column';
 import { AppConfig } from '../services/config';
 import { firstViewStory } from '../web/pageStart';
-import { CONTROL_LABELS, DATA_SAVER_TEXTS, LABELS, READER_TEXTS } from '../services/texts';
-import { shareAddress } from '../services/shareAddress';
-import { storySpeech } from '../services/speech';
-import { scaled } from '../services/textSize';
+import { CONTROL_LABELS, DATA_SAVER_TEXTS, LABELS } from '../services/texts';
+import { shareAddress } from '../services/content/shareAddress';
+import { storySpeech } from '../services/content/speech';
+import { scaled } from '../services/settings/textSize';
 import { spacing } from '../components/theme';
+import { type LoadFailure } from '../services/api/failure';
 
+const GONE: LoadFailure = { kind: 'gone' };
 export default function Story() {
   const colors = useColors();
   const styles = useStyles();
@@ -117,16 +119,11 @@ export default function Story() {
         />
         {/* Under the header's room, clear of the bar of the back button and tools. */}
         {state.kind === 'loading' ? <LoadingIndicator /> : null}
-        {state.kind === 'failed' ? <FailureBlock offline={state.offline} onRetry={retry} /> : null}
+        {state.kind === 'failed' ? <FailureBlock failure={state.failure} onRetry={retry} /> : null}
         {/* A reader who thinks the service is wrong may ask again; a story that comes
         back whole is shown, and its saved row is no longer marked. */}
         {state.kind === 'gone' ? (
-          <FailureBlock
-            offline={false}
-            message={READER_TEXTS.withdrawn}
-            onRetry={retry}
-            testID="story-withdrawn"
-          />
+          <FailureBlock failure={GONE} onRetry={retry} testID="story-withdrawn" />
         ) : null}
         {newsItem.image ? (
           <View style={styles.pictureFrame}>

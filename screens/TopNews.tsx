@@ -13,9 +13,9 @@ import { themedStyles } from '../components/appearance/useTheme';
 import { useTopNews } from '../hooks/useTopNews';
 import type { LoadState } from '../hooks/useLoadState';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
-import { loadDisplay } from '../services/loadState';
-import type { TopNewsKey } from '../services/records';
-import { isTopNewsCard } from '../services/storyLayout';
+import { loadDisplay } from '../services/layout/loadState';
+import type { TopNewsKey } from '../services/api/records';
+import { isTopNewsCard } from '../services/layout/storyLayout';
 import { LOAD_TEXTS } from '../services/texts';
 import { spacing } from '../components/theme';
 

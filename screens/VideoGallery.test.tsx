@@ -7,9 +7,9 @@ import {
 import { renderScreen } from '../testing/renderScreen';
 import VideoGallery from './VideoGallery';
 
-jest.mock('../services/api', () => jest.requireActual('../testing/screenApi').apiModule);
+jest.mock('../services/api/api', () => jest.requireActual('../testing/screenApi').apiModule);
 jest.mock(
-  '../services/reachability',
+  '../services/platform/reachability',
   () => jest.requireActual('../testing/deviceFakes').reachability,
 );
 jest.mock('../services/platform/toast', () => jest.requireActual('../testing/deviceFakes').toast);

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import type { VideoItem } from '../services/records';
+import type { VideoItem } from '../services/api/records';
 import { openOverList, settleLookup } from '../testing/recordScreens';
 import { mockApi } from '../testing/screenApi';
 import VideoGalleryDetail from './VideoGalleryDetail';
 
-jest.mock('../services/api', () => jest.requireActual('../testing/screenApi').apiModule);
+jest.mock('../services/api/api', () => jest.requireActual('../testing/screenApi').apiModule);
 
 const video = (id: string): VideoItem => ({
   id,

@@ -13,7 +13,7 @@ import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { useVideo } from '../hooks/useVideo';
 import { recordRef, useRecordOrList } from '../navigation/recordScreen';
 import { themedStyles } from '../components/appearance/useTheme';
-import { pictureFrame } from '../services/column';
+import { pictureFrame } from '../services/layout/column';
 import { spacing } from '../components/theme';
 
 const FRAME_TAGS = new Set(['iframe']);

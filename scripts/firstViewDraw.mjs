@@ -552,7 +552,7 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
 /** Lengths drawn from the export's window width follow the reader's window. */
 export function followWindow(text, width = MARK_WIDTH) {
   // The drawer is as wide as the window less 60, and parked that far to the left;
-  // views as wide as the window are as wide as the app's column (services/column.ts).
+  // views as wide as the window are as wide as the app's column (services/layout/column.ts).
   return text
     .replaceAll(`-${width - 60}px`, 'calc(60px - 100vw)')
     .replaceAll(`${width - 60}px`, 'calc(100vw - 60px)')

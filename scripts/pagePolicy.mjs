@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { exportRules } from './webModules.mjs';
 
-// The app's own host and frame rules (services/url.ts, services/frames.ts).
+// The app's own host and frame rules (services/api/url.ts, services/content/frames.ts).
 const { frameSources, hostName, isHostEntry } = await exportRules();
 
 const originOf = (address) => new URL(address).origin;
@@ -69,7 +69,7 @@ export function pagePolicyFor(html, config) {
     // with text no export can know (every font loaded adds to it), so styles may
     // be inline. A style cannot run script; scripts stay held to their hashes.
     'style-src': ["'self'", "'unsafe-inline'"],
-    // Stories may also live on the configured story hosts (services/url.ts); crash
+    // Stories may also live on the configured story hosts (services/api/url.ts); crash
     // reports go to the DSN's host, and only when one is configured.
     'connect-src': [
       "'self'",

@@ -10,7 +10,7 @@
 // into `sw-pictures.js`, which sw.js imports, so they use nothing from outside.
 import { exportRules } from './webModules.mjs';
 
-// Hosts compared as the app compares them (services/url.ts).
+// Hosts compared as the app compares them (services/api/url.ts).
 const { hostName } = await exportRules();
 
 export const PICTURE_SCRIPT = 'sw-pictures.js';

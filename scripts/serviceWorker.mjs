@@ -21,7 +21,7 @@ const SCRIPTS_DIR = contract.SCRIPTS_DIR.replace(/^\/|\/$/g, '');
 
 /**
  * Scripts a reader fetches only after saying yes to them: the crash report SDK
- * (services/crashSdk.ts). They are neither fetched ahead nor kept by the worker,
+ * (services/crash/crashSdk.ts). They are neither fetched ahead nor kept by the worker,
  * so a reader who never agrees never downloads them.
  */
 const OPT_IN_SCRIPTS = ['crashSdk'];

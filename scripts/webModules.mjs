@@ -23,6 +23,8 @@ const SWAPS = {
     'expo-constants': 'web/build/exportConstants.ts',
     'react-native': 'web/build/exportPlatform.ts',
     'navigation/navigation': 'web/build/noNavigation.ts',
+    // The request's own question, asked only of a failed one: the export has no phone.
+    'services/platform/reachability': 'services/platform/reachability.web.ts',
   },
 };
 

@@ -34,7 +34,7 @@ function run(source: string, platform: 'browser' | 'node') {
   return result.stdout.trim();
 }
 
-const storage = JSON.stringify(join(ROOT, 'services/storage'));
+const storage = JSON.stringify(join(ROOT, 'services/store/storage'));
 
 describe("the build of the app's modules outside the app", () => {
   test.each<[string, string, 'browser' | 'node', RegExp]>([

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { isObject } from './decode';
-import { hostName, isHostEntry, isHttpUrl, isLocalAddress } from './url';
+import { isObject } from './api/decode';
+import { hostName, isHostEntry, isHttpUrl, isLocalAddress } from './api/url';
 
 export interface AboutContact {
   organisationName: string;

@@ -1,10 +1,10 @@
 import type * as Alert from '../services/platform/alert';
 import type * as Toast from '../services/platform/toast';
-import type * as Reachability from '../services/reachability';
+import type * as Reachability from '../services/platform/reachability';
 
 // Fakes of the device pieces that loads ask and report through: the network, the
 // toast and the alert. A test file mocks the modules with them, e.g.
-//   jest.mock('../services/reachability', () =>
+//   jest.mock('../services/platform/reachability', () =>
 //     jest.requireActual('../testing/deviceFakes').reachability);
 // and drives them, or reads what the reader was told, through the same names:
 // the mock and the test share this one module.

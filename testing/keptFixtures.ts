@@ -1,6 +1,6 @@
 // Stories for the kept-story store's tests: numbered, each with its own address.
-import { keptItem } from '../services/keptStories';
-import type { StoryResponse } from '../services/records';
+import { keptItem } from '../services/store/keptStories';
+import type { StoryResponse } from '../services/api/records';
 
 export const link = (n: number) => `https://news.example/story/${n}`;
 

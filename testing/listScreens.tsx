@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { NewsItem } from '../services/records';
+import type { NewsItem } from '../services/api/records';
 import { mockAlert, mockConnected, mockToast, returnToNetwork } from './deviceFakes';
 import { mockApi } from './screenApi';
 

@@ -1,7 +1,7 @@
-import type { NewsItem, PhotoItem, PodcastItem } from '../services/records';
+import type { NewsItem, PhotoItem, PodcastItem } from '../services/api/records';
 
 // The service as the screens' tests answer it. A test file mocks the API with
-//   jest.mock('../services/api', () => jest.requireActual('../testing/screenApi').apiModule);
+//   jest.mock('../services/api/api', () => jest.requireActual('../testing/screenApi').apiModule);
 // and drives the same functions through `mockApi`: the mock and the test share
 // this one module.
 export const mockApi = {

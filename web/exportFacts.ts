@@ -4,9 +4,9 @@
 // the controls' labels the drawing looks for, the tabs' and back button's paths.
 import { pathFromRoute } from '../navigation/linking';
 import { MENU_LOOK } from '../navigation/menuEntries';
-import { api } from '../services/api';
-import { COLUMN_MAX_WIDTH, DRAWER_GAP, DRAWER_MAX_WIDTH } from '../services/column';
-import { REPLY_TIMEOUT_MS } from '../services/http';
+import { api } from '../services/api/api';
+import { COLUMN_MAX_WIDTH, DRAWER_GAP, DRAWER_MAX_WIDTH } from '../services/layout/column';
+import { REPLY_TIMEOUT_MS } from '../services/api/http';
 import { TABS } from '../navigation/routes';
 import { CONTROL_LABELS, LABELS, LOAD_TEXTS } from '../services/texts';
 

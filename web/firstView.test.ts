@@ -1,4 +1,4 @@
-import { api } from '../services/api';
+import { api } from '../services/api/api';
 import { PAGE_START_GLOBAL } from './pageContract';
 import { firstViewBody, firstViewStory } from './pageStart.web';
 

@@ -1,5 +1,5 @@
-import { dataSaver, type DataSaver } from '../services/dataSaver';
-import { whenFeedSettled } from '../services/feedSettled';
+import { dataSaver, type DataSaver } from '../services/settings/dataSaver';
+import { whenFeedSettled } from '../services/api/feedSettled';
 import { ON_DEMAND_META } from './pageContract';
 import { watchForUpdate } from './update.web';
 

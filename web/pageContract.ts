@@ -2,8 +2,8 @@
 // these names (scripts/firstView*.mjs, scripts/serviceWorker.mjs, through
 // scripts/webModules.mjs), the page's loader reads them, and the app's web start
 // reads what the loader left: every name is written here once.
-import type { PageReply } from '../services/pageReplies';
-import { STORE_KEYS } from '../services/storage';
+import type { PageReply } from '../services/api/pageReplies';
+import { STORE_KEYS } from '../services/store/storage';
 
 export type { PageReply };
 

@@ -1,4 +1,4 @@
-import { MAX_REPLY_BYTES } from '../services/replySize';
+import { MAX_REPLY_BYTES } from '../services/api/replySize';
 import { PAGE_START_GLOBAL } from './pageContract';
 import {
   firstViewShown as pageShowsFirstView,

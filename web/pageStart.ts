@@ -1,10 +1,10 @@
 // What the web page's start hands the app: the replies its loader requested, the
 // first view it drew. Only the web page has one (pageStart.web.ts); on a phone
 // the app starts from nothing.
-import type { CacheBodies, CacheKey } from '../services/cache';
-import type { PageReply } from '../services/pageReplies';
-import type { FirstPage } from '../services/paging';
-import type { NewsItem, StoryResponse } from '../services/records';
+import type { CacheBodies, CacheKey } from '../services/store/cache';
+import type { PageReply } from '../services/api/pageReplies';
+import type { FirstPage } from '../services/api/paging';
+import type { NewsItem, StoryResponse } from '../services/api/records';
 
 /** The page's request for `address`, once; none here. */
 export function takePageReply(_address: string): Promise<PageReply> | undefined {

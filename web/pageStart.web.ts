@@ -1,11 +1,16 @@
-import type { FirstPage } from '../services/paging';
-import { api } from '../services/api';
-import { cacheAddresses, decodedBody, type CacheBodies, type CacheKey } from '../services/cache';
-import { decodeNewsList, decodeStory } from '../services/decode';
-import type { PageReply } from '../services/pageReplies';
-import type { NewsItem, StoryResponse } from '../services/records';
-import { checkReplySize } from '../services/replySize';
-import { readStoredNow } from '../services/storage';
+import type { FirstPage } from '../services/api/paging';
+import { api } from '../services/api/api';
+import {
+  cacheAddresses,
+  decodedBody,
+  type CacheBodies,
+  type CacheKey,
+} from '../services/store/cache';
+import { decodeNewsList, decodeStory } from '../services/api/decode';
+import type { PageReply } from '../services/api/pageReplies';
+import type { NewsItem, StoryResponse } from '../services/api/records';
+import { checkReplySize } from '../services/api/replySize';
+import { readStoredNow } from '../services/store/storage';
 import { PAGE_START_GLOBAL, type PageStart } from './pageContract';
 
 /** What the page's loader (web/loader/) left, when it left anything whole. */

@@ -1,4 +1,4 @@
-import { takeWebUpdate, webUpdateOffered } from '../services/webUpdate';
+import { takeWebUpdate, webUpdateOffered } from '../services/settings/webUpdate';
 import { SKIP_WAITING, watchForUpdate } from './update.web';
 
 type Listener = () => void;

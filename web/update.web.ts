@@ -1,4 +1,4 @@
-import { offerWebUpdate } from '../services/webUpdate';
+import { offerWebUpdate } from '../services/settings/webUpdate';
 
 /** What the export's worker (Workbox) takes as the word to stop waiting. */
 export const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;

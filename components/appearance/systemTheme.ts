@@ -1,6 +1,6 @@
 import * as SystemUI from 'expo-system-ui';
 
-import type { Scheme } from '../../services/themeChoice';
+import type { Scheme } from '../../services/settings/themeChoice';
 
 /**
  * The window behind the app takes the theme's background, so a screen that slides

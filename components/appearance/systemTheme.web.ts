@@ -1,4 +1,4 @@
-import type { Scheme } from '../../services/themeChoice';
+import type { Scheme } from '../../services/settings/themeChoice';
 
 /**
  * The page follows the app's theme: the attribute its styles read (set first by

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
-import { STORE_KEYS, store } from '../../services/storage';
+import { STORE_KEYS, store } from '../../services/store/storage';
 import {
   decodeThemeChoice,
   schemeFor,
   type Scheme,
   type ThemeChoice,
-} from '../../services/themeChoice';
+} from '../../services/settings/themeChoice';
 import { applyScheme, storedChoiceNow } from './systemTheme';
 import { palettes, statusBarStyles, type Palette } from '../theme';
 

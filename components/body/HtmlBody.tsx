@@ -16,8 +16,8 @@ import {
   shapeFrom,
   type ElementLike,
   type TreeNode,
-} from '../../services/html';
-import { DEFAULT_TEXT_SIZE, scaled } from '../../services/textSize';
+} from '../../services/content/html';
+import { DEFAULT_TEXT_SIZE, scaled } from '../../services/settings/textSize';
 import { HeldFrame } from '../media/HeldFrame';
 import { HeldBack } from '../media/HeldBack';
 import { DATA_SAVER_TEXTS } from '../../services/texts';

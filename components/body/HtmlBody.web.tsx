@@ -1,8 +1,8 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { SHAPE_ATTRIBUTE, bodyTextStyle, shapeFrom } from '../../services/html';
-import { DEFAULT_TEXT_SIZE, scaled } from '../../services/textSize';
+import { SHAPE_ATTRIBUTE, bodyTextStyle, shapeFrom } from '../../services/content/html';
+import { DEFAULT_TEXT_SIZE, scaled } from '../../services/settings/textSize';
 import { DATA_SAVER_TEXTS } from '../../services/texts';
 import { HeldFrame } from '../media/HeldFrame';
 import { HeldBack } from '../media/HeldBack';

@@ -9,10 +9,10 @@ import {
   dropUnsafeLink,
   keepShape,
   type ElementLike,
-} from '../../services/html';
-import { secureMediaSource } from '../../services/media';
-import type { TextSize } from '../../services/textSize';
-import { isStoryAddress, type StoryOrigins } from '../../services/url';
+} from '../../services/content/html';
+import { secureMediaSource } from '../../services/content/media';
+import type { TextSize } from '../../services/settings/textSize';
+import { isStoryAddress, type StoryOrigins } from '../../services/api/url';
 import { openRoute } from '../../navigation/navigation';
 import { openLink } from '../platform/openLink';
 import type { Palette } from '../theme';

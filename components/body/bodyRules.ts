@@ -1,4 +1,4 @@
-import { flattenDeep, type ElementLike, type TreeNode } from '../../services/html';
+import { flattenDeep, type ElementLike, type TreeNode } from '../../services/content/html';
 import type { BodyElement, BodyNode } from './parseBody';
 import { prepareElement } from './HtmlBodyParts';
 

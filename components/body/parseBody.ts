@@ -1,7 +1,7 @@
-import { IGNORED_TAGS } from '../../services/html';
+import { IGNORED_TAGS } from '../../services/content/html';
 
 // The browser's build reads a body with the browser's own HTML parser into a
-// tree of the shape the shared rules (services/html.ts) walk.
+// tree of the shape the shared rules (services/content/html.ts) walk.
 
 export interface BodyText {
   kind: 'text';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { readableOn } from '../../services/contrast';
+import { readableOn } from '../../services/layout/contrast';
 import { Picture } from '../media/Picture';
 import { AppText } from '../text/AppText';
 import { fontSizes, spacing, tileTextColors } from '../theme';

@@ -2,7 +2,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTextSize } from '../../hooks/useTextSize';
 import { CONTROL_LABELS, TEXT_SIZE_TEXTS } from '../../services/texts';
-import { stepTextSize } from '../../services/textSize';
+import { stepTextSize } from '../../services/settings/textSize';
 import { Heading } from '../text/AppText';
 import { RoundButton } from './RoundButton';
 import { themedStyles } from '../appearance/useTheme';

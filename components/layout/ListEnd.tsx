@@ -24,11 +24,7 @@ export function ListEnd({ loadState, pageFailed, loadingMore, ended }: ListEndPr
   const colors = useColors();
   if (pageFailed) {
     return (
-      <FailureBlock
-        offline={!loadState.isConnected}
-        onRetry={loadState.retry}
-        testID="page-failed"
-      />
+      <FailureBlock failure={loadState.failure} onRetry={loadState.retry} testID="page-failed" />
     );
   }
   if (loadingMore) {

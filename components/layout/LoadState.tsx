@@ -1,12 +1,14 @@
 import { ActivityIndicator, View } from 'react-native';
 
 import type { LoadState } from '../../hooks/useLoadState';
-import { loadDisplay } from '../../services/loadState';
+import { loadDisplay } from '../../services/layout/loadState';
 import { LOAD_TEXTS } from '../../services/texts';
 import { AppText } from '../text/AppText';
 import { ActionButton } from '../controls/ActionButton';
 import { themedStyles, useColors } from '../appearance/useTheme';
 import { fontSizes, spacing } from '../theme';
+import { type LoadFailure } from '../../services/api/failure';
+import { failureText } from '../../services/api/failureText';
 
 export function LoadingIndicator() {
   const colors = useColors();
@@ -28,26 +30,22 @@ export function MessageBlock({ text }: { text: string }) {
 }
 
 export interface FailureBlockProps {
-  /** The reachability check said offline when the load failed. */
-  offline: boolean;
+  /** Why the content could not be loaded; undefined when nothing said why. */
+  failure: LoadFailure | undefined;
   /** Runs the view's loads again. */
   onRetry: () => void;
-  /** What the service said in place of the content, when it said why (a story withdrawn). */
-  message?: string;
   testID?: string;
 }
 
+const UNTOLD: LoadFailure = { kind: 'unexpected' };
+const OFFLINE: LoadFailure = { kind: 'offline' };
+
 /** What stands in place of content that could not be loaded: why, and "Try again". */
-export function FailureBlock({
-  offline,
-  onRetry,
-  message,
-  testID = 'load-failed',
-}: FailureBlockProps) {
+export function FailureBlock({ failure, onRetry, testID = 'load-failed' }: FailureBlockProps) {
   const styles = useStyles();
   return (
     <View testID={testID}>
-      <MessageBlock text={message ?? (offline ? LOAD_TEXTS.offline : LOAD_TEXTS.failed)} />
+      <MessageBlock text={failureText(failure ?? UNTOLD)} />
       <View style={styles.retry}>
         <ActionButton title={LOAD_TEXTS.retry} onPress={onRetry} />
       </View>
@@ -62,7 +60,13 @@ export function renderIsLoading(state: LoadState, hasEntries: boolean) {
       return <LoadingIndicator />;
     case 'offline':
     case 'failed':
-      return <FailureBlock offline={shown === 'offline'} onRetry={state.retry} />;
+      // Offline before any load, the reachability query's answer says so.
+      return (
+        <FailureBlock
+          failure={shown === 'offline' ? OFFLINE : state.failure}
+          onRetry={state.retry}
+        />
+      );
     case 'empty':
       return <MessageBlock text={LOAD_TEXTS.noData} />;
     default:

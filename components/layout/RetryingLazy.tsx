@@ -10,7 +10,7 @@ import {
 import { View } from 'react-native';
 
 import { LOAD_TEXTS } from '../../services/texts';
-import { isChunkLoadFailure, retryingLoad } from '../../services/retryingLoad';
+import { isChunkLoadFailure, retryingLoad } from '../../services/api/retryingLoad';
 import type { RouteName } from '../../navigation/routes';
 import { showsBackButton } from '../../navigation/routes';
 import { ActionButton } from '../controls/ActionButton';

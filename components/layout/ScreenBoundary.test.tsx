@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { crashReports } from '../../services/crashReports';
+import { crashReports } from '../../services/crash/crashReports';
 import { BOUNDARY_TEXTS } from '../../services/texts';
 import { BOUNDARY_LOG_TAG, withScreenBoundary } from './ScreenBoundary';
 

@@ -3,7 +3,7 @@ import { Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 're
 import { View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
-import { crashReports } from '../../services/crashReports';
+import { crashReports } from '../../services/crash/crashReports';
 import { BOUNDARY_TEXTS, READER_TEXTS } from '../../services/texts';
 import { AppText, Heading } from '../text/AppText';
 import { ActionButton } from '../controls/ActionButton';

@@ -3,15 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { frameNavigation, frameVerdict } from '../../services/frames';
-import { FRAME_SHAPE } from '../../services/html';
+import { frameNavigation, frameVerdict } from '../../services/content/frames';
+import { FRAME_SHAPE } from '../../services/content/html';
 import {
   EXIT_FULLSCREEN,
   framePage,
   fullscreenMessage,
   isFramePage,
   type FramePage,
-} from '../../services/framePage';
+} from '../../services/content/framePage';
 import { FrameLink, framePolicy } from './FrameLink';
 import { openWebLink } from '../platform/openLink';
 import { useShownOnScreen } from '../layout/useShownOnScreen';

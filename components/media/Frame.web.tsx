@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { frameSandbox, frameVerdict } from '../../services/frames';
-import { FRAME_SHAPE } from '../../services/html';
-import { onReconnect } from '../../services/reachability';
+import { frameSandbox, frameVerdict } from '../../services/content/frames';
+import { FRAME_SHAPE } from '../../services/content/html';
+import { onReconnect } from '../../services/platform/reachability';
 import { LOAD_TEXTS } from '../../services/texts';
 import { AppText } from '../text/AppText';
 import { FrameLink, framePolicy } from './FrameLink';

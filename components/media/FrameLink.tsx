@@ -1,5 +1,5 @@
 import { AppConfig } from '../../services/config';
-import type { FramePolicy } from '../../services/frames';
+import type { FramePolicy } from '../../services/content/frames';
 import { AppText } from '../text/AppText';
 import { openOnKeys } from '../platform/keyboard';
 import { openWebLink } from '../platform/openLink';

@@ -1,5 +1,5 @@
-import { frameVerdict } from '../../services/frames';
-import { FRAME_SHAPE } from '../../services/html';
+import { frameVerdict } from '../../services/content/frames';
+import { FRAME_SHAPE } from '../../services/content/html';
 import { DATA_SAVER_TEXTS } from '../../services/texts';
 import { Frame, type FrameProps } from './Frame';
 import { framePolicy } from './FrameLink';

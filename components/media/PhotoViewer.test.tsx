@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { PhotoItem } from '../../services/records';
+import type { PhotoItem } from '../../services/api/records';
 import { expectTouchTarget } from '../../testing/touchTarget';
 import { PhotoViewer } from './PhotoViewer';
 

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { COLUMN_MAX_WIDTH } from '../../services/column';
-import type { PhotoItem } from '../../services/records';
+import { COLUMN_MAX_WIDTH } from '../../services/layout/column';
+import type { PhotoItem } from '../../services/api/records';
 import { CONTROL_LABELS } from '../../services/texts';
 import { AppText } from '../text/AppText';
 import { Picture } from './Picture';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { dataSaver } from '../../services/dataSaver';
+import { dataSaver } from '../../services/settings/dataSaver';
 import { renderScreen } from '../../testing/renderScreen';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../services/config';
-import { mediaAddress } from '../../services/media';
+import { mediaAddress } from '../../services/content/media';
 
 /** The picture a record without one (or whose picture is held back) is drawn with. */
 export const DEFAULT_PICTURE: number = require('../../assets/default-image.png');

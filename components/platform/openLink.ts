@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isOpenableUrl } from '../../services/url';
+import { isOpenableUrl } from '../../services/api/url';
 
 // The one door from the app to the system's URL handler. Other schemes
 // (javascript:, file:, intent: …) are ignored.

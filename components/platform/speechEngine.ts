@@ -1,6 +1,6 @@
 import * as Speech from 'expo-speech';
 
-import { isNepaliVoice } from '../../services/speech';
+import { isNepaliVoice } from '../../services/content/speech';
 import type { SpeechEngine } from './speechEngineTypes';
 
 // Android's TextToSpeech, through expo-speech.

@@ -1,4 +1,4 @@
-import { isNepaliVoice } from '../../services/speech';
+import { isNepaliVoice } from '../../services/content/speech';
 import type { SpeechEngine } from './speechEngineTypes';
 
 /** How long the browser may take to list its voices (Chromium lists them late). */

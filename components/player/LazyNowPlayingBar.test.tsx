@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { PodcastItem } from '../../services/records';
+import type { PodcastItem } from '../../services/api/records';
 import { rememberEpisode } from './nowPlaying';
 import type { PlayerService, PlayerState } from './PlayerService';
 

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { onReconnect } from '../../services/reachability';
+import { onReconnect } from '../../services/platform/reachability';
 import { retryingLazy, type OfflineProps } from '../layout/RetryingLazy';
 import type { NowPlayingBarProps } from './NowPlayingBar';
 import { onRememberedEpisode, rememberedVersion } from './nowPlaying';

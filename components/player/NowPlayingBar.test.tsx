@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { PodcastItem } from '../../services/records';
+import type { PodcastItem } from '../../services/api/records';
 import * as navigation from '../../navigation/navigation';
 import { expectTouchTarget } from '../../testing/touchTarget';
 import { NowPlayingBar } from './NowPlayingBar';

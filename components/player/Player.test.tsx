@@ -2,12 +2,14 @@ import Slider from '@react-native-community/slider';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { expectTouchTarget } from '../../testing/touchTarget';
-import { dataSaver } from '../../services/dataSaver';
+import { dataSaver } from '../../services/settings/dataSaver';
 import { Player } from './Player';
 import type { PlayerOptions, PlayerService, PlayerState, Progress, Track } from './PlayerService';
 
 const mockConnected = jest.fn(async () => true);
-jest.mock('../../services/reachability', () => ({ isDeviceConnected: () => mockConnected() }));
+jest.mock('../../services/platform/reachability', () => ({
+  isDeviceConnected: () => mockConnected(),
+}));
 
 const URL = 'http://localhost/e1.wav';
 

@@ -3,8 +3,8 @@ import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { isDataSaverOn } from '../../services/dataSaver';
-import { isDeviceConnected } from '../../services/reachability';
+import { isDataSaverOn } from '../../services/settings/dataSaver';
+import { isDeviceConnected } from '../../services/platform/reachability';
 import { CONTROL_LABELS, PLAYER_TEXTS } from '../../services/texts';
 import { AppText } from '../text/AppText';
 import { fontSizes, palettes, spacing, TOUCH_TARGET } from '../theme';

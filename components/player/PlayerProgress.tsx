@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { formatTime } from '../../services/time';
+import { formatTime } from '../../services/content/time';
 import { AppText } from '../text/AppText';
 import { playerService } from './audioPlayerService';
 import type { PlayerService, Progress } from './PlayerService';

@@ -1,4 +1,4 @@
-import type { PodcastItem } from '../../services/records';
+import type { PodcastItem } from '../../services/api/records';
 import type { PlayerState } from './PlayerService';
 
 /** What the now-playing bar shows: the episode and whether it is playing. */

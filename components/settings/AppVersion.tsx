@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { readAppVersion, versionText } from '../../services/appVersion';
+import { readAppVersion, versionText } from '../../services/settings/appVersion';
 import { AppText } from '../text/AppText';
 import { fontSizes, spacing } from '../theme';
 

@@ -1,5 +1,5 @@
 import { useDataSaverChoice } from '../../hooks/useDataSaver';
-import { DATA_SAVER_CHOICES } from '../../services/dataSaver';
+import { DATA_SAVER_CHOICES } from '../../services/settings/dataSaver';
 import { DATA_SAVER_TEXTS } from '../../services/texts';
 import { ChoiceGroup } from './ChoiceGroup';
 

@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { StoryResponse } from '../../services/records';
-import { STORE_KEYS } from '../../services/storage';
-import { storyStore } from '../../services/storyStore';
+import type { StoryResponse } from '../../services/api/records';
+import { STORE_KEYS } from '../../services/store/storage';
+import { storyStore } from '../../services/store/storyStore';
 import { OFFLINE_TEXTS } from '../../services/texts';
 import { OfflineSection, sizeText } from './OfflineSection';
 
 const mockStop = jest.fn();
-jest.mock('../../services/offlineKeeper', () => ({ offlineKeeper: { stop: () => mockStop() } }));
+jest.mock('../../services/store/offlineKeeper', () => ({
+  offlineKeeper: { stop: () => mockStop() },
+}));
 
 const link = (n: number) => `https://news.example/story/${n}`;
 const story = (n: number): StoryResponse => ({

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { otaUpdates } from '../../services/otaUpdates';
+import { otaUpdates } from '../../services/settings/otaUpdates';
 import { UPDATE_TEXTS } from '../../services/texts';
 import { AppText } from '../text/AppText';
 import { fontSizes, spacing } from '../theme';

@@ -1,5 +1,5 @@
 import { THEME_TEXTS } from '../../services/texts';
-import { THEME_CHOICES } from '../../services/themeChoice';
+import { THEME_CHOICES } from '../../services/settings/themeChoice';
 import { ChoiceGroup } from './ChoiceGroup';
 import { useThemeChoice } from '../appearance/useTheme';
 

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, View } from 'react-native';
 
-import { PICTURE_ASPECT, pictureFrame } from '../../services/column';
-import { bannerTitle } from '../../services/text';
+import { PICTURE_ASPECT, pictureFrame } from '../../services/layout/column';
+import { bannerTitle } from '../../services/content/storyCuts';
 import { ReadingHeading } from '../text/ReadingText';
 import { themedStyles, useColors } from '../appearance/useTheme';
 import { useColumnWidth } from '../layout/useColumnWidth';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { pictureFrame } from '../../services/column';
-import { cardSummary } from '../../services/text';
+import { pictureFrame } from '../../services/layout/column';
+import { cardSummary } from '../../services/content/storyCuts';
 import { ReadingHeading, ReadingText } from '../text/ReadingText';
 import { themedStyles } from '../appearance/useTheme';
 import { useColumnWidth } from '../layout/useColumnWidth';

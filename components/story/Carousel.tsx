@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
-import { COLUMN_MAX_WIDTH } from '../../services/column';
+import { COLUMN_MAX_WIDTH } from '../../services/layout/column';
 import { CarouselDots, CarouselStep } from '../controls/CarouselControls';
 import { useColumnWidth } from '../layout/useColumnWidth';
 

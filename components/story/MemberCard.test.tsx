@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { dataSaver } from '../../services/dataSaver';
+import { dataSaver } from '../../services/settings/dataSaver';
 import { renderScreen } from '../../testing/renderScreen';
 import { MemberCard } from './MemberCard';
 

@@ -1,5 +1,5 @@
 import { useListPictures } from '../../hooks/useDataSaver';
-import type { MemberItem } from '../../services/records';
+import type { MemberItem } from '../../services/api/records';
 import { Picture } from '../media/Picture';
 import { DEFAULT_PICTURE, pictureSource } from '../media/pictureSource';
 import { AppText } from '../text/AppText';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import type { NewsItem } from '../../services/records';
-import { isFirstCard } from '../../services/storyLayout';
+import type { NewsItem } from '../../services/api/records';
+import { isFirstCard } from '../../services/layout/storyLayout';
 import { Card, CardPlaceholder } from './Card';
 import { StoryRow, StoryRowPlaceholder } from './StoryRow';
 import { storyPress } from './storyViewParts';

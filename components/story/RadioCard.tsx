@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { PodcastItem } from '../../services/records';
+import type { PodcastItem } from '../../services/api/records';
 import { Picture } from '../media/Picture';
 import { AppText } from '../text/AppText';
 import { RecordRow } from './RecordRow';

@@ -12,7 +12,7 @@ import {
   barRevealed,
   type BarPlace,
   type BarScroll,
-} from '../../services/returningBar';
+} from '../../services/layout/returningBar';
 import { spacing, TOUCH_TARGET } from '../theme';
 import { themedStyles } from '../appearance/useTheme';
 

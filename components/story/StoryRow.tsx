@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { rowSummary } from '../../services/text';
+import { rowSummary } from '../../services/content/storyCuts';
 import { ReadingHeading, ReadingText } from '../text/ReadingText';
 import { themedStyles } from '../appearance/useTheme';
 import { useColumnWidth } from '../layout/useColumnWidth';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppConfig } from '../../services/config';
-import { isStoryAddress } from '../../services/url';
+import { isStoryAddress } from '../../services/api/url';
 import { openOnKeys } from '../platform/keyboard';
 import { Picture } from '../media/Picture';
 import { pictureSource } from '../media/pictureSource';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { speechPieces } from '../../services/speech';
+import { speechPieces } from '../../services/content/speech';
 import { speechEngine } from '../platform/speechEngine';
 import type { SpeechEngine } from '../platform/speechEngineTypes';
 

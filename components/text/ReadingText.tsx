@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
 import { useTextSize } from '../../hooks/useTextSize';
-import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../../services/textSize';
+import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from '../../services/settings/textSize';
 import { AppText, Heading, type AppTextProps } from './AppText';
 import { fontSizes } from '../theme';
 

@@ -1,4 +1,4 @@
-import { readStoredNow, type KeyValueStore } from '../../services/storage';
+import { readStoredNow, type KeyValueStore } from '../../services/store/storage';
 
 // The store of the page's loader, in place of the app's (the browser's own
 // localStorage, which is what the app's store is on the web). The page only

@@ -3,9 +3,9 @@
 // closed by the view's menu button. Styled by the export's page rules
 // (scripts/firstViewMenu.mjs); the app's drawer takes over once it is up.
 import { MENU_LEAD, MENU_SECTIONS, MENU_SERVICE } from '../../navigation/menuEntries';
-import type { CategoryItem } from '../../services/records';
+import type { CategoryItem } from '../../services/api/records';
 import { APP_NAME, CONTROL_LABELS } from '../../services/texts';
-import { isPathId } from '../../services/url';
+import { isPathId } from '../../services/api/url';
 import {
   FIRST_VIEW_ATTR,
   FIRST_VIEW_PARTS,

@@ -2,24 +2,24 @@
 // one script of the page, from the app's own modules (decoder, cut rule, address
 // rule, story store), with the browser's localStorage, read only, as the store.
 import { pathFromRoute, routeFromPath, type LinkTarget } from '../../navigation/linking';
-import { categoryName } from '../../services/categoryName';
-import { decodeBreakingNews, decodeCategories, decodeNewsList } from '../../services/decode';
-import { isKeepable } from '../../services/keptStories';
-import { mediaAddress } from '../../services/media';
-import type { NewsItem, StoryResponse } from '../../services/records';
-import { readReply } from '../../services/replySize';
+import { categoryName } from '../../services/store/categoryName';
+import { decodeBreakingNews, decodeCategories, decodeNewsList } from '../../services/api/decode';
+import { isKeepable } from '../../services/store/keptStories';
+import { mediaAddress } from '../../services/content/media';
+import type { NewsItem, StoryResponse } from '../../services/api/records';
+import { readReply } from '../../services/api/replySize';
 import { showsBackButton } from '../../navigation/routes';
-import { decodeDataSaverChoice, savesData } from '../../services/dataSaverChoice';
-import { readStoredNow, store } from '../../services/storage';
-import { systemDataSaver } from '../../services/systemDataSaver.web';
-import { createStoryStore } from '../../services/storyStore';
-import { readStoryReply } from '../../services/storyReply';
-import { bodyParagraphs } from '../../services/storyText';
-import { DEFAULT_TEXT_SIZE, decodeTextSize, scaled } from '../../services/textSize';
-import { isFirstCard } from '../../services/storyLayout';
-import { bannerTitle, cardSummary, rowSummary } from '../../services/text';
-import { tileColor } from '../../services/tiles';
-import { categoryPageUrl, isHttpUrl, isPathId } from '../../services/url';
+import { decodeDataSaverChoice, savesData } from '../../services/settings/dataSaverChoice';
+import { readStoredNow, store } from '../../services/store/storage';
+import { systemDataSaver } from '../../services/platform/systemDataSaver.web';
+import { createStoryStore } from '../../services/store/storyStore';
+import { readStoryReply } from '../../services/api/storyReply';
+import { bodyParagraphs } from '../../services/content/storyText';
+import { DEFAULT_TEXT_SIZE, decodeTextSize, scaled } from '../../services/settings/textSize';
+import { isFirstCard } from '../../services/layout/storyLayout';
+import { bannerTitle, cardSummary, rowSummary } from '../../services/content/storyCuts';
+import { tileColor } from '../../services/layout/tiles';
+import { categoryPageUrl, isHttpUrl, isPathId } from '../../services/api/url';
 import {
   FIRST_VIEW_ATTR,
   FIRST_VIEW_ATTRS,

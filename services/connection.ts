@@ -1,2 +1,0 @@
-// Resolved per platform: connection.native.ts (NetInfo) and connection.web.ts.
-export { isUnmetered } from './connection.native';

@@ -1,2 +1,0 @@
-// Resolved per platform: reachability.native.ts (NetInfo) and reachability.web.ts.
-export { isDeviceConnected, onReconnect } from './reachability.native';
