@@ -26,7 +26,22 @@ export async function boot() {
     // (The app's own modules, not the libraries' whole packages, which would
     // take in all they export.)
     () => require('../navigation/navigation'),
+    // The home screen alone took about 300 ms (4× slower CPU): its parts first,
+    // each in its own task, then what is left of it.
+    () => require('../services/api'),
+    () => require('../components/useTheme'),
+    () => require('../components/toast'),
+    () => require('../hooks/useLoad'),
+    () => require('../components/Picture'),
+    () => require('../components/controls'),
+    () => require('../components/stories'),
+    () => require('../components/NewsSection'),
+    () => require('../components/LoadState'),
     () => require('../screens/Home'),
+    // The stacks' own parts likewise.
+    () => require('../components/ScreenBoundary'),
+    () => require('../navigation/screenRegistry'),
+    () => require('../components/player/useNowPlaying'),
     () => require('../navigation/stacks'),
     () => require('../navigation/MainTabs'),
     () => require('../navigation/AppNavigator'),

@@ -3,6 +3,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { wait } from '../services/paging';
 import { LOAD_TEXTS } from '../services/texts';
 import { showToast } from '../components/toast';
+import { inOwnTask } from './inOwnTask';
 import { useLatest } from './useLatest';
 
 /**
@@ -96,17 +97,20 @@ export function useLoad<T>(
   const { key, waitMs = 0, transition = false } = options;
   const { run } = useRunner();
   const [data, setData] = useState<T | undefined>(undefined);
-  const [run$, setRun] = useState({ delivered: false, pending: false, failed: false });
+  const [run$, setRun] = useState({ delivered: false, failed: false });
   const [refreshing, setRefreshing] = useState(false);
+  // Set only when the indicator is on: a state set to what it already holds
+  // still draws the view again once another update of it (a transition's) waits.
+  const refreshingNow = useRef(false);
   // The load started by a key or by the screen asks with the view's latest inputs.
   const latest = useLatest(fetcher);
 
   const load = useCallback((): Promise<boolean> => {
     return run(async (signal) => {
-      // A retry shows as loading again, not as the failure it is retrying.
-      setRun((was) =>
-        was.pending && !was.failed ? was : { ...was, pending: true, failed: false },
-      );
+      // A retry shows as loading again, not as the failure it is retrying. Only a
+      // failure changes what shows: any other run leaves the state as it is, so
+      // that the start's loads do not draw the whole view again for nothing.
+      setRun((was) => (was.failed ? { ...was, failed: false } : was));
       if (waitMs > 0) await wait(waitMs, signal);
       return latest.current(signal);
     })
@@ -114,7 +118,7 @@ export function useLoad<T>(
         (value) => {
           const delivered = () => {
             setData(value);
-            setRun({ delivered: true, pending: false, failed: false });
+            setRun({ delivered: true, failed: false });
           };
           // The status goes with the result: set at once, it would draw the whole
           // view again at once, the very work the transition keeps off the screen.
@@ -123,14 +127,19 @@ export function useLoad<T>(
           return true;
         },
         () => {
-          setRun((was) => ({ ...was, pending: false, failed: true }));
+          setRun((was) => (was.failed ? was : { ...was, failed: true }));
           return false;
         },
       )
-      .finally(() => setRefreshing(false));
+      .finally(() => {
+        if (!refreshingNow.current) return;
+        refreshingNow.current = false;
+        setRefreshing(false);
+      });
   }, [run, latest, waitMs, transition]);
 
   const handleRefresh = useCallback(() => {
+    refreshingNow.current = true;
     setRefreshing(true);
     return load().then((done) => {
       if (!done) showToast(LOAD_TEXTS.refreshFailed);
@@ -139,13 +148,15 @@ export function useLoad<T>(
   }, [load]);
 
   useEffect(() => {
-    if (key !== undefined && key !== null) void load();
-  }, [key, load]);
+    if (key === undefined || key === null) return;
+    if (!transition) {
+      void load();
+      return;
+    }
+    // What stands below the first screen asks in a task of its own.
+    return inOwnTask(() => void load());
+  }, [key, load, transition]);
 
-  const status: LoadStatus = run$.delivered
-    ? 'loaded'
-    : run$.failed && !run$.pending
-      ? 'failed'
-      : 'loading';
+  const status: LoadStatus = run$.delivered ? 'loaded' : run$.failed ? 'failed' : 'loading';
   return { data, status, failed: run$.failed, refreshing, load, handleRefresh };
 }

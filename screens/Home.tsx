@@ -77,8 +77,12 @@ export default function Home() {
   // The three loads named as the screen's (`BreakingNews` is a load, not a view):
   // `BreakingNews` (the banners, also the pull-to-refresh), `fetchCategory` (the
   // chips) and `fetchPopularNews`.
-  const BreakingNews = useCached('breaking-news');
-  const fetchCategory = useCached('categories');
+  // What the page's view drew already stands on screen: its reply redraws the
+  // whole feed, in slices rather than in one task.
+  const BreakingNews = useCached('breaking-news', {
+    transition: firstView.breakingNews !== undefined,
+  });
+  const fetchCategory = useCached('categories', { transition: firstView.category !== undefined });
   // The sections and this list are kept like the banners, and show offline.
   const fetchPopularNews = useLoad(
     (signal) => withKeptList('popular', () => api.getPopularNews(signal), signal),
