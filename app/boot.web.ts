@@ -30,7 +30,6 @@ export async function boot() {
     // each in its own task, then what is left of it.
     () => require('../services/api'),
     () => require('../components/useTheme'),
-    () => require('../components/toast'),
     () => require('../hooks/useLoad'),
     () => require('../components/Picture'),
     () => require('../components/controls'),
