@@ -52,8 +52,9 @@ export async function boot() {
     },
     () => require('./start'),
   ];
-  for (const [index, layer] of layers.entries()) {
-    if (index > 0) await nextTask();
+  // The first layer too: the main script's own evaluation is a task of its own.
+  for (const layer of layers) {
+    await nextTask();
     await layer();
   }
 }
