@@ -77,9 +77,10 @@ export interface LoadOptions {
   /** A wait before every request, ended early if the view goes. */
   waitMs?: number;
   /**
-   * Draws the result as a transition, for what stands below the first screen, so
-   * it does not hold up what is on it. Its status becomes 'loaded' with it; a
-   * failure still shows at once.
+   * Draws the result as a transition, for what stands below the first screen (or
+   * replaces a copy already on it), so it does not hold up what is on it. Its
+   * status becomes 'loaded' with it; a failure still shows at once. In the
+   * browser its request starts in a task of its own.
    */
   transition?: boolean;
 }
@@ -153,7 +154,8 @@ export function useLoad<T>(
       void load();
       return;
     }
-    // What stands below the first screen asks in a task of its own.
+    // A load drawn as a transition (below the first screen, or in place of a copy
+    // already shown) asks in a task of its own.
     return inOwnTask(() => void load());
   }, [key, load, transition]);
 
