@@ -26,7 +26,21 @@ export async function boot() {
     // (The app's own modules, not the libraries' whole packages, which would
     // take in all they export.)
     () => require('../navigation/navigation'),
+    // The home screen alone took about 300 ms (4× slower CPU): its parts first,
+    // each in its own task, then what is left of it.
+    () => require('../services/api'),
+    () => require('../components/useTheme'),
+    () => require('../hooks/useLoad'),
+    () => require('../components/Picture'),
+    () => require('../components/controls'),
+    () => require('../components/stories'),
+    () => require('../components/NewsSection'),
+    () => require('../components/LoadState'),
     () => require('../screens/Home'),
+    // The stacks' own parts likewise.
+    () => require('../components/ScreenBoundary'),
+    () => require('../navigation/screenRegistry'),
+    () => require('../components/player/useNowPlaying'),
     () => require('../navigation/stacks'),
     () => require('../navigation/MainTabs'),
     () => require('../navigation/AppNavigator'),
@@ -38,8 +52,9 @@ export async function boot() {
     },
     () => require('./start'),
   ];
-  for (const [index, layer] of layers.entries()) {
-    if (index > 0) await nextTask();
+  // The first layer too: the main script's own evaluation is a task of its own.
+  for (const layer of layers) {
+    await nextTask();
     await layer();
   }
 }

@@ -74,21 +74,22 @@ ${lighthouseRuns(full.category.runs)}`,
     ]);
   }
   if (results.slow) {
-    const { banner, lead, homeText, storyText, runs: words } = results.slow;
+    const { banner, lead, allLeads, headlines, homeText, storyText, runs: words } = results.slow;
     const row = (name, value, list) =>
       `| ${name} | ${value.toFixed(0)} ms | ${list.map((v) => v.toFixed(0)).join(', ')} ms | ${value <= 3000 ? 'met' : '**not met**'} |`;
     sections.push([
       '## A slow first visit: when the words show',
-      `As in "A slow first visit" (every request ${SLOW.latencyMs} ms late, ${SLOW.kbps} KB/s, empty storage, 400×800): from navigation until the home view's words stand on screen (the top story's title and the first section's first title, drawn by the page or the app) and, on a story's address (\`/story/20001\`), its title and first paragraph. Median of ${RUNS} runs; target within 3 s.
+      `As in "A slow first visit" (every request ${SLOW.latencyMs} ms late, ${SLOW.kbps} KB/s, empty storage, 400×800): from navigation until the home view's words stand on screen (the top story's title, the first section's first title and every other of its headlines that stands on the first screen once the feed is drawn, drawn by the page or the app) and, on a story's address (\`/story/20001\`), its title and first paragraph. Median of ${RUNS} runs; target within 3 s.
 
 | view | words on screen | runs | within 3 s |
 |---|---|---|---|
 ${row("home: the top story's title", banner, words.banner)}
 ${row("home: the first section's first title", lead, words.lead)}
+${row(`home: every headline of the first section on the first screen (${headlines})`, allLeads, words.allLeads)}
 ${row(
-  "home: both (the home view's text)",
+  "home: all of them (the home view's text)",
   homeText,
-  words.banner.map((v, i) => Math.max(v, words.lead[i])),
+  words.banner.map((v, i) => Math.max(v, words.lead[i], words.allLeads[i])),
 )}
 ${row("a story's title and first paragraph", storyText, words.story)}`,
     ]);

@@ -56,7 +56,13 @@ export async function measureSlowVisit({ browser, url, service }) {
       .trim()
       .slice(0, 24);
   const banner = opening(content.breakingNews(service.base).breakingNews[0].title);
-  const lead = opening(content.categoryPage(service.base, 2, 1).news[0].title);
+  // The first section's headlines as the home view draws them (its first five);
+  // which of them stand on the first screen is read from the drawn feed.
+  const leads = content
+    .categoryPage(service.base, 2, 1)
+    .news.slice(0, 5)
+    .map((item) => opening(item.title));
+  const lead = leads[0];
   const shared = content.story(service.base, '20001').news;
   const storyWords = {
     title: opening(shared.title),
@@ -72,9 +78,13 @@ export async function measureSlowVisit({ browser, url, service }) {
     // view's text (the top story's title and the first section's), and the
     // first section's stories as the app draws them.
     await page.waitForFunction(
-      ({ banner, lead }) => {
+      ({ banner, lead, leads }) => {
         const seen = window.__slowSeen;
         const now = performance.now();
+        seen.leads ??= {};
+        for (const words of leads)
+          if (seen.leads[words] === undefined && window.__wordsShown(words))
+            seen.leads[words] = now;
         const onScreen = (selector) =>
           [...document.querySelectorAll(selector)].some((el) => {
             const box = el.getBoundingClientRect();
@@ -95,11 +105,20 @@ export async function measureSlowVisit({ browser, url, service }) {
         if (onScreen('[data-testid="section-2"] [data-testid="card"]')) seen.cards ??= now;
         return seen.cards !== undefined && seen.banner !== undefined && seen.lead !== undefined;
       },
-      { banner, lead },
+      { banner, lead, leads },
       { polling: 'raf', timeout: 180000 },
     );
     await sleep(1000);
-    homeRuns.push(await page.evaluate(() => window.__slowSeen));
+    // The headlines on the first screen once the feed is drawn, and the last of
+    // them to show: the home view's text as the reader sees it.
+    homeRuns.push(
+      await page.evaluate((leads) => {
+        const seen = window.__slowSeen;
+        const onFirstScreen = leads.filter((words) => window.__wordsShown(words));
+        const times = onFirstScreen.map((words) => seen.leads[words] ?? Infinity);
+        return { ...seen, headlines: onFirstScreen.length, allLeads: Math.max(...times) };
+      }, leads),
+    );
     await context.close();
   }
   for (let run = 0; run < RUNS; run++) {
@@ -127,11 +146,14 @@ export async function measureSlowVisit({ browser, url, service }) {
     cls: mid(homeRuns, 'cls'),
     banner: mid(homeRuns, 'banner'),
     lead: mid(homeRuns, 'lead'),
-    homeText: median(homeRuns.map((r) => Math.max(r.banner, r.lead))),
+    allLeads: mid(homeRuns, 'allLeads'),
+    headlines: median(homeRuns.map((r) => r.headlines)),
+    homeText: median(homeRuns.map((r) => Math.max(r.banner, r.lead, r.allLeads))),
     storyText: median(storyRuns.map((r) => Math.max(r.title, r.paragraph))),
     runs: {
       banner: homeRuns.map((r) => r.banner),
       lead: homeRuns.map((r) => r.lead),
+      allLeads: homeRuns.map((r) => r.allLeads),
       story: storyRuns.map((r) => Math.max(r.title, r.paragraph)),
     },
   };
@@ -140,7 +162,7 @@ export async function measureSlowVisit({ browser, url, service }) {
     `section places ${placeholders.toFixed(0)} ms, tab icons ${tabIcons.toFixed(0)} ms, first section's stories ${cards.toFixed(0)} ms, CLS ${cls.toFixed(3)}`,
   );
   console.log(
-    `home view's text ${homeText.toFixed(0)} ms (top story ${results.slow.banner.toFixed(0)} ms, first section ${results.slow.lead.toFixed(0)} ms); a story's title and first paragraph ${storyText.toFixed(0)} ms`,
+    `home view's text ${homeText.toFixed(0)} ms (top story ${results.slow.banner.toFixed(0)} ms, first section ${results.slow.lead.toFixed(0)} ms, its ${results.slow.headlines} headlines on the first screen ${results.slow.allLeads.toFixed(0)} ms); a story's title and first paragraph ${storyText.toFixed(0)} ms`,
   );
   return results;
 }

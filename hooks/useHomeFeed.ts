@@ -91,8 +91,12 @@ const pending = (load: Load<unknown>) => load.data === undefined && load.status 
  * Once every list has come its stories are kept for offline reading.
  */
 export function useHomeFeed(firstView: HomeFirstView): HomeFeed {
-  const banners = useCached('breaking-news');
-  const chips = useCached('categories');
+  // What the page's view drew already stands on screen: its reply redraws the
+  // whole feed, in slices rather than in one task.
+  const banners = useCached('breaking-news', {
+    transition: firstView.breakingNews !== undefined,
+  });
+  const chips = useCached('categories', { transition: firstView.categories !== undefined });
   const popular = useLoad(
     (signal) => withKeptList('popular', () => api.getPopularNews(signal), signal),
     { key: 'popular', transition: true },

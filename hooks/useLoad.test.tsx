@@ -551,6 +551,34 @@ describe('a one-shot load keyed by an address', () => {
     expect(result.current.data?.news.title).toBe('दोस्रो');
     expect(result.current.status).toBe('loaded');
   });
+  // A view with several loads (the home feed has seven) draws again once for each
+  // reply, and not at all when they start: a redraw of the whole view for a state
+  // that did not change is a long task on a slow phone.
+  test.each([
+    ['drawn at once', false],
+    ['drawn as a transition', true],
+  ])('%s: the view draws once per reply, not when its loads start', async (_name, transition) => {
+    // Commits, not renders: a transition's render may be started again before it commits.
+    let renders = 0;
+    const { result } = renderHook(() => {
+      useEffect(() => {
+        renders += 1;
+      });
+      return [
+        useLoad(() => api.getStory(story1), { key: story1, transition }),
+        useLoad(() => api.getStory(story2), { key: story2, transition }),
+      ];
+    });
+    await settle();
+    expect(renders).toBe(1);
+    await act(async () => service.at(0).reply(body('पहिलो')));
+    await settle();
+    expect(renders).toBe(2);
+    await act(async () => service.at(1).reply(body('दोस्रो')));
+    await settle();
+    expect(renders).toBe(3);
+    expect(result.current.map((load) => load.data?.news.title)).toEqual(['पहिलो', 'दोस्रो']);
+  });
 });
 
 describe('the category list, store first', () => {

@@ -4,6 +4,7 @@ import { failureOf, type LoadFailure } from '../services/api/failure';
 import { wait } from '../services/api/paging';
 import { LOAD_TEXTS } from '../services/texts';
 import { showToast } from '../services/platform/toast';
+import { inOwnTask } from './inOwnTask';
 import { useLatest } from './useLatest';
 
 /**
@@ -79,9 +80,10 @@ export interface LoadOptions {
   /** A wait before every request, ended early if the view goes. */
   waitMs?: number;
   /**
-   * Draws the result as a transition, for what stands below the first screen, so
-   * it does not hold up what is on it. Its status becomes 'loaded' with it; a
-   * failure still shows at once.
+   * Draws the result as a transition, for what stands below the first screen (or
+   * replaces a copy already on it), so it does not hold up what is on it. Its
+   * status becomes 'loaded' with it; a failure still shows at once. In the
+   * browser its request starts in a task of its own.
    */
   transition?: boolean;
 }
@@ -101,22 +103,22 @@ export function useLoad<T>(
   const [data, setData] = useState<T | undefined>(undefined);
   const [run$, setRun] = useState({
     delivered: false,
-    pending: false,
     failed: false,
     failure: undefined as LoadFailure | undefined,
   });
   const [refreshing, setRefreshing] = useState(false);
+  // Set only when the indicator is on: a state set to what it already holds
+  // still draws the view again once another update of it (a transition's) waits.
+  const refreshingNow = useRef(false);
   // The load started by a key or by the screen asks with the view's latest inputs.
   const latest = useLatest(fetcher);
 
   const load = useCallback((): Promise<boolean> => {
     return run(async (signal) => {
-      // A retry shows as loading again, not as the failure it is retrying.
-      setRun((was) =>
-        was.pending && !was.failed
-          ? was
-          : { ...was, pending: true, failed: false, failure: undefined },
-      );
+      // A retry shows as loading again, not as the failure it is retrying. Only a
+      // failure changes what shows: any other run leaves the state as it is, so
+      // that the start's loads do not draw the whole view again for nothing.
+      setRun((was) => (was.failed ? { ...was, failed: false, failure: undefined } : was));
       if (waitMs > 0) await wait(waitMs, signal);
       return latest.current(signal);
     })
@@ -124,7 +126,7 @@ export function useLoad<T>(
         (value) => {
           const delivered = () => {
             setData(value);
-            setRun({ delivered: true, pending: false, failed: false, failure: undefined });
+            setRun({ delivered: true, failed: false, failure: undefined });
           };
           // The status goes with the result: set at once, it would draw the whole
           // view again at once, the very work the transition keeps off the screen.
@@ -134,14 +136,23 @@ export function useLoad<T>(
         },
         (error: unknown) => {
           const failure = failureOf(error);
-          setRun((was) => ({ ...was, pending: false, failed: true, failure }));
+          setRun((was) =>
+            was.failed && was.failure?.kind === failure.kind
+              ? was
+              : { ...was, failed: true, failure },
+          );
           return false;
         },
       )
-      .finally(() => setRefreshing(false));
+      .finally(() => {
+        if (!refreshingNow.current) return;
+        refreshingNow.current = false;
+        setRefreshing(false);
+      });
   }, [run, latest, waitMs, transition]);
 
   const handleRefresh = useCallback(() => {
+    refreshingNow.current = true;
     setRefreshing(true);
     return load().then((done) => {
       if (!done) showToast(LOAD_TEXTS.refreshFailed);
@@ -150,14 +161,17 @@ export function useLoad<T>(
   }, [load]);
 
   useEffect(() => {
-    if (key !== undefined && key !== null) void load();
-  }, [key, load]);
+    if (key === undefined || key === null) return;
+    if (!transition) {
+      void load();
+      return;
+    }
+    // A load drawn as a transition (below the first screen, or in place of a copy
+    // already shown) asks in a task of its own.
+    return inOwnTask(() => void load());
+  }, [key, load, transition]);
 
-  const status: LoadStatus = run$.delivered
-    ? 'loaded'
-    : run$.failed && !run$.pending
-      ? 'failed'
-      : 'loading';
+  const status: LoadStatus = run$.delivered ? 'loaded' : run$.failed ? 'failed' : 'loading';
   return {
     data,
     status,

@@ -17,13 +17,17 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-test('the host draws nothing until the first toast, which it shows in the look it was handed', () => {
+test('the host draws nothing until the first toast, which it shows in the look it was handed', async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const host = document.body.appendChild(document.createElement('div'));
   const root = createRoot(host);
   act(() => root.render(<ToastHost look={look} />));
   expect(host.innerHTML).toBe('');
-  act(() => showToast('पठाइयो'));
+  // The toast's library is fetched with the first toast.
+  await act(async () => {
+    showToast('पठाइयो');
+    for (let turn = 0; turn < 20; turn++) await new Promise((done) => setTimeout(done, 0));
+  });
   const text = [...host.querySelectorAll('div')].find(
     (node) => node.textContent === 'पठाइयो' && node.childElementCount === 0,
   );
