@@ -13,7 +13,7 @@ import { Picture } from './Picture';
 import { ReadingHeading, ReadingText, useLineScale } from './ReadingText';
 import { useListPictures } from '../hooks/useDataSaver';
 import { themedStyles, useColors } from './useTheme';
-import { useColumnWidth } from './useColumnWidth';
+import { useColumnWidth, useColumnWidthStyle } from './useColumnWidth';
 import { COLUMN_MAX_WIDTH, PICTURE_ASPECT, pictureFrame } from '../services/column';
 import { CarouselDots, CarouselStep } from './CarouselControls';
 
@@ -112,11 +112,11 @@ function DateLine({ date, style }: { date?: string; style: object }) {
 export function Banner({ item, onPress, first = false }: StoryViewProps & { first?: boolean }) {
   const styles = useStyles();
   const colors = useColors();
-  const width = useColumnWidth();
+  const width = useColumnWidthStyle();
   return (
     <Pressable {...linkProps(onPress)} accessibilityLabel={item.title} testID="banner">
-      <View style={[styles.bannerBody, { width }]}>
-        <StoryPicture image={item.image} style={[styles.bannerPicture, { width }]} first={first} />
+      <View style={[styles.bannerBody, width]}>
+        <StoryPicture image={item.image} style={[styles.bannerPicture, width]} first={first} />
         <View style={styles.bannerText}>
           <ReadingHeading style={styles.bannerTitle}>{bannerTitle(item.title)}</ReadingHeading>
           <DateLine date={item.date} style={styles.bannerDate} />
@@ -124,7 +124,7 @@ export function Banner({ item, onPress, first = false }: StoryViewProps & { firs
       </View>
       <LinearGradient
         colors={[colors.bannerFade, colors.background]}
-        style={[styles.bannerBar, { width }]}
+        style={[styles.bannerBar, width]}
       />
     </Pressable>
   );
@@ -133,10 +133,10 @@ export function Banner({ item, onPress, first = false }: StoryViewProps & { firs
 export function Card({ item, onPress }: StoryViewProps) {
   const colors = useColors();
   const styles = useStyles();
-  const width = useColumnWidth();
+  const width = useColumnWidthStyle();
   const summary = cardSummary(item.summary);
   return (
-    <View style={[styles.outer, { width }]}>
+    <View style={[styles.outer, width]}>
       <Pressable
         {...linkProps(onPress)}
         android_ripple={{ color: colors.ripple, foreground: true }}
@@ -162,9 +162,9 @@ export function Card({ item, onPress }: StoryViewProps) {
 export function FlexCard({ item, onPress }: StoryViewProps) {
   const colors = useColors();
   const styles = useStyles();
-  const width = useColumnWidth();
+  const width = useColumnWidthStyle();
   return (
-    <View style={[styles.flexOuter, { width }]}>
+    <View style={[styles.flexOuter, width]}>
       <Pressable
         {...linkProps(onPress)}
         android_ripple={{ color: colors.ripple, foreground: true }}
@@ -237,9 +237,9 @@ const placeholderProps = (kind: 'card' | 'flex-card' | 'box') =>
 
 export function CardPlaceholder() {
   const styles = useStyles();
-  const width = useColumnWidth();
+  const width = useColumnWidthStyle();
   return (
-    <View style={[styles.outer, { width }]} {...placeholderProps('card')} testID="card-placeholder">
+    <View style={[styles.outer, width]} {...placeholderProps('card')} testID="card-placeholder">
       <View style={styles.panel}>
         <View style={[styles.cardPicture, styles.placeholderFill]} />
         <View style={styles.cardText}>
@@ -260,10 +260,10 @@ export function CardPlaceholder() {
 
 export function FlexCardPlaceholder() {
   const styles = useStyles();
-  const width = useColumnWidth();
+  const width = useColumnWidthStyle();
   return (
     <View
-      style={[styles.flexOuter, { width }]}
+      style={[styles.flexOuter, width]}
       {...placeholderProps('flex-card')}
       testID="flex-card-placeholder"
     >
@@ -327,6 +327,7 @@ export interface CarouselProps<T> {
 
 export function Carousel<T>({ data, items, itemWidth: asked, keyOf }: CarouselProps<T>) {
   const width = useColumnWidth();
+  const column = useColumnWidthStyle();
   const itemWidth = asked ?? width;
   const wide = useWindowDimensions().width > COLUMN_MAX_WIDTH;
   const scroller = useRef<ScrollView>(null);
@@ -357,7 +358,10 @@ export function Carousel<T>({ data, items, itemWidth: asked, keyOf }: CarouselPr
         testID="carousel"
       >
         {slots.map((item, index) => (
-          <View key={keyOf ? keyOf(item, index) : index} style={{ width: itemWidth }}>
+          <View
+            key={keyOf ? keyOf(item, index) : index}
+            style={asked === undefined ? column : { width: asked }}
+          >
             {items(item, index)}
           </View>
         ))}
@@ -378,9 +382,9 @@ export function CardBox({
   testID?: string;
 }) {
   const styles = useStyles();
-  const width = useColumnWidth();
+  const width = useColumnWidthStyle();
   return (
-    <View style={[styles.outer, { width }]}>
+    <View style={[styles.outer, width]}>
       <View style={styles.panel} testID={testID}>
         <Heading style={styles.boxTitle}>{LABELS.trending}</Heading>
         {children}

@@ -5,17 +5,33 @@
 // draw those in their first frame. Each drawing is a fresh copy of the app's
 // modules: no state (a loaded screen, the theme's variables) carries from one
 // drawing to the next.
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
-import { DOMParser } from 'linkedom';
-import { renderToStaticMarkup } from 'react-dom/server';
-import { prerenderToNodeStream } from 'react-dom/static';
+import { DOMParser as LinkedParser, parseHTML } from 'linkedom';
 
 const root = resolve(import.meta.dirname, '..');
+
+/**
+ * The browser's parser, as a story's body is parsed where the app runs: a
+ * fragment is the body of a whole page (the parser here would take it as one).
+ */
+class DOMParser {
+  parseFromString(html, type) {
+    return new LinkedParser().parseFromString(
+      `<!doctype html><html><head></head><body>${html}</body></html>`,
+      type,
+    );
+  }
+}
+const { Node } = parseHTML('<html></html>');
 const LAZY = '__taroviLazy';
+/** React's mark of a part still waiting when the rest was written. */
+const PENDING = '<!--$?-->';
+const MAX_PASSES = 5;
 
 /**
  * The lazily imported modules a drawing evaluates are the scripts its screen
@@ -67,17 +83,21 @@ function fontsPlugin(faces) {
         faces.add(basename(args.path).replace(/\.(ttf|otf)$/, ''));
         return { contents: `export default ${JSON.stringify(basename(args.path))};`, loader: 'js' };
       });
-      // Pictures are their names: the page's view fetches none of the app's.
-      builder.onLoad({ filter: /\.(png|jpe?g|gif|webp)$/ }, (args) => ({
-        contents: `export default ${JSON.stringify(`/${basename(args.path)}`)};`,
-        loader: 'js',
-      }));
+      // A picture is its address in Metro's export: its folder, its name and its hash.
+      builder.onLoad({ filter: /\.(png|jpe?g|gif|webp)$/ }, (args) => {
+        const hash = createHash('md5').update(readFileSync(args.path)).digest('hex');
+        const name = basename(args.path).replace(/(\.[^.]+)$/, `.${hash}$1`);
+        const address = `/assets/${relative(root, dirname(args.path))}/${name}`;
+        return { contents: `module.exports = ${JSON.stringify(address)};`, loader: 'js' };
+      });
     },
   };
 }
 
 /** The app's root for Node, with `config` as the build's configuration. */
 export async function appForNode(config) {
+  // React's release build, as in the page (it is loaded from here on).
+  process.env.NODE_ENV ??= 'production';
   const faces = new Set();
   const result = await build({
     entryPoints: [join(root, 'app/renderViews.tsx')],
@@ -92,6 +112,7 @@ export async function appForNode(config) {
     alias: {
       'react-native': 'react-native-web',
       'expo-constants': join(root, 'web/build/exportConstants.ts'),
+      'expo-image': join(root, 'web/build/serverImage.tsx'),
     },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
     mainFields: ['browser', 'module', 'main'],
@@ -141,6 +162,8 @@ function pageStartWith({ replies = {}, story }) {
  */
 export async function drawApp(app, path, { replies = {}, story, darkPage, offline = false }) {
   const { appAt, colourVariables } = await app.load();
+  const { renderToStaticMarkup } = await import('react-dom/server');
+  const { prerenderToNodeStream } = await import('react-dom/static');
   const colours = colourVariables(darkPage);
   const texts = Object.fromEntries(
     Object.entries(replies).map(([address, body]) => [
@@ -150,7 +173,7 @@ export async function drawApp(app, path, { replies = {}, story, darkPage, offlin
   );
   globalThis.__taroviPageStart = pageStartWith({ replies: texts, story });
   // A story's body is parsed by the browser's parser where the app runs.
-  globalThis.DOMParser = DOMParser;
+  Object.assign(globalThis, { DOMParser, Node });
   const errors = [];
   const onError = (error) => {
     errors.push(error);
@@ -160,12 +183,19 @@ export async function drawApp(app, path, { replies = {}, story, darkPage, offlin
   try {
     const { element, styles } = appAt(path);
     // A lazy part starts its script while drawing and draws once it is in: drawn
-    // again until every part it started is in.
-    let markup;
+    // again until every part it started is in and none waits (a waiting one
+    // would come later, by a script of React's, which the page has not).
+    let markup = '';
     let took = -1;
-    while (took !== lazy.size) {
+    for (let pass = 0; took !== lazy.size || markup.includes(PENDING); pass += 1) {
+      if (pass === MAX_PASSES) throw new Error(`${path} was still waiting after ${pass} drawings`);
       took = lazy.size;
-      const { prelude } = await prerenderToNodeStream(element, { onError });
+      // In place, however large: React would otherwise write a large part
+      // apart, to be put in place by its script.
+      const { prelude } = await prerenderToNodeStream(element, {
+        onError,
+        progressiveChunkSize: Infinity,
+      });
       markup = await streamText(prelude);
       await new Promise((done) => setTimeout(done, 0));
     }
@@ -179,6 +209,7 @@ export async function drawApp(app, path, { replies = {}, story, darkPage, offlin
   } finally {
     delete globalThis.__taroviPageStart;
     delete globalThis.DOMParser;
+    delete globalThis.Node;
     delete globalThis[LAZY];
   }
 }

@@ -83,8 +83,8 @@ beforeAll(() => {
 test.each([
   // The stand-ins the page's loader would leave are drawn in the first frame.
   ['home', ['FIRST-TITLE', 'SECOND-TITLE', 'CHIP-NAME', 'data-testid="banner"']],
-  // A lazy screen is drawn once its module is in, from the story the page drew.
-  ['story', ['STORY-TITLE', 'AUTHOR-MARK']],
+  // A lazy screen and its lazy body are drawn once their modules are in.
+  ['story', ['STORY-TITLE', 'AUTHOR-MARK', 'PARAGRAPH-ONE', 'PARAGRAPH-TWO']],
   // A screen whose script could not be fetched draws the app's offline screen.
   ['offline', ['data-testid="screen-offline"']],
 ])('the %s view is drawn with %j', (name, texts) => {
