@@ -2,6 +2,7 @@
 // an address, through react-native-web's server rendering, with the theme's
 // colours as CSS variables, so that one drawing serves a light page and a dark one.
 import { DefaultTheme, ServerContainer } from '@react-navigation/native';
+import { registerStaticFont, withServerContext } from 'expo-font/build/server';
 import type { ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 
@@ -67,4 +68,16 @@ export function appAt(path: string): { element: ReactElement; styles: () => Reac
     ),
     styles: () => getStyleElement(),
   };
+}
+
+/**
+ * `draw` with the icon faces (`faces`, as the icon sets name them) counted as
+ * loaded, as they are once the app runs: each icon draws its glyph, whose place
+ * the page's view keeps.
+ */
+export function withIconFaces<T>(faces: Iterable<string>, draw: () => Promise<T>): Promise<T> {
+  return withServerContext(() => {
+    for (const face of faces) registerStaticFont(face, { uri: `/${face}.ttf` });
+    return draw();
+  });
 }

@@ -95,6 +95,12 @@ describe('a build on a machine without Chromium exports every first view', () =>
       expect({ part, found: found.has(part) }).toEqual({ part, found: true });
   });
 
+  test("the story's tool icons are drawn, their glyphs marked to keep their places unseen", () => {
+    const glyphs = [...view('story').querySelectorAll('[data-first-view-glyph]')];
+    expect(glyphs.length).toBeGreaterThan(0);
+    for (const glyph of glyphs) expect(glyph.textContent).not.toBe('');
+  });
+
   test('the loader starts each screen with the scripts it draws with, and no other', () => {
     const loader = [...document.querySelectorAll('script')].map((s) => s.textContent).join('');
     for (const chunk of CHUNKS.slice(0, 5)) expect(loader).toContain(chunk);

@@ -135,8 +135,11 @@ export async function appForNode(config) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, result.outputFiles[0].text);
   let copy = 0;
-  /** A fresh copy of the app's modules. */
-  const load = () => import(`${pathToFileURL(file).href}?copy=${(copy += 1)}`);
+  /** A fresh copy of the app's modules, Expo's modules registry (a global) with it. */
+  const load = () => {
+    delete globalThis.expo;
+    return import(`${pathToFileURL(file).href}?copy=${(copy += 1)}`);
+  };
   return { load, iconFaces: faces };
 }
 
@@ -161,7 +164,7 @@ function pageStartWith({ replies = {}, story }) {
  * sheet's order), and the lazy modules its screens took.
  */
 export async function drawApp(app, path, { replies = {}, story, darkPage, offline = false }) {
-  const { appAt, colourVariables } = await app.load();
+  const { appAt, colourVariables, withIconFaces } = await app.load();
   const { renderToStaticMarkup } = await import('react-dom/server');
   const { prerenderToNodeStream } = await import('react-dom/static');
   const colours = colourVariables(darkPage);
@@ -185,20 +188,24 @@ export async function drawApp(app, path, { replies = {}, story, darkPage, offlin
     // A lazy part starts its script while drawing and draws once it is in: drawn
     // again until every part it started is in and none waits (a waiting one
     // would come later, by a script of React's, which the page has not).
-    let markup = '';
-    let took = -1;
-    for (let pass = 0; took !== lazy.size || markup.includes(PENDING); pass += 1) {
-      if (pass === MAX_PASSES) throw new Error(`${path} was still waiting after ${pass} drawings`);
-      took = lazy.size;
-      // In place, however large: React would otherwise write a large part
-      // apart, to be put in place by its script.
-      const { prelude } = await prerenderToNodeStream(element, {
-        onError,
-        progressiveChunkSize: Infinity,
-      });
-      markup = await streamText(prelude);
-      await new Promise((done) => setTimeout(done, 0));
-    }
+    const markup = await withIconFaces(app.iconFaces, async () => {
+      let drawn = '';
+      let took = -1;
+      for (let pass = 0; took !== lazy.size || drawn.includes(PENDING); pass += 1) {
+        if (pass === MAX_PASSES)
+          throw new Error(`${path} was still waiting after ${pass} drawings`);
+        took = lazy.size;
+        // In place, however large: React would otherwise write a large part
+        // apart, to be put in place by its script.
+        const { prelude } = await prerenderToNodeStream(element, {
+          onError,
+          progressiveChunkSize: Infinity,
+        });
+        drawn = await streamText(prelude);
+        await new Promise((done) => setTimeout(done, 0));
+      }
+      return drawn;
+    });
     // A part that throws would be left to the browser to draw: the view would lack it.
     if (errors.length > 0) throw errors[0];
     const sheet = renderToStaticMarkup(styles()).replace(/^<style[^>]*>|<\/style>$/g, '');
