@@ -112,8 +112,17 @@ describe('a build on a machine without Chromium exports every first view', () =>
   test('the views take their width from the window and their dark colours from the theme', () => {
     const css = document.getElementById('tarovi-first-view')!.textContent;
     expect(css).toContain(":root[data-theme='dark']{--c-background:#121212");
-    expect(view('home').innerHTML).toContain('width:min(100vw, 720px)');
-    // No view is as wide as some window the export made up: none is drawn a column's width in pixels.
+    // The banner and everything around it are as wide as the reader's column, not as
+    // some window the export made up (none, or one of its own).
+    const home = view('home');
+    const banner = home.querySelector('[data-first-view="banner"]');
+    expect(banner?.innerHTML).toContain('width:min(100vw, 720px)');
+    const widths: string[] = [];
+    for (let at = banner; at && at !== home; at = at.parentElement) {
+      const width = /(?:^|;)\s*width:\s*([^;]+)/.exec(at.getAttribute('style') ?? '')?.[1];
+      if (width) widths.push(width.trim());
+    }
+    expect(widths.filter((width) => width.endsWith('px'))).toEqual([]);
     expect(page).not.toMatch(/[;"\s]width:\s*[1-9]\d{2,}px/);
   });
 });
