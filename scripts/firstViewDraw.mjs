@@ -34,7 +34,8 @@ function viewOf({ markup, rules }, iconFaces) {
       }),
     );
   const none = classesWith(/(^|;)\s*display:\s*none/);
-  const face = new RegExp(`(^|;)\\s*font-family:\\s*"?(${[...iconFaces].join('|')})\\b`);
+  const names = [...iconFaces].map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const face = new RegExp(`(^|;)\\s*font-family:\\s*"?(${names.join('|')})\\b`);
   const icons = classesWith(face);
   const has = (el, classes, inline) =>
     [...el.classList].some((name) => classes.has(name)) ||
