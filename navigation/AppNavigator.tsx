@@ -46,7 +46,7 @@ function MainContent() {
  * The navigators' own colours (the tab bar and drawer behind their contents). The
  * background shows in a screen's insets, above and below it: the screens' own.
  */
-function navigationTheme(scheme: Scheme, colors: Palette): Theme {
+export function navigationTheme(scheme: Scheme, colors: Palette): Theme {
   if (scheme === 'light') {
     return { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
   }

@@ -21,5 +21,6 @@ export function useBanner(): PushNotification | null {
       return () => listeners.delete(listener);
     },
     () => shown,
+    () => shown,
   );
 }

@@ -3,7 +3,7 @@
 // for every other address its screen's frame (the menu or back button, the tab
 // bar where the screen has one, the loading indicator). The views are drawn by
 // the app itself (its own components, styles and texts), once, at export time,
-// in Chromium against stand-in replies (scripts/firstViewDraw.mjs). A small
+// in Node against stand-in replies (scripts/firstViewDraw.mjs). A small
 // inline loader, built from the app's own modules (web/loader/, by
 // scripts/webModules.mjs), picks the view for the address, fills it from the
 // replies it requests itself or from the stored copies, and starts the app's
@@ -13,19 +13,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromiumPath } from './chromium.mjs';
-import { drawFirstViews, followWindow } from './firstViewDraw.mjs';
+import { drawFirstViews } from './firstViewDraw.mjs';
 import { menuRules } from './firstViewMenu.mjs';
 import { keptRules } from './viewRules.mjs';
 import { exportFacts, exportRules, loaderScript } from './webModules.mjs';
-
-/**
- * Whether the export must draw the first views: `required` (the default: no
- * Chromium is an error), `optional` (without Chromium the page goes without
- * them, with a warning: `npm start`) or `off` (an export without them).
- */
-export const FIRST_VIEWS_SETTING = 'TAROVI_FIRST_VIEWS';
-const FIRST_VIEWS_MODES = ['required', 'optional', 'off'];
 
 /** The latest the app's scripts start, though the first picture be still on its way. */
 const APP_AFTER_MS = 2000;
@@ -56,40 +47,13 @@ function pageRules({
   ].join('\n');
 }
 
-/** The first views' setting of the export: from the caller, else the environment. */
-export function firstViewsMode(value = process.env[FIRST_VIEWS_SETTING]) {
-  const mode = value || 'required';
-  if (!FIRST_VIEWS_MODES.includes(mode)) {
-    throw new Error(
-      `${FIRST_VIEWS_SETTING} must be one of ${FIRST_VIEWS_MODES.join(', ')}, not "${mode}"`,
-    );
-  }
-  return mode;
-}
-
 /** A view kept in the page for the loader to show at its addresses. */
 function held(rules, name, view) {
   const { FIRST_VIEW_ATTR, FIRST_VIEW_ATTRS, FIRST_VIEW_PARTS } = rules;
   return `<template ${FIRST_VIEW_ATTRS.templateFor}="${name}"><style>${view.css}</style><div ${FIRST_VIEW_ATTR}="${FIRST_VIEW_PARTS.page}" ${FIRST_VIEW_ATTRS.view}="${name}">${view.markup}</div></template>`;
 }
 
-export async function firstViewStep({ outDir, config, cwd, firstViews }) {
-  const mode = firstViewsMode(firstViews);
-  if (mode === 'off') return;
-  const browserPath = chromiumPath();
-  if (!browserPath) {
-    const missing =
-      'no Chromium found (apt-get install chromium, or set CHROMIUM_PATH) to draw the first views of the page';
-    // Without it the app still starts from its own scripts, only later, and
-    // with no page of its own while they are on their way.
-    if (mode === 'required') {
-      throw new Error(
-        `${missing}; to export without them, set ${FIRST_VIEWS_SETTING}=off (or pass --without-first-views)`,
-      );
-    }
-    console.warn(`web export: ${missing}; the page is exported without them`);
-    return;
-  }
+export async function firstViewStep({ outDir, config }) {
   const rules = await exportRules();
   const facts = await exportFacts(config);
   const { addresses } = facts;
@@ -102,10 +66,8 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
   if (tags.length === 0) throw new Error("index.html names none of the app's scripts");
   const scripts = tags.map((tag) => tag[1]);
   const views = await drawFirstViews({
-    cwd,
-    outDir: resolve(outDir),
-    scripts,
-    browserPath,
+    config,
+    scriptsDir: join(resolve(outDir), SCRIPTS_DIR),
     rules,
     facts,
   });
@@ -126,8 +88,7 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
       ...Object.values(view.rows ?? {}),
     ].join('');
     const kept = keptRules([...view.rules, ...extra], view.markup + added);
-    view.css = followWindow([...kept, ownRules].join('\n'));
-    view.markup = followWindow(view.markup);
+    view.css = [...kept, ownRules].join('\n');
   }
   /** @type {import('../web/pageContract').LoaderEnv} */
   const env = {
@@ -144,9 +105,9 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
       CategoryNews: views.menu.chunks,
     },
     paragraphs: views.story.paragraphs,
-    chip: followWindow(views.home.chip),
-    tile: followWindow(views.Category.tile),
-    rows: { first: followWindow(views.menu.rows.first), next: followWindow(views.menu.rows.next) },
+    chip: views.home.chip,
+    tile: views.Category.tile,
+    rows: views.menu.rows,
     appAfterMs: APP_AFTER_MS,
     timeoutMs: facts.timeoutMs,
     defaultPicture: views.home.defaultPicture,
@@ -170,7 +131,7 @@ export async function firstViewStep({ outDir, config, cwd, firstViews }) {
   const templates = ['story', 'Province', 'Category', 'menu', 'back']
     .map((name) => held(rules, name, views[name]))
     .concat(
-      `<template ${FIRST_VIEW_ATTRS.templateFor}="offline">${followWindow(views.offline.markup)}</template>`,
+      `<template ${FIRST_VIEW_ATTRS.templateFor}="offline">${views.offline.markup}</template>`,
     )
     .join('\n    ');
   const homeView = `<div ${FIRST_VIEW_ATTR}="${FIRST_VIEW_PARTS.page}" ${FIRST_VIEW_ATTRS.view}="home">${views.home.markup}</div>`;

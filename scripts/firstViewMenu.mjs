@@ -2,7 +2,7 @@
 // loader, web/loader/pageMenu.ts), from the drawer's own colours and face (the
 // theme's tokens) and its sizes and width (web/exportFacts.ts, `menuLook`):
 // light, and dark where the page is dark.
-import { DARK_PAGE } from './firstViewDark.mjs';
+import { DARK_PAGE } from './firstViewDraw.mjs';
 import { themeTokens } from './webModules.mjs';
 
 const { fonts, palettes } = await themeTokens();

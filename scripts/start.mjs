@@ -3,11 +3,7 @@
 // service, then serve both and print the address to open.
 import { spawn, spawnSync } from 'node:child_process';
 
-// A machine without Chromium still gets a running app, only without the page's first views.
-const build = spawnSync(process.execPath, ['scripts/build-web.mjs', 'dist'], {
-  stdio: 'inherit',
-  env: { TAROVI_FIRST_VIEWS: 'optional', ...process.env },
-});
+const build = spawnSync(process.execPath, ['scripts/build-web.mjs', 'dist'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const args = ['scripts/serve.mjs', '--web', 'dist', ...process.argv.slice(2)];

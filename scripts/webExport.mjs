@@ -54,7 +54,7 @@ export function exportWeb({ cwd, outDir, treeShaking = true, env = {}, quiet = f
 /**
  * What the app's export gets after Expo has written it, in this order: each step
  * may rewrite what the steps before it wrote into the folder.
- * Each step is `async ({ outDir, config, cwd, firstViews }) => void` and throws on failure.
+ * Each step is `async ({ outDir, config, cwd }) => void` and throws on failure.
  */
 const APP_STEPS = [
   // Steps that write inline scripts into index.html (the first paint's loader)
@@ -70,10 +70,9 @@ const APP_STEPS = [
 /**
  * The app's web export: Expo's export, then the app's own steps. TAROVI_CONFIG
  * (from `env`, else the environment, else config/local.json) names the configuration.
- * `firstViews` says whether the page must carry its first views (scripts/firstView.mjs:
- * `required` unless TAROVI_FIRST_VIEWS says otherwise). Resolves to an exit status.
+ * Resolves to an exit status.
  */
-export async function exportApp({ cwd, outDir, env = {}, quiet = false, firstViews }) {
+export async function exportApp({ cwd, outDir, env = {}, quiet = false }) {
   const status = exportWeb({ cwd, outDir, env, quiet });
   if (status !== 0) return status;
   const configFile = resolve(
@@ -84,7 +83,7 @@ export async function exportApp({ cwd, outDir, env = {}, quiet = false, firstVie
   const out = resolve(cwd, outDir);
   for (const step of APP_STEPS) {
     try {
-      await step({ outDir: out, config, cwd, firstViews });
+      await step({ outDir: out, config, cwd });
     } catch (error) {
       console.error(`web export: ${error instanceof Error ? error.message : String(error)}`);
       return 1;

@@ -7,11 +7,12 @@ import type { Metrics } from 'react-native-safe-area-context';
  * not ask to be drawn under a notch (no `viewport-fit=cover`), so its insets are
  * none, and its frame is the one the provider measures.
  */
-export function initialSafeArea(): Metrics | null {
-  if (typeof document === 'undefined') return null;
+export function initialSafeArea(): Metrics {
+  const insets = { top: 0, bottom: 0, left: 0, right: 0 };
+  // Drawn at export, outside a browser, the page has no size yet: the views
+  // take their widths from the page's rules.
+  if (typeof document === 'undefined')
+    return { frame: { x: 0, y: 0, width: 0, height: 0 }, insets };
   const page = document.documentElement;
-  return {
-    frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight },
-    insets: { top: 0, bottom: 0, left: 0, right: 0 },
-  };
+  return { frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight }, insets };
 }

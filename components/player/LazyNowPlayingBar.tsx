@@ -24,7 +24,8 @@ const Bar = retryingLazy<NowPlayingBarProps>(
  * only while an episode plays or is paused.
  */
 export function NowPlayingBar(props: NowPlayingBarProps) {
-  const opened = useSyncExternalStore(onRememberedEpisode, rememberedVersion) > 0;
+  const opened =
+    useSyncExternalStore(onRememberedEpisode, rememberedVersion, rememberedVersion) > 0;
   const now = useNowPlaying(props.service);
   useEffect(() => {
     if (opened) Bar.preload().catch(() => undefined);

@@ -18,8 +18,13 @@ export interface NowPlayingView {
  * once an episode's page has been opened.
  */
 export function useNowPlayingView(given?: PlayerService): NowPlayingView {
-  const opened = useSyncExternalStore(onRememberedEpisode, rememberedVersion) > 0;
-  const loaded = useSyncExternalStore(onPlayerServiceLoaded, loadedPlayerService);
+  const opened =
+    useSyncExternalStore(onRememberedEpisode, rememberedVersion, rememberedVersion) > 0;
+  const loaded = useSyncExternalStore(
+    onPlayerServiceLoaded,
+    loadedPlayerService,
+    loadedPlayerService,
+  );
   const service = given ?? loaded;
   useEffect(() => {
     if (opened && !service) loadPlayerService().catch(() => undefined);

@@ -15,5 +15,5 @@ export function usePlayerState(service: PlayerService | undefined): PlayerState 
     [service],
   );
   const read = useCallback(() => (service ? service.getState() : NO_PLAYER), [service]);
-  return useSyncExternalStore(subscribe, read);
+  return useSyncExternalStore(subscribe, read, read);
 }

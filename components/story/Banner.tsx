@@ -5,7 +5,7 @@ import { PICTURE_ASPECT, pictureFrame } from '../../services/layout/column';
 import { bannerTitle } from '../../services/content/storyCuts';
 import { ReadingHeading } from '../text/ReadingText';
 import { themedStyles, useColors } from '../appearance/useTheme';
-import { useColumnWidth } from '../layout/useColumnWidth';
+import { useColumnWidthStyle } from '../layout/useColumnWidth';
 import { DateLine, StoryPicture, linkProps, type StoryViewProps } from './storyViewParts';
 import { spacing, type } from '../theme';
 
@@ -26,11 +26,11 @@ export function bannerHeight(width: number): number {
 export function Banner({ item, onPress, first = false }: StoryViewProps & { first?: boolean }) {
   const styles = useStyles();
   const colors = useColors();
-  const width = useColumnWidth();
+  const width = useColumnWidthStyle();
   return (
     <Pressable {...linkProps(onPress)} accessibilityLabel={item.title} testID="banner">
-      <View style={[styles.bannerBody, { width }]}>
-        <StoryPicture image={item.image} style={[styles.bannerPicture, { width }]} first={first} />
+      <View style={[styles.bannerBody, width]}>
+        <StoryPicture image={item.image} style={[styles.bannerPicture, width]} first={first} />
         <View style={styles.bannerText}>
           <ReadingHeading style={styles.bannerTitle}>{bannerTitle(item.title)}</ReadingHeading>
           <DateLine date={item.date} style={styles.bannerDate} />
@@ -38,7 +38,7 @@ export function Banner({ item, onPress, first = false }: StoryViewProps & { firs
       </View>
       <LinearGradient
         colors={[colors.bannerFade, colors.background]}
-        style={[styles.bannerBar, { width }]}
+        style={[styles.bannerBar, width]}
       />
     </Pressable>
   );

@@ -4,7 +4,7 @@ import { pictureFrame } from '../../services/layout/column';
 import { cardSummary } from '../../services/content/storyCuts';
 import { ReadingHeading, ReadingText } from '../text/ReadingText';
 import { themedStyles } from '../appearance/useTheme';
-import { useColumnWidth } from '../layout/useColumnWidth';
+import { useColumnWidthStyle } from '../layout/useColumnWidth';
 import {
   DateLine,
   LINES,
@@ -21,13 +21,13 @@ import { fontSizes, spacing, type } from '../theme';
 export function Card({ item, onPress }: StoryViewProps) {
   const shared = useStoryStyles();
   const styles = useStyles();
-  const width = useColumnWidth();
+  const width = useColumnWidthStyle();
   const summary = cardSummary(item.summary);
   return (
     <StoryLink
       item={item}
       onPress={onPress}
-      outer={[shared.outer, { width }]}
+      outer={[shared.outer, width]}
       style={shared.panel}
       testID="card"
     >
@@ -49,9 +49,9 @@ export function Card({ item, onPress }: StoryViewProps) {
 export function CardPlaceholder() {
   const shared = useStoryStyles();
   const styles = useStyles();
-  const width = useColumnWidth();
+  const width = useColumnWidthStyle();
   return (
-    <View style={[shared.outer, { width }]} {...placeholderProps('card')} testID="card-placeholder">
+    <View style={[shared.outer, width]} {...placeholderProps('card')} testID="card-placeholder">
       <View style={shared.panel}>
         <View style={[styles.cardPicture, shared.placeholderFill]} />
         <View style={styles.cardText}>

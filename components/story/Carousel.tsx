@@ -3,7 +3,7 @@ import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from '../../services/layout/column';
 import { CarouselDots, CarouselStep } from '../controls/CarouselControls';
-import { useColumnWidth } from '../layout/useColumnWidth';
+import { useColumnWidth, useColumnWidthStyle } from '../layout/useColumnWidth';
 
 export interface CarouselProps<T> {
   data?: readonly T[];
@@ -14,6 +14,7 @@ export interface CarouselProps<T> {
 
 export function Carousel<T>({ data, items, itemWidth: asked, keyOf }: CarouselProps<T>) {
   const width = useColumnWidth();
+  const column = useColumnWidthStyle();
   const itemWidth = asked ?? width;
   const wide = useWindowDimensions().width > COLUMN_MAX_WIDTH;
   const scroller = useRef<ScrollView>(null);
@@ -44,7 +45,10 @@ export function Carousel<T>({ data, items, itemWidth: asked, keyOf }: CarouselPr
         testID="carousel"
       >
         {slots.map((item, index) => (
-          <View key={keyOf ? keyOf(item, index) : index} style={{ width: itemWidth }}>
+          <View
+            key={keyOf ? keyOf(item, index) : index}
+            style={asked === undefined ? column : { width: asked }}
+          >
             {items(item, index)}
           </View>
         ))}

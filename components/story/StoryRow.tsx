@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { rowSummary } from '../../services/content/storyCuts';
 import { ReadingHeading, ReadingText } from '../text/ReadingText';
 import { themedStyles } from '../appearance/useTheme';
-import { useColumnWidth } from '../layout/useColumnWidth';
+import { useColumnWidthStyle } from '../layout/useColumnWidth';
 import {
   DateLine,
   LINES,
@@ -21,12 +21,12 @@ import { spacing, type } from '../theme';
 export function StoryRow({ item, onPress }: StoryViewProps) {
   const shared = useStoryStyles();
   const styles = useStyles();
-  const width = useColumnWidth();
+  const width = useColumnWidthStyle();
   return (
     <StoryLink
       item={item}
       onPress={onPress}
-      outer={[styles.rowOuter, { width }]}
+      outer={[styles.rowOuter, width]}
       style={styles.rowPanel}
       testID="flex-card"
     >
@@ -46,10 +46,10 @@ export function StoryRow({ item, onPress }: StoryViewProps) {
 export function StoryRowPlaceholder() {
   const shared = useStoryStyles();
   const styles = useStyles();
-  const width = useColumnWidth();
+  const width = useColumnWidthStyle();
   return (
     <View
-      style={[styles.rowOuter, { width }]}
+      style={[styles.rowOuter, width]}
       {...placeholderProps('flex-card')}
       testID="flex-card-placeholder"
     >

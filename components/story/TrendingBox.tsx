@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { LABELS } from '../../services/texts';
 import { Heading } from '../text/AppText';
 import { themedStyles } from '../appearance/useTheme';
-import { useColumnWidth } from '../layout/useColumnWidth';
+import { useColumnWidthStyle } from '../layout/useColumnWidth';
 import { placeholderProps, useStoryStyles } from './storyViewParts';
 import { TrendingRowPlaceholder } from './TrendingRow';
 import { fontSizes, spacing } from '../theme';
@@ -19,9 +19,9 @@ export function TrendingBox({
 }) {
   const shared = useStoryStyles();
   const styles = useStyles();
-  const width = useColumnWidth();
+  const width = useColumnWidthStyle();
   return (
-    <View style={[shared.outer, { width }]}>
+    <View style={[shared.outer, width]}>
       <View style={shared.panel} testID={testID}>
         <Heading style={styles.boxTitle}>{LABELS.trending}</Heading>
         {children}
