@@ -10,9 +10,9 @@ const ROOT = resolve(__dirname, '..');
 const SCRIPTS = '_expo/static/js/web';
 // The screens' scripts as Metro names them, and one the views never draw with.
 const CHUNKS = [
-  'Detail-d1.js',
+  'Story-d1.js',
   'HtmlBody-h1.js',
-  'Province-p1.js',
+  'TopNews-p1.js',
   'Category-c1.js',
   'CategoryNews-n1.js',
   'Setting-s1.js',

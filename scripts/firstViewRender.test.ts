@@ -97,8 +97,8 @@ test('without replies the home screen draws its waiting state, not the stand-ins
 });
 
 test('each drawing names the lazy modules its screen took, and only those', () => {
-  expect(drawn.story!.lazy).toEqual(expect.arrayContaining(['Detail', 'HtmlBody']));
-  expect(drawn.home!.lazy).not.toContain('Detail');
+  expect(drawn.story!.lazy).toEqual(expect.arrayContaining(['Story', 'HtmlBody']));
+  expect(drawn.home!.lazy).not.toContain('Story');
   expect(drawn.offline!.lazy).toContain('About');
 });
 
