@@ -12,8 +12,8 @@ export default function PhotoGallery() {
     <GalleryList
       title={LABELS.photoGallery}
       load={photoGalleries}
-      showBack={route.params?.data?.showBack}
-      onOpen={(item) => navigate('PhotoGalleryDetail', { item })}
+      showBack={route.params?.showBack}
+      onOpen={(item) => navigate('PhotoGalleryDetail', { gallery: item })}
       testID="photo-gallery"
     />
   );

@@ -12,8 +12,8 @@ export default function VideoGallery() {
     <GalleryList
       title={LABELS.videoGallery}
       load={videoGalleries}
-      showBack={route.params?.data?.showBack}
-      onOpen={(item) => navigate('VideoGalleryDetail', { item })}
+      showBack={route.params?.showBack}
+      onOpen={(item) => navigate('VideoGalleryDetail', { video: item })}
       testID="video-gallery"
     />
   );

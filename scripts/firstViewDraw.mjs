@@ -468,7 +468,7 @@ export async function drawFirstViews({ cwd, outDir, scripts, browserPath, rules,
       views.story = { ...(await view(page, chunks, dark)), paragraphs };
     }
     const shells = {
-      Province: '/top-news',
+      TopNews: '/top-news',
       Category: '/categories',
       menu: `/category/1?name=${encodeURIComponent(MARKS.name)}`,
       back: `/category/1?name=${encodeURIComponent(MARKS.name)}&back=1`,
