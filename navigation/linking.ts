@@ -16,7 +16,7 @@ export type LinkTarget = RouteTarget;
 
 const HOME: LinkTarget = { route: 'News' };
 
-/** Routes with a `showBack` record: the address carries it as `?back=1`. */
+/** Routes that take `showBack`: the address carries it as `?back=1`. */
 const SHOW_BACK_ROUTES = ['PhotoGallery', 'VideoGallery', 'Podcast', 'Member'] as const;
 type ShowBackRoute = (typeof SHOW_BACK_ROUTES)[number];
 /** Routes that read no parameter, or may go without it. */

@@ -70,6 +70,6 @@ export const targets: LinkTarget[] = [
   { route: 'Story', params: { url: address } },
   // @ts-expect-error an address that opens a story carries the story's address
   { route: 'Story' },
-  // @ts-expect-error a gallery list takes a showBack record
+  // @ts-expect-error a gallery list takes `showBack`, a flag
   { route: 'PhotoGallery', params: { showBack: address } },
 ];

@@ -186,7 +186,7 @@ export function showsNowPlaying(focusedRoute: string | undefined): boolean {
 }
 
 /**
- * Screens whose floating button follows their `showBack` record: the menu button
+ * Screens whose floating button follows their `showBack` parameter: the menu button
  * unless they were opened from another screen. Every other screen shows a back button.
  */
 const SHOW_BACK_SCREENS: readonly RouteName[] = [
