@@ -58,8 +58,11 @@ function isRecordPath(segment: string): segment is keyof typeof RECORD_PATHS {
   return Object.prototype.hasOwnProperty.call(RECORD_PATHS, segment);
 }
 
+/** A screen's parameters as they come from outside: anything may be missing or odd. */
+type Params = Record<string, unknown>;
+
 /** The reference a record screen's parameters name its record by. */
-function recordRef(route: string, params: Record<string, unknown>): string | null {
+function recordRef(route: string, params: Params): string | null {
   const { ref } = params;
   if (typeof ref === 'string' && ref) return ref;
   const field = (record: unknown, name: string) => {
@@ -156,10 +159,7 @@ export function routeFromPath(path: string, serviceBaseUrl: string): LinkTarget 
 
 /** The address of a screen, or null for one whose parameters name nothing it can be found by. */
 export function pathFromRoute(route: string, params: unknown): string | null {
-  const named = (typeof params === 'object' && params !== null ? params : {}) as Record<
-    string,
-    unknown
-  >;
+  const named: Params = typeof params === 'object' && params !== null ? { ...params } : {};
   if (route === 'PhotoGalleryDetail') {
     const link = recordRef(route, named);
     return link ? `/gallery?url=${encodeURIComponent(link)}` : null;
