@@ -120,8 +120,8 @@ describe('a tapped breaking-news alert that started the app', () => {
     await settle();
     expect(splash.hideAsync).not.toHaveBeenCalled();
     await act(async () => deliver({ notification: { title: 'ताजा' }, data: { url: STORY } }));
-    await screen.findByText('screen:Detail');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: STORY });
+    await screen.findByText('screen:Story');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: STORY });
     expect(splash.hideAsync).toHaveBeenCalledTimes(1);
     expect(mockHomeMounts.count).toBe(0);
     // Back still leads Home.
@@ -137,7 +137,7 @@ describe('a tapped breaking-news alert that started the app', () => {
       data: { url: STORY },
     });
     const view = render(<App />);
-    await screen.findByText('screen:Detail');
+    await screen.findByText('screen:Story');
     fireEvent(view.root, 'layout', { nativeEvent: { layout: { width: 360, height: 760 } } });
     await settle();
     expect(mockHomeMounts.count).toBe(0);

@@ -148,7 +148,7 @@ test('a screen that fails to draw is reported only after the reader agrees, and 
   const exception = (report.exception as { values: Record<string, unknown>[] }).values[0];
   expect(exception?.type).toBe('TypeError');
   expect(String(exception?.value)).toMatch(/^cannot draw http:\/\/localhost:\d+ for \[removed\]$/);
-  expect(report.tags).toMatchObject({ screen: 'Detail' });
+  expect(report.tags).toMatchObject({ screen: 'Story' });
   // Frames name the app's scripts as the uploaded source maps do, and each script
   // its debug id, which ties it to its map.
   const frames = (exception?.stacktrace as { frames: { filename: string }[] }).frames;

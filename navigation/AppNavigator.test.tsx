@@ -63,7 +63,7 @@ test('the app starts on the home screen of the News tab', () => {
 });
 
 test('About or Setting asked for on another tab opens on the News tab', async () => {
-  await open('Province', undefined);
+  await open('TopNews', undefined);
   await open('About', undefined);
   expect(activeTab()).toBe('News');
   expect(stackOf('News')).toEqual(['News', 'About']);
@@ -82,30 +82,30 @@ test('the saved stories asked for on another tab open on the News tab', async ()
 
 test('a gallery chosen on the Categories tab opens there', async () => {
   await open('Category', undefined);
-  await open('PhotoGallery', { data: { showBack: false } });
+  await open('PhotoGallery', { showBack: false });
   expect(activeTab()).toBe('Category');
   expect(stackOf('Category')).toEqual(['Category', 'PhotoGallery']);
   expect(stackOf('News')).toEqual(['News']);
 });
 
 test('a story asked for on a tab never visited opens over that tab root', async () => {
-  await open('Province', undefined);
-  await open('Detail', { data: 'http://localhost:8790/story/1' });
-  expect(stackOf('Province')).toEqual(['Province', 'Detail']);
+  await open('TopNews', undefined);
+  await open('Story', { url: 'http://localhost:8790/story/1' });
+  expect(stackOf('TopNews')).toEqual(['TopNews', 'Story']);
 });
 
 test('two keyed requests for the same category give two screens', async () => {
-  const data = { name: 'राजनीति', id: '2' };
-  await open('CategoryNews', { data }, 'keyed');
-  await open('CategoryNews', { data }, 'keyed');
+  const category = { name: 'राजनीति', id: '2' };
+  await open('CategoryNews', category, 'keyed');
+  await open('CategoryNews', category, 'keyed');
   expect(stackOf('News')).toEqual(['News', 'CategoryNews', 'CategoryNews']);
 });
 
 test('related stories pile up and News returns to the home screen', async () => {
-  await open('Detail', { data: 'http://localhost:8790/story/1' });
-  await open('Detail', { data: 'http://localhost:8790/story/2' }, 'push');
-  await open('Detail', { data: 'http://localhost:8790/story/2' }, 'push');
-  expect(stackOf('News')).toEqual(['News', 'Detail', 'Detail', 'Detail']);
+  await open('Story', { url: 'http://localhost:8790/story/1' });
+  await open('Story', { url: 'http://localhost:8790/story/2' }, 'push');
+  await open('Story', { url: 'http://localhost:8790/story/2' }, 'push');
+  expect(stackOf('News')).toEqual(['News', 'Story', 'Story', 'Story']);
   await open('News', undefined);
   expect(stackOf('News')).toEqual(['News']);
   expect(activeTab()).toBe('News');
@@ -118,10 +118,10 @@ test('News asked for on another tab brings the reader to the News tab', async ()
 });
 
 test('no navigator holds a screen of its own name', async () => {
-  await open('Province', undefined);
-  await open('Detail', { data: 'http://localhost:8790/story/1' });
+  await open('TopNews', undefined);
+  await open('Story', { url: 'http://localhost:8790/story/1' });
   await open('Category', undefined);
-  await open('PhotoGallery', { data: { showBack: true } });
+  await open('PhotoGallery', { showBack: true });
   type Node = { name: string; state?: { routes: Node[] } };
   const clashes: string[] = [];
   const walk = (routes: Node[], parent: string) => {
@@ -132,7 +132,7 @@ test('no navigator holds a screen of its own name', async () => {
   };
   walk((navigationRef.getRootState() as unknown as { routes: Node[] }).routes, '');
   expect(clashes).toEqual([]);
-  expect(stackOf('Province')).toEqual(['Province', 'Detail']);
+  expect(stackOf('TopNews')).toEqual(['TopNews', 'Story']);
 });
 
 describe('the tab bar', () => {
@@ -213,9 +213,9 @@ describe('the system bars, drawn over the app edge to edge', () => {
 
   test.each<[string, Parameters<typeof openRoute>, number]>([
     ['the home screen, above the tab bar', ['News', undefined], 0],
-    ['a story, which has no tab bar', ['Detail', { data: 'https://s.example/a' }], 48],
+    ['a story, which has no tab bar', ['Story', { url: 'https://s.example/a' }], 48],
     ['a tab root', ['Category', undefined], 0],
-    ['a gallery opened from a tab', ['PhotoGallery', { data: { showBack: true } }], 48],
+    ['a gallery opened from a tab', ['PhotoGallery', { showBack: true }], 48],
   ])('%s keeps below the status bar', async (_name, request, bottom) => {
     await open(...request);
     const route = request[0];
@@ -242,7 +242,7 @@ describe('the system bars, drawn over the app edge to edge', () => {
     });
 
     test('the now-playing bar keeps clear of the navigation bar where no tab bar is', async () => {
-      await open('PhotoGallery', { data: { showBack: true } });
+      await open('PhotoGallery', { showBack: true });
       await screen.findByText('screen:PhotoGallery');
       expect(screenPadding('PhotoGallery')).toMatchObject({ paddingBottom: 0 });
       expect(await barPadding()).toMatchObject({ paddingBottom: 48 });
@@ -253,7 +253,7 @@ describe('the system bars, drawn over the app edge to edge', () => {
     });
 
     test("the episode's own page shows no bar and ends above the navigation bar", async () => {
-      await open('PodcastDetail', { data: episode });
+      await open('PodcastDetail', { episode: episode });
       await screen.findByText('screen:PodcastDetail');
       expect(screen.queryByTestId('now-playing')).toBeNull();
       expect(screenPadding('PodcastDetail')).toMatchObject({ paddingBottom: 48 });

@@ -13,7 +13,7 @@ import { NowPlayingBar } from '../components/player/LazyNowPlayingBar';
 import { fonts, spacing, type } from '../components/theme';
 import { themedStyles, useColors } from '../components/appearance/useTheme';
 import { STACK_NAMES, TABS, isTabBarVisible, showsNowPlaying, type TabName } from './routes';
-import { CategoryStack, NewsStack, ProvinceStack } from './stacks';
+import { CategoryStack, NewsStack, TopNewsStack } from './stacks';
 import type { TabGlyph } from './tabGlyphs';
 import { TabIcon } from './TabIcon';
 
@@ -21,11 +21,11 @@ const Tabs = createBottomTabNavigator<TabParams>();
 
 const TAB_LOOK: Record<TabName, { label: string; icon: TabGlyph }> = {
   News: { label: 'News', icon: 'news' },
-  Province: { label: 'Top News', icon: 'popup' },
+  TopNews: { label: 'Top News', icon: 'popup' },
   Category: { label: 'Categories', icon: 'list' },
 };
 
-const STACKS = { News: NewsStack, Province: ProvinceStack, Category: CategoryStack };
+const STACKS = { News: NewsStack, TopNews: TopNewsStack, Category: CategoryStack };
 
 // Mukta reaches 1.66 of its size from ascent to descent, so a label of 12 needs a
 // line box of 20. In a bar 55 high (its top border 2) with an icon of 20 and 5

@@ -29,7 +29,7 @@ test('the entries stand in their order: podcasts after the videos, feedback befo
 });
 
 test.each([
-  ['पोडकास्ट', 'Podcast', { data: { showBack: false } }],
+  ['पोडकास्ट', 'Podcast', { showBack: false }],
   ['प्रतिक्रिया', 'Feedback', undefined],
   ['सुरक्षित समाचार', 'Saved', undefined],
 ])('"%s" closes the drawer and opens %s', (entry, route, params) => {

@@ -21,8 +21,8 @@ afterEach(() => jest.restoreAllMocks());
 const STORY = encodeURIComponent('http://localhost:8790/app-api/key/news/1');
 
 test.each<[string, string, string]>([
-  ["a shared story's web address (an App Link)", 'http://localhost:8781/story?url=', 'Detail'],
-  ["the app's own scheme", 'tarovi://story?url=', 'Detail'],
+  ["a shared story's web address (an App Link)", 'http://localhost:8781/story?url=', 'Story'],
+  ["the app's own scheme", 'tarovi://story?url=', 'Story'],
   ['the same path on another host', 'https://elsewhere.example/story?url=', 'News'],
 ])('%s that starts the app opens its screen', async (_name, link, route) => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`${link}${STORY}`);

@@ -10,16 +10,16 @@ describe('opening an address', () => {
     ['/feedback', { route: 'Feedback' }],
     ['/saved', { route: 'Saved' }],
     ['/podcast', { route: 'Podcast' }],
-    ['/podcast?back=1', { route: 'Podcast', params: { data: { showBack: true } } }],
-    ['/top-news', { route: 'Province' }],
+    ['/podcast?back=1', { route: 'Podcast', params: { showBack: true } }],
+    ['/top-news', { route: 'TopNews' }],
     ['/categories', { route: 'Category' }],
-    ['/photo-gallery', { route: 'PhotoGallery', params: { data: { showBack: false } } }],
-    [`/story?url=${encodeURIComponent(story)}`, { route: 'Detail', params: { data: story } }],
+    ['/photo-gallery', { route: 'PhotoGallery', params: { showBack: false } }],
+    [`/story?url=${encodeURIComponent(story)}`, { route: 'Story', params: { url: story } }],
     [
       '/category/7?name=%E0%A4%B6%E0%A4%BF%E0%A4%95%E0%A5%8D%E0%A4%B7%E0%A4%BE&back=1',
-      { route: 'CategoryNews', params: { data: { id: '7', name: 'शिक्षा', showBack: true } } },
+      { route: 'CategoryNews', params: { id: '7', name: 'शिक्षा', showBack: true } },
     ],
-    ['/category/7', { route: 'CategoryNews', params: { data: { id: '7', name: '' } } }],
+    ['/category/7', { route: 'CategoryNews', params: { id: '7', name: '' } }],
     [
       `/gallery?url=${encodeURIComponent(gallery)}`,
       { route: 'PhotoGalleryDetail', params: { ref: gallery } },
@@ -83,9 +83,9 @@ describe('opening an address', () => {
 describe('the address of a screen', () => {
   test('round trips for the routes that have one', () => {
     for (const [route, params] of [
-      ['Detail', { data: story }],
-      ['CategoryNews', { data: { id: '7', name: 'शिक्षा', showBack: true } }],
-      ['Podcast', { data: { showBack: true } }],
+      ['Story', { url: story }],
+      ['CategoryNews', { id: '7', name: 'शिक्षा', showBack: true }],
+      ['Podcast', { showBack: true }],
       ['About', undefined],
       ['Saved', undefined],
     ] as const) {
@@ -102,15 +102,15 @@ describe('the address of a screen', () => {
     [
       'a gallery opened from its list',
       'PhotoGalleryDetail',
-      { item: { id: '2', title: 'हिउँ', gallery_link: gallery } },
+      { gallery: { id: '2', title: 'हिउँ', gallery_link: gallery } },
       `/gallery?url=${encodeURIComponent(gallery)}`,
     ],
-    ['a video opened from its list', 'VideoGalleryDetail', { item: { id: '12' } }, '/video/12'],
-    ['an episode opened from its list', 'PodcastDetail', { data: { id: '5' } }, '/podcast/5'],
+    ['a video opened from its list', 'VideoGalleryDetail', { video: { id: '12' } }, '/video/12'],
+    ['an episode opened from its list', 'PodcastDetail', { episode: { id: '5' } }, '/podcast/5'],
     [
       'a member opened from the list',
       'MemberDetail',
-      { data: { key: 'TechnicalTeam-0' } },
+      { member: { key: 'TechnicalTeam-0' } },
       '/member/TechnicalTeam-0',
     ],
     [
@@ -122,7 +122,7 @@ describe('the address of a screen', () => {
     [
       'an id that needs escaping',
       'VideoGalleryDetail',
-      { item: { id: 'a/b c' } },
+      { video: { id: 'a/b c' } },
       '/video/a%2Fb%20c',
     ],
   ])('%s has an address that opens it again', (_case, route, params, path) => {
@@ -147,8 +147,8 @@ describe('the address of a screen', () => {
                   index: 2,
                   routes: [
                     { name: 'News' },
-                    { name: 'Podcast', params: { data: { showBack: true } } },
-                    { name: 'PodcastDetail', params: { data: { title: 'no id' } } },
+                    { name: 'Podcast', params: { showBack: true } },
+                    { name: 'PodcastDetail', params: { episode: { title: 'no id' } } },
                   ],
                 },
               },

@@ -16,7 +16,7 @@ export type LinkTarget = RouteTarget;
 
 const HOME: LinkTarget = { route: 'News' };
 
-/** Routes with a `showBack` record: the address carries it as `?back=1`. */
+/** Routes that take `showBack`: the address carries it as `?back=1`. */
 const SHOW_BACK_ROUTES = ['PhotoGallery', 'VideoGallery', 'Podcast', 'Member'] as const;
 type ShowBackRoute = (typeof SHOW_BACK_ROUTES)[number];
 /** Routes that read no parameter, or may go without it. */
@@ -24,7 +24,7 @@ type PlainRoute = { [R in RouteName]: undefined extends RouteParams[R] ? R : nev
 
 const SIMPLE_PATHS: Record<string, PlainRoute | ShowBackRoute> = {
   '': 'News',
-  'top-news': 'Province',
+  'top-news': 'TopNews',
   categories: 'Category',
   about: 'About',
   settings: 'Setting',
@@ -58,8 +58,12 @@ function isRecordPath(segment: string): segment is keyof typeof RECORD_PATHS {
   return Object.prototype.hasOwnProperty.call(RECORD_PATHS, segment);
 }
 
+/** A screen's parameters as they come from outside: anything may be missing or odd. */
+type Params = Record<string, unknown>;
+
 /** The reference a record screen's parameters name its record by. */
-function recordRef(route: string, data: unknown, item: unknown, ref: unknown): string | null {
+function recordRef(route: string, params: Params): string | null {
+  const { ref } = params;
   if (typeof ref === 'string' && ref) return ref;
   const field = (record: unknown, name: string) => {
     const value = (record as Record<string, unknown> | undefined)?.[name];
@@ -67,13 +71,13 @@ function recordRef(route: string, data: unknown, item: unknown, ref: unknown): s
   };
   switch (route) {
     case 'PhotoGalleryDetail':
-      return field(item, 'gallery_link');
+      return field(params.gallery, 'gallery_link');
     case 'VideoGalleryDetail':
-      return field(item, 'id');
+      return field(params.video, 'id');
     case 'PodcastDetail':
-      return field(data, 'id');
+      return field(params.episode, 'id');
     case 'MemberDetail':
-      return field(data, 'key');
+      return field(params.member, 'key');
     default:
       return null;
   }
@@ -126,7 +130,7 @@ export function routeFromPath(path: string, serviceBaseUrl: string): LinkTarget 
   if (first === 'story' && second === undefined) {
     const url = query.get('url');
     if (!isServiceAddress(url, serviceBaseUrl)) return HOME;
-    return { route: 'Detail', params: { data: url } };
+    return { route: 'Story', params: { url } };
   }
   if (first === 'gallery' && second === undefined) {
     const url = query.get('url');
@@ -137,44 +141,47 @@ export function routeFromPath(path: string, serviceBaseUrl: string): LinkTarget 
     return { route: RECORD_PATHS[first], params: { ref: second } };
   }
   if (first === 'category' && second && rest.length === 0) {
-    const data = { id: second, name: query.get('name') ?? '', ...(showBack ? { showBack } : {}) };
-    return { route: 'CategoryNews', params: { data } };
+    const category = {
+      id: second,
+      name: query.get('name') ?? '',
+      ...(showBack ? { showBack } : {}),
+    };
+    return { route: 'CategoryNews', params: category };
   }
   if (second !== undefined) return HOME;
   const route = SIMPLE_PATHS[first];
   if (!route) return HOME;
   if (takesShowBack(route)) {
-    return route === 'Podcast' && !query.has('back')
-      ? { route }
-      : { route, params: { data: { showBack } } };
+    return route === 'Podcast' && !query.has('back') ? { route } : { route, params: { showBack } };
   }
   return { route };
 }
 
 /** The address of a screen, or null for one whose parameters name nothing it can be found by. */
 export function pathFromRoute(route: string, params: unknown): string | null {
-  const { data, item, ref } = (params ?? {}) as { data?: unknown; item?: unknown; ref?: unknown };
+  const named: Params = typeof params === 'object' && params !== null ? { ...params } : {};
   if (route === 'PhotoGalleryDetail') {
-    const link = recordRef(route, data, item, ref);
+    const link = recordRef(route, named);
     return link ? `/gallery?url=${encodeURIComponent(link)}` : null;
   }
   if (route in RECORD_PATH_OF) {
-    const id = recordRef(route, data, item, ref);
+    const id = recordRef(route, named);
     return id ? `/${RECORD_PATH_OF[route as RecordRoute]}/${encodeURIComponent(id)}` : null;
   }
-  if (route === 'Detail') {
-    return typeof data === 'string' ? `/story?url=${encodeURIComponent(data)}` : null;
+  if (route === 'Story') {
+    const { url } = named;
+    return typeof url === 'string' ? `/story?url=${encodeURIComponent(url)}` : null;
   }
   if (route === 'CategoryNews') {
-    const ref = data as { id?: unknown; name?: unknown; showBack?: unknown } | undefined;
-    if (!ref || (typeof ref.id !== 'string' && typeof ref.id !== 'number')) return null;
-    const name = typeof ref.name === 'string' ? ref.name : '';
-    const back = ref.showBack === true ? '&back=1' : '';
-    return `/category/${encodeURIComponent(String(ref.id))}?name=${encodeURIComponent(name)}${back}`;
+    const { id, name } = named;
+    if (typeof id !== 'string' && typeof id !== 'number') return null;
+    const shown = typeof name === 'string' ? name : '';
+    const back = named.showBack === true ? '&back=1' : '';
+    return `/category/${encodeURIComponent(String(id))}?name=${encodeURIComponent(shown)}${back}`;
   }
   const path = PATH_OF[route];
   if (path === undefined) return null;
-  const showBack = (data as { showBack?: unknown } | undefined)?.showBack === true;
+  const showBack = named.showBack === true;
   return `/${path}${showBack ? '?back=1' : ''}`;
 }
 

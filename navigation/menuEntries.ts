@@ -9,7 +9,7 @@ export interface MenuEntryTarget {
   target: RouteTarget;
 }
 
-const gallery = { data: { showBack: false } };
+const gallery = { showBack: false };
 
 /** Before the categories. */
 export const MENU_LEAD: readonly MenuEntryTarget[] = [

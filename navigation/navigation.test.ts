@@ -1,6 +1,6 @@
 import { readTabs, type AnyState } from './navigation';
 
-const story = { name: 'Detail', params: { data: 'https://n.example/story/1' } };
+const story = { name: 'Story', params: { url: 'https://n.example/story/1' } };
 
 describe('reading the tabs out of the navigation state', () => {
   test.each<[string, AnyState | undefined, string, string[] | undefined]>([
@@ -8,7 +8,7 @@ describe('reading the tabs out of the navigation state', () => {
     [
       // A screen drawn alone, as in a screen's own tests: no tabs around it.
       'a lone stack',
-      { routes: [{ name: 'Detail' }] },
+      { routes: [{ name: 'Story' }] },
       'News',
       undefined,
     ],
@@ -22,14 +22,14 @@ describe('reading the tabs out of the navigation state', () => {
               index: 1,
               routes: [
                 { name: 'NewsStack' },
-                { name: 'ProvinceStack', state: { routes: [{ name: 'Province' }, story] } },
+                { name: 'TopNewsStack', state: { routes: [{ name: 'TopNews' }, story] } },
               ],
             },
           },
         ],
       },
-      'Province',
-      ['Province', 'Detail'],
+      'TopNews',
+      ['TopNews', 'Story'],
     ],
     [
       // A state read from an address names no index: its first tab is the one shown.

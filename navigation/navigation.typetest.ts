@@ -20,19 +20,19 @@ const gallery: GalleryItem = {
 };
 
 export function requestsByName(navigation: ReturnType<typeof useAppNavigation>) {
-  openRoute('Detail', { data: address });
+  openRoute('Story', { url: address });
   // @ts-expect-error no route of that name
   openRoute('Details', { data: address });
   // @ts-expect-error a story opens by its address
-  openRoute('Detail', { data: 20001 });
+  openRoute('Story', { url: 20001 });
   // @ts-expect-error a story cannot open without its address
-  openRoute('Detail', undefined);
+  openRoute('Story', undefined);
 
-  navigation.navigate('CategoryNews', { data: { name: 'शिक्षा', id: '7', showBack: true } });
+  navigation.navigate('CategoryNews', { name: 'शिक्षा', id: '7', showBack: true });
   // @ts-expect-error a category opens with its id
-  navigation.navigate('CategoryNews', { data: { name: 'शिक्षा' } });
-  navigation.navigate('PhotoGalleryDetail', { item: gallery });
-  // @ts-expect-error the gallery detail routes carry their record under `item`
+  navigation.navigate('CategoryNews', { name: 'शिक्षा' });
+  navigation.navigate('PhotoGalleryDetail', { gallery });
+  // @ts-expect-error the gallery detail routes carry their record under `gallery`
   navigation.navigate('PhotoGalleryDetail', { data: gallery });
   // @ts-expect-error a route name is not a tab name
   navigation.navigate('NewsStack', undefined);
@@ -41,25 +41,25 @@ export function requestsByName(navigation: ReturnType<typeof useAppNavigation>) 
 export function requestsThroughTheTabs() {
   navigationRef.navigate('MainStack', {
     screen: 'NewsStack',
-    params: { screen: 'Detail', params: { data: address } },
+    params: { screen: 'Story', params: { url: address } },
   });
   // @ts-expect-error the tabs are named after their stacks, not their root screens
   navigationRef.navigate('MainStack', { screen: 'News' });
   // @ts-expect-error About stands only in the News stack
-  navigationRef.navigate('MainStack', { screen: 'ProvinceStack', params: { screen: 'About' } });
+  navigationRef.navigate('MainStack', { screen: 'TopNewsStack', params: { screen: 'About' } });
 }
 
 export function stacks() {
-  const inProvince: keyof StackParams<'Province'> = 'Detail';
+  const inTopNews: keyof StackParams<'TopNews'> = 'Story';
   // @ts-expect-error the Top News stack holds no gallery
-  const notInProvince: keyof StackParams<'Province'> = 'PhotoGallery';
-  return [inProvince, notInProvince];
+  const notInTopNews: keyof StackParams<'TopNews'> = 'PhotoGallery';
+  return [inTopNews, notInTopNews];
 }
 
 export function ScreenParams() {
-  const story: string = useScreenRoute('Detail').params.data;
+  const story: string = useScreenRoute('Story').params.url;
   // @ts-expect-error a story's parameter is its address
-  const wrong: number = useScreenRoute('Detail').params.data;
+  const wrong: number = useScreenRoute('Story').params.url;
   // @ts-expect-error no screen of that name
   useScreenRoute('Details');
   return [story, wrong];
@@ -67,9 +67,9 @@ export function ScreenParams() {
 
 export const targets: LinkTarget[] = [
   { route: 'Podcast' },
-  { route: 'Detail', params: { data: address } },
+  { route: 'Story', params: { url: address } },
   // @ts-expect-error an address that opens a story carries the story's address
-  { route: 'Detail' },
-  // @ts-expect-error a gallery list takes a showBack record
-  { route: 'PhotoGallery', params: { data: address } },
+  { route: 'Story' },
+  // @ts-expect-error a gallery list takes `showBack`, a flag
+  { route: 'PhotoGallery', params: { showBack: address } },
 ];

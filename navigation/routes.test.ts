@@ -2,15 +2,15 @@ import { planStackStep, resolveTab, isTabBarVisible, showsBackButton, tabHolding
 
 describe('serving a request by route name', () => {
   test.each([
-    ['News', 'Detail', 'News'],
-    ['Province', 'Detail', 'Province'],
-    ['Category', 'Detail', 'Category'],
-    ['Province', 'About', 'News'],
+    ['News', 'Story', 'News'],
+    ['TopNews', 'Story', 'TopNews'],
+    ['Category', 'Story', 'Category'],
+    ['TopNews', 'About', 'News'],
     ['Category', 'Setting', 'News'],
     ['Category', 'Feedback', 'News'],
     ['Category', 'PhotoGallery', 'Category'],
-    ['Province', 'PhotoGallery', 'News'],
-    ['Province', 'CategoryNews', 'News'],
+    ['TopNews', 'PhotoGallery', 'News'],
+    ['TopNews', 'CategoryNews', 'News'],
     ['Category', 'News', 'News'],
     ['News', 'Category', 'Category'],
   ] as const)('from the %s tab, %s opens in the %s tab', (active, route, tab) => {
@@ -20,9 +20,9 @@ describe('serving a request by route name', () => {
   // An address opens on this tab, whichever tab was active before.
   test.each([
     ['News', 'News'],
-    ['Province', 'Province'],
+    ['TopNews', 'TopNews'],
     ['Category', 'Category'],
-    ['Detail', 'News'],
+    ['Story', 'News'],
     ['About', 'News'],
     ['Saved', 'News'],
     ['PhotoGallery', 'News'],
@@ -32,23 +32,23 @@ describe('serving a request by route name', () => {
   });
 
   test('a tab root returns its stack to the root', () => {
-    expect(planStackStep('News', 'plain', undefined, { name: 'Detail' })).toEqual({ kind: 'root' });
+    expect(planStackStep('News', 'plain', undefined, { name: 'Story' })).toEqual({ kind: 'root' });
   });
 
   test('keyed and push requests always open a new screen', () => {
-    const top = { name: 'CategoryNews', params: { data: { id: '2', name: 'क' } } };
+    const top = { name: 'CategoryNews', params: { id: '2', name: 'क' } };
     expect(planStackStep('CategoryNews', 'keyed', top.params, top)).toEqual({ kind: 'push' });
     expect(
-      planStackStep('Detail', 'push', { data: 'x' }, { name: 'Detail', params: { data: 'x' } }),
+      planStackStep('Story', 'push', { url: 'x' }, { name: 'Story', params: { url: 'x' } }),
     ).toEqual({ kind: 'push' });
   });
 
   test('a plain request repeated for the top screen leaves it; another story opens anew', () => {
-    const top = { name: 'Detail', params: { data: 'https://n.example/story/1' } };
-    expect(planStackStep('Detail', 'plain', { data: 'https://n.example/story/1' }, top)).toEqual({
+    const top = { name: 'Story', params: { url: 'https://n.example/story/1' } };
+    expect(planStackStep('Story', 'plain', { url: 'https://n.example/story/1' }, top)).toEqual({
       kind: 'stay',
     });
-    expect(planStackStep('Detail', 'plain', { data: 'https://n.example/story/2' }, top)).toEqual({
+    expect(planStackStep('Story', 'plain', { url: 'https://n.example/story/2' }, top)).toEqual({
       kind: 'push',
     });
   });
@@ -56,26 +56,21 @@ describe('serving a request by route name', () => {
   test('the tab bar shows only on the root', () => {
     expect(isTabBarVisible('News', undefined)).toBe(true);
     expect(isTabBarVisible('News', 'News')).toBe(true);
-    expect(isTabBarVisible('News', 'Detail')).toBe(false);
+    expect(isTabBarVisible('News', 'Story')).toBe(false);
   });
 });
 
 describe('the floating button of a screen drawn without its own script', () => {
   test.each<[string, Parameters<typeof showsBackButton>[0], unknown, boolean]>([
-    ['a tab root', 'Province', undefined, false],
+    ['a tab root', 'TopNews', undefined, false],
     ['the home screen', 'News', undefined, false],
-    ['a gallery from the menu', 'PhotoGallery', { data: { showBack: false } }, false],
-    ['a gallery from the categories', 'PhotoGallery', { data: { showBack: true } }, true],
-    [
-      'a category from a chip',
-      'CategoryNews',
-      { data: { name: 'क', id: '2', showBack: true } },
-      true,
-    ],
-    ['a category from the menu', 'CategoryNews', { data: { name: 'क', id: '2' } }, false],
+    ['a gallery from the menu', 'PhotoGallery', { showBack: false }, false],
+    ['a gallery from the categories', 'PhotoGallery', { showBack: true }, true],
+    ['a category from a chip', 'CategoryNews', { name: 'क', id: '2', showBack: true }, true],
+    ['a category from the menu', 'CategoryNews', { name: 'क', id: '2' }, false],
     ['the podcasts from an address', 'Podcast', undefined, false],
-    ['an odd record', 'Member', { data: 'yes' }, false],
-    ['a story', 'Detail', { data: 'https://n.example/story/1' }, true],
+    ['an odd record', 'Member', { showBack: 'yes' }, false],
+    ['a story', 'Story', { url: 'https://n.example/story/1' }, true],
     ['the settings, opened from the menu', 'Setting', undefined, true],
   ])('%s', (_name, route, params, back) => {
     expect(showsBackButton(route, params)).toBe(back);

@@ -21,25 +21,29 @@ export interface RecordRef {
   ref: string;
 }
 
-/** Route parameters: one member, `data` or `item`, absent where the caller gives nothing. */
+/**
+ * Route parameters, each named after what it holds; absent where the caller gives
+ * nothing. A screen that floats the menu or a back button takes `showBack` itself.
+ */
 export type RouteParams = {
-  News: { data?: undefined } | undefined;
-  Province: undefined;
+  News: undefined;
+  TopNews: undefined;
   Category: undefined;
-  Detail: { data: string };
-  CategoryNews: { data: CategoryRef };
-  About: { data?: undefined } | undefined;
-  Setting: { data?: undefined } | undefined;
-  Saved: { data?: undefined } | undefined;
+  /** The story's address, which the screen loads. */
+  Story: { url: string };
+  CategoryNews: CategoryRef;
+  About: undefined;
+  Setting: undefined;
+  Saved: undefined;
   Feedback: undefined;
-  PhotoGallery: { data: ShowBack };
-  PhotoGalleryDetail: { item: GalleryItem } | RecordRef;
-  VideoGallery: { data: ShowBack };
-  VideoGalleryDetail: { item: VideoItem } | RecordRef;
-  Podcast: { data?: ShowBack } | undefined;
-  PodcastDetail: { data: PodcastItem } | RecordRef;
-  Member: { data: ShowBack };
-  MemberDetail: { data: MemberItem } | RecordRef;
+  PhotoGallery: ShowBack;
+  PhotoGalleryDetail: { gallery: GalleryItem } | RecordRef;
+  VideoGallery: ShowBack;
+  VideoGalleryDetail: { video: VideoItem } | RecordRef;
+  Podcast: ShowBack | undefined;
+  PodcastDetail: { episode: PodcastItem } | RecordRef;
+  Member: ShowBack;
+  MemberDetail: { member: MemberItem } | RecordRef;
 };
 
 export type RouteName = keyof RouteParams;
@@ -50,9 +54,9 @@ export type RouteTarget = {
     ? { route: R; params?: RouteParams[R] }
     : { route: R; params: RouteParams[R] };
 }[RouteName];
-export type TabName = 'News' | 'Province' | 'Category';
+export type TabName = 'News' | 'TopNews' | 'Category';
 
-export const TABS: readonly TabName[] = ['News', 'Province', 'Category'];
+export const TABS: readonly TabName[] = ['News', 'TopNews', 'Category'];
 
 /** The drawer's one route, which holds the tabs. */
 export const MAIN_ROUTE = 'MainStack';
@@ -63,7 +67,7 @@ export const MAIN_ROUTE = 'MainStack';
  */
 export const STACK_NAMES = {
   News: 'NewsStack',
-  Province: 'ProvinceStack',
+  TopNews: 'TopNewsStack',
   Category: 'CategoryStack',
 } as const satisfies Record<TabName, string>;
 
@@ -71,7 +75,7 @@ export const STACK_NAMES = {
 export const STACK_ROUTES = {
   News: [
     'News',
-    'Detail',
+    'Story',
     'CategoryNews',
     'About',
     'Setting',
@@ -86,10 +90,10 @@ export const STACK_ROUTES = {
     'Member',
     'MemberDetail',
   ],
-  Province: ['Province', 'Detail'],
+  TopNews: ['TopNews', 'Story'],
   Category: [
     'Category',
-    'Detail',
+    'Story',
     'CategoryNews',
     'PhotoGallery',
     'PhotoGalleryDetail',
@@ -182,12 +186,12 @@ export function showsNowPlaying(focusedRoute: string | undefined): boolean {
 }
 
 /**
- * Screens whose floating button follows their `showBack` record: the menu button
+ * Screens whose floating button follows their `showBack` parameter: the menu button
  * unless they were opened from another screen. Every other screen shows a back button.
  */
 const SHOW_BACK_SCREENS: readonly RouteName[] = [
   'News',
-  'Province',
+  'TopNews',
   'Category',
   'CategoryNews',
   'PhotoGallery',
@@ -199,6 +203,5 @@ const SHOW_BACK_SCREENS: readonly RouteName[] = [
 /** Whether a screen opened with these parameters floats the back button (else the menu). */
 export function showsBackButton(route: RouteName, params: unknown): boolean {
   if (!SHOW_BACK_SCREENS.includes(route)) return true;
-  const data = (params as { data?: unknown } | undefined)?.data;
-  return typeof data === 'object' && data !== null && (data as ShowBack).showBack === true;
+  return (params as ShowBack | undefined)?.showBack === true;
 }

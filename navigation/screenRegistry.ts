@@ -12,9 +12,9 @@ import type { RouteName } from './routes';
 // nothing. A screen whose script cannot be fetched shows its offline state.
 export const SCREENS: Record<RouteName, ComponentType> = {
   News: Home,
-  Province: lazyScreen(() => import('../screens/TopNews')),
+  TopNews: lazyScreen(() => import('../screens/TopNews')),
   Category: lazyScreen(() => import('../screens/Category')),
-  Detail: lazyScreen(() => import('../screens/Story')),
+  Story: lazyScreen(() => import('../screens/Story')),
   CategoryNews: lazyScreen(() => import('../screens/CategoryNews')),
   About: lazyScreen(() => import('../screens/About')),
   Setting: lazyScreen(() => import('../screens/Setting')),
@@ -34,7 +34,7 @@ export const SCREENS: Record<RouteName, ComponentType> = {
 type Preloadable = { preload: () => Promise<unknown> };
 
 const FIRST_FRAME_PARTS: Partial<Record<RouteName, readonly Preloadable[]>> = {
-  Detail: [HtmlBody],
+  Story: [HtmlBody],
 };
 
 /**

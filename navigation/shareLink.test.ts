@@ -15,7 +15,7 @@ describe('a shared story link opens the story', () => {
   ])('%s', (apiLink) => {
     const address = shareAddress(web, apiLink);
     expect(address?.startsWith(`${web}/story?url=`)).toBe(true);
-    expect(opened(address ?? '')).toEqual({ route: 'Detail', params: { data: apiLink } });
+    expect(opened(address ?? '')).toEqual({ route: 'Story', params: { url: apiLink } });
   });
 
   test('a link to a story of another host opens the home screen', () => {

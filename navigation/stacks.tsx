@@ -25,7 +25,7 @@ export const MOUNTED_STORIES = 3;
 const GUARDED = Object.fromEntries(
   Object.entries(SCREENS).map(([route, screen]) => {
     const shown = mountWhenShown(withScreenBoundary(route, screen));
-    return [route, returnFocus(route === 'Detail' ? keepNearTop(shown, MOUNTED_STORIES) : shown)];
+    return [route, returnFocus(route === 'Story' ? keepNearTop(shown, MOUNTED_STORIES) : shown)];
   }),
 ) as Record<RouteName, ComponentType>;
 
@@ -80,5 +80,5 @@ function makeStack<T extends TabName>(
 }
 
 export const NewsStack = makeStack('News', STACK_ROUTES.News);
-export const ProvinceStack = makeStack('Province', STACK_ROUTES.Province);
+export const TopNewsStack = makeStack('TopNews', STACK_ROUTES.TopNews);
 export const CategoryStack = makeStack('Category', STACK_ROUTES.Category);

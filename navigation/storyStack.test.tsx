@@ -14,15 +14,15 @@ jest.mock('./screenRegistry', () => {
   const routes = new Set<string>(Object.values(STACK_ROUTES as Record<string, string[]>).flat());
   const SCREENS: Record<string, () => unknown> = {};
   for (const route of routes) SCREENS[route] = () => <RNText>{`screen:${route}`}</RNText>;
-  SCREENS.Detail = function Detail() {
-    const { params } = useRoute() as { params: { data: string } };
+  SCREENS.Story = function Story() {
+    const { params } = useRoute() as { params: { url: string } };
     useEffect(() => {
-      mockMounted.add(params.data);
+      mockMounted.add(params.url);
       return () => {
-        mockMounted.delete(params.data);
+        mockMounted.delete(params.url);
       };
-    }, [params.data]);
-    return <RNText>{`story:${params.data}`}</RNText>;
+    }, [params.url]);
+    return <RNText>{`story:${params.url}`}</RNText>;
   };
   return { SCREENS };
 });
@@ -35,7 +35,7 @@ test('related story after related story keeps only the nearest mounted; back wal
   await screen.findByText('screen:News');
   const READ = 7;
   for (let n = 1; n <= READ; n++) {
-    await act(async () => openRoute('Detail', { data: story(n) }, 'push'));
+    await act(async () => openRoute('Story', { url: story(n) }, 'push'));
     expect(mockMounted.size).toBeLessThanOrEqual(MOUNTED_STORIES);
   }
   expect(MOUNTED_STORIES).toBeLessThan(READ);
@@ -43,7 +43,7 @@ test('related story after related story keeps only the nearest mounted; back wal
     Array.from({ length: MOUNTED_STORIES }, (_, i) => story(READ - i)).sort(),
   );
   for (let n = READ; n >= 1; n--) {
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: story(n) });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: story(n) });
     // The story back leads to is drawn again.
     expect(mockMounted.has(story(n))).toBe(true);
     await act(async () => navigationRef.goBack());

@@ -30,7 +30,7 @@ describe('the in-app notification banner', () => {
     [
       'a story of the service opens it',
       `${SERVICE}/story/8`,
-      ['Detail', { data: `${SERVICE}/story/8` }],
+      ['Story', { url: `${SERVICE}/story/8` }],
     ],
     [
       'an address of another host opens the home screen',

@@ -151,7 +151,7 @@ export const appPushDeps: PushDeps = {
   senderID: AppConfig.senderId,
   serviceBaseUrl: AppConfig.serviceBaseUrl,
   topicDeps: defaultTopicDeps,
-  openStory: (url) => openRoute('Detail', { data: url }),
+  openStory: (url) => openRoute('Story', { url: url }),
   openHome: () => openRoute('News', undefined),
   showBanner,
   warn: (line) => console.warn(line),

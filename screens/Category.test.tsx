@@ -47,11 +47,7 @@ describe('a category whose id would step out of its address', () => {
       expect(dispatch).not.toHaveBeenCalled();
       fireEvent.press(screen.getByRole('button', { name: 'विधा 1' }));
       expect(requested(dispatch)).toEqual([
-        [
-          expect.any(String),
-          'CategoryNews',
-          { data: { name: 'विधा 1', id: '100', showBack: true } },
-        ],
+        [expect.any(String), 'CategoryNews', { name: 'विधा 1', id: '100', showBack: true }],
       ]);
       dispatch.mockRestore();
     } finally {

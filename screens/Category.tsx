@@ -44,21 +44,21 @@ export default function Category() {
           <CategoryTile
             title={LABELS.teamMembers}
             style={{ backgroundColor: tileColor(2) }}
-            onPress={() => navigate('Member', { data: { showBack: true } })}
+            onPress={() => navigate('Member', { showBack: true })}
           />
         </View>
         <View style={styles.cell}>
           <CategoryTile
             title={LABELS.photoGallery}
             style={{ backgroundColor: tileColor(3) }}
-            onPress={() => navigate('PhotoGallery', { data: { showBack: true } })}
+            onPress={() => navigate('PhotoGallery', { showBack: true })}
           />
         </View>
         <View style={styles.cell}>
           <CategoryTile
             title={LABELS.videoGallery}
             style={{ backgroundColor: tileColor(4) }}
-            onPress={() => navigate('VideoGallery', { data: { showBack: true } })}
+            onPress={() => navigate('VideoGallery', { showBack: true })}
           />
         </View>
       </View>

@@ -121,7 +121,7 @@ describe('CategoryNews paging', () => {
 
   test('a first page that fails shows the failure state; an empty one says "No Data .."', async () => {
     mockApi.getCategoryNews.mockRejectedValueOnce(new Error('HTML'));
-    renderScreen('CategoryNews', CategoryNews, { data: { name: 'क', id: '1' } });
+    renderScreen('CategoryNews', CategoryNews, { name: 'क', id: '1' });
     await pass();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.getByText('Could not load. Please try again.')).toBeTruthy();
@@ -152,7 +152,7 @@ describe('CategoryNews paging', () => {
 
 describe('CategoryNews', () =>
   listScreenBehaviour(
-    'CategoryNews',
+    'category-news',
     () => renderScreen('CategoryNews', CategoryNews, category),
     mockApi.getCategoryNews,
     page(1),
@@ -181,7 +181,7 @@ describe('CategoryNews heading', () => {
         { category_id: '5', name: 'अर्थ' },
       ]);
       mockApi.getCategoryNews.mockResolvedValue(page(1));
-      renderScreen('CategoryNews', CategoryNews, { data: { ...(name ? { name } : {}), id } });
+      renderScreen('CategoryNews', CategoryNews, { ...(name ? { name } : {}), id });
       await flush();
       expect(screen.getByRole('header').props.children).toBe(heading);
       expect(mockApi.getCategories).toHaveBeenCalledTimes(asked ? 1 : 0);

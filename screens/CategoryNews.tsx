@@ -21,7 +21,7 @@ export default function CategoryNews() {
   const styles = useStyles();
   const route = useScreenRoute('CategoryNews');
   // The category (name, id, showBack) from the route, taken once when the screen is created.
-  const [category] = useState(() => route.params?.data);
+  const [category] = useState(() => route.params);
   const { navigate } = useAppNavigation();
   // On the web the page asked for page 1 at once, and may have drawn it (and the
   // heading, from the categories it had): the screen takes those rather than
@@ -69,10 +69,7 @@ export default function CategoryNews() {
       renderItem={({ item, index }) => {
         const StoryView = isFirstCard(index) ? Card : StoryRow;
         return (
-          <StoryView
-            item={item}
-            onPress={storyPress(item, (data) => navigate('Detail', { data }))}
-          />
+          <StoryView item={item} onPress={storyPress(item, (url) => navigate('Story', { url }))} />
         );
       }}
       onEndReached={handleMoreNews}

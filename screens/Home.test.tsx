@@ -197,7 +197,7 @@ describe('Home', () => {
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     fireEvent.press(screen.getByLabelText('शिक्षा'));
     expect(requested(dispatch)).toEqual([
-      ['NAVIGATE', 'CategoryNews', { data: { name: 'शिक्षा', id: '7', showBack: true } }],
+      ['NAVIGATE', 'CategoryNews', { name: 'शिक्षा', id: '7', showBack: true }],
     ]);
   });
 

@@ -40,7 +40,7 @@ export default function Home() {
   }));
   const { state: feed, retry, refresh } = useHomeFeed(firstView);
 
-  const openStory = (item: NewsItem) => navigate('Detail', { data: item.api_link });
+  const openStory = (item: NewsItem) => navigate('Story', { url: item.api_link });
 
   if (feed.kind === 'loading') return <LoadingIndicator />;
   if (feed.kind === 'failed') {

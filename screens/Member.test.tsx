@@ -31,7 +31,7 @@ describe('Member', () => {
       TechnicalTeam: [],
       Shareholder: [person],
     });
-    renderScreen('Member', Member, { data: { showBack: true } });
+    renderScreen('Member', Member, { showBack: true });
     await settle();
     const titles = [
       'Shareholders',
@@ -53,8 +53,8 @@ describe('Member', () => {
 describe('Member', () => {
   setUpListScreens();
   listScreenBehaviour(
-    'Member',
-    () => renderScreen('Member', Member, { data: { showBack: true } }),
+    'member',
+    () => renderScreen('Member', Member, { showBack: true }),
     mockApi.getMember,
     { Shareholder: [{ key: 'a', name: 'राम' }] },
     'member-card',

@@ -35,7 +35,7 @@ export default function Member() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       testID="member"
     >
-      <ScreenButton showBack={route.params?.data?.showBack} />
+      <ScreenButton showBack={route.params?.showBack} />
       {/* No title stands under the floating button here: a message keeps clear of it. */}
       {!loadState.isLoading && !hasGroups ? <View style={styles.underButton} /> : null}
       {renderIsLoading(loadState, hasGroups)}
@@ -50,7 +50,7 @@ export default function Member() {
               <MemberCard
                 key={person.key}
                 item={person}
-                onPress={() => navigate('MemberDetail', { data: person })}
+                onPress={() => navigate('MemberDetail', { member: person })}
               />
             ))}
           </View>

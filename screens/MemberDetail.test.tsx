@@ -21,7 +21,7 @@ describe('Member', () => {
     const { Linking } = jest.requireActual('react-native');
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderScreen('MemberDetail', MemberDetail, {
-      data: { ...person, facebook: 'javascript:alert(1)', twitter: 'https://twitter.example/k' },
+      member: { ...person, facebook: 'javascript:alert(1)', twitter: 'https://twitter.example/k' },
     });
     await settle();
     expect(screen.queryByTestId('member-picture')).toBeNull();
@@ -61,7 +61,7 @@ describe('a member page from its address', () => {
   });
 
   test('opened from the list it asks nothing', async () => {
-    openOverList('MemberDetail', MemberDetail, 'Member', { data: groups.Shareholder[0] });
+    openOverList('MemberDetail', MemberDetail, 'Member', { member: groups.Shareholder[0] });
     await settleLookup();
     expect(screen.getByText('सीता')).toBeTruthy();
     expect(mockApi.getMember).not.toHaveBeenCalled();

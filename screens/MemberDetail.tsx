@@ -26,10 +26,10 @@ export default function MemberDetail() {
   const { goBack } = useAppNavigation();
   const params = route.params;
   const { record: person, looking } = useRecordOrList(
-    useMember(params && 'data' in params ? params.data : undefined, recordRef(params)),
+    useMember(params && 'member' in params ? params.member : undefined, recordRef(params)),
     {
       route: 'Member',
-      params: { data: { showBack: false } },
+      params: { showBack: false },
     },
   );
   useDocumentTitle(person?.name);

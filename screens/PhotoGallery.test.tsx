@@ -24,7 +24,7 @@ setUpListScreens();
 describe('PhotoGallery', () => {
   test('offline raises the alert once', async () => {
     mockConnected.mockResolvedValue(false);
-    renderScreen('PhotoGallery', PhotoGallery, { data: { showBack: false } });
+    renderScreen('PhotoGallery', PhotoGallery, { showBack: false });
     await pass();
     await pass();
     expect(mockAlert).toHaveBeenCalledTimes(1);
@@ -33,7 +33,7 @@ describe('PhotoGallery', () => {
 
   test('an empty list says "No Data .."; galleries are cards', async () => {
     mockApi.getPhotoGallery.mockResolvedValueOnce([]);
-    renderScreen('PhotoGallery', PhotoGallery, { data: { showBack: true } });
+    renderScreen('PhotoGallery', PhotoGallery, { showBack: true });
     await pass(0);
     expect(screen.getByText('No Data ..')).toBeTruthy();
   });
@@ -41,14 +41,14 @@ describe('PhotoGallery', () => {
 
 describe('PhotoGallery, long', () =>
   longGalleryBehaviour(
-    () => renderScreen('PhotoGallery', PhotoGallery, { data: { showBack: true } }),
+    () => renderScreen('PhotoGallery', PhotoGallery, { showBack: true }),
     mockApi.getPhotoGallery,
   ));
 
 describe('PhotoGallery', () =>
   listScreenBehaviour(
-    'PhotoGallery',
-    () => renderScreen('PhotoGallery', PhotoGallery, { data: { showBack: true } }),
+    'photo-gallery',
+    () => renderScreen('PhotoGallery', PhotoGallery, { showBack: true }),
     mockApi.getPhotoGallery,
     [{ id: '1', title: 'ग्यालरी', gallery_link: 'http://localhost:8790/gallery/1' }],
     'card',

@@ -36,7 +36,7 @@ const settle = async () => {
 
 async function openViewer(photo: number) {
   mockGetPhotos.mockResolvedValue(photos);
-  renderScreen('PhotoGalleryDetail', PhotoGalleryDetail, { item: gallery });
+  renderScreen('PhotoGalleryDetail', PhotoGalleryDetail, { gallery: gallery });
   await settle();
   fireEvent.press(screen.getAllByTestId('photo-open')[photo]!);
   await settle();
@@ -52,7 +52,7 @@ test('a long gallery draws the photos near the screen, not every one', async () 
       caption: `तस्बिर ${i}`,
     })),
   );
-  renderScreen('PhotoGalleryDetail', PhotoGalleryDetail, { item: gallery });
+  renderScreen('PhotoGalleryDetail', PhotoGalleryDetail, { gallery: gallery });
   await settle();
   const drawn = screen.getAllByTestId('photo-slot').length;
   expect(drawn).toBeGreaterThan(0);
@@ -103,7 +103,7 @@ describe('at a system font scale of 2, no box that holds text keeps a fixed heig
     ]);
     setFontScale(2);
     renderScreen('PhotoGalleryDetail', PhotoGalleryDetail, {
-      item: { title: 'मेला', gallery_link: 'http://localhost:8790/gallery/1', published_on: '' },
+      gallery: { title: 'मेला', gallery_link: 'http://localhost:8790/gallery/1', published_on: '' },
     });
     await screen.findAllByTestId('photo-slot');
     expect(fixedTextBoxes(screen.toJSON())).toEqual([]);

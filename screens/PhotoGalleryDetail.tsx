@@ -28,7 +28,7 @@ export default function PhotoGalleryDetail() {
     retry,
     refreshing,
     refresh,
-  } = useGallery(params && 'item' in params ? params.item : undefined, recordRef(params));
+  } = useGallery(params && 'gallery' in params ? params.gallery : undefined, recordRef(params));
   useDocumentTitle(gallery?.title);
   const photos = state.kind === 'ready' ? state.photos : NO_PHOTOS;
   // The photo open in the viewer, if any.

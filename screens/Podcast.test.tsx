@@ -45,7 +45,7 @@ describe('Podcast paging', () => {
 
 describe('Podcast', () =>
   listScreenBehaviour(
-    'Podcast',
+    'podcast',
     () => renderScreen('Podcast', Podcast),
     mockApi.getPodcast,
     [{ id: '1', title: 'भाग', created_at: '' }],

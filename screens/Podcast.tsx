@@ -29,7 +29,7 @@ export default function Podcast() {
 
   const header = (
     <View>
-      <ScreenButton showBack={route.params?.data?.showBack} />
+      <ScreenButton showBack={route.params?.showBack} />
       <SectionHeader title={LABELS.podcast} />
       {renderIsLoading(loadState, podcastList.length > 0)}
     </View>
@@ -50,7 +50,7 @@ export default function Podcast() {
         />
       }
       renderItem={({ item }) => (
-        <RadioCard item={item} onPress={() => navigate('PodcastDetail', { data: item })} />
+        <RadioCard item={item} onPress={() => navigate('PodcastDetail', { episode: item })} />
       )}
       onEndReached={handleMoreNews}
       onEndReachedThreshold={0.5}

@@ -24,10 +24,10 @@ export default function PodcastDetail() {
   const { goBack } = useAppNavigation();
   const params = route.params;
   const { record: episode, looking } = useRecordOrList(
-    useEpisode(params && 'data' in params ? params.data : undefined, recordRef(params)),
+    useEpisode(params && 'episode' in params ? params.episode : undefined, recordRef(params)),
     {
       route: 'Podcast',
-      params: { data: { showBack: false } },
+      params: { showBack: false },
     },
   );
   useDocumentTitle(episode?.title);

@@ -30,7 +30,7 @@ test('lists the saved stories newest first under its header; a row opens the sto
 
   const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
   fireEvent.press(screen.getAllByTestId('flex-card')[1]!);
-  expect(requested(dispatch)).toEqual([['NAVIGATE', 'Detail', { data: link(2) }]]);
+  expect(requested(dispatch)).toEqual([['NAVIGATE', 'Story', { url: link(2) }]]);
   dispatch.mockRestore();
 });
 
@@ -47,7 +47,7 @@ test('a saved story the service withdrew says so on its row and opens nothing', 
   expect(dispatch).not.toHaveBeenCalled();
   expect(cards[1]!.props.accessibilityRole).toBeUndefined();
   fireEvent.press(cards[0]!);
-  expect(requested(dispatch)).toEqual([['NAVIGATE', 'Detail', { data: link(2) }]]);
+  expect(requested(dispatch)).toEqual([['NAVIGATE', 'Story', { url: link(2) }]]);
   dispatch.mockRestore();
 });
 

@@ -42,7 +42,7 @@ export default function Saved() {
         ) : (
           <StoryRow
             item={entry.item}
-            onPress={storyPress(entry.item, (data) => navigate('Detail', { data }))}
+            onPress={storyPress(entry.item, (url) => navigate('Story', { url }))}
           />
         )
       }

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
-import { AppState, Platform, ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 
 import { AppText } from '../components/text/AppText';
 import { AppVersion } from '../components/settings/AppVersion';
@@ -15,88 +14,28 @@ import { AlertsOnAndroidNote, CrashReportNote } from '../components/settings/Set
 import { DataSaverPicker } from '../components/settings/DataSaverPicker';
 import { useAppNavigation } from '../navigation/navigation';
 import { themedStyles } from '../components/appearance/useTheme';
-import { useLoad } from '../hooks/useLoad';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
-import { getNotification, writeNotification } from '../push/notificationSwitch';
+import { useCrashReportChoice } from '../hooks/useCrashReportChoice';
+import { useNotificationSwitch } from '../hooks/useNotificationSwitch';
+import { useNotificationsAllowed } from '../hooks/useNotificationsAllowed';
 import { pushClient } from '../push/pushClient';
 import { SectionAlerts } from '../push/SectionAlerts';
-import { switchChosenSections } from '../push/sectionTopics';
 import { switchedOn } from '../push/pushStart';
-import { unSubscribeToTopic } from '../push/topics';
-import { AppConfig } from '../services/config';
-import { crashReports, getCrashChoice } from '../services/crash/crashReports';
-import { STORE_KEYS } from '../services/store/storage';
+import { crashReports } from '../services/crash/crashReports';
 import { LABELS, SETTING_TEXTS } from '../services/texts';
 import { spacing, type } from '../components/theme';
-
-/**
- * Whether the system lets the app show notifications, read again whenever the
- * reader comes back to the app (from the system's settings, say). Undefined until
- * known, and on a build without push.
- */
-function useNotificationsAllowed() {
-  const [allowed, setAllowed] = useState<boolean | undefined>(undefined);
-  const check = useCallback(() => {
-    if (!AppConfig.pushTopic) return;
-    pushClient
-      .notificationsAllowed()
-      .then(setAllowed)
-      .catch(() => undefined);
-  }, []);
-  useEffect(() => {
-    check();
-    const listener = AppState.addEventListener('change', (state) => {
-      if (state === 'active') check();
-    });
-    return () => listener.remove();
-  }, [check]);
-  return { allowed, check };
-}
 
 export default function Setting() {
   const styles = useStyles();
   useDocumentTitle(LABELS.settings);
   const { goBack } = useAppNavigation();
-  // The stored switch, read when the screen is first shown; until then it shows on.
-  const stored = useLoad(() => getNotification(STORE_KEYS.notificationSwitch), {
-    key: STORE_KEYS.notificationSwitch,
-  });
-  const [chosen, setBreakingNews] = useState<boolean | undefined>(undefined);
-  const breakingNews = chosen ?? stored.data ?? true;
   const { allowed, check } = useNotificationsAllowed();
-
-  const storedCrash = useLoad(() => getCrashChoice(), { key: STORE_KEYS.crashReports });
-  const [crashChosen, setCrashChosen] = useState<boolean | undefined>(undefined);
-  const sendCrashReports = crashChosen ?? storedCrash.data ?? false;
-
-  // The switch moves only once the store has the new value.
-  const setNotification = async (key: string, value: boolean) => {
-    try {
-      await writeNotification(key, value);
-    } catch {
-      return;
-    }
-    setBreakingNews(value);
-    if (!value) {
-      void unSubscribeToTopic(AppConfig.pushTopic);
-      if (AppConfig.sectionAlerts) {
-        void switchChosenSections(AppConfig.pushTopic, false).catch(() => undefined);
-      }
-      return;
-    }
-    // Asks for the permission again and subscribes at once.
-    await switchedOn().catch(() => undefined);
-    check();
-  };
-
-  const setCrashReports = async (value: boolean) => {
-    try {
-      await crashReports.choose(value);
-    } catch {
-      return;
-    }
-    setCrashChosen(value);
-  };
+  const { notificationsOn, setNotificationsOn } = useNotificationSwitch(() =>
+    switchedOn()
+      .catch(() => undefined)
+      .then(check),
+  );
+  const { sendCrashReports, setSendCrashReports } = useCrashReportChoice();
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="setting">
@@ -107,23 +46,23 @@ export default function Setting() {
       ) : (
         <SettingRow
           label={LABELS.allNotification}
-          value={breakingNews}
-          onValueChange={(value) => void setNotification(STORE_KEYS.notificationSwitch, value)}
+          value={notificationsOn}
+          onValueChange={(value) => void setNotificationsOn(value)}
           testID="notification-switch"
         />
       )}
-      {breakingNews && allowed === false ? (
+      {notificationsOn && allowed === false ? (
         <View style={styles.blocked} testID="notifications-blocked">
           <AppText style={styles.blockedText}>{SETTING_TEXTS.blocked}</AppText>
           <ActionButton title={SETTING_TEXTS.openSettings} onPress={pushClient.openSettings} />
         </View>
       ) : null}
-      <SectionAlerts notificationsOn={breakingNews} />
+      <SectionAlerts notificationsOn={notificationsOn} />
       {crashReports.available ? (
         <SettingRow
           label={SETTING_TEXTS.crashReports}
           value={sendCrashReports}
-          onValueChange={(value) => void setCrashReports(value)}
+          onValueChange={(value) => void setSendCrashReports(value)}
           testID="crash-report-switch"
         />
       ) : null}

@@ -75,7 +75,7 @@ const settle = async () => {
   for (let i = 0; i < 8; i++) await act(async () => undefined);
 };
 const open = async () => {
-  renderScreen('Detail', Story, { data: address });
+  renderScreen('Story', Story, { url: address });
   await settle();
 };
 const title = () => screen.getByRole('header').props.children;
@@ -267,7 +267,7 @@ describe('related stories', () => {
     fireEvent.press(screen.getByLabelText('अर्को घर'));
     fireEvent.press(screen.getByLabelText('आफ्नै'));
     await settle();
-    expect(requested(dispatch)).toEqual([[expect.any(String), 'Detail', { data: `${address}3` }]]);
+    expect(requested(dispatch)).toEqual([[expect.any(String), 'Story', { url: `${address}3` }]]);
   });
 });
 
@@ -518,13 +518,13 @@ describe('the bar of the back button and the tools', () => {
   });
 });
 
-describe('Detail', () => {
+describe('Story', () => {
   test('the byline without author has no separator; related stories push further stories', async () => {
     mockGetStory.mockResolvedValue({
       news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
       more: [related(2)],
     });
-    renderScreen('Detail', Story, { data: address });
+    renderScreen('Story', Story, { url: address });
     await settle();
     expect(mockGetStory.mock.calls.map(([asked]) => asked)).toEqual([address]);
     expect(within(screen.getByTestId('byline')).queryByText('|')).toBeNull();
@@ -532,7 +532,7 @@ describe('Detail', () => {
     expect(screen.getByText('थप सामग्री')).toBeTruthy();
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     fireEvent.press(within(screen.getByTestId('more-news')).getByTestId('flex-card'));
-    expect(requested(dispatch)).toEqual([['NAVIGATE', 'Detail', { data: related(2).api_link }]]);
+    expect(requested(dispatch)).toEqual([['NAVIGATE', 'Story', { url: related(2).api_link }]]);
   });
 
   test('with an author the byline reads author | date; no related list when empty', async () => {
@@ -540,7 +540,7 @@ describe('Detail', () => {
       news: { title: 'शीर्षक', author: 'राम', date: 'आज', description: '' },
       more: [],
     });
-    renderScreen('Detail', Story, { data: address });
+    renderScreen('Story', Story, { url: address });
     await settle();
     expect(within(screen.getByTestId('byline')).getByText('|')).toBeTruthy();
     expect(screen.queryByText('थप सामग्री')).toBeNull();
@@ -578,7 +578,7 @@ describe('Detail', () => {
         more: [],
       });
       reply();
-      renderScreen('Detail', Story, { data: address });
+      renderScreen('Story', Story, { url: address });
       // The first frame already holds the page's story: no indicator in its place.
       expect(screen.getByText('पृष्ठको')).toBeTruthy();
       expect(screen.queryByTestId('loading-indicator')).toBeNull();
@@ -589,7 +589,7 @@ describe('Detail', () => {
     test('a story the page drew for another address is not this one', async () => {
       mockFirstView.set('http://localhost:8790/story/2', shownByPage);
       mockGetStory.mockRejectedValue(new Error('reset'));
-      renderScreen('Detail', Story, { data: address });
+      renderScreen('Story', Story, { url: address });
       await settle();
       expect(screen.queryByText('पृष्ठको')).toBeNull();
       expect(screen.getByText('Could not load. Please try again.')).toBeTruthy();
@@ -601,7 +601,7 @@ describe('Detail', () => {
       news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
       more: [],
     });
-    renderScreen('Detail', Story, { data: address });
+    renderScreen('Story', Story, { url: address });
     await settle();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.getByText('Could not load. Please try again.')).toBeTruthy();
@@ -620,7 +620,7 @@ describe('Detail', () => {
         news: { title: 'शीर्षक', date: 'आज', description: '<p>मुख्य भाग</p>' },
         more: [],
       });
-    renderScreen('Detail', Story, { data: address });
+    renderScreen('Story', Story, { url: address });
     await settle();
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     await online();

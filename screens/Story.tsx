@@ -40,10 +40,10 @@ const GONE: LoadFailure = { kind: 'gone' };
 export default function Story() {
   const colors = useColors();
   const styles = useStyles();
-  const route = useScreenRoute('Detail');
+  const route = useScreenRoute('Story');
   const { goBack, push } = useAppNavigation();
   const [textSize] = useTextSize();
-  const address = route.params?.data;
+  const address = route.params?.url;
   const shareUrl = typeof address === 'string' ? shareAddress(AppConfig.webAppUrl, address) : null;
   const width = useColumnWidth();
   const key = typeof address === 'string' ? address : '';
@@ -167,7 +167,7 @@ export default function Story() {
               <StoryRow
                 key={item.news_id}
                 item={item}
-                onPress={storyPress(item, (data) => push('Detail', { data }))}
+                onPress={storyPress(item, (url) => push('Story', { url }))}
               />
             ))}
           </View>

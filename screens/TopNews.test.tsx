@@ -16,10 +16,10 @@ jest.mock('../services/platform/alert', () => jest.requireActual('../testing/dev
 
 setUpListScreens();
 
-describe('Province', () => {
+describe('TopNews', () => {
   test('a section of six draws Card, StoryRow ×3, Card, StoryRow; chips switch without a request', async () => {
     mockApi.getProvince.mockResolvedValue({ esthaniya: page(1, 6), national: [] });
-    renderScreen('Province', TopNews);
+    renderScreen('TopNews', TopNews);
     await pass();
     const order = screen.getAllByTestId(/^(card|flex-card)$/).map((node) => node.props.testID);
     expect(order).toEqual(['card', 'flex-card', 'flex-card', 'flex-card', 'card', 'flex-card']);
@@ -35,7 +35,7 @@ describe('Province', () => {
 
   test('offline: the message and no alert', async () => {
     mockConnected.mockResolvedValue(false);
-    renderScreen('Province', TopNews);
+    renderScreen('TopNews', TopNews);
     await pass();
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     // One message: the section's own line does not stand beside it.
@@ -44,10 +44,10 @@ describe('Province', () => {
   });
 });
 
-describe('Province', () =>
+describe('TopNews', () =>
   listScreenBehaviour(
-    'Province',
-    () => renderScreen('Province', TopNews),
+    'province',
+    () => renderScreen('TopNews', TopNews),
     mockApi.getProvince,
     { esthaniya: page(1) },
     'card',

@@ -75,7 +75,7 @@ export default function TopNews() {
         <NewsSection
           items={section}
           isCard={isTopNewsCard}
-          onOpen={(item) => navigate('Detail', { data: item.api_link })}
+          onOpen={(item) => navigate('Story', { url: item.api_link })}
           testID="province-section"
         />
       ) : standsInstead(loadState, loaded) ? null : (

@@ -19,14 +19,14 @@ setUpListScreens();
 
 describe('VideoGallery, long', () =>
   longGalleryBehaviour(
-    () => renderScreen('VideoGallery', VideoGallery, { data: { showBack: true } }),
+    () => renderScreen('VideoGallery', VideoGallery, { showBack: true }),
     mockApi.getVideoGallery,
   ));
 
 describe('VideoGallery', () =>
   listScreenBehaviour(
-    'VideoGallery',
-    () => renderScreen('VideoGallery', VideoGallery, { data: { showBack: true } }),
+    'video-gallery',
+    () => renderScreen('VideoGallery', VideoGallery, { showBack: true }),
     mockApi.getVideoGallery,
     [{ id: '1', title: 'भिडियो' }],
     'card',

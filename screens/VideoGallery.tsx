@@ -1,19 +1,18 @@
 import { GalleryList } from '../components/media/GalleryList';
 import { useAppNavigation, useScreenRoute } from '../navigation/navigation';
-import { api } from '../services/api/api';
+import { useVideos } from '../hooks/useVideos';
 import { LABELS } from '../services/texts';
-
-const videoGalleries = (signal: AbortSignal) => api.getVideoGallery(signal);
 
 export default function VideoGallery() {
   const route = useScreenRoute('VideoGallery');
   const { navigate } = useAppNavigation();
+  const list = useVideos();
   return (
     <GalleryList
       title={LABELS.videoGallery}
-      load={videoGalleries}
-      showBack={route.params?.data?.showBack}
-      onOpen={(item) => navigate('VideoGalleryDetail', { item })}
+      list={list}
+      showBack={route.params?.showBack}
+      onOpen={(item) => navigate('VideoGalleryDetail', { video: item })}
       testID="video-gallery"
     />
   );

@@ -24,10 +24,10 @@ export default function VideoGalleryDetail() {
   const { goBack } = useAppNavigation();
   const params = route.params;
   const { record: video, looking } = useRecordOrList(
-    useVideo(params && 'item' in params ? params.item : undefined, recordRef(params)),
+    useVideo(params && 'video' in params ? params.video : undefined, recordRef(params)),
     {
       route: 'VideoGallery',
-      params: { data: { showBack: false } },
+      params: { showBack: false },
     },
   );
   useDocumentTitle(video?.title);

@@ -99,8 +99,8 @@ export async function firstViewStep({ outDir, config }) {
     chunkBase: SCRIPTS_DIR,
     chunks: {
       News: views.home.chunks,
-      Detail: views.story.chunks,
-      Province: views.Province.chunks,
+      Story: views.story.chunks,
+      TopNews: views.TopNews.chunks,
       Category: views.Category.chunks,
       CategoryNews: views.menu.chunks,
     },
@@ -128,7 +128,7 @@ export async function firstViewStep({ outDir, config }) {
   // The faces apply once the loader says so (media "all").
   let page = html.replace(fontsTag, `<style id="${STYLE_IDS.fonts}" media="not all">`);
   for (const [tag] of tags) page = page.replace(tag, '');
-  const templates = ['story', 'Province', 'Category', 'menu', 'back']
+  const templates = ['story', 'TopNews', 'Category', 'menu', 'back']
     .map((name) => held(rules, name, views[name]))
     .concat(
       `<template ${FIRST_VIEW_ATTRS.templateFor}="offline">${views.offline.markup}</template>`,

@@ -84,7 +84,7 @@ describe('a build on a machine without Chromium exports every first view', () =>
         'button',
       ],
     ],
-    ['Province', ['button', 'tab', 'indicator']],
+    ['TopNews', ['button', 'tab', 'indicator']],
     ['Category', ['tiles', 'button', 'tab']],
     ['menu', ['rows', 'heading', 'button', 'indicator']],
     ['back', ['rows', 'heading', 'button', 'indicator']],

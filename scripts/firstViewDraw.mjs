@@ -377,7 +377,7 @@ export async function drawFirstViews({ config, scriptsDir, rules, facts }) {
   }
   {
     const drawn = await draw('/top-news');
-    views.Province = taken(drawn, viewOf(drawn, app.iconFaces));
+    views.TopNews = taken(drawn, viewOf(drawn, app.iconFaces));
   }
   {
     const drawn = await draw('/categories', { replies: categories(MARKS.tile) });

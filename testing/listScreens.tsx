@@ -43,7 +43,7 @@ export async function pass(ms = 1500) {
   await flush();
 }
 
-export const category = { data: { name: 'राजनीति', id: '2', showBack: true } };
+export const category = { name: 'राजनीति', id: '2', showBack: true };
 
 /**
  * A phone short of memory: a long list of galleries holds only the covers near
@@ -70,10 +70,11 @@ export function longGalleryBehaviour(open: () => void, endpoint: jest.Mock) {
 /**
  * Every list screen: a first load that fails ends in its failure state, whose
  * "Try again" loads it; the network's return does the same once; and a pull
- * reloads what is shown. `row` is the test id of one of its entries.
+ * reloads what is shown. `list` is the test id of its scrolling list, `row` that
+ * of one of its entries.
  */
 export function listScreenBehaviour(
-  name: string,
+  list: string,
   open: () => void,
   endpoint: jest.Mock,
   answer: unknown,
@@ -119,11 +120,7 @@ export function listScreenBehaviour(
     await pass();
     await pass();
     const shown = content().length;
-    const scroller = screen.getByTestId(
-      name === 'CategoryNews'
-        ? 'category-news'
-        : name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase(),
-    );
+    const scroller = screen.getByTestId(list);
     expect(scroller.props.refreshControl).toBeTruthy();
     await act(async () => scroller.props.refreshControl.props.onRefresh());
     await pass();

@@ -35,9 +35,9 @@ export const backPath = pathFromRoute('News', undefined);
 
 /** The addresses of the categories tab's fixed tiles, by their titles. */
 export const tilePaths = {
-  [LABELS.teamMembers]: pathFromRoute('Member', { data: { showBack: true } }),
-  [LABELS.photoGallery]: pathFromRoute('PhotoGallery', { data: { showBack: true } }),
-  [LABELS.videoGallery]: pathFromRoute('VideoGallery', { data: { showBack: true } }),
+  [LABELS.teamMembers]: pathFromRoute('Member', { showBack: true }),
+  [LABELS.photoGallery]: pathFromRoute('PhotoGallery', { showBack: true }),
+  [LABELS.videoGallery]: pathFromRoute('VideoGallery', { showBack: true }),
 };
 
 /** The drawer's sizes and width, which the page's own side menu is drawn at. */

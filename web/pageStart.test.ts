@@ -76,9 +76,9 @@ describe('the page start handed to the web app', () => {
   });
 
   test.each<[string, unknown, string | undefined]>([
-    ['a route name', 'Detail', 'Detail'],
+    ['a route name', 'Story', 'Story'],
     ['none', undefined, undefined],
-    ['not a text', { name: 'Detail' }, undefined],
+    ['not a text', { name: 'Story' }, undefined],
   ])('the route the page read from its address: %s', (_name, route, read) => {
     globals[PAGE_START_GLOBAL] = { replies: {}, settled: {}, route };
     expect(pageRoute()).toBe(read);

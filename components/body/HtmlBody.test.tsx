@@ -104,7 +104,7 @@ describe('links in a body', () => {
     render(<HtmlBody html={`<p>क <a href="${href}">थप पढ्नुहोस्</a></p>`} contentWidth={320} />);
     fireEvent.press(screen.getByText('थप पढ्नुहोस्'));
     if (where === 'app') {
-      expect(openRoute).toHaveBeenCalledWith('Detail', { data: href }, 'push');
+      expect(openRoute).toHaveBeenCalledWith('Story', { url: href }, 'push');
     } else {
       expect(openRoute).not.toHaveBeenCalled();
     }
@@ -119,8 +119,8 @@ describe('links in a body', () => {
     };
     followBodyLink('https://cdn.news.example/story/7', origins);
     expect(openRoute).toHaveBeenCalledWith(
-      'Detail',
-      { data: 'https://cdn.news.example/story/7' },
+      'Story',
+      { url: 'https://cdn.news.example/story/7' },
       'push',
     );
     followBodyLink('http://cdn.news.example/story/7', origins);

@@ -140,8 +140,8 @@ describe('links in a body', () => {
     );
     act(() => holding(host, 'थप').click());
     expect(openRoute).toHaveBeenCalledWith(
-      'Detail',
-      { data: 'http://localhost:8790/story/10002' },
+      'Story',
+      { url: 'http://localhost:8790/story/10002' },
       'push',
     );
     expect(holding(host, 'थप').getAttribute('role')).toBe('link');

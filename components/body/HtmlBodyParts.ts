@@ -58,7 +58,7 @@ export const frameWidthIn = (columnWidth: number) => Math.min(columnWidth - 30, 
  * only for ordinary web, mail and phone addresses.
  */
 export function followBodyLink(href: string, origins: StoryOrigins = AppConfig): void {
-  if (isStoryAddress(href, origins)) openRoute('Detail', { data: href }, 'push');
+  if (isStoryAddress(href, origins)) openRoute('Story', { url: href }, 'push');
   else openLink(href);
 }
 

@@ -21,7 +21,7 @@ const unreachable = () =>
 const Stack = createNativeStackNavigator();
 
 /** The lazy screen as the app's stacks hold it: inside the boundary, under a route name. */
-function renderAs(route: 'Province' | 'Detail', Screen: ComponentType) {
+function renderAs(route: 'TopNews' | 'Story', Screen: ComponentType) {
   const Guarded = withScreenBoundary(route, Screen);
   return render(
     <NavigationContainer>
@@ -43,7 +43,7 @@ describe('a screen fetched when it first opens', () => {
     const load = jest.fn<Promise<Module>, []>().mockResolvedValue(drawn);
     const Screen = lazyScreen(load);
     await Screen.preload();
-    renderAs('Detail', Screen);
+    renderAs('Story', Screen);
     // No waiting frame: the screen is there before any promise has settled.
     expect(screen.getByText('drawn')).toBeTruthy();
     await act(async () => undefined);
@@ -57,7 +57,7 @@ describe('a screen fetched when it first opens', () => {
       .mockResolvedValueOnce(drawn);
     const Screen = lazyScreen(load);
     await expect(Screen.preload()).rejects.toThrow(/failed/);
-    renderAs('Detail', Screen);
+    renderAs('Story', Screen);
     expect(await screen.findByText('drawn')).toBeTruthy();
   });
 
@@ -67,7 +67,7 @@ describe('a screen fetched when it first opens', () => {
       .mockRejectedValueOnce(unreachable())
       .mockRejectedValueOnce(unreachable())
       .mockResolvedValueOnce(drawn);
-    renderAs('Province', lazyScreen(load));
+    renderAs('TopNews', lazyScreen(load));
 
     await screen.findByText(LOAD_TEXTS.offline);
     // A tab root keeps its menu button.
@@ -86,7 +86,7 @@ describe('a screen fetched when it first opens', () => {
 
   test('a screen opened from another offers the way back', async () => {
     renderAs(
-      'Detail',
+      'Story',
       lazyScreen(() => Promise.reject(unreachable())),
     );
     await screen.findByText(LOAD_TEXTS.offline);
@@ -95,7 +95,7 @@ describe('a screen fetched when it first opens', () => {
 
   test('a script that arrived and threw is a fault: the screen boundary shows it', async () => {
     renderAs(
-      'Province',
+      'TopNews',
       lazyScreen(() => Promise.reject(new TypeError('Cannot read properties of undefined'))),
     );
     await screen.findByText(BOUNDARY_TEXTS.message);
@@ -105,11 +105,11 @@ describe('a screen fetched when it first opens', () => {
   test('once fetched, the screen draws at once wherever it opens again', async () => {
     const load = jest.fn(() => Promise.resolve(drawn));
     const Screen = lazyScreen(load);
-    const first = renderAs('Province', Screen);
+    const first = renderAs('TopNews', Screen);
     await screen.findByText('drawn');
     first.unmount();
 
-    renderAs('Province', Screen);
+    renderAs('TopNews', Screen);
     expect(screen.getByText('drawn')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });

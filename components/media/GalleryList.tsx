@@ -8,12 +8,12 @@ import { Card } from '../story/Card';
 import { type StoryLike } from '../story/storyViewParts';
 import { themedStyles } from '../appearance/useTheme';
 import { useDocumentTitle } from '../platform/useDocumentTitle';
-import { useListLoad } from '../../hooks/useListLoad';
+import type { ListLoad } from '../../hooks/useListLoad';
 
 export interface GalleryListProps<T extends StoryLike & { id: string }> {
   title: string;
-  /** The screen's one load of its galleries, asked for once when connected. */
-  load: (signal: AbortSignal) => Promise<T[]>;
+  /** The screen's galleries and the state of their load (its list's hook). */
+  list: ListLoad<T[]>;
   showBack?: boolean;
   onOpen: (item: T) => void;
   testID: string;
@@ -22,14 +22,14 @@ export interface GalleryListProps<T extends StoryLike & { id: string }> {
 /** The photo and video lists: one `Card` per gallery under the load state. */
 export function GalleryList<T extends StoryLike & { id: string }>({
   title,
-  load,
+  list,
   showBack,
   onOpen,
   testID,
 }: GalleryListProps<T>) {
   const styles = useStyles();
   useDocumentTitle(title);
-  const { value: galleries, loadState, refreshing, handleRefresh } = useListLoad<T[]>(load, []);
+  const { value: galleries, loadState, refreshing, handleRefresh } = list;
   // A list of pictures, virtualized: a phone short of memory holds only those near
   // the screen, not every cover of the list.
   return (

@@ -83,7 +83,7 @@ describe('the now-playing bar', () => {
     expect(fake.calls.play).toHaveBeenCalled();
 
     fireEvent.press(screen.getByText(EPISODE.title));
-    expect(openRoute).toHaveBeenCalledWith('PodcastDetail', { data: EPISODE });
+    expect(openRoute).toHaveBeenCalledWith('PodcastDetail', { episode: EPISODE });
 
     fireEvent.press(screen.getByLabelText('Close'));
     expect(fake.calls.stop).toHaveBeenCalled();

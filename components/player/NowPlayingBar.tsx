@@ -34,7 +34,7 @@ export function NowPlayingBar({ service: given, bottomInset = 0 }: NowPlayingBar
     <View style={[styles.bar, { paddingBottom: bottomInset }]} testID="now-playing">
       <Pressable
         style={styles.title}
-        onPress={() => openRoute('PodcastDetail', { data: now.episode })}
+        onPress={() => openRoute('PodcastDetail', { episode: now.episode })}
         accessibilityRole="button"
       >
         <AppText style={styles.text} numberOfLines={1}>

@@ -9,9 +9,7 @@ describe('opening a category', () => {
     const press = categoryOpener({ category_id: '7', name: 'शिक्षा' }, from, open);
     expect(open).not.toHaveBeenCalled();
     press?.();
-    expect(open.mock.calls).toEqual([
-      ['CategoryNews', { data: { name: 'शिक्षा', id: '7', ...back } }],
-    ]);
+    expect(open.mock.calls).toEqual([['CategoryNews', { name: 'शिक्षा', id: '7', ...back }]]);
   });
 
   test.each(['..', '.', ''])('an id no address can hold (%j) opens nothing', (id) => {

@@ -4,7 +4,7 @@ import { isPathId } from '../api/url';
 /** What opens a category's stories: its screen's name and parameters. */
 export interface CategoryRoute {
   route: 'CategoryNews';
-  params: { data: { name: string; id: Id; showBack?: true } };
+  params: { name: string; id: Id; showBack?: true };
 }
 
 /**
@@ -20,6 +20,6 @@ export function categoryOpener(
 ): (() => void) | undefined {
   if (!isPathId(item.category_id)) return undefined;
   const ref = { name: item.name, id: item.category_id };
-  const data = from === 'list' ? { ...ref, showBack: true as const } : ref;
-  return () => open('CategoryNews', { data });
+  const params = from === 'list' ? { ...ref, showBack: true as const } : ref;
+  return () => open('CategoryNews', params);
 }

@@ -66,10 +66,10 @@ describe('crash reports', () => {
     await reports.choose(true);
     await settle();
     // The error before the answer stays unsent; the one after it is reported.
-    reports.report(new Error('later'), 'Detail');
+    reports.report(new Error('later'), 'Story');
     await settle();
     expect(captured.map(({ error, screen }) => [(error as Error).message, screen])).toEqual([
-      ['later', 'Detail'],
+      ['later', 'Story'],
     ]);
   });
 
@@ -115,7 +115,7 @@ describe('crash reports', () => {
       ['false', 0],
     ] as const) {
       const { reports, captured, load } = setUp({ 'crash-reports': stored });
-      reports.report(new Error('first frame'), 'Detail');
+      reports.report(new Error('first frame'), 'Story');
       await settle();
       await settle();
       expect(captured).toHaveLength(sent);

@@ -93,7 +93,7 @@ test('a report keeps its error and stack, and loses the reader', () => {
             frames: [
               {
                 filename: 'https://app.example/_expo/static/js/web/Detail-abc.js',
-                function: 'Detail',
+                function: 'Story',
                 lineno: 1,
                 colno: 2200,
               },
@@ -102,7 +102,7 @@ test('a report keeps its error and stack, and loses the reader', () => {
         },
       ],
     },
-    tags: { screen: 'Detail' },
+    tags: { screen: 'Story' },
     extra: { record: { title: 'ताजा समाचार', token: TOKEN } },
     breadcrumbs: [
       { category: 'fetch', data: { url: STORY, method: 'GET', status_code: 200 } },
@@ -126,7 +126,7 @@ test('a report keeps its error and stack, and loses the reader', () => {
     value: "Cannot read 'title' of https://news.example",
     stacktrace: { frames: [{ filename: 'https://app.example/_expo/static/js/web/Detail-abc.js' }] },
   });
-  expect(sent.tags).toEqual({ screen: 'Detail' });
+  expect(sent.tags).toEqual({ screen: 'Story' });
   expect(sent.breadcrumbs?.map((b) => b.category)).toEqual(['fetch', 'navigation']);
   expect(sent.breadcrumbs?.[1]?.data).toEqual({ from: '/', to: '/story' });
   expect(sent.breadcrumbs?.[0]?.data).toEqual({

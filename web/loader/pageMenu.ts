@@ -102,9 +102,7 @@ export function pageMenu(deps: PageMenuDeps): PageMenu {
           entry(
             item.name,
             isPathId(item.category_id)
-              ? deps.addressOf('CategoryNews', {
-                  data: { name: item.name, id: item.category_id },
-                })
+              ? deps.addressOf('CategoryNews', { name: item.name, id: item.category_id })
               : null,
           ),
         ),

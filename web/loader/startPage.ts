@@ -294,7 +294,7 @@ export function startPage(env: LoaderEnv): void {
       if (item.date) date.textContent = item.date;
       else date.remove();
       if (item.title) banner.setAttribute('aria-label', item.title);
-      const href = addressOf('Detail', { data: item.api_link });
+      const href = addressOf('Story', { url: item.api_link });
       if (href) banner.setAttribute('href', href);
       banner.setAttribute(FIRST_VIEW_ATTRS.filled, '');
     };
@@ -325,9 +325,7 @@ export function startPage(env: LoaderEnv): void {
           text.removeAttribute(FIRST_VIEW_ATTR);
           text.textContent = item.name;
           const href = isPathId(item.category_id)
-            ? addressOf('CategoryNews', {
-                data: { name: item.name, id: item.category_id, showBack: true },
-              })
+            ? addressOf('CategoryNews', { name: item.name, id: item.category_id, showBack: true })
             : null;
           if (href) link.setAttribute('href', href);
           if (container === FIRST_VIEW_PARTS.tiles) link.style.backgroundColor = tileColor(index);
@@ -463,7 +461,7 @@ export function startPage(env: LoaderEnv): void {
             const picture = within(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
             if (picture)
               picture.src = item.image && isHttpUrl(item.image) ? item.image : env.defaultPicture;
-            const href = addressOf('Detail', { data: item.api_link });
+            const href = addressOf('Story', { url: item.api_link });
             const link = within(FIRST_VIEW_PARTS.link);
             if (href) link?.setAttribute('href', href);
             if (item.title) link?.setAttribute('aria-label', item.title);
@@ -480,8 +478,8 @@ export function startPage(env: LoaderEnv): void {
   /** Which of the views shows `target`, and what fills it. */
   const viewFor = (target: LinkTarget): Choice => {
     if (target.route === 'News') return { name: 'home', fill: fillHome, waits: true };
-    if (target.route === 'Detail') {
-      const address = target.params?.data;
+    if (target.route === 'Story') {
+      const address = target.params?.url;
       return {
         name: 'story',
         fill: () => view && address !== undefined && fillStory(view, address),
@@ -490,9 +488,9 @@ export function startPage(env: LoaderEnv): void {
     }
     if (target.route === 'Category')
       return { name: target.route, fill: () => fillCategories(FIRST_VIEW_PARTS.tiles, env.tile) };
-    if (target.route === 'Province') return { name: target.route };
+    if (target.route === 'TopNews') return { name: target.route };
     const name = showsBackButton(target.route, target.params) ? 'back' : 'menu';
-    const category = target.route === 'CategoryNews' ? target.params?.data : undefined;
+    const category = target.route === 'CategoryNews' ? target.params : undefined;
     return {
       name,
       fill: () => {
