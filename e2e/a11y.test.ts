@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { WEB } from './env';
 import { closeBrowser, launch, openApp, phoneContext, resetService, sleep, top } from './harness';
 import { CASES } from './sweep';
+import { waitForShown } from './shown';
 
 beforeAll(resetService);
 afterAll(closeBrowser);
@@ -49,7 +50,11 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system', (scheme) =
     const { page, context } = await openApp('/', await phoneContext(scheme));
     try {
       await top(page, 'home').getByRole('button', { name: 'Menu' }).click();
-      await page.getByTestId('side-menu').getByText('शिक्षा').waitFor({ state: 'visible' });
+      await waitForShown(
+        page.getByTestId('side-menu').getByText('शिक्षा'),
+        "the side menu's शिक्षा entry",
+        { state: 'visible' },
+      );
       await sleep(500);
       expect(await graveViolations(page)).toEqual([]);
     } finally {
@@ -61,11 +66,11 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system', (scheme) =
     const wide = await (await launch()).newContext({ viewport: { width: 1280, height: 800 } });
     const { page, context } = await openApp('/', wide);
     try {
-      await top(page, 'home').getByTestId('banner').first().waitFor();
-      await top(page, 'home').getByTestId('card').first().waitFor();
+      await waitForShown(top(page, 'home').getByTestId('banner').first(), 'a home banner');
+      await waitForShown(top(page, 'home').getByTestId('card').first(), 'a home card');
       expect(await graveViolations(page)).toEqual([]);
       await top(page, 'home').getByTestId('banner').first().click();
-      await top(page, 'detail').getByTestId('byline').waitFor();
+      await waitForShown(top(page, 'detail').getByTestId('byline'), "the story's byline");
       await page
         .locator('[data-testid="loading-indicator"]:visible')
         .first()
@@ -74,7 +79,11 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system', (scheme) =
       expect(await graveViolations(page)).toEqual([]);
       await top(page, 'detail').getByRole('button', { name: 'Back' }).click();
       await top(page, 'home').getByRole('button', { name: 'Menu' }).click();
-      await page.getByTestId('side-menu').getByText('शिक्षा').waitFor({ state: 'visible' });
+      await waitForShown(
+        page.getByTestId('side-menu').getByText('शिक्षा'),
+        "the side menu's शिक्षा entry",
+        { state: 'visible' },
+      );
       await sleep(500);
       expect(await graveViolations(page)).toEqual([]);
     } finally {
@@ -90,7 +99,11 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system', (scheme) =
       await sweep.open?.(page).click();
       const screen =
         sweep.screen === 'home' ? page.locator('body') : top(page, sweep.screen).first();
-      await sweep.shows(screen, page).first().waitFor({ state: 'visible', timeout: 10000 });
+      await waitForShown(
+        sweep.shows(screen, page).first(),
+        `what the ${sweep.screen} screen shows`,
+        { state: 'visible', timeout: 10000 },
+      );
       // Wait for the content itself, not only its loading indicator.
       await page
         .locator('[data-testid="loading-indicator"]:visible')

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { waitUntil } from './shown';
 
 /** What the page logs on its console after each play: started, refused or failed. */
 export const PLAY_TAG = '[audio play]';
@@ -41,7 +42,9 @@ export const audioState = (page: Page) =>
 
 /** Episode 1 of the sample service is 16 seconds long: its time has moved. */
 export const episodeOneStarted = (page: Page) =>
-  page.waitForFunction(
+  waitUntil(
+    page,
+    "episode 1's time moving",
     () =>
       /^0:0[1-9] \/ 0:16$/.test(
         document.querySelector('[data-testid="player-time"]')?.textContent ?? '',
@@ -52,7 +55,9 @@ export const episodeOneStarted = (page: Page) =>
 
 /** Until the audio element's current time lies within [from, to]. */
 export const audioTimeWithin = (page: Page, from: number, to: number, timeout = 30000) =>
-  page.waitForFunction(
+  waitUntil(
+    page,
+    `the audio time reaching ${from}–${to} s`,
     (range) => {
       const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
       const time = made[made.length - 1]?.currentTime ?? -1;

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { WEB } from './env';
 import { closeBrowser, openApp, resetService, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -11,7 +12,7 @@ async function openHome(width: number) {
   await app.page.setViewportSize({ width, height: 800 });
   await app.page.goto(`${WEB}/`);
   const home = top(app.page, 'home');
-  await home.locator('[data-testid="banner"]').first().waitFor();
+  await waitForShown(home.locator('[data-testid="banner"]').first(), 'a home banner');
   return { ...app, home };
 }
 
@@ -81,7 +82,7 @@ async function wholeInRow(row: Locator, chip: Locator) {
 
 async function chipsRow(page: Page) {
   const row = top(page, 'category-chips');
-  await row.getByRole('button').first().waitFor();
+  await waitForShown(row.getByRole('button').first(), 'the first category chip');
   return { row, lastChip: row.getByRole('button').last() };
 }
 
@@ -112,7 +113,7 @@ describe('the chips row on a wide window', () => {
     try {
       const { row, lastChip } = await chipsRow(page);
       const more = page.getByTestId('chips-more');
-      await more.waitFor();
+      await waitForShown(more, 'the "More categories" button');
       expect(await more.getAttribute('aria-label')).toBe('More categories');
       for (let press = 0; press < 10 && (await more.count()) > 0; press++) {
         await more.click();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, phoneContext, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -98,7 +99,7 @@ describe.each(['light', 'dark'] as const)('the %s theme', (scheme) => {
   test("the text on every category tile reads at 4.5:1 or more, on the tiles' own colours", async () => {
     const { page, context } = await themedApp(scheme, '/');
     await page.getByRole('tab', { name: 'Categories' }).click();
-    await top(page, 'categories').getByTestId('tile').first().waitFor();
+    await waitForShown(top(page, 'categories').getByTestId('tile').first(), 'a category tile');
     await sleep(300);
     const tiles = await tileContrasts(page);
     // The sample's categories and the three fixed tiles; the yellow among them.
@@ -111,11 +112,15 @@ describe.each(['light', 'dark'] as const)('the %s theme', (scheme) => {
   test('the wordmark reads at 4.5:1 or more in the drawer and on About', async () => {
     const { page, context } = await themedApp(scheme, '/');
     await top(page, 'home').getByRole('button', { name: 'Menu' }).click();
-    await page.getByTestId('side-menu').getByTestId('wordmark').waitFor({ state: 'visible' });
+    await waitForShown(
+      page.getByTestId('side-menu').getByTestId('wordmark'),
+      "the side menu's wordmark",
+      { state: 'visible' },
+    );
     await sleep(400);
     expect(await wordmarkContrast(page, 'side-menu')).toBeGreaterThanOrEqual(4.5);
     await page.goto(`${WEB}/about`);
-    await top(page, 'about').getByTestId('wordmark').waitFor();
+    await waitForShown(top(page, 'about').getByTestId('wordmark'), "the about screen's wordmark");
     expect(await wordmarkContrast(page, 'about')).toBeGreaterThanOrEqual(4.5);
     await context.close();
   });
@@ -127,7 +132,7 @@ describe.each(['light', 'dark'] as const)('the %s theme', (scheme) => {
       `/story?url=${encodeURIComponent(`${SERVICE}/story/901`)}`,
     );
     const button = page.getByRole('button', { name: 'Try again' }).first();
-    await button.waitFor({ timeout: 20_000 });
+    await waitForShown(button, 'the "Try again" button', { timeout: 20_000 });
     const ratio = await button.evaluate((el) => {
       const { parse, ratio, behind } = (window as unknown as Measuring).__contrast;
       const label = [...el.querySelectorAll('*')].find(

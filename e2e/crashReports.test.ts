@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { REPORTS_PORT, SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, resetService, sleep, top } from './harness';
-import { waitForShown } from './shown';
+import { waitForShown, waitUntil } from './shown';
 
 interface Received {
   method: string;
@@ -129,7 +129,11 @@ test('a screen that fails to draw is reported only after the reader agrees, and 
   await sleep(300);
   expect(await crashSwitch.isChecked()).toBe(false);
   await crashSwitch.click();
-  await page.waitForFunction(() => localStorage.getItem('crash-reports') === 'true');
+  await waitUntil(
+    page,
+    'crash reports being stored as on',
+    () => localStorage.getItem('crash-reports') === 'true',
+  );
   expect(await crashSwitch.isChecked()).toBe(true);
   // The SDK comes as a script of its own, only now.
   for (let waited = 0; sdkFetches.length === 0 && waited < 10000; waited += 200) await sleep(200);
@@ -196,7 +200,11 @@ test.each<[string, boolean, number]>([
   await waitForShown(crashSwitch, 'the "Send crash reports" switch');
   await sleep(300);
   await crashSwitch.click();
-  await tabA.waitForFunction(() => localStorage.getItem('crash-reports') === 'true');
+  await waitUntil(
+    tabA,
+    'crash reports being stored as on',
+    () => localStorage.getItem('crash-reports') === 'true',
+  );
   const tabB = await context.newPage();
   await plantFault(tabB);
   await openFaultyStory(tabB);
@@ -209,7 +217,11 @@ test.each<[string, boolean, number]>([
   if (turnOff) {
     await tabA.bringToFront();
     await crashSwitch.click();
-    await tabA.waitForFunction(() => localStorage.getItem('crash-reports') === 'false');
+    await waitUntil(
+      tabA,
+      'crash reports being stored as off',
+      () => localStorage.getItem('crash-reports') === 'false',
+    );
   }
   await tabB.bringToFront();
   await top(tabB, 'screen-error').getByRole('button').click();

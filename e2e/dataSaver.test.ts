@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { SERVICE, WEB } from './env';
 import { closeBrowser, launch, openApp, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -44,8 +45,8 @@ async function visitHome(context: BrowserContext) {
   const asked = mediaRequests(page);
   await page.goto(`${WEB}/`);
   const home = top(page, 'home');
-  await home.getByTestId('banner').first().waitFor();
-  await home.getByTestId('flex-card').first().waitFor();
+  await waitForShown(home.getByTestId('banner').first(), 'a home banner');
+  await waitForShown(home.getByTestId('flex-card').first(), 'a home flex card');
   // Time for lazily loaded pictures below the fold to be asked for too.
   await page.mouse.wheel(0, 4000);
   await sleep(800);
@@ -85,16 +86,16 @@ describe('the data saver on the web', () => {
     const asked = mediaRequests(page);
     await page.goto(`${WEB}/story?url=${encodeURIComponent(`${SERVICE}/story/10001`)}`);
     const story = top(page, 'detail');
-    await story.getByTestId('byline').waitFor();
+    await waitForShown(story.getByTestId('byline'), "the story's byline");
     const play = story.getByRole('button', { name: 'Play video' });
-    await play.waitFor();
+    await waitForShown(play, 'the "Play video" button');
     await sleep(800);
     expect(asked).toEqual([]);
     expect(await story.locator('iframe').count()).toBe(0);
 
     const framed = page.waitForRequest((request) => request.url().includes('/embed/'));
     await play.click();
-    await story.locator('iframe').waitFor();
+    await waitForShown(story.locator('iframe'), "the video's frame");
     await framed;
     expect(asked).toEqual(['/embed/10001']);
 
@@ -120,7 +121,7 @@ describe('the data saver on the web', () => {
     );
     const held = top(page, 'detail').getByTestId('story-body').getByTestId('body-picture-held');
     // Attached, not visible: a panel drawn without width counts as unseen.
-    await held.waitFor({ state: 'attached' });
+    await waitForShown(held, 'the held body picture', { state: 'attached' });
     await sleep(300);
     const drawn = await held.evaluate((el) => {
       const label = [...el.querySelectorAll('*')].find(

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { WEB } from './env';
 import { closeBrowser, launch, openApp, resetService, sleep, top } from './harness';
+import { waitForShown, waitUntil } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -33,7 +34,7 @@ describe('the app kept for offline use, and the data saver', () => {
     const fetched: string[] = [];
     context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await page.goto(`${WEB}/`);
-    await top(page, 'banner').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a home banner');
     // Past the moment the home feed settles and the browser goes idle.
     await sleep(4000);
     const screens = await onDemandScripts(page);
@@ -48,16 +49,20 @@ describe('the app kept for offline use, and the data saver', () => {
       connection.saveData = false;
       connection.dispatchEvent(new Event('change'));
     });
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-      timeout: 20000,
-    });
+    await waitUntil(
+      page,
+      'the service worker taking the page',
+      () => navigator.serviceWorker.controller !== null,
+      null,
+      { timeout: 20000 },
+    );
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await context.setOffline(true);
     await page.getByRole('tab', { name: 'Top News' }).click();
-    await top(page, 'province').getByText(OFFLINE).waitFor();
+    await waitForShown(top(page, 'province').getByText(OFFLINE), 'the offline message');
     expect(await page.getByTestId('screen-offline').count()).toBe(0);
     await page.goto(`${WEB}/`);
-    await top(page, 'banner').first().waitFor({ timeout: 10000 });
+    await waitForShown(top(page, 'banner').first(), 'a home banner', { timeout: 10000 });
     expect(errors).toEqual([]);
     await context.close();
   });

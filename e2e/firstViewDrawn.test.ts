@@ -2,6 +2,7 @@ import { htmlBaseStyle } from '../components/theme';
 import { TEXT_SIZES, scaled } from '../services/settings/textSize';
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, openApp, requests, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -25,7 +26,7 @@ describe("a story's first view at the reader's text size", () => {
     const text = page.locator(
       `${PAGE_VIEW}[data-filled] [data-first-view="body"] [data-first-view="text"]`,
     );
-    await text.first().waitFor();
+    await waitForShown(text.first(), "the first view's body text");
     const first = (await text.first().textContent())?.trim() ?? '';
     const drawn = await text.first().evaluate((el): Type => {
       const style = getComputedStyle(el);
@@ -57,7 +58,7 @@ describe("a story's first view at the reader's text size", () => {
     };
     expect(drawn).toEqual(expected);
     expect(taken).toEqual(expected);
-    await top(page, 'story-body').waitFor();
+    await waitForShown(top(page, 'story-body'), 'the story body');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -76,7 +77,7 @@ describe("a category's address", () => {
     await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.goto(`${WEB}${address}`);
     const rows = page.locator(`${PAGE_VIEW}[data-filled] [data-first-view="rows"] a[href]`);
-    await rows.first().waitFor();
+    await waitForShown(rows.first(), "the first view's story links");
     const titles = await rows.locator('[data-first-view="title"]').allTextContents();
     expect(titles).toEqual((await pageOne()).map((item) => item.title));
     expect(await rows.first().getAttribute('href')).toMatch(/^\/story\?url=/);
@@ -98,7 +99,7 @@ describe("a category's address", () => {
     const drawn = page
       .locator(`${PAGE_VIEW}[data-filled] [data-first-view="heading"]:visible`)
       .filter({ hasText: /\S/ });
-    await drawn.first().waitFor();
+    await waitForShown(drawn.first(), "the first view's heading");
     const pageHeading = (await drawn.first().textContent())?.trim();
     // In the frame that replaced the page's view.
     const taken = await page.evaluate(
@@ -129,7 +130,10 @@ describe("a category's address", () => {
 
   test("the app takes the page's reply for page 1 and asks for it no more", async () => {
     const { page, context, errors } = await openApp(address);
-    await top(page, 'category-news').getByTestId('card').waitFor();
+    await waitForShown(
+      top(page, 'category-news').getByTestId('card'),
+      "a card of the category's list",
+    );
     // Well past the wait the screen keeps before a request of its own.
     await sleep(2500);
     expect(await pageOneAsked()).toBe(1);

@@ -13,7 +13,7 @@ import {
   takePolicyViolations,
   top,
 } from './harness';
-import { waitForShown } from './shown';
+import { waitForShown, waitUntil } from './shown';
 
 beforeEach(resetService);
 afterAll(async () => {
@@ -154,7 +154,9 @@ describe('deep markup', () => {
         await waitForShown(body.getByText(text), `"${text}" in the story's body`);
       }
       await noBoundary(page);
-      await page.waitForFunction(
+      await waitUntil(
+        page,
+        'the story being kept among recent ones',
         (link) => localStorage.getItem('kept-recent')?.includes(link),
         LINK,
       );
@@ -199,7 +201,9 @@ describe('story addresses from content', () => {
 
     // The own one still opens.
     await more.getByRole('link', { name: 'आफ्नै समाचार' }).click();
-    await page.waitForFunction(
+    await waitUntil(
+      page,
+      'a second story screen',
       () => document.querySelectorAll('[data-testid="detail"]').length === 2,
     );
     expect(asked).toEqual([]);
@@ -297,7 +301,9 @@ describe('the service worker and pictures', () => {
       top(page, 'detail').getByTestId('story-body').getByText('चित्रहरू'),
       '"चित्रहरू" on the story screen',
     );
-    await page.waitForFunction(
+    await waitUntil(
+      page,
+      'a picture being kept in the cache',
       () => caches.open('tarovi-pictures').then(async (c) => (await c.keys()).length > 0),
       undefined,
       { timeout: 10000 },
@@ -345,7 +351,11 @@ describe('outsized replies', () => {
   test('a story above the reply limit is a failed load, and nothing of it is drawn', async () => {
     await serveStory(`<p>विशाल</p><p>${'क'.repeat(2_000_000)}</p>`);
     const { page, context, errors } = await openApp(storyPath());
-    await page.waitForFunction(() => document.querySelector('[data-testid="detail"]') !== null);
+    await waitUntil(
+      page,
+      'the story screen',
+      () => document.querySelector('[data-testid="detail"]') !== null,
+    );
     for (let i = 0; i < 50; i++) {
       if ((await requests()).some((r) => r.endpoint === 'story')) break;
       await sleep(100);

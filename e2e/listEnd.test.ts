@@ -1,5 +1,6 @@
 import { APP } from './env';
 import { closeBrowser, openApp, requests, resetService, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -14,7 +15,7 @@ describe('a list growing page by page', () => {
     async (_name, path, screenId, cardId, prefix, emptyPage) => {
       const { page, context } = await openApp(path);
       const list = top(page, screenId);
-      await list.getByTestId(cardId).first().waitFor();
+      await waitForShown(list.getByTestId(cardId).first(), "the list's first card");
       const loading = list.getByTestId('page-loading');
       const end = list.getByTestId('list-end');
       expect(await loading.count()).toBe(0);
@@ -30,11 +31,11 @@ describe('a list growing page by page', () => {
           await page.mouse.wheel(0, 30000);
           await page.waitForTimeout(200);
         }
-        await loading.waitFor();
+        await waitForShown(loading, "the next page's loading indicator");
         expect(await end.count()).toBe(0);
-        await loading.waitFor({ state: 'detached' });
+        await waitForShown(loading, "the next page's loading indicator", { state: 'detached' });
       }
-      await end.waitFor();
+      await waitForShown(end, 'the end of the list');
       expect(await end.textContent()).toBe('No more to show');
       expect(await asked()).toBe(emptyPage);
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { APP, SERVICE, WEB } from './env';
 import { OFFLINE_KEEP_KEY, closeBrowser, openApp, resetService, top } from './harness';
-import { waitForShown } from './shown';
+import { waitForShown, waitUntil } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -80,7 +80,9 @@ describe("today's stories kept for offline reading", () => {
     await page.goto(`${WEB}/`);
     await waitForShown(top(page, 'banner').first(), 'a breaking-news banner');
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.waitForFunction(
+    await waitUntil(
+      page,
+      'the stories being kept offline',
       (count) =>
         (JSON.parse(localStorage.getItem('kept-offline') ?? '{}').entries?.length ?? 0) >= count,
       expected.length,
@@ -97,7 +99,9 @@ describe("today's stories kept for offline reading", () => {
     ).toEqual([]);
     // Each picture is in the service worker's picture cache (it may still be writing the last).
     const pictures = expected.map((row) => row.image).filter((image): image is string => !!image);
-    await page.waitForFunction(
+    await waitUntil(
+      page,
+      'the pictures being kept in the cache',
       async (urls) => {
         const cache = await caches.open('tarovi-pictures');
         const kept = await Promise.all(urls.map((url) => cache.match(url)));
@@ -129,7 +133,9 @@ describe("today's stories kept for offline reading", () => {
           .getByTestId('detail-picture')
           .locator('xpath=descendant-or-self::img')
           .first();
-        await page.waitForFunction(
+        await waitUntil(
+          page,
+          'the kept picture being drawn',
           (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
           await shown.elementHandle(),
         );
@@ -207,7 +213,11 @@ describe('kept stories moved from localStorage to IndexedDB', () => {
       { seed: oldStore(), at: cut },
     );
     await page.goto(`${WEB}/saved`);
-    await page.waitForFunction(() => (window as { moveCut?: boolean }).moveCut === true);
+    await waitUntil(
+      page,
+      'the move being cut',
+      () => (window as { moveCut?: boolean }).moveCut === true,
+    );
 
     const inLocal = await localStories(page);
     const inIndexed = await indexedStories(page);
@@ -224,7 +234,9 @@ describe('kept stories moved from localStorage to IndexedDB', () => {
     const again = await context.newPage();
     again.on('pageerror', (error) => errors.push(error.message));
     await again.goto(`${WEB}/saved`);
-    await again.waitForFunction(
+    await waitUntil(
+      again,
+      'the kept stories leaving local storage',
       () => !Object.keys(localStorage).some((key) => key.startsWith('kept-story:')),
       undefined,
       { timeout: 30_000 },
@@ -277,14 +289,22 @@ describe('storage that lasts', () => {
       detail.getByTestId('story-body').getByText('स्थानीय प्रशासनका अनुसार').first(),
       "the kept story's body text",
     );
-    await page.waitForFunction(() => localStorage.getItem('kept-recent')?.includes('20007'));
+    await waitUntil(page, 'story 20007 being kept among recent ones', () =>
+      localStorage.getItem('kept-recent')?.includes('20007'),
+    );
     expect(await asked()).toEqual([]);
     await save.click();
-    await page.waitForFunction(() => (window as { asked?: string[] }).asked?.length === 1);
+    await waitUntil(
+      page,
+      'persistent storage being asked for',
+      () => (window as { asked?: string[] }).asked?.length === 1,
+    );
     // Unsaved and saved again: already asked.
     await save.click();
     await save.click();
-    await page.waitForFunction(() => localStorage.getItem('kept-saved')?.includes('20007'));
+    await waitUntil(page, 'story 20007 being saved', () =>
+      localStorage.getItem('kept-saved')?.includes('20007'),
+    );
     expect(await asked()).toEqual(['persist']);
     expect(errors).toEqual([]);
     await context.close();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { WEB } from './env';
 import { closeBrowser, openApp, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -25,8 +26,14 @@ const titles = (page: Page, part: string, row: string) =>
 test('after a reload offline, home shows the sections and the trending list last read', async () => {
   const { page, context, errors } = await openApp('/');
   const home = top(page, 'home');
-  await home.getByTestId('section-5').getByTestId('flex-card').first().waitFor();
-  await home.getByTestId('card-box').getByTestId('list-item').first().waitFor();
+  await waitForShown(
+    home.getByTestId('section-5').getByTestId('flex-card').first(),
+    'a card of the fifth home section',
+  );
+  await waitForShown(
+    home.getByTestId('card-box').getByTestId('list-item').first(),
+    'a story of the card box',
+  );
   await installed(page);
   const read = {
     'section-2': await titles(page, 'section-2', 'card'),
@@ -37,9 +44,16 @@ test('after a reload offline, home shows the sections and the trending list last
 
   await context.setOffline(true);
   await page.goto(`${WEB}/`);
-  await home.getByTestId('banner').first().waitFor({ timeout: 10000 });
-  await home.getByTestId('card-box').getByTestId('list-item').first().waitFor({ timeout: 10000 });
-  await home.getByTestId('section-5').getByTestId('flex-card').first().waitFor();
+  await waitForShown(home.getByTestId('banner').first(), 'a home banner', { timeout: 10000 });
+  await waitForShown(
+    home.getByTestId('card-box').getByTestId('list-item').first(),
+    'a story of the card box',
+    { timeout: 10000 },
+  );
+  await waitForShown(
+    home.getByTestId('section-5').getByTestId('flex-card').first(),
+    'a card of the fifth home section',
+  );
   expect({
     'section-2': await titles(page, 'section-2', 'card'),
     'section-5': await titles(page, 'section-5', 'flex-card'),
@@ -53,20 +67,23 @@ test('after a reload offline, home shows the sections and the trending list last
 
 test("an embedded player opened offline says so in its place, not the browser's error page, and loads once back", async () => {
   const { page, context, errors } = await openApp('/video-gallery?back=1');
-  await top(page, 'video-gallery').getByTestId('card').first().waitFor();
+  await waitForShown(
+    top(page, 'video-gallery').getByTestId('card').first(),
+    'a video gallery card',
+  );
   await installed(page);
   await context.setOffline(true);
   await top(page, 'video-gallery').getByText('सुनकोशी नगरको नयाँ पुलको उद्घाटन').click();
   const detail = top(page, 'video-gallery-detail');
   const note = detail.getByTestId('frame-offline');
-  await note.getByText(OFFLINE, { exact: true }).waitFor();
+  await waitForShown(note.getByText(OFFLINE, { exact: true }), 'the offline note');
   expect(await detail.locator('iframe').count()).toBe(0);
   const { width, height } = (await note.boundingBox()) ?? { width: 0, height: 0 };
   // The player's own place: 16:9 of the column.
   expect(Math.abs(width / height - 16 / 9)).toBeLessThan(0.05);
 
   await context.setOffline(false);
-  await detail.locator('iframe').waitFor();
+  await waitForShown(detail.locator('iframe'), "the video's frame");
   expect(await detail.locator('iframe').getAttribute('src')).toMatch(/\/embed\/video-1$/);
   expect(await note.count()).toBe(0);
   expect(errors).toEqual([]);

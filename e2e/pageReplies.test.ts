@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, resetService, sleep, top } from './harness';
+import { waitForShown, waitUntil } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -62,7 +63,7 @@ describe("a category's heading comes only from the service", () => {
 
       const { page, context, errors } = await openApp(path);
       const list = top(page, 'category-news');
-      await list.waitFor();
+      await waitForShown(list, "the category's list");
       // The stored list, then (for an id it lacks) the service's, have been read.
       await sleep(2000);
       expect(await list.getByRole('heading').first().textContent()).toBe(expected);
@@ -79,8 +80,13 @@ describe('a story the service has withdrawn', () => {
   /** A browser that has read the story once: its copy is kept among the recently read. */
   async function afterReading() {
     const app = await openApp(storyPath(address));
-    await top(app.page, 'detail').getByText('थप सामग्री').waitFor();
-    await app.page.waitForFunction(
+    await waitForShown(
+      top(app.page, 'detail').getByText('थप सामग्री'),
+      "the story's related stories",
+    );
+    await waitUntil(
+      app.page,
+      'the story being kept',
       (key) =>
         Object.keys(localStorage).some((k) => k.startsWith('kept-story:') && k.includes(key)),
       '/story/20001',
@@ -114,7 +120,7 @@ describe('a story the service has withdrawn', () => {
     // The app: the story is gone, and it says so.
     await page.unroute(SCRIPTS);
     await page.reload();
-    await top(page, 'detail').getByText(WITHDRAWN).waitFor();
+    await waitForShown(top(page, 'detail').getByText(WITHDRAWN), 'the withdrawn-story notice');
     expect(await top(page, 'detail').getByText(title).count()).toBe(0);
     expect(
       await page.evaluate(() =>
@@ -129,12 +135,15 @@ describe('a story the service has withdrawn', () => {
     await control({ fail: { story: 'json500' } });
     await page.route(SCRIPTS, (route) => route.abort());
     await page.goto(`${WEB}${storyPath(address)}`);
-    await view(page).and(page.locator('[data-filled]')).waitFor();
+    await waitForShown(view(page).and(page.locator('[data-filled]')), 'the filled first view');
     await sleep(1500);
     expect(await part(page, 'title').textContent()).toBe(title);
     await page.unroute(SCRIPTS);
     await page.reload();
-    await top(page, 'detail').getByRole('heading', { name: title }).first().waitFor();
+    await waitForShown(
+      top(page, 'detail').getByRole('heading', { name: title }).first(),
+      "the story's heading",
+    );
     expect(await top(page, 'detail').getByText(WITHDRAWN).count()).toBe(0);
     await context.close();
   });
@@ -153,7 +162,7 @@ describe("the page's replies", () => {
       },
     });
     const { page, context } = await openApp('/');
-    await top(page, 'home').waitFor();
+    await waitForShown(top(page, 'home'), 'the home screen');
     await sleep(3000);
     const seen = await page.evaluate(() => {
       const start = (window as unknown as Record<string, { replies: object; settled: object }>)
@@ -186,7 +195,7 @@ describe("the page's replies", () => {
     const first = { ...body.breakingNews[0], image: `http://reader:secret@localhost:1/x.jpg` };
     await control({ override: { 'breaking-news': { breakingNews: [first] } } });
     const { page, context } = await withoutScript('/');
-    await view(page).locator('[data-filled]').waitFor();
+    await waitForShown(view(page).locator('[data-filled]'), 'the filled first view');
     const src = await part(page, 'picture').getAttribute('src');
     expect(src).not.toContain('secret');
     expect(src).toBeTruthy();
@@ -196,13 +205,17 @@ describe("the page's replies", () => {
 
 test('offline, a story address on a dotted host gets the page, not the browser error', async () => {
   const { page, context } = await openApp('/');
-  await top(page, 'banner').first().waitFor();
+  await waitForShown(top(page, 'banner').first(), 'a home banner');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await waitUntil(
+    page,
+    'the service worker taking the page',
+    () => navigator.serviceWorker.controller !== null,
+  );
   await context.setOffline(true);
   await page.goto(`${WEB}${storyPath('https://news.example.com/app-api/k/news/1')}`);
   // The app's page: its root and the home view (the address is not the service's).
-  await page.locator('#root').waitFor({ state: 'attached' });
+  await waitForShown(page.locator('#root'), "the app's root", { state: 'attached' });
   expect(await page.title()).toBe('Tarovi');
   await context.close();
 });

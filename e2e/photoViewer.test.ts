@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { WEB } from './env';
 import { closeBrowser, openApp, resetService, sleep, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -13,10 +14,10 @@ const GALLERY = 'वेलमोरा महोत्सवका तस्ब�
 
 async function openGallery(page: Page) {
   const list = top(page, 'photo-gallery');
-  await list.getByTestId('card').first().waitFor();
+  await waitForShown(list.getByTestId('card').first(), 'a photo gallery card');
   await list.getByText(GALLERY).click();
   const gallery = top(page, 'photo-gallery-detail');
-  await gallery.getByTestId('photo-open').first().waitFor();
+  await waitForShown(gallery.getByTestId('photo-open').first(), 'a photo of the gallery');
   return gallery;
 }
 
@@ -24,12 +25,12 @@ async function openViewer(page: Page, photo = 0) {
   const gallery = await openGallery(page);
   await gallery.getByTestId('photo-open').nth(photo).click();
   const viewer = page.getByRole('dialog', { name: 'Photo viewer' });
-  await viewer.waitFor();
+  await waitForShown(viewer, 'the photo viewer');
   return viewer;
 }
 
 const shows = (viewer: Locator, position: string) =>
-  viewer.getByText(position, { exact: true }).waitFor();
+  waitForShown(viewer.getByText(position, { exact: true }), `the position ${position}`);
 
 /** The photo's transform as drawn: `a` its horizontal scale, `e` its shift to the right. */
 const photoMatrix = (viewer: Locator) =>
@@ -140,13 +141,16 @@ describe('the photo viewer', () => {
       const viewer = await openViewer(page);
       const address = page.url();
       await close(page);
-      await viewer.waitFor({ state: 'detached' });
+      await waitForShown(viewer, 'the photo viewer', { state: 'detached' });
       await page.waitForTimeout(500);
       expect(page.url()).toBe(address);
       expect(await top(page, 'photo-gallery-detail').getByTestId('photo-open').count()).toBe(3);
       // The viewer's history entry is gone with it: one more back leaves the gallery.
       await page.goBack();
-      await top(page, 'photo-gallery').getByTestId('card').first().waitFor();
+      await waitForShown(
+        top(page, 'photo-gallery').getByTestId('card').first(),
+        'a photo gallery card',
+      );
       expect(await page.getByRole('dialog', { name: 'Photo viewer' }).count()).toBe(0);
     } finally {
       await context.close();

@@ -4,6 +4,7 @@ import { PLAY_TAG, audioState, audioTimeWithin, episodeOneStarted, watchAudio } 
 import { requireChromium } from '../scripts/chromium.mjs';
 import { SERVICE, WEB } from './env';
 import { closeBrowser, control, launch, openApp, resetService, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -99,7 +100,9 @@ describe('the play control matches the sound', () => {
     const control = episode.getByRole('button', { name: startsAlone ? 'Pause' : 'Play' });
     if (startsAlone) await episodeOneStarted(page);
     // Settled: whichever the control shows, the sound agrees with it.
-    await control.waitFor({ timeout: 10000 });
+    await waitForShown(control, `the episode's ${startsAlone ? '"Pause"' : '"Play"'} button`, {
+      timeout: 10000,
+    });
     await page.waitForTimeout(1500);
     expect(await control.count()).toBe(1);
     expect(await soundMoves(page)).toBe(startsAlone);
@@ -108,7 +111,10 @@ describe('the play control matches the sound', () => {
     if (!startsAlone) {
       // The reader's press is the gesture the browser waited for.
       await control.click();
-      await episode.getByRole('button', { name: 'Pause' }).waitFor();
+      await waitForShown(
+        episode.getByRole('button', { name: 'Pause' }),
+        'the episode\'s "Pause" button',
+      );
       await episodeOneStarted(page);
       expect(await soundMoves(page)).toBe(true);
     }
@@ -154,7 +160,7 @@ describe('an episode served without byte ranges', () => {
     const before = (await audioState(page))?.time ?? 0;
     await tapSeekBar(page, 0.75);
     const note = top(page, 'podcast-detail').getByTestId('seek-note');
-    await note.waitFor();
+    await waitForShown(note, 'the seek note');
     expect(await note.textContent()).toBe('This episode cannot be moved; it plays on from here');
     const after = await audioState(page);
     expect(after?.paused).toBe(false);
@@ -167,7 +173,7 @@ describe('an episode served without byte ranges', () => {
 test('an episode with no sound says so', async () => {
   const { page, context } = await openApp('/podcast/4');
   const episode = top(page, 'podcast-detail');
-  await episode.getByTestId('no-audio').waitFor();
+  await waitForShown(episode.getByTestId('no-audio'), 'the no-audio note');
   expect(await episode.getByTestId('no-audio').textContent()).toBe('No sound for this episode');
   expect(await episode.getByTestId('player').count()).toBe(0);
   await context.close();

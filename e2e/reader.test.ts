@@ -13,7 +13,7 @@ import {
   sleep,
   top,
 } from './harness';
-import { waitForShown } from './shown';
+import { waitForShown, waitUntil } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -45,7 +45,7 @@ const storedLinks = (page: Page, key: string) =>
 
 /** Waits until the story on top shows as saved. */
 const savedShown = (page: Page) =>
-  page.waitForFunction(() =>
+  waitUntil(page, 'the story showing as saved', () =>
     [...document.querySelectorAll('[data-testid="detail"] [aria-label="Save story"]')].some(
       (el) => el.checkVisibility() && el.getAttribute('aria-pressed') === 'true',
     ),
@@ -165,7 +165,9 @@ describe('reading again offline', () => {
     await banner.click();
     await openStory(page);
     const title = await heading(page);
-    await page.waitForFunction(() => localStorage.getItem('kept-recent')?.includes('"entries"'));
+    await waitUntil(page, 'the story being kept among recent ones', () =>
+      localStorage.getItem('kept-recent')?.includes('"entries"'),
+    );
     await top(page, 'detail').getByRole('button', { name: 'Back' }).click();
 
     await context.setOffline(true);
@@ -243,23 +245,32 @@ describe('story bodies', () => {
     await waitForShown(link, 'the story\'s "थप पढ्नुहोस्" link');
     const title = await first.getByRole('heading').first().textContent();
     await link.click();
-    await page.waitForFunction(
+    await waitUntil(
+      page,
+      'a second story screen',
       () => document.querySelectorAll('[data-testid="detail"]').length === 2,
     );
     const second = top(page, 'detail');
     await waitForShown(second.getByTestId('byline'), 'the byline');
-    await page.waitForFunction((before) => {
-      const shown = [...document.querySelectorAll('[data-testid="detail"]')].at(-1);
-      const heading = shown?.querySelector('[role="heading"]')?.textContent ?? '';
-      return heading !== '' && heading !== before;
-    }, title);
+    await waitUntil(
+      page,
+      "the next story's heading",
+      (before) => {
+        const shown = [...document.querySelectorAll('[data-testid="detail"]')].at(-1);
+        const heading = shown?.querySelector('[role="heading"]')?.textContent ?? '';
+        return heading !== '' && heading !== before;
+      },
+      title,
+    );
     // No tab of raw JSON, and the address is the new story's.
     expect(context.pages()).toHaveLength(1);
     expect(new URL(page.url()).searchParams.get('url')).toBe(`${SERVICE}/story/10002`);
     expect((await requests()).some((r) => r.path === '/story/10002')).toBe(true);
 
     await second.getByRole('button', { name: 'Back' }).first().click();
-    await page.waitForFunction(
+    await waitUntil(
+      page,
+      'one story screen being left',
       () => document.querySelectorAll('[data-testid="detail"]').length === 1,
     );
     expect(await top(page, 'detail').getByRole('heading').first().textContent()).toBe(title);
@@ -332,7 +343,9 @@ describe('a full store', () => {
     for (const id of ids) {
       await page.goto(`${WEB}${storyPath(id)}`);
       await openStory(page);
-      await page.waitForFunction(
+      await waitUntil(
+        page,
+        'the story being kept among recent ones',
         (link) => localStorage.getItem('kept-recent')?.includes(link),
         storyLink(id),
       );
@@ -342,7 +355,7 @@ describe('a full store', () => {
   test('a save that does not fit drops the oldest recently read stories and succeeds', async () => {
     const { page, context } = await openApp('/');
     await waitForShown(top(page, 'home'), 'the home screen');
-    await page.waitForFunction(() => localStorage.getItem('categories'));
+    await waitUntil(page, 'the categories being stored', () => localStorage.getItem('categories'));
     await readStories(page, [20011, 20012, 20013, 20014]);
     await fillStorage(page);
     const before = await snapshot(page);
@@ -365,7 +378,7 @@ describe('a full store', () => {
   test('a save that cannot fit shows a toast and loses nothing', async () => {
     const { page, context } = await openApp('/');
     await waitForShown(top(page, 'home'), 'the home screen');
-    await page.waitForFunction(() => localStorage.getItem('categories'));
+    await waitUntil(page, 'the categories being stored', () => localStorage.getItem('categories'));
     await readStories(page, [20021]);
     await page.evaluate(() => localStorage.removeItem('kept-recent'));
     await fillStorage(page);

@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { SERVICE, WEB } from './env';
 import { closeBrowser, control, launch, resetService, sleep, top } from './harness';
 import { crosses, crossings, screenBoxes } from './layout';
+import { waitForShown } from './shown';
 
 beforeAll(resetService);
 afterAll(async () => {
@@ -99,7 +100,9 @@ describe('a failed story or gallery shows its message whole, below the header', 
         await page.goto(`${WEB}${path}`);
         const screen = top(page, testId);
         const block = screen.getByTestId('load-failed');
-        await block.getByText(message, { exact: true }).waitFor({ timeout: 15000 });
+        await waitForShown(block.getByText(message, { exact: true }), 'the load-failed message', {
+          timeout: 15000,
+        });
         await sleep(300);
         const measured = await block.evaluate((el, controls) => {
           const box = (e: Element) => {
@@ -152,7 +155,11 @@ describe('a failed story or gallery shows its message whole, below the header', 
 
 /** Waits until the screen has drawn its content, then for late pictures and fonts. */
 async function settled(page: Page, testId: string, content: string) {
-  await top(page, testId).getByTestId(content).first().waitFor({ timeout: 15000 });
+  await waitForShown(
+    top(page, testId).getByTestId(content).first(),
+    `the ${testId} screen's ${content}`,
+    { timeout: 15000 },
+  );
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await sleep(800);
 }
@@ -279,7 +286,10 @@ describe("the reader's text size reaches every reading text", () => {
       const page = await context.newPage();
       await page.goto(`${WEB}/settings`);
       const section = top(page, 'setting').getByTestId('text-size-setting');
-      await section.getByText('Text size', { exact: true }).waitFor();
+      await waitForShown(
+        section.getByText('Text size', { exact: true }),
+        'the "Text size" setting',
+      );
       const value = () => section.getByTestId('text-size-value').textContent();
       expect(await value()).toBe('100%');
       const larger = section.getByRole('button', { name: 'Larger text' });

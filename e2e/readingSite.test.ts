@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { WEB } from './env';
 import { closeBrowser, launch, openApp, resetService, tabTo, top } from './harness';
-import { waitForShown } from './shown';
+import { waitForShown, waitUntil } from './shown';
 
 beforeAll(resetService);
 afterAll(closeBrowser);
@@ -13,7 +13,9 @@ afterAll(closeBrowser);
 /** The heading of the screen on top, once it has one. */
 async function headingOf(page: Page, screen: string): Promise<string> {
   const heading = top(page, screen).getByRole('heading').first();
-  await page.waitForFunction(
+  await waitUntil(
+    page,
+    `the ${screen} screen's heading`,
     (id) =>
       [...document.querySelectorAll(`[data-testid="${id}"] [role="heading"]`)].some(
         (el) => (el as HTMLElement).checkVisibility() && (el.textContent ?? '').trim() !== '',
@@ -126,11 +128,15 @@ describe("the tab's title", () => {
       const story = await headingOf(page, 'detail');
       expect(await page.title()).toBe(`${story} | Tarovi`);
       await top(page, 'detail').getByRole('button', { name: 'Back' }).click();
-      await page.waitForFunction(() => document.title === 'Tarovi');
+      await waitUntil(page, 'the title "Tarovi"', () => document.title === 'Tarovi');
 
       await top(page, 'home').getByRole('button', { name: 'शिक्षा' }).click();
       await waitForShown(top(page, 'category-news'), "the category's list");
-      await page.waitForFunction(() => document.title === 'शिक्षा | Tarovi');
+      await waitUntil(
+        page,
+        'the title "शिक्षा | Tarovi"',
+        () => document.title === 'शिक्षा | Tarovi',
+      );
 
       await page.goto(`${WEB}/about`);
       const about = await headingOf(page, 'about');
@@ -180,7 +186,11 @@ describe('the keyboard alone, at 1280×800', () => {
       await tabTo(page, (el) => el.getAttribute('aria-label') === 'शिक्षा');
       await page.keyboard.press(' ');
       await waitForShown(top(page, 'category-news'), "the category's list");
-      await page.waitForFunction(() => document.title === 'शिक्षा | Tarovi');
+      await waitUntil(
+        page,
+        'the title "शिक्षा | Tarovi"',
+        () => document.title === 'शिक्षा | Tarovi',
+      );
       await page.goBack();
       await page.waitForURL(`${WEB}/`);
 
@@ -194,7 +204,9 @@ describe('the keyboard alone, at 1280×800', () => {
         },
       );
       // Focus is in the drawer at once, and Tab (either way) keeps it there.
-      await page.waitForFunction(
+      await waitUntil(
+        page,
+        'the focus reaching the side menu',
         () => !!document.activeElement?.closest('[data-testid="side-menu"]'),
       );
       const seen = new Set<string>();
@@ -209,12 +221,16 @@ describe('the keyboard alone, at 1280×800', () => {
 
       await page.keyboard.press('Escape');
       // Closed, the drawer stands to the left of the column (which starts at 280).
-      await page.waitForFunction(
+      await waitUntil(
+        page,
+        'the side menu opening',
         () =>
           (document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect().right ??
             0) <= 281,
       );
-      await page.waitForFunction(
+      await waitUntil(
+        page,
+        'the focus returning to the Menu button',
         () => document.activeElement?.getAttribute('aria-label') === 'Menu',
       );
 

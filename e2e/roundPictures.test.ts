@@ -1,5 +1,6 @@
 import { WEB } from './env';
 import { closeBrowser, openApp, resetService, top } from './harness';
+import { waitForShown } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -17,7 +18,7 @@ test.each([
     await page.setViewportSize({ width, height: 800 });
     await page.goto(`${WEB}${path}`);
     const disc = top(page, screenId).getByTestId('row-disc').first();
-    await disc.waitFor();
+    await waitForShown(disc, 'the round picture');
     const box = await disc.boundingBox();
     if (!box) throw new Error('no picture');
     expect(Math.abs(box.width - box.height)).toBeLessThanOrEqual(1);

@@ -16,6 +16,7 @@ import {
   takePolicyViolations,
   top,
 } from './harness';
+import { waitForShown, waitUntil } from './shown';
 
 beforeEach(resetService);
 afterAll(async () => {
@@ -38,7 +39,7 @@ const policyOf = async (page: Page) => {
 describe('the page policy', () => {
   test('comes with the page, made from the configuration', async () => {
     const { page, context } = await openApp('/');
-    await top(page, 'home').waitFor();
+    await waitForShown(top(page, 'home'), 'the home screen');
     const policy = await policyOf(page);
     const feedback = SERVICE.replace('localhost', '127.0.0.1');
     expect(policy['script-src']?.[0]).toBe("'self'");
@@ -58,7 +59,7 @@ describe('the page policy', () => {
 
   test('refuses an inline script that the export did not write', async () => {
     const { page, context, violations } = await openApp('/');
-    await top(page, 'home').waitFor();
+    await waitForShown(top(page, 'home'), 'the home screen');
     const ran = await page.evaluate(async () => {
       const script = document.createElement('script');
       script.textContent = 'window.__injected = true;';
@@ -113,7 +114,11 @@ test('inline scripts written before the policy step run under it, by their hashe
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: page }),
   );
   await tab.goto(`${WEB}/__policy`);
-  await tab.waitForFunction(() => (window as { __second?: string }).__second !== undefined);
+  await waitUntil(
+    tab,
+    "the second tab's script running",
+    () => (window as { __second?: string }).__second !== undefined,
+  );
   expect(await tab.evaluate(() => (window as { __first?: number }).__first)).toBe(1);
   expect(violations).toEqual([]);
   await context.close();
@@ -150,7 +155,7 @@ describe('frames in a story', () => {
     await page.setViewportSize({ width: 360, height: 760 });
     await page.goto(`${WEB}/story?url=${encodeURIComponent(`${SERVICE}/story/1`)}`);
     const body = top(page, 'detail').getByTestId('story-body');
-    await body.locator('iframe').waitFor();
+    await waitForShown(body.locator('iframe'), "the story's embedded frame");
     expect(
       await body.locator('iframe').evaluateAll((f) => f.map((e) => e.getAttribute('src'))),
     ).toEqual([`${SERVICE}/embed/own`]);
@@ -216,8 +221,8 @@ async function expectHomeFromNetwork(context: BrowserContext) {
   const expected = await networkHome();
   const { page } = await openApp('/', context);
   const chips = top(page, 'category-chips').getByRole('button');
-  await chips.first().waitFor();
-  await top(page, 'banner').first().waitFor();
+  await waitForShown(chips.first(), 'a category chip');
+  await waitForShown(top(page, 'banner').first(), 'a home banner');
   expect(await chips.allTextContents()).toEqual(expected.chips);
   expect(await top(page, 'banner').count()).toBe(expected.banners);
   return page;
@@ -245,14 +250,19 @@ describe('the home screen and the web store', () => {
   ])('a stored %s copy of %s is replaced by the network answer', async (key, text) => {
     const context = await withStore({ [key]: text });
     const page = await expectHomeFromNetwork(context);
-    await page.waitForFunction((k) => {
-      try {
-        const stored = JSON.parse(localStorage.getItem(k) ?? '') as Record<string, unknown>;
-        return Object.values(stored).some(Array.isArray);
-      } catch {
-        return false;
-      }
-    }, key);
+    await waitUntil(
+      page,
+      'the network answer being stored',
+      (k) => {
+        try {
+          const stored = JSON.parse(localStorage.getItem(k) ?? '') as Record<string, unknown>;
+          return Object.values(stored).some(Array.isArray);
+        } catch {
+          return false;
+        }
+      },
+      key,
+    );
     await context.close();
   });
 });

@@ -9,7 +9,7 @@ import {
   sleep,
   top,
 } from './harness';
-import { waitForShown } from './shown';
+import { waitForShown, waitUntil } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -31,7 +31,9 @@ describe('the navigation frame', () => {
     expect(Math.round(drawerBox?.width ?? 0)).toBe(320);
     await menu.getByRole('menuitem', { name: 'गृहपृष्ठ' }).click();
     // Closed, the drawer slides out to the left of the window.
-    await page.waitForFunction(
+    await waitUntil(
+      page,
+      'the side menu closing',
       () =>
         (document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect().right ?? 0) <=
         0,
@@ -39,7 +41,11 @@ describe('the navigation frame', () => {
 
     await top(page, 'banner').first().click();
     await waitForShown(top(page, 'detail'), 'the story screen');
-    await page.waitForFunction(() => !document.querySelector('[role="tab"]')?.checkVisibility());
+    await waitUntil(
+      page,
+      'the tab bar hiding',
+      () => !document.querySelector('[role="tab"]')?.checkVisibility(),
+    );
     await top(page, 'detail').getByRole('button', { name: 'Back' }).click();
     await waitForShown(page.getByRole('tab', { name: 'Top News' }), 'the "Top News" tab', {
       state: 'visible',

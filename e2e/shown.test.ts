@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, launch } from './harness';
-import { waitForGone, waitForShown } from './shown';
+import { waitForGone, waitForShown, waitUntil } from './shown';
 
 afterAll(closeBrowser);
 
@@ -66,5 +66,52 @@ describe('a wait that runs out says what was missing', () => {
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).not.toContain('the first part');
     expect((error as Error).message).toMatch(/closed/);
+  });
+});
+
+describe('a condition that never holds says what did not happen', () => {
+  test('a wait that runs out names what was waited for and how long', async () => {
+    const page = await blankPage();
+    await expect(
+      waitUntil(
+        page,
+        'the late part showing',
+        () => !document.getElementById('late')?.hidden,
+        undefined,
+        { timeout: 300 },
+      ),
+    ).rejects.toThrow(/^the late part showing did not happen within 0\.3 s$/);
+    await page.close();
+  });
+
+  test('a condition that comes to hold passes, with its argument handed in', async () => {
+    const page = await blankPage();
+    const held = waitUntil(
+      page,
+      'the late part showing',
+      (id) => document.getElementById(id)?.hidden === false,
+      'late',
+      { timeout: 5000 },
+    );
+    await page.evaluate(() => document.getElementById('late')?.removeAttribute('hidden'));
+    await expect(held).resolves.toBeUndefined();
+    await page.close();
+  });
+
+  test('a failure other than the time running out comes through as it was', async () => {
+    const page = await blankPage();
+    const error = await waitUntil(
+      page,
+      'the thrown condition',
+      () => {
+        throw new Error('broken condition');
+      },
+      undefined,
+      { timeout: 300 },
+    ).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toContain('broken condition');
+    expect((error as Error).message).not.toContain('did not happen');
+    await page.close();
   });
 });

@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 type WaitOptions = NonNullable<Parameters<Locator['waitFor']>[0]>;
 type State = NonNullable<WaitOptions['state']>;
@@ -39,3 +39,28 @@ export async function waitForShown(
 /** Waits for `locator` to leave the screen; a wait that runs out says what stayed. */
 export const waitForGone = (locator: Locator, what: string, options: WaitOptions = {}) =>
   waitForShown(locator, what, { state: 'hidden', ...options });
+
+type ConditionOptions = NonNullable<Parameters<Page['waitForFunction']>[2]>;
+
+/**
+ * Waits as `page.waitForFunction` does for `condition` to hold in the page, but a
+ * wait that runs out fails with what did not happen ("the story being saved did
+ * not happen within 30 s"), not as a bare timeout. Other failures pass unchanged.
+ * The condition takes Playwright's own type, so a handle passed as `arg` reaches
+ * it as the element it stands for.
+ */
+export async function waitUntil<R, Arg>(
+  page: Page,
+  what: string,
+  condition: Parameters<typeof page.waitForFunction<R, Arg>>[0],
+  arg?: Arg,
+  options: ConditionOptions = {},
+): Promise<void> {
+  const timeout = options.timeout ?? DEFAULT_WAIT_MS;
+  try {
+    await page.waitForFunction(condition, arg as Arg, { ...options, timeout });
+  } catch (error) {
+    if (!(error instanceof Error) || error.name !== 'TimeoutError') throw error;
+    throw new Error(`${what} did not happen within ${timeout / 1000} s`, { cause: error });
+  }
+}

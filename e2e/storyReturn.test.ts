@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SERVICE, WEB } from './env';
 import { closeBrowser, launch, openApp, resetService, sleep, tabTo, top } from './harness';
+import { waitForShown, waitUntil } from './shown';
 
 beforeAll(resetService);
 afterAll(closeBrowser);
@@ -72,7 +73,11 @@ describe('the bar of the back button and the tools', () => {
     await context.addInitScript(() => localStorage.setItem('text-size', '150'));
     try {
       const { page } = await openApp(storyPath(20003), context);
-      await top(page, 'detail').getByTestId('more-news').waitFor({ timeout: 15000 });
+      await waitForShown(
+        top(page, 'detail').getByTestId('more-news'),
+        "the story's more-news list",
+        { timeout: 15000 },
+      );
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await sleep(500);
       const reached = async () =>
@@ -100,7 +105,11 @@ describe('the bar of the back button and the tools', () => {
       // A tool works from there: a step smaller, kept for the next story.
       const story = top(page, 'detail');
       await story.getByRole('button', { name: 'Smaller text' }).click();
-      await page.waitForFunction(() => localStorage.getItem('text-size') === '130');
+      await waitUntil(
+        page,
+        'the text size being stored as 130%',
+        () => localStorage.getItem('text-size') === '130',
+      );
       // Down again from the middle it goes; the keyboard reaching a control of it
       // brings it back.
       await wheel(page, -1500);
@@ -111,7 +120,7 @@ describe('the bar of the back button and the tools', () => {
       expect(await reached()).toEqual(BAR_CONTROLS);
       // And Back leaves the story.
       await story.getByRole('button', { name: 'Back' }).click();
-      await top(page, 'home').waitFor();
+      await waitForShown(top(page, 'home'), 'the home screen');
       await page.waitForURL(`${WEB}/`);
     } finally {
       await context.close();
@@ -132,7 +141,9 @@ describe('after Back the keyboard is on the story that was opened', () => {
   ])('%s', async (_name, goBack) => {
     const { page, context, errors } = await openApp('/');
     try {
-      await top(page, 'home').getByTestId('card').first().waitFor({ timeout: 15000 });
+      await waitForShown(top(page, 'home').getByTestId('card').first(), 'a home card', {
+        timeout: 15000,
+      });
       await tabTo(page, (el) => el.getAttribute('data-testid') === 'card');
       const opened = await page.evaluate(() => {
         const el = document.activeElement as HTMLElement;
@@ -141,12 +152,14 @@ describe('after Back the keyboard is on the story that was opened', () => {
       });
       expect(opened).toBeTruthy();
       await page.keyboard.press('Enter');
-      await top(page, 'detail').getByTestId('byline').waitFor();
+      await waitForShown(top(page, 'detail').getByTestId('byline'), "the story's byline");
       expect(await top(page, 'detail').getByRole('heading').first().textContent()).toBe(opened);
 
       await goBack(page);
       await page.waitForURL(`${WEB}/`);
-      await page.waitForFunction(
+      await waitUntil(
+        page,
+        'the focus returning to the opened card',
         () => (document.activeElement as HTMLElement | null)?.dataset.opened === 'yes',
         undefined,
         { timeout: 5000 },

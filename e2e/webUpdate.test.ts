@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { WEB_PORT } from './env';
 import { closeBrowser, openApp, resetService, sleep, top } from './harness';
+import { waitForShown, waitUntil } from './shown';
 
 // A host of its own, whose files move from one export to the next at the same
 // address; the web app of the other tests stays as it is.
@@ -104,25 +105,29 @@ describe('a new web version', () => {
     const offer = page.getByText(READY);
 
     await page.goto(`${HOST}/`);
-    await top(page, 'banner').first().waitFor();
+    await waitForShown(top(page, 'banner').first(), 'a home banner');
     // The first worker installs once the home feed has settled and takes the page.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-      timeout: 20000,
-    });
+    await waitUntil(
+      page,
+      'the service worker taking the page',
+      () => navigator.serviceWorker.controller !== null,
+      null,
+      { timeout: 20000 },
+    );
     await sleep(1000);
     expect(await offer.count()).toBe(0);
 
     // The next export goes up; the reader comes back to the app.
     serve(join(scratch, 'second'));
     await page.reload();
-    await top(page, 'banner').first().waitFor();
-    await offer.waitFor({ timeout: 20000 });
+    await waitForShown(top(page, 'banner').first(), 'a home banner');
+    await waitForShown(offer, 'the update offer', { timeout: 20000 });
     expect(await page.getByRole('button', { name: 'Reload' }).count()).toBe(1);
     // Still the version the reader opened, and it stays while they read.
     expect(await build()).toBe(0);
     const loadsBeforeReading = loads;
     await top(page, 'banner').first().click();
-    await top(page, 'detail').waitFor();
+    await waitForShown(top(page, 'detail'), 'the story screen');
     await sleep(2000);
     expect(loads).toBe(loadsBeforeReading);
     expect(await build()).toBe(0);
@@ -130,8 +135,10 @@ describe('a new web version', () => {
     expect(await takenOver()).toEqual({ changes: 0, waiting: true });
 
     await page.getByRole('button', { name: 'Reload' }).click();
-    await page.locator(`meta[name="${BUILD_META}"]`).waitFor({ state: 'attached' });
-    await top(page, 'detail').waitFor();
+    await waitForShown(page.locator(`meta[name="${BUILD_META}"]`), "the new build's meta tag", {
+      state: 'attached',
+    });
+    await waitForShown(top(page, 'detail'), 'the story screen');
     // Once, and the new worker now answers with the new page; nothing else waits.
     await sleep(2000);
     expect(loads).toBe(loadsBeforeReading + 1);
