@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, openApp, resetService, sleep, top } from './harness';
-import { waitForShown } from './shown';
+import { waitForShown, waitUntil } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -96,7 +96,9 @@ describe("the page's own menu, before the app's scripts have run", () => {
         state: 'detached',
         timeout: 60000,
       });
-      await page.waitForFunction(
+      await waitUntil(
+        page,
+        "the app's drawer open in the window",
         () => {
           const menu = document.querySelector('[data-testid="side-menu"]');
           return !!menu?.checkVisibility() && menu.getBoundingClientRect().left >= 0;

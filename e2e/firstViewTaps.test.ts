@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, openApp, resetService, top } from './harness';
-import { waitForShown } from './shown';
+import { waitForShown, waitUntil } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -61,7 +61,9 @@ const moments: [string, (page: Page) => Promise<void>][] = [
     // The app's scripts are in the page, and it is drawing its first frame.
     'while the app starts',
     async (page) => {
-      await page.waitForFunction(
+      await waitUntil(
+        page,
+        "the app's scripts in the page",
         () => [...document.scripts].some((script) => script.src.includes('/_expo/static/js/')),
         undefined,
         { polling: 'raf', timeout: 30000 },

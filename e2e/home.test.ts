@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SERVICE } from './env';
 import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
-import { waitForShown } from './shown';
+import { waitForShown, waitUntil } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -122,10 +122,15 @@ describe('the story page', () => {
     const firstTitle = await detail.locator('[role="heading"]').first().textContent();
     await detail.getByTestId('more-news').getByTestId('flex-card').first().click();
     const second = top(page, 'detail');
-    await page.waitForFunction((title) => {
-      const headers = [...document.querySelectorAll('[data-testid="detail"] [role="heading"]')];
-      return headers.some((h) => h.checkVisibility() && h.textContent && h.textContent !== title);
-    }, firstTitle);
+    await waitUntil(
+      page,
+      'the related story shown over the first',
+      (title) => {
+        const headers = [...document.querySelectorAll('[data-testid="detail"] [role="heading"]')];
+        return headers.some((h) => h.checkVisibility() && h.textContent && h.textContent !== title);
+      },
+      firstTitle,
+    );
     await waitForShown(second.getByText('थप सामग्री'), "the story's related stories");
     await second.getByTestId('more-news').getByTestId('flex-card').first().click();
     await sleep(800);

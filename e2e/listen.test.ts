@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { SERVICE, WEB } from './env';
 import { closeBrowser, openApp, resetService, sleep, top } from './harness';
-import { waitForShown } from './shown';
+import { waitForShown, waitUntil } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -154,7 +154,9 @@ describe('listening to a story', () => {
       );
       await detail.getByRole('button', { name: 'Back' }).click();
       await waitForShown(top(page, 'home'), 'the home screen');
-      await page.waitForFunction(
+      await waitUntil(
+        page,
+        'the reading cancelled once on leaving the story',
         () => (window as unknown as { __speech: Recorded }).__speech.cancelled === 1,
       );
     } finally {

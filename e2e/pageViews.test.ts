@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, requests, resetService, sleep, top } from './harness';
-import { waitForShown } from './shown';
+import { waitForShown, waitUntil } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -266,7 +266,7 @@ describe('no dead page', () => {
   const retryButton = (page: Page) => page.getByRole('button', { name: 'Try again' });
   // Open, the side menu lies inside the window; closed, it is parked to its left.
   const menuOpened = (page: Page) =>
-    page.waitForFunction(() => {
+    waitUntil(page, "the app's drawer open in the window", () => {
       const menu = document.querySelector('[data-testid="side-menu"]');
       return !!menu?.checkVisibility() && menu.getBoundingClientRect().left >= 0;
     });
