@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { WEB } from './env';
 import { closeBrowser, launch, openApp, resetService, sleep, top } from './harness';
-import { waitForShown, waitUntil } from './shown';
+import { waitForShown, waitForWorker } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -49,13 +49,7 @@ describe('the app kept for offline use, and the data saver', () => {
       connection.saveData = false;
       connection.dispatchEvent(new Event('change'));
     });
-    await waitUntil(
-      page,
-      'the service worker taking the page',
-      () => navigator.serviceWorker.controller !== null,
-      null,
-      { timeout: 20000 },
-    );
+    await waitForWorker(page, { timeout: 20000 });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await context.setOffline(true);
     await page.getByRole('tab', { name: 'Top News' }).click();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { APP, SERVICE, WEB } from './env';
 import { closeBrowser, control, openApp, resetService, sleep, top } from './harness';
-import { waitForShown, waitUntil } from './shown';
+import { waitForShown, waitUntil, waitForWorker } from './shown';
 
 beforeEach(resetService);
 afterAll(closeBrowser);
@@ -207,11 +207,7 @@ test('offline, a story address on a dotted host gets the page, not the browser e
   const { page, context } = await openApp('/');
   await waitForShown(top(page, 'banner').first(), 'a home banner');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await waitUntil(
-    page,
-    'the service worker taking the page',
-    () => navigator.serviceWorker.controller !== null,
-  );
+  await waitForWorker(page);
   await context.setOffline(true);
   await page.goto(`${WEB}${storyPath('https://news.example.com/app-api/k/news/1')}`);
   // The app's page: its root and the home view (the address is not the service's).

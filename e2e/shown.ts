@@ -64,3 +64,13 @@ export async function waitUntil<R, Arg>(
     throw new Error(`${what} did not happen within ${timeout / 1000} s`, { cause: error });
   }
 }
+
+/** Waits for the export's service worker to control the page. */
+export const waitForWorker = (page: Page, options: ConditionOptions = {}) =>
+  waitUntil(
+    page,
+    'the service worker taking the page',
+    () => navigator.serviceWorker.controller !== null,
+    null,
+    options,
+  );

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { WEB_PORT } from './env';
 import { closeBrowser, openApp, resetService, sleep, top } from './harness';
-import { waitForShown, waitUntil } from './shown';
+import { waitForShown, waitForWorker } from './shown';
 
 // A host of its own, whose files move from one export to the next at the same
 // address; the web app of the other tests stays as it is.
@@ -107,13 +107,7 @@ describe('a new web version', () => {
     await page.goto(`${HOST}/`);
     await waitForShown(top(page, 'banner').first(), 'a home banner');
     // The first worker installs once the home feed has settled and takes the page.
-    await waitUntil(
-      page,
-      'the service worker taking the page',
-      () => navigator.serviceWorker.controller !== null,
-      null,
-      { timeout: 20000 },
-    );
+    await waitForWorker(page, { timeout: 20000 });
     await sleep(1000);
     expect(await offer.count()).toBe(0);
 
