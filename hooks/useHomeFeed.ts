@@ -9,11 +9,10 @@ import { useInTurn } from './useInTurn';
 import { useKeepForOffline } from './useKeepForOffline';
 import { useFailure } from './useLoadState';
 import { useLoad, type Load } from './useLoad';
-import { type LoadFailure } from '../services/api/failure';
+import { type LoadFailure, UNEXPECTED } from '../services/api/failure';
 
 /** The stories of each home section the feed shows. */
 
-const UNTOLD: LoadFailure = { kind: 'unexpected' };
 export const SECTION_SIZE = 5;
 
 /** The feed's parts below the chips, in the order they stand on the page. */
@@ -133,7 +132,7 @@ export function useHomeFeed(firstView: HomeFirstView): HomeFeed {
     loads.forEach((load) => {
       if (load.status !== 'loaded') void load.load();
     });
-  useFailure(anyFailed ? (failure ?? UNTOLD) : undefined, retry);
+  useFailure(anyFailed ? (failure ?? UNEXPECTED) : undefined, retry);
   const refresh = () => {
     loads.forEach((load) => {
       if (load !== banners && load.status !== 'loaded') void load.load();

@@ -7,11 +7,10 @@ import { mayKeepStory } from '../services/store/storyKeep';
 import { storyStore } from '../services/store/storyStore';
 import { useFailure } from './useLoadState';
 import { useLoad } from './useLoad';
-import { type LoadFailure } from '../services/api/failure';
+import { type LoadFailure, UNEXPECTED } from '../services/api/failure';
 
 /** What the story screen shows in place of the story, or the story itself. */
 
-const UNTOLD: LoadFailure = { kind: 'unexpected' };
 export type StoryState =
   | { kind: 'loading' }
   /** Nothing to show: the reply failed (or timed out) and nothing was kept. */
@@ -79,7 +78,7 @@ export function useStory(address: string, pageStory: StoryResponse | undefined):
   const failed = shown === undefined && reply.status === 'failed' && kept.status !== 'loading';
   const { load: askAgain } = reply;
   const retry = useCallback(() => void askAgain(), [askAgain]);
-  const failure = failed ? (reply.failure ?? UNTOLD) : undefined;
+  const failure = failed ? (reply.failure ?? UNEXPECTED) : undefined;
   useFailure(failure, retry);
 
   const fresh = reply.data;

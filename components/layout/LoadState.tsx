@@ -7,7 +7,7 @@ import { AppText } from '../text/AppText';
 import { ActionButton } from '../controls/ActionButton';
 import { themedStyles, useColors } from '../appearance/useTheme';
 import { fontSizes, spacing } from '../theme';
-import { type LoadFailure } from '../../services/api/failure';
+import { type LoadFailure, UNEXPECTED } from '../../services/api/failure';
 import { failureText } from '../../services/api/failureText';
 
 export function LoadingIndicator() {
@@ -37,7 +37,6 @@ export interface FailureBlockProps {
   testID?: string;
 }
 
-const UNTOLD: LoadFailure = { kind: 'unexpected' };
 const OFFLINE: LoadFailure = { kind: 'offline' };
 
 /** What stands in place of content that could not be loaded: why, and "Try again". */
@@ -45,7 +44,7 @@ export function FailureBlock({ failure, onRetry, testID = 'load-failed' }: Failu
   const styles = useStyles();
   return (
     <View testID={testID}>
-      <MessageBlock text={failureText(failure ?? UNTOLD)} />
+      <MessageBlock text={failureText(failure ?? UNEXPECTED)} />
       <View style={styles.retry}>
         <ActionButton title={LOAD_TEXTS.retry} onPress={onRetry} />
       </View>

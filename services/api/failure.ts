@@ -39,7 +39,10 @@ export class RequestError extends Error {
   }
 }
 
+/** A failure nothing said more of. */
+export const UNEXPECTED: LoadFailure = { kind: 'unexpected' };
+
 /** The failure a thrown value stands for; anything not thrown as one is `unexpected`. */
 export function failureOf(error: unknown): LoadFailure {
-  return error instanceof RequestError ? error.failure : { kind: 'unexpected' };
+  return error instanceof RequestError ? error.failure : UNEXPECTED;
 }
