@@ -72,20 +72,12 @@ export function firstViewBody<K extends CacheKey>(key: K): CacheBodies[K] | unde
   );
 }
 
-/**
- * Whether the page shows the home screen's first view, whose rows the home
- * screen then holds (rather than drawing its loading indicator over them) until
- * their bodies come.
- */
+/** Whether the page shows the home screen's first view, whose rows the screen then holds. */
 export function firstViewShown(): boolean {
   return pageStart()?.view === true;
 }
 
-/**
- * The story the page shows for `address`, which the story screen's first frame
- * then draws rather than its loading indicator. Decoded again here: the page's
- * record is outside input like any reply.
- */
+/** The story the page shows for `address`, decoded again: the page's record is outside input. */
 export function firstViewStory(address: string): StoryResponse | undefined {
   const story = pageStart()?.story;
   if (!story || story.address !== address) return undefined;
