@@ -6,7 +6,7 @@
 // modules: no state (a loaded screen, the theme's variables) carries from one
 // drawing to the next.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { text } from 'node:stream/consumers';
 import { pathToFileURL } from 'node:url';
@@ -103,11 +103,13 @@ export async function appForNode(config) {
   // React's release build, as in the page (it is loaded from here on).
   process.env.NODE_ENV ??= 'production';
   const faces = new Set();
-  const result = await build({
+  // In the repository, so that its own packages (React) resolve from it.
+  const file = join(root, 'node_modules', '.cache', 'tarovi-first-views.mjs');
+  await build({
     entryPoints: [join(root, 'app/renderViews.tsx')],
     absWorkingDir: root,
     bundle: true,
-    write: false,
+    outfile: file,
     platform: 'node',
     format: 'esm',
     target: 'node24',
@@ -134,10 +136,6 @@ export async function appForNode(config) {
     },
     plugins: [lazyPlugin, assetsPlugin(faces)],
   });
-  // In the repository, so that its own packages (React) resolve from it.
-  const file = join(root, 'node_modules', '.cache', 'tarovi-first-views.mjs');
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, result.outputFiles[0].text);
   let copy = 0;
   /** A fresh copy of the app's modules, Expo's modules registry (a global) with it. */
   const load = () => {
