@@ -4,28 +4,30 @@
 import { DefaultTheme, ServerContainer } from '@react-navigation/native';
 import { registerStaticFont, withServerContext } from 'expo-font/build/server';
 import type { ReactElement } from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, StyleSheet } from 'react-native';
 
-import { palettes, type Palette } from '../components/theme';
+import { palettes } from '../components/theme';
 import { navigationTheme } from '../navigation/AppNavigator';
+import type { Scheme } from '../services/settings/themeChoice';
 import App from './App';
 
 const APP_KEY = 'Tarovi';
 
-/** react-native-web's registry, which also draws an app on a server. */
+/** What react-native-web adds to react-native's registry and sheet to draw on a server. */
 const registry = AppRegistry as typeof AppRegistry & {
-  getApplication(
-    key: string,
-    parameters: object,
-  ): { element: ReactElement; getStyleElement: () => ReactElement };
+  getApplication(key: string, parameters: object): { element: ReactElement };
 };
+const sheets = StyleSheet as typeof StyleSheet & { getSheet(): { textContent: string } };
 
 type Colours = Record<string, string>;
+/** The palette's colours (`c`) and the navigators' own (`n`). */
+type ColourSets = Record<'c' | 'n', Colours>;
 
-/** `--name:value;` for each colour. */
-const declarations = (prefix: string, colours: Colours) =>
-  Object.entries(colours)
-    .map(([name, value]) => `--${prefix}-${name}:${value}`)
+const declarations = (sets: ColourSets) =>
+  Object.entries(sets)
+    .flatMap(([prefix, colours]) =>
+      Object.entries(colours).map(([name, value]) => `--${prefix}-${name}:${value}`),
+    )
     .join(';');
 
 /**
@@ -35,38 +37,31 @@ const declarations = (prefix: string, colours: Colours) =>
  * Once per drawing: the palette is the app's own object.
  */
 export function colourVariables(darkPage: string): string {
-  const light = { ...palettes.light };
-  const dark = { ...palettes.dark };
-  const navigators = {
-    light: { ...navigationTheme('light', light).colors },
-    dark: { ...navigationTheme('dark', dark).colors },
-  };
-  const palette = palettes.light as Record<keyof Palette, string>;
-  for (const name of Object.keys(palette) as (keyof Palette)[]) {
-    palette[name] = `var(--c-${name})`;
+  const values = (scheme: Scheme): ColourSets => ({
+    c: { ...palettes[scheme] },
+    n: { ...navigationTheme(scheme, palettes[scheme]).colors },
+  });
+  const light = values('light');
+  const dark = values('dark');
+  const drawn = { c: palettes.light, n: DefaultTheme.colors } as unknown as ColourSets;
+  for (const [prefix, colours] of Object.entries(drawn)) {
+    for (const name of Object.keys(colours)) colours[name] = `var(--${prefix}-${name})`;
   }
-  const navigatorColours = DefaultTheme.colors as unknown as Colours;
-  for (const name of Object.keys(navigatorColours)) {
-    navigatorColours[name] = `var(--n-${name})`;
-  }
-  return [
-    `:root{${declarations('c', light)};${declarations('n', navigators.light)}}`,
-    `${darkPage}{${declarations('c', dark)};${declarations('n', navigators.dark)}}`,
-  ].join('\n');
+  return `:root{${declarations(light)}}\n${darkPage}{${declarations(dark)}}`;
 }
 
-/** The app's root at `path` (with its query), and the element holding its style rules. */
-export function appAt(path: string): { element: ReactElement; styles: () => ReactElement } {
+/** The app's root at `path` (with its query), and its style sheet's text once drawn. */
+export function appAt(path: string): { element: ReactElement; sheet: () => string } {
   const url = new URL(path, 'http://page');
   registry.registerComponent(APP_KEY, () => App);
-  const { element, getStyleElement } = registry.getApplication(APP_KEY, {});
+  const { element } = registry.getApplication(APP_KEY, {});
   return {
     element: (
       <ServerContainer location={{ pathname: url.pathname, search: url.search }}>
         {element}
       </ServerContainer>
     ),
-    styles: () => getStyleElement(),
+    sheet: () => sheets.getSheet().textContent,
   };
 }
 

@@ -6,8 +6,9 @@
 // modules: no state (a loaded screen, the theme's variables) carries from one
 // drawing to the next.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
+import { text } from 'node:stream/consumers';
 import { pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
@@ -74,10 +75,13 @@ const lazyPlugin = {
   },
 };
 
-/** The icon faces the app's views draw with: their files' names, as the icon sets name them. */
-function fontsPlugin(faces) {
+/**
+ * Fonts as their files' names, as the icon sets name them (the faces the views
+ * draw with are gathered in `faces`), and pictures as their exported addresses.
+ */
+function assetsPlugin(faces) {
   return {
-    name: 'tarovi-fonts',
+    name: 'tarovi-assets',
     setup(builder) {
       builder.onLoad({ filter: /\.(ttf|otf)$/ }, (args) => {
         faces.add(basename(args.path).replace(/\.(ttf|otf)$/, ''));
@@ -99,11 +103,13 @@ export async function appForNode(config) {
   // React's release build, as in the page (it is loaded from here on).
   process.env.NODE_ENV ??= 'production';
   const faces = new Set();
-  const result = await build({
+  // In the repository, so that its own packages (React) resolve from it.
+  const file = join(root, 'node_modules', '.cache', 'tarovi-first-views.mjs');
+  await build({
     entryPoints: [join(root, 'app/renderViews.tsx')],
     absWorkingDir: root,
     bundle: true,
-    write: false,
+    outfile: file,
     platform: 'node',
     format: 'esm',
     target: 'node24',
@@ -128,12 +134,8 @@ export async function appForNode(config) {
       'process.env.NODE_ENV': '"production"',
       EXPORT_CONFIG: JSON.stringify(config),
     },
-    plugins: [lazyPlugin, fontsPlugin(faces)],
+    plugins: [lazyPlugin, assetsPlugin(faces)],
   });
-  // In the repository, so that its own packages (React) resolve from it.
-  const file = join(root, 'node_modules', '.cache', 'tarovi-first-views.mjs');
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, result.outputFiles[0].text);
   let copy = 0;
   /** A fresh copy of the app's modules, Expo's modules registry (a global) with it. */
   const load = () => {
@@ -143,21 +145,6 @@ export async function appForNode(config) {
   return { load, iconFaces: faces };
 }
 
-async function streamText(stream) {
-  let text = '';
-  for await (const chunk of stream) text += chunk;
-  return text;
-}
-
-/**
- * Replies the page's loader leaves for the app, as settled: each may be read
- * by every drawing pass (a screen drawn again once its script is in takes it again).
- */
-function pageStartWith({ replies = {}, story }) {
-  const settled = new Proxy(replies, { deleteProperty: () => true });
-  return { replies: {}, settled, view: true, story };
-}
-
 /**
  * The app drawn at `path` against `replies` (address → reply body) and `story`
  * (the story the page drew): its markup, its style rules (one a line, in the
@@ -165,7 +152,6 @@ function pageStartWith({ replies = {}, story }) {
  */
 export async function drawApp(app, path, { replies = {}, story, darkPage, offline = false }) {
   const { appAt, colourVariables, withIconFaces } = await app.load();
-  const { renderToStaticMarkup } = await import('react-dom/server');
   const { prerenderToNodeStream } = await import('react-dom/static');
   const colours = colourVariables(darkPage);
   const texts = Object.fromEntries(
@@ -174,17 +160,20 @@ export async function drawApp(app, path, { replies = {}, story, darkPage, offlin
       { status: 200, text: JSON.stringify(body) },
     ]),
   );
-  globalThis.__taroviPageStart = pageStartWith({ replies: texts, story });
-  // A story's body is parsed by the browser's parser where the app runs.
-  Object.assign(globalThis, { DOMParser, Node });
-  const errors = [];
-  const onError = (error) => {
-    errors.push(error);
-  };
+  // The replies stay settled for every drawing pass: a screen drawn again once
+  // its script is in takes them again.
+  const settled = new Proxy(texts, { deleteProperty: () => true });
   const lazy = new Set();
-  globalThis[LAZY] = Object.assign(lazy, { offline });
+  Object.assign(globalThis, {
+    __taroviPageStart: { replies: {}, settled, view: true, story },
+    // A story's body is parsed by the browser's parser where the app runs.
+    DOMParser,
+    Node,
+    [LAZY]: Object.assign(lazy, { offline }),
+  });
+  const errors = [];
   try {
-    const { element, styles } = appAt(path);
+    const { element, sheet } = appAt(path);
     // A lazy part starts its script while drawing and draws once it is in: drawn
     // again until every part it started is in and none waits (a waiting one
     // would come later, by a script of React's, which the page has not).
@@ -198,26 +187,24 @@ export async function drawApp(app, path, { replies = {}, story, darkPage, offlin
         // In place, however large: React would otherwise write a large part
         // apart, to be put in place by its script.
         const { prelude } = await prerenderToNodeStream(element, {
-          onError,
+          onError(error) {
+            errors.push(error);
+          },
           progressiveChunkSize: Infinity,
         });
-        drawn = await streamText(prelude);
+        drawn = await text(prelude);
         await new Promise((done) => setTimeout(done, 0));
       }
       return drawn;
     });
     // A part that throws would be left to the browser to draw: the view would lack it.
     if (errors.length > 0) throw errors[0];
-    const sheet = renderToStaticMarkup(styles()).replace(/^<style[^>]*>|<\/style>$/g, '');
-    const rules = [...colours.split('\n'), ...sheet.split('\n')].filter(
+    const rules = [...colours.split('\n'), ...sheet().split('\n')].filter(
       (rule) => rule.trim() !== '',
     );
     return { markup, rules, lazy: [...lazy].sort() };
   } finally {
-    delete globalThis.__taroviPageStart;
-    delete globalThis.DOMParser;
-    delete globalThis.Node;
-    delete globalThis[LAZY];
+    for (const name of ['__taroviPageStart', 'DOMParser', 'Node', LAZY]) delete globalThis[name];
   }
 }
 

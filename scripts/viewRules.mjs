@@ -10,15 +10,6 @@ function classesOf(selector) {
   return [...bare.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((match) => match[1]);
 }
 
-/** Every class name the markup uses. */
-export function markupClasses(markup) {
-  const classes = new Set();
-  for (const [, value] of markup.matchAll(/\sclass="([^"]*)"/g)) {
-    for (const name of value.split(/\s+/)) if (name) classes.add(name);
-  }
-  return classes;
-}
-
 /**
  * `rules` (CSS texts, one rule each, in their order) less those the markup
  * cannot use: a style rule each of whose selectors names a class that no
@@ -28,7 +19,9 @@ export function markupClasses(markup) {
  * picture. Other at-rules (keyframes, media) are kept whole.
  */
 export function keptRules(rules, markup) {
-  const classes = markupClasses(markup);
+  const classes = new Set(
+    [...markup.matchAll(/\sclass="([^"]*)"/g)].flatMap((match) => match[1].split(/\s+/)),
+  );
   return rules.filter((rule) => {
     const text = rule.trimStart();
     if (text.startsWith('@font-face')) return false;

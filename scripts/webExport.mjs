@@ -10,16 +10,6 @@ import { firstViewStep } from './firstView.mjs';
 import { writePagePolicy } from './pagePolicy.mjs';
 import { offlineStep } from './serviceWorker.mjs';
 
-/**
- * Tree shaking drops the exports nothing imports (most of reanimated and of
- * react-native-web on the web), which halves the script a reader's browser must
- * fetch before the first screen. The browser tests run against this same build.
- */
-export const TREE_SHAKING = {
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};
-
 export function exportWeb({ cwd, outDir, treeShaking = true, env = {}, quiet = false }) {
   const result = spawnSync(
     'npx',
@@ -44,7 +34,12 @@ export function exportWeb({ cwd, outDir, treeShaking = true, env = {}, quiet = f
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
-        ...(treeShaking ? TREE_SHAKING : {}),
+        // Tree shaking drops the exports nothing imports (most of reanimated and of
+        // react-native-web on the web), which halves the script a reader's browser
+        // must fetch before the first screen. The browser tests run this same build.
+        ...(treeShaking
+          ? { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' }
+          : {}),
       },
     },
   );
@@ -52,20 +47,12 @@ export function exportWeb({ cwd, outDir, treeShaking = true, env = {}, quiet = f
 }
 
 /**
- * What the app's export gets after Expo has written it, in this order: each step
- * may rewrite what the steps before it wrote into the folder.
- * Each step is `async ({ outDir, config, cwd }) => void` and throws on failure.
+ * What the app's export gets after Expo has written it, in this order, each
+ * `async ({ outDir, config }) => void` throwing on failure: the first views
+ * write the page's inline scripts, which the page policy then hashes; the service
+ * worker goes last, since it fingerprints the files as the steps before left them.
  */
-const APP_STEPS = [
-  // Steps that write inline scripts into index.html (the first paint's loader)
-  // go before the page policy, which hashes the inline scripts it finds; the
-  // service worker's step goes after it, last, so it precaches the final page.
-  firstViewStep,
-  writePagePolicy,
-  assetLinksStep,
-  // Last: the service worker fingerprints the files as the steps before left them.
-  offlineStep,
-];
+const APP_STEPS = [firstViewStep, writePagePolicy, assetLinksStep, offlineStep];
 
 /**
  * The app's web export: Expo's export, then the app's own steps. TAROVI_CONFIG
@@ -81,13 +68,11 @@ export async function exportApp({ cwd, outDir, env = {}, quiet = false }) {
   );
   const config = JSON.parse(readFileSync(configFile, 'utf8'));
   const out = resolve(cwd, outDir);
-  for (const step of APP_STEPS) {
-    try {
-      await step({ outDir: out, config, cwd });
-    } catch (error) {
-      console.error(`web export: ${error instanceof Error ? error.message : String(error)}`);
-      return 1;
-    }
+  try {
+    for (const step of APP_STEPS) await step({ outDir: out, config });
+  } catch (error) {
+    console.error(`web export: ${error instanceof Error ? error.message : String(error)}`);
+    return 1;
   }
   return 0;
 }

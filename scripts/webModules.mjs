@@ -45,17 +45,9 @@ function swapsPlugin(swaps) {
         };
       });
       // One of the app's modules that the build swaps for another.
-      builder.onResolve({ filter: /^\./ }, async (args) => {
-        if (args.pluginData?.swapped) return undefined;
-        const found = await builder.resolve(args.path, {
-          kind: args.kind,
-          resolveDir: args.resolveDir,
-          importer: args.importer,
-          pluginData: { swapped: true },
-        });
-        if (found.errors.length > 0) return { errors: found.errors };
-        const key = appKey(found.path);
-        return key && key in swaps ? { path: app(swaps[key]) } : found;
+      builder.onResolve({ filter: /^\./ }, (args) => {
+        const key = appKey(resolve(args.resolveDir, args.path));
+        return key in swaps ? { path: app(swaps[key]) } : undefined;
       });
     },
   };
@@ -63,24 +55,25 @@ function swapsPlugin(swaps) {
 
 /**
  * `entry` (a path from the repository's root, or an absolute one) and what it
- * imports, as one script for `platform` ("browser": the page, with the page's
- * swaps; "node": the export steps, with theirs).
+ * imports, as one script for `platform` ("browser": the page, minified, with the
+ * page's swaps; "node": the export steps, with theirs).
  */
-export async function bundle({ entry, platform, format, define = {}, minify = false }) {
+export async function bundle({ entry, platform, format, define = {} }) {
+  const browser = platform === 'browser';
   const result = await build({
     entryPoints: [app(entry)],
     absWorkingDir: root,
     bundle: true,
     write: false,
     platform,
-    format,
-    target: platform === 'browser' ? 'es2020' : 'node24',
-    minify,
+    format: format ?? (browser ? 'iife' : 'esm'),
+    target: browser ? 'es2020' : 'node24',
+    minify: browser,
     legalComments: 'none',
     logLevel: 'silent',
     // A release build's __DEV__, as Metro defines it.
     define: { __DEV__: 'false', ...define },
-    plugins: [swapsPlugin(SWAPS[platform === 'browser' ? 'page' : 'node'])],
+    plugins: [swapsPlugin(SWAPS[browser ? 'page' : 'node'])],
   });
   if (result.warnings.length > 0) {
     throw new Error(`${entry}: ${result.warnings.map((warning) => warning.text).join('; ')}`);
@@ -88,45 +81,28 @@ export async function bundle({ entry, platform, format, define = {}, minify = fa
   return result.outputFiles[0].text;
 }
 
-/** Imports ESM source held in memory. */
-const importText = (code) =>
-  import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
-
-/**
- * The page's contract and the app's rules that need no configuration
- * (web/exportRules.ts).
- */
-export async function exportRules() {
-  return importText(await bundle({ entry: 'web/exportRules.ts', platform: 'node', format: 'esm' }));
+/** `entry` built for the export steps, and imported from memory. */
+async function stepModule(entry, define) {
+  const code = await bundle({ entry, platform: 'node', define });
+  return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
 }
 
-/** What the export steps read of the app built with `config` (web/exportFacts.ts). */
-export async function exportFacts(config) {
-  return importText(
-    await bundle({
-      entry: 'web/exportFacts.ts',
-      platform: 'node',
-      format: 'esm',
-      define: { EXPORT_CONFIG: JSON.stringify(config) },
-    }),
-  );
-}
+/** The page's contract and the app's rules that need no configuration. */
+export const exportRules = () => stepModule('web/exportRules.ts');
 
-/** The app's theme tokens (components/theme.ts): its palettes and faces. */
-export async function themeTokens() {
-  return importText(
-    await bundle({ entry: 'components/theme.ts', platform: 'node', format: 'esm' }),
-  );
-}
+/** What the export steps read of the app built with `config`. */
+export const exportFacts = (config) =>
+  stepModule('web/exportFacts.ts', { EXPORT_CONFIG: JSON.stringify(config) });
+
+/** The app's theme tokens (components/theme.ts). */
+export const themeTokens = () => stepModule('components/theme.ts');
 
 /** The page's inline loader with its configuration (LoaderEnv), as one script. */
 export async function loaderScript(env) {
   const code = await bundle({
     entry: 'web/loader/entry.ts',
     platform: 'browser',
-    format: 'iife',
     define: { LOADER_ENV: JSON.stringify(env) },
-    minify: true,
   });
   // Nothing in it may end the inline script early.
   return code.trim().replace(/<\/(script)/gi, '<\\/$1');

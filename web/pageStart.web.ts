@@ -1,3 +1,5 @@
+// What the web page's start hands the app: the replies its loader requested, the
+// first view it drew. The phone's side (pageStart.ts) hands nothing.
 import type { FirstPage } from '../services/api/paging';
 import { api } from '../services/api/api';
 import {
@@ -15,16 +17,12 @@ import { PAGE_START_GLOBAL, type PageStart } from './pageContract';
 
 /** What the page's loader (web/loader/) left, when it left anything whole. */
 function pageStart(): PageStart | undefined {
-  const value = (globalThis as Record<string, unknown>)[PAGE_START_GLOBAL];
-  if (value === null || typeof value !== 'object') return undefined;
-  const start = value as Partial<PageStart>;
+  const start = (globalThis as Record<string, unknown>)[PAGE_START_GLOBAL] as
+    Partial<PageStart> | null | undefined;
+  if (typeof start !== 'object' || start === null) return undefined;
   if (typeof start.replies !== 'object' || start.replies === null) return undefined;
-  return {
-    ...start,
-    replies: start.replies,
-    settled: start.settled ?? {},
-    view: start.view === true,
-  };
+  start.settled ??= {};
+  return start as PageStart;
 }
 
 /**
@@ -41,7 +39,7 @@ export function takePageReply(address: string): Promise<PageReply> | undefined {
   return reply;
 }
 
-/** The reply as it settled, when whole and within the app's reply limit. */
+/** The reply as it has settled so far, when whole and within the app's reply limit. */
 export function settledPageReply(address: string): PageReply | undefined {
   const reply = pageStart()?.settled[address];
   if (!reply || typeof reply.status !== 'number' || typeof reply.text !== 'string')
@@ -54,15 +52,17 @@ export function settledPageReply(address: string): PageReply | undefined {
   return reply;
 }
 
+/** The route the page drew its view for, as the page read its address. */
 export function pageRoute(): string | undefined {
   const route = pageStart()?.route;
   return typeof route === 'string' ? route : undefined;
 }
 
 /**
- * What the page drew, the app draws first: the stored copy when it decodes (as
- * the cache serves it), else the page's own reply when it came and decodes. A
- * stored copy that does not decode counts as none.
+ * What the page drew, the app draws first, without waiting for the store or the
+ * network: the stored copy when it decodes (as the cache serves it), else the
+ * page's own reply when it came and decodes. A stored copy that does not decode
+ * counts as none.
  */
 export function firstViewBody<K extends CacheKey>(key: K): CacheBodies[K] | undefined {
   // Any status: on a miss the cache shows whatever reply decodes, and so does the page.
@@ -72,11 +72,12 @@ export function firstViewBody<K extends CacheKey>(key: K): CacheBodies[K] | unde
   );
 }
 
+/** Whether the page shows the home screen's first view, whose rows the screen then holds. */
 export function firstViewShown(): boolean {
-  return pageStart()?.view ?? false;
+  return pageStart()?.view === true;
 }
 
-/** Decoded again here: the page's record is outside input like any reply. */
+/** The story the page shows for `address`, decoded again: the page's record is outside input. */
 export function firstViewStory(address: string): StoryResponse | undefined {
   const story = pageStart()?.story;
   if (!story || story.address !== address) return undefined;
@@ -88,22 +89,10 @@ export function firstViewStory(address: string): StoryResponse | undefined {
 }
 
 /**
- * A list page that came whole, taken from the page once (a later request, a
- * refresh, goes to the network); a reply that failed or does not decode is none.
+ * What the page has of a category's page 1: the list, when it came whole (taken
+ * once, drawn by the screen's first frame rather than asked for again; a later
+ * request, a refresh, goes to the network), or whether it is still on its way.
  */
-function takeFirstViewList(address: string): NewsItem[] | undefined {
-  const reply = settledPageReply(address);
-  // Any status, as the app's own request reads it: what counts is a list that decodes.
-  if (!reply) return undefined;
-  try {
-    const list = decodeNewsList(JSON.parse(checkReplySize(reply.text)));
-    takePageReply(address);
-    return list;
-  } catch {
-    return undefined;
-  }
-}
-
 export function firstCategoryPage(id: string | number): FirstPage<NewsItem> {
   let address: string;
   try {
@@ -111,15 +100,24 @@ export function firstCategoryPage(id: string | number): FirstPage<NewsItem> {
   } catch {
     return {};
   }
-  const list = takeFirstViewList(address);
-  return { list, onItsWay: list === undefined && pageStart()?.replies[address] !== undefined };
+  // Any status, as the app's own request reads it: what counts is a list that decodes.
+  const reply = settledPageReply(address);
+  if (reply) {
+    try {
+      const list = decodeNewsList(JSON.parse(reply.text));
+      takePageReply(address);
+      return { list, onItsWay: false };
+    } catch {
+      // A reply that does not decode is none.
+    }
+  }
+  return { list: undefined, onItsWay: pageStart()?.replies[address] !== undefined };
 }
 
-/** Whether the reader asked for the menu on the page, once: the app opens it when up. */
+/** Whether the reader tapped the page's menu button before the app was up, taken once. */
 export function takePageMenuTap(): boolean {
-  if (!pageStart()) return false;
-  const start = (globalThis as Record<string, unknown>)[PAGE_START_GLOBAL] as { menu?: unknown };
-  const tapped = start.menu === true;
-  start.menu = false;
+  const start = pageStart();
+  const tapped = start?.menu === true;
+  if (start) start.menu = false;
   return tapped;
 }

@@ -4,9 +4,6 @@ import { AppRegistry } from 'react-native';
 
 import { FIRST_VIEW_PARTS, STYLE_IDS, partSelector } from './pageContract';
 
-const PAGE_VIEW = partSelector(FIRST_VIEW_PARTS.page);
-const PAGE_VIEW_STYLE = STYLE_IDS.firstView;
-
 /**
  * The page's view brings the style rules it was drawn with. Once the app's first
  * frame has replaced the view they must go, before that frame is painted: the
@@ -15,14 +12,14 @@ const PAGE_VIEW_STYLE = STYLE_IDS.firstView;
  */
 function dropPageStyleWithView() {
   const root = document.getElementById('root');
-  if (!root?.querySelector(PAGE_VIEW)) {
-    document.getElementById(PAGE_VIEW_STYLE)?.remove();
-    return;
-  }
+  const dropped = () => {
+    if (root?.querySelector(partSelector(FIRST_VIEW_PARTS.page))) return false;
+    document.getElementById(STYLE_IDS.firstView)?.remove();
+    return true;
+  };
+  if (dropped() || !root) return;
   const observer = new MutationObserver(() => {
-    if (root.querySelector(PAGE_VIEW)) return;
-    observer.disconnect();
-    document.getElementById(PAGE_VIEW_STYLE)?.remove();
+    if (dropped()) observer.disconnect();
   });
   observer.observe(root, { childList: true });
 }
