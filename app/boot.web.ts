@@ -46,7 +46,17 @@ export async function boot() {
     () => require('../components/story/NewsSection'),
     () => require('../components/layout/LoadState'),
     () => require('../screens/Home'),
-    // The stacks' own parts likewise.
+    // The stacks' own parts likewise. The navigation elements' index, which the
+    // stacks take whole, evaluates react-native-web's list, picture and text field:
+    // those go first, a task each. Its safe-area wrapper
+    // reads the window's size as it is evaluated, which makes the browser bring
+    // its styles up to date: read here first, in a task of its own.
+    () => require('react-native-web/dist/exports/Dimensions').default.get('window'),
+    () => require('react-native-web/dist/exports/FlatList'),
+    () => [
+      require('react-native-web/dist/exports/Image'),
+      require('react-native-web/dist/exports/TextInput'),
+    ],
     () => require('../components/layout/ScreenBoundary'),
     () => require('../navigation/screenRegistry'),
     () => require('../components/player/useNowPlaying'),

@@ -5,6 +5,7 @@ import { ChipsRow } from '../components/controls/ChipsRow';
 import { CategoryTag } from '../components/controls/CategoryTag';
 import { MenuButton } from '../components/controls/MenuButton';
 import { FailureBlock, LoadingIndicator } from '../components/layout/LoadState';
+import { HeldPlace } from '../components/layout/HeldPlace';
 import { ShowPictures } from '../components/media/ShowPictures';
 import { useAppNavigation } from '../navigation/navigation';
 import { Banner, bannerHeight } from '../components/story/Banner';
@@ -60,10 +61,15 @@ export default function Home() {
     ) : null;
   const section = (part: HomePart) => {
     const view = feed.parts[part];
-    return view.kind === 'held' ? (
-      <NewsSectionPlaceholder size={SECTION_SIZE} testID={part} />
-    ) : (
-      <NewsSection items={view.items} onOpen={openStory} testID={part} />
+    return (
+      <HeldPlace
+        shown={view.kind === 'shown'}
+        place={<NewsSectionPlaceholder size={SECTION_SIZE} testID={part} />}
+      >
+        {view.kind === 'shown' ? (
+          <NewsSection items={view.items} onOpen={openStory} testID={part} />
+        ) : null}
+      </HeldPlace>
     );
   };
   const popular = feed.parts.popular;
@@ -112,19 +118,22 @@ export default function Home() {
       {retryBlock('section-2')}
       {section('section-2')}
       {retryBlock('popular')}
-      {popular.kind === 'held' ? (
-        <TrendingBoxPlaceholder rows={SECTION_SIZE} />
-      ) : popular.items.length > 0 ? (
-        <TrendingBox>
-          {popular.items.map((item) => (
-            <TrendingRow
-              key={item.news_id}
-              item={item}
-              onPress={storyPress(item, () => openStory(item))}
-            />
-          ))}
-        </TrendingBox>
-      ) : null}
+      <HeldPlace
+        shown={popular.kind === 'shown'}
+        place={<TrendingBoxPlaceholder rows={SECTION_SIZE} />}
+      >
+        {popular.kind === 'shown' && popular.items.length > 0 ? (
+          <TrendingBox>
+            {popular.items.map((item) => (
+              <TrendingRow
+                key={item.news_id}
+                item={item}
+                onPress={storyPress(item, () => openStory(item))}
+              />
+            ))}
+          </TrendingBox>
+        ) : null}
+      </HeldPlace>
       {retryBlock('section-3')}
       {section('section-3')}
       {retryBlock('section-4')}
