@@ -55,6 +55,14 @@ export function firstCategoryPage(_id: string | number): FirstPage<NewsItem> {
   return {};
 }
 
+/**
+ * The home feed's first section as the page drew it (its kept copy, else the
+ * page's reply), which the home screen's first frame draws too. None here.
+ */
+export function firstViewSection(): NewsItem[] | undefined {
+  return undefined;
+}
+
 /** Whether the reader tapped the page's menu button before the app was up (taken once); never here. */
 export function takePageMenuTap(): boolean {
   return false;
