@@ -113,17 +113,39 @@ describe("the home view's first section, before the app runs", () => {
     await context.close();
   });
 
-  test.each<[string, string | undefined, boolean]>([
+  test.each<[string, string, boolean]>([
     ['the data saver off', 'off', true],
     ['the data saver on', 'on', false],
-  ])("with %s, the stories' pictures are as the app shows them", async (_what, choice, shown) => {
-    const items = (await sectionReply()).slice(0, SECTION_SIZE);
-    const { page, context } = await withoutScript(choice ? { 'data-saver': choice } : {});
-    const pictures = (await drawnStories(page)).map((story) => story.picture);
-    if (shown) expect(pictures).toEqual(items.map((item) => item.image));
-    else for (const picture of pictures) expect(picture).not.toContain(SERVICE);
-    await context.close();
-  });
+  ])(
+    "with %s, the stories' pictures wait for the app's scripts, then are as the app shows them",
+    async (_what, choice, shown) => {
+      const items = (await sectionReply()).slice(0, SECTION_SIZE);
+      const { page, context } = await openApp(null);
+      // A slow phone: the page's view stands a while once the scripts are in.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.addInitScript((value) => localStorage.setItem('data-saver', value), choice);
+      await page.goto(`${WEB}/`);
+      // Until then they would share the line with the scripts.
+      expect((await drawnStories(page)).map((story) => story.picture)).toEqual(
+        items.map(() => null),
+      );
+      release();
+      await page.waitForFunction(() =>
+        [...document.scripts].some((script) => script.src.includes('/_expo/static/js/')),
+      );
+      const pictures = (await drawnStories(page)).map((story) => story.picture);
+      if (shown) expect(pictures).toEqual(items.map((item) => item.image));
+      else for (const picture of pictures) expect(picture).toMatch(/^\/assets\/.*default-image/);
+      await context.close();
+    },
+  );
 });
 
 describe('the app takes the section over', () => {

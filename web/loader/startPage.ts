@@ -179,8 +179,11 @@ export function startPage(env: LoaderEnv): void {
             }),
       ),
     );
+  // What waits for the app's scripts to be fetched, so as not to share a slow line with them.
+  const afterScripts: (() => void)[] = [];
   const runScripts = () => {
     inserted = true;
+    afterScripts.splice(0).forEach((then) => then());
     for (const src of env.scripts) {
       const script = document.createElement('script');
       script.src = src;
@@ -315,7 +318,12 @@ export function startPage(env: LoaderEnv): void {
       (items) => {
         const place = part(FIRST_VIEW_PARTS.section);
         if (place && items?.length)
-          place.replaceChildren(...storyRows(items.slice(0, env.section.size), env.section));
+          place.replaceChildren(
+            // Its pictures after the app's scripts: the banner's comes first.
+            ...storyRows(items.slice(0, env.section.size), env.section, (set) =>
+              inserted ? set() : afterScripts.push(set),
+            ),
+          );
       },
       (text) => {
         const kept = readKept(text);
@@ -332,7 +340,11 @@ export function startPage(env: LoaderEnv): void {
   const newsList = decoded(decodeNewsList);
   // Stories as a list draws them (the home section's, a category's): the first
   // as a card, the others as rows, each a link to its story, where the app can open it.
-  const storyRows = (items: readonly NewsItem[], models: { first: string; next: string }) =>
+  const storyRows = (
+    items: readonly NewsItem[],
+    models: { first: string; next: string },
+    pictures = (set: () => void) => set(),
+  ) =>
     items.flatMap((item, index) => {
       const row = fromModel(isFirstCard(index) ? models.first : models.next);
       if (!row) return [];
@@ -350,7 +362,8 @@ export function startPage(env: LoaderEnv): void {
         isFirstCard(index) ? cardSummary(item.summary) : rowSummary(item.summary),
       );
       const picture = within(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
-      if (picture) picture.src = pictureOf(item.image);
+      const src = pictureOf(item.image);
+      if (picture) pictures(() => (picture.src = src));
       const href = addressOf('Story', { url: item.api_link });
       const link = within(FIRST_VIEW_PARTS.link);
       if (href) link?.setAttribute('href', href);
