@@ -67,6 +67,12 @@ const decoded =
     }
   };
 
+/** The part given its text; with none it is taken out, as the app leaves it out. */
+const textOr = (el: Element | null, text: string | undefined) => {
+  if (text) el?.replaceChildren(text);
+  else el?.remove();
+};
+
 const twoFrames = (then: () => void) =>
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(then, 100)));
 
@@ -298,8 +304,7 @@ export function startPage(env: LoaderEnv): void {
       picture.src = pictureOf(item.image);
       afterPaint(picture);
       title.textContent = bannerTitle(item.title);
-      if (item.date) date.textContent = item.date;
-      else date.remove();
+      textOr(date, item.date);
       if (item.title) banner.setAttribute('aria-label', item.title);
       const href = addressOf('Story', { url: item.api_link });
       if (href) banner.setAttribute('href', href);
@@ -325,10 +330,7 @@ export function startPage(env: LoaderEnv): void {
             ),
           );
       },
-      (text) => {
-        const kept = readKept(text);
-        return kept.length > 0 ? kept : undefined;
-      },
+      (text) => [readKept(text)].find((kept) => kept.length > 0),
     );
   };
 
@@ -349,16 +351,10 @@ export function startPage(env: LoaderEnv): void {
       const row = fromModel(isFirstCard(index) ? models.first : models.next);
       if (!row) return [];
       const within = (name: FirstViewPart) => row.querySelector(partSelector(name));
-      const fill = (name: FirstViewPart, value: string) => {
-        const el = within(name);
-        if (!el) return;
-        if (value) el.textContent = value;
-        else el.remove();
-      };
-      fill(FIRST_VIEW_PARTS.title, item.title ?? '');
-      fill(FIRST_VIEW_PARTS.date, item.date ?? '');
-      fill(
-        FIRST_VIEW_PARTS.summary,
+      textOr(within(FIRST_VIEW_PARTS.title), item.title);
+      textOr(within(FIRST_VIEW_PARTS.date), item.date);
+      textOr(
+        within(FIRST_VIEW_PARTS.summary),
         isFirstCard(index) ? cardSummary(item.summary) : rowSummary(item.summary),
       );
       const picture = within(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
