@@ -45,7 +45,10 @@ async function drawnStories(page: Page) {
   return links.evaluateAll((els) =>
     els.map((el) => ({
       tag: el.tagName,
-      title: el.querySelector('[data-first-view="title"]')?.textContent ?? null,
+      // Named by its title, which it shows as text.
+      title: el.textContent?.includes(el.getAttribute('aria-label') ?? '')
+        ? el.getAttribute('aria-label')
+        : null,
       href: el.getAttribute('href'),
       picture: el.querySelector('img')?.getAttribute('src') ?? null,
     })),
@@ -157,7 +160,7 @@ describe('the app takes the section over', () => {
     await page.goto(`${WEB}/`);
     const pageCard = page.locator(`${SECTION} a[href]`).first();
     await waitForShown(pageCard, "the first section's card in the page's view");
-    const title = (await pageCard.locator('[data-first-view="title"]').textContent()) ?? '';
+    const title = (await pageCard.getAttribute('aria-label')) ?? '';
     const before = await pageCard.boundingBox();
     // Read in the task that replaced the view: the app's first frame.
     const after = await page.evaluate(

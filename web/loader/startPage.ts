@@ -322,13 +322,18 @@ export function startPage(env: LoaderEnv): void {
       newsList,
       (items) => {
         const place = part(FIRST_VIEW_PARTS.section);
-        if (place && items?.length)
-          place.replaceChildren(
-            // Its pictures after the app's scripts: the banner's comes first.
-            ...storyRows(items.slice(0, env.section.size), env.section, (set) =>
-              inserted ? set() : afterScripts.push(set),
-            ),
-          );
+        if (!place || !items?.length) return;
+        // Its pictures after the app's scripts: the banner's comes first.
+        const rows = storyRows(items.slice(0, env.section.size), env.section, (set) =>
+          inserted ? set() : afterScripts.push(set),
+        );
+        // Only its links stay marked: the banner's parts are the view's only ones of their names.
+        const link = partSelector(FIRST_VIEW_PARTS.link);
+        for (const row of rows)
+          row
+            .querySelectorAll(`[${FIRST_VIEW_ATTR}]:not(${link})`)
+            .forEach((el) => el.removeAttribute(FIRST_VIEW_ATTR));
+        place.replaceChildren(...rows);
       },
       (text) => [readKept(text)].find((kept) => kept.length > 0),
     );
