@@ -42,6 +42,7 @@ const storyAddress = async () => {
 const targets: [string, () => Promise<string> | string, string, Landing][] = [
   ['the first banner', () => '/', '[data-first-view="banner"][href]', storyShown],
   ['a category chip', () => '/', '[data-first-view="chips"] a[href]', categoryShown],
+  ['a story of the first section', () => '/', '[data-first-view="section"] a[href]', storyShown],
   ['the top news tab', () => '/', '[href="/top-news"]', screenShown('province')],
   ['a category tile', () => '/categories', '[data-first-view="tiles"] a[href]', categoryShown],
   ['the news tab on the categories', () => '/categories', '[href="/"]', screenShown('home')],

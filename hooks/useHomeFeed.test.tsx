@@ -113,6 +113,21 @@ describe("the page's copy", () => {
     expect(titles(ready(result.current.state).banners)).toEqual(['b1']);
   });
 
+  test('the first section the page drew stands until its own answer is drawn', async () => {
+    let section: (list: unknown) => void = () => undefined;
+    mockAnswers.set('section-2', () => new Promise((resolve) => (section = resolve)));
+    const { result } = await open({ shown: true, section: [story('page')] });
+    const first = ready(result.current.state);
+    expect(first.parts['section-2']).toEqual({ kind: 'shown', items: [story('page')] });
+    expect(first.parts['section-3']).toEqual({ kind: 'held' });
+    await act(async () => section([story('s2')]));
+    await settle();
+    expect(ready(result.current.state).parts['section-2']).toEqual({
+      kind: 'shown',
+      items: [story('s2')],
+    });
+  });
+
   test('keeps the feed up when the first loads all fail', async () => {
     answer({ 'breaking-news': fail, categories: fail, popular: fail });
     const { result } = await open({ shown: true, categories: [chip('9')] });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { api } from '../services/api/api';
 import { markFeedSettled } from '../services/api/feedSettled';
 import { withKeptList } from '../services/store/keptLists';
+import { FIRST_HOME_SECTION } from '../services/content/homeSections';
 import type { CategoryItem, NewsItem } from '../services/api/records';
 import { useCached } from './useCached';
 import { useInTurn } from './useInTurn';
@@ -25,6 +26,8 @@ export interface HomeFirstView {
   shown: boolean;
   breakingNews?: NewsItem[];
   categories?: CategoryItem[];
+  /** The first section's stories the page drew: they stand until its own answer is drawn. */
+  section?: NewsItem[];
 }
 
 /** A part's place is held until its first answer is drawn; then its stories. */
@@ -100,7 +103,7 @@ export function useHomeFeed(firstView: HomeFirstView): HomeFeed {
     (signal) => withKeptList('popular', () => api.getPopularNews(signal), signal),
     { key: 'popular', transition: true },
   );
-  const section2 = useHomeSection(2);
+  const section2 = useHomeSection(FIRST_HOME_SECTION);
   const section3 = useHomeSection(3);
   const section4 = useHomeSection(4);
   const section5 = useHomeSection(5);
@@ -153,9 +156,10 @@ export function useHomeFeed(firstView: HomeFirstView): HomeFeed {
   if (!feedShown && !firstView.shown) return { state: { kind: 'loading' }, retry, refresh };
   const viewOf = (part: HomePart): HomePartView => {
     const load = partLoads[part];
-    return pending(load) || !drawn[HOME_PARTS.indexOf(part)]
-      ? { kind: 'held' }
-      : { kind: 'shown', items: load.data ?? [] };
+    const waiting = pending(load) || !drawn[HOME_PARTS.indexOf(part)];
+    if (waiting && part === HOME_PARTS[0] && firstView.section)
+      return { kind: 'shown', items: firstView.section };
+    return waiting ? { kind: 'held' } : { kind: 'shown', items: load.data ?? [] };
   };
   return {
     state: {

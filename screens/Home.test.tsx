@@ -44,6 +44,7 @@ const mockFirstView: { shown: boolean; bodies: Record<string, unknown> } = {
 jest.mock('../web/pageStart', () => ({
   firstViewShown: () => mockFirstView.shown,
   firstViewBody: (key: string) => mockFirstView.bodies[key],
+  firstViewSection: () => undefined,
 }));
 
 const story = (id: number, extra: Partial<NewsItem> = {}): NewsItem => ({

@@ -18,7 +18,7 @@ import { useListPictures } from '../hooks/useDataSaver';
 import { useColumnWidth } from '../components/layout/useColumnWidth';
 import { useDocumentTitle } from '../components/platform/useDocumentTitle';
 import { SECTION_SIZE, useHomeFeed, type HomePart } from '../hooks/useHomeFeed';
-import { firstViewBody, firstViewShown } from '../web/pageStart';
+import { firstViewBody, firstViewSection, firstViewShown } from '../web/pageStart';
 import type { NewsItem } from '../services/api/records';
 import { themedStyles } from '../components/appearance/useTheme';
 import { spacing } from '../components/theme';
@@ -38,6 +38,7 @@ export default function Home() {
     shown: firstViewShown(),
     breakingNews: firstViewBody('breaking-news')?.breakingNews,
     categories: firstViewBody('categories')?.categories,
+    section: firstViewSection()?.slice(0, SECTION_SIZE),
   }));
   const { state: feed, retry, refresh } = useHomeFeed(firstView);
 

@@ -86,6 +86,8 @@ export async function firstViewStep({ outDir, config }) {
       view.chip ?? '',
       view.tile ?? '',
       ...Object.values(view.rows ?? {}),
+      view.section?.first ?? '',
+      view.section?.next ?? '',
     ].join('');
     const kept = keptRules([...view.rules, ...extra], view.markup + added);
     view.css = [...kept, ownRules].join('\n');
@@ -108,6 +110,7 @@ export async function firstViewStep({ outDir, config }) {
     chip: views.home.chip,
     tile: views.Category.tile,
     rows: views.menu.rows,
+    section: views.home.section,
     appAfterMs: APP_AFTER_MS,
     timeoutMs: facts.timeoutMs,
     defaultPicture: views.home.defaultPicture,

@@ -69,7 +69,7 @@ describe('a build on a machine without Chromium exports every first view', () =>
     );
 
   test.each([
-    ['home', ['banner', 'title', 'date', 'picture', 'chips', 'button', 'tab']],
+    ['home', ['banner', 'title', 'date', 'picture', 'chips', 'section', 'button', 'tab']],
     [
       'story',
       [

@@ -20,6 +20,7 @@ const MARKS = {
   chip: 'ᚧᚧᚧ',
   tile: 'ᚨᚨᚨ',
   rows: ['ᚩᚩᚩ', 'ᚪᚪᚪ'],
+  section: ['ᚬᚬᚬ', 'ᚭᚭᚭ'],
   summary: 'ᚫᚫᚫ',
 };
 
@@ -132,6 +133,18 @@ function markHome(view, { c, pictureUrl }) {
   return { defaultPicture: new URL(defaultPicture, 'http://page').pathname, chip: chipModel };
 }
 
+/**
+ * The home feed's first section: its place in the view, held as the app holds
+ * it, marked; its stories' models from the feed drawn with its reply.
+ */
+function markSection(view, drawnWith, { c, pictureUrl }) {
+  const place = view.root.querySelector('[data-placeholder="card"]')?.parentElement;
+  if (!place) throw new Error("the first section's place was not drawn");
+  place.setAttribute(c.attr, c.parts.section);
+  const { first, next, size } = rowModels(drawnWith, MARKS.section, { c, pictureUrl });
+  return { first, next, size };
+}
+
 /** The picture the page fetches first: marked, and without the stand-in's address. */
 function emptyPicture(picture, c) {
   picture.setAttribute(c.attr, c.parts.picture);
@@ -226,17 +239,18 @@ function markCategories(view, { c, tilePaths }) {
 }
 
 /**
- * A category's page 1 shown: its first row and a later one as the rows' models
- * (each a link, its title, date, summary and picture marked and empty), and the
- * loading indicator in the list's place.
+ * A list of stories drawn (its first titled `marks[0]`, the others `marks[1]`):
+ * the first row and a later one as the rows' models (each a link, its title,
+ * date, summary and picture marked and empty), the list, and how many it drew.
  */
-function markList(view, { c, pictureUrl, indicator }) {
+function rowModels(view, marks, { c, pictureUrl }) {
   const { document } = view;
-  const [first, next] = MARKS.rows.map((mark) => view.leaf(mark));
-  if (!first || !next) throw new Error("the category's rows were not drawn");
+  const [first, next] = marks.map((mark) => view.leaf(mark));
+  if (!first || !next) throw new Error('the rows were not drawn');
   const list = common(first.parentElement, next);
-  const rowOf = (el) => childHolding(list, el);
-  const model = (row, mark) => {
+  const size = list.childElementCount;
+  const model = (mark) => {
+    const row = childHolding(list, view.leaf(mark));
     const title = view.leaf(mark, row);
     const link = row.querySelector('[role="link"]');
     const picture = row.querySelector(`img[src="${pictureUrl}"]`);
@@ -254,10 +268,13 @@ function markList(view, { c, pictureUrl, indicator }) {
     row.remove();
     return html;
   };
-  const rows = {
-    first: model(rowOf(first), MARKS.rows[0]),
-    next: model(rowOf(next), MARKS.rows[1]),
-  };
+  return { list, size, first: model(marks[0]), next: model(marks[1]) };
+}
+
+/** A category's page 1 shown: its rows' models, and the loading indicator in the list's place. */
+function markList(view, { c, pictureUrl, indicator }) {
+  const { list, first, next } = rowModels(view, MARKS.rows, { c, pictureUrl });
+  const rows = { first, next };
   list.setAttribute(c.attr, c.parts.rows);
   list.parentElement.insertAdjacentHTML('beforeend', indicator);
   const heading = view.leaf(MARKS.name);
@@ -365,7 +382,24 @@ export async function drawFirstViews({ config, scriptsDir, rules, facts }) {
   {
     const drawn = await draw('/', { replies: categories(MARKS.chip) });
     const view = viewOf(drawn, app.iconFaces);
-    views.home = taken(drawn, view, markHome(view, { c, pictureUrl }));
+    // More stories than the section draws: it says how many it draws.
+    const section = {
+      [addresses.firstSectionUrl]: {
+        news: MARKS.section.concat(Array(10).fill(MARKS.section[1])).map((title, at) => ({
+          ...standIn(at + 1, pictureUrl),
+          title,
+          summary: MARKS.summary,
+        })),
+      },
+    };
+    const withSection = await draw('/', { replies: { ...categories(MARKS.chip), ...section } });
+    const stories = markSection(view, viewOf(withSection, app.iconFaces), { c, pictureUrl });
+    // The rules of the stories the page draws in, beside the view's own.
+    const rules = [...new Set([...withSection.rules, ...drawn.rules])];
+    views.home = taken({ ...drawn, rules }, view, {
+      ...markHome(view, { c, pictureUrl }),
+      section: stories,
+    });
   }
   {
     const path = `/story?url=${encodeURIComponent(storyUrl)}`;

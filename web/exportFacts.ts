@@ -5,6 +5,7 @@
 import { pathFromRoute } from '../navigation/linking';
 import { MENU_LOOK } from '../navigation/menuEntries';
 import { api } from '../services/api/api';
+import { FIRST_HOME_SECTION } from '../services/content/homeSections';
 import { COLUMN_MAX_WIDTH, DRAWER_GAP, DRAWER_MAX_WIDTH } from '../services/layout/column';
 import { REPLY_TIMEOUT_MS } from '../services/api/http';
 import { TABS } from '../navigation/routes';
@@ -14,6 +15,7 @@ export const addresses = {
   breakingNewsUrl: api.breakingNewsUrl,
   categoriesUrl: api.categoriesUrl,
   categoryBaseUrl: api.categoryBaseUrl,
+  firstSectionUrl: api.categoryUrl(FIRST_HOME_SECTION),
 };
 
 /** Page 1 of the category the export draws a category's view at. */

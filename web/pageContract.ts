@@ -4,6 +4,7 @@
 // reads what the loader left: every name is written here once.
 import type { PageReply } from '../services/api/pageReplies';
 import { STORE_KEYS } from '../services/store/storage';
+import { FIRST_SECTION_KEPT } from '../services/content/homeSections';
 
 export type { PageReply };
 
@@ -51,6 +52,8 @@ export const FIRST_VIEW_PARTS = {
   tiles: 'tiles',
   /** The list the page draws a category's page 1 into. */
   rows: 'rows',
+  /** The place of the home feed's first section, which the page draws its stories into. */
+  section: 'section',
   summary: 'summary',
   /** A story, chip or tile the page drew: an `<a>` to its address. */
   link: 'link',
@@ -129,6 +132,8 @@ export const PAGE_STORE_KEYS = {
   textSize: STORE_KEYS.textSize,
   /** The prefix of a kept story, which a story's view is drawn from. */
   keptStory: STORE_KEYS.keptStory,
+  /** The home feed's first section kept for offline reading, which the home view draws first. */
+  firstSection: `${STORE_KEYS.keptList}${FIRST_SECTION_KEPT}`,
   /** The reader's data saver choice: under it the view fetches no picture. */
   dataSaver: STORE_KEYS.dataSaver,
 } as const;
@@ -161,6 +166,8 @@ export interface LoaderEnv {
   tile: string;
   /** The models of a category list's rows: the first, and every other. */
   rows: { first: string; next: string };
+  /** The models of the home feed's first section's stories, and how many of them it draws. */
+  section: { first: string; next: string; size: number };
   /** The latest the app's scripts start, though the first picture be still on its way. */
   appAfterMs: number;
   /** How long a reply may take (the app's own limit). */
@@ -170,6 +177,8 @@ export interface LoaderEnv {
   serviceBaseUrl: string;
   breakingNewsUrl: string;
   categoriesUrl: string;
+  /** The home feed's first section, asked for at once as the app's feed asks for it. */
+  firstSectionUrl: string;
   /** Where the categories' addresses start (page 1 of one is requested at its address). */
   categoryBaseUrl: string;
 }

@@ -1,6 +1,9 @@
+import { api } from '../services/api/api';
 import { MAX_REPLY_BYTES } from '../services/api/replySize';
-import { PAGE_START_GLOBAL } from './pageContract';
+import { FIRST_HOME_SECTION } from '../services/content/homeSections';
+import { PAGE_START_GLOBAL, PAGE_STORE_KEYS } from './pageContract';
 import {
+  firstViewSection,
   firstViewShown as pageShowsFirstView,
   pageRoute,
   settledPageReply,
@@ -91,5 +94,47 @@ describe('the page start handed to the web app', () => {
   ])('the menu tapped on the page, handed over once: %s', (_name, menu, tapped) => {
     globals[PAGE_START_GLOBAL] = { replies: {}, settled: {}, menu };
     expect([takePageMenuTap(), takePageMenuTap()]).toEqual([tapped, false]);
+  });
+});
+
+describe('the first section the page drew', () => {
+  const SECTION = api.categoryUrl(FIRST_HOME_SECTION);
+  const story = (title: string) => ({
+    news_id: 1,
+    title,
+    date: '',
+    image: '',
+    api_link: 'https://news.example/story/1',
+  });
+  const kept = JSON.stringify([story('kept')]);
+  const reply = { status: 200, text: JSON.stringify({ news: [story('reply')] }) };
+  afterEach(() => {
+    delete globals.localStorage;
+  });
+
+  test.each<[string, string | undefined, object | undefined, string | undefined]>([
+    ['the kept copy before the reply', kept, reply, 'kept'],
+    ['the reply, with nothing kept', undefined, reply, 'reply'],
+    ['the reply, when the kept list is empty', '[]', reply, 'reply'],
+    ['the reply, when the kept copy is not JSON', '{kept', reply, 'reply'],
+    [
+      'nothing, when the reply does not decode',
+      undefined,
+      { status: 200, text: '<html>' },
+      undefined,
+    ],
+    ['nothing, with neither', undefined, undefined, undefined],
+  ])('is %s', (_what, stored, settled, title) => {
+    globals.localStorage = {
+      getItem: (key: string) => (key === PAGE_STORE_KEYS.firstSection ? (stored ?? null) : null),
+    };
+    const promise = settled ? Promise.resolve(settled) : undefined;
+    globals[PAGE_START_GLOBAL] = {
+      replies: { [SECTION]: promise },
+      settled: { [SECTION]: settled },
+    };
+    expect(firstViewSection()?.[0]?.title).toBe(title);
+    // Drawn from, not taken: the section's own request takes the reply, and asks nothing.
+    expect(takePageReply(SECTION)).toBe(promise);
   });
 });

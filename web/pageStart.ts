@@ -8,4 +8,5 @@ export const firstViewBody: typeof page.firstViewBody = () => undefined;
 export const firstViewShown: typeof page.firstViewShown = () => false;
 export const firstViewStory: typeof page.firstViewStory = () => undefined;
 export const firstCategoryPage: typeof page.firstCategoryPage = () => ({});
+export const firstViewSection: typeof page.firstViewSection = () => undefined;
 export const takePageMenuTap: typeof page.takePageMenuTap = () => false;

@@ -12,8 +12,10 @@ import { decodeNewsList, decodeStory } from '../services/api/decode';
 import type { PageReply } from '../services/api/pageReplies';
 import type { NewsItem, StoryResponse } from '../services/api/records';
 import { checkReplySize } from '../services/api/replySize';
+import { readKept } from '../services/store/keptLists';
 import { readStoredNow } from '../services/store/storage';
-import { PAGE_START_GLOBAL, type PageStart } from './pageContract';
+import { FIRST_HOME_SECTION } from '../services/content/homeSections';
+import { PAGE_START_GLOBAL, PAGE_STORE_KEYS, type PageStart } from './pageContract';
 
 /** What the page's loader (web/loader/) left, when it left anything whole. */
 function pageStart(): PageStart | undefined {
@@ -112,6 +114,23 @@ export function firstCategoryPage(id: string | number): FirstPage<NewsItem> {
     }
   }
   return { list: undefined, onItsWay: pageStart()?.replies[address] !== undefined };
+}
+
+/**
+ * The first section as the page drew it: the kept copy when it holds stories,
+ * else the page's reply when it came and decodes. The reply stays the page's,
+ * for the section's own request to take (so it is asked for once).
+ */
+export function firstViewSection(): NewsItem[] | undefined {
+  const kept = readKept(readStoredNow(PAGE_STORE_KEYS.firstSection));
+  if (kept.length > 0) return kept;
+  const reply = settledPageReply(api.categoryUrl(FIRST_HOME_SECTION));
+  if (!reply) return undefined;
+  try {
+    return decodeNewsList(JSON.parse(reply.text));
+  } catch {
+    return undefined;
+  }
 }
 
 /** Whether the reader tapped the page's menu button before the app was up, taken once. */

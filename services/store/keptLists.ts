@@ -5,7 +5,8 @@ import { STORE_KEYS, store, type KeyValueStore } from './storage';
 /** A list of the home feed kept for reading offline: a section by its category, or trending. */
 export type KeptListName = 'popular' | `section-${number}`;
 
-function readKept(text: string | null): NewsItem[] {
+/** A kept list as stored; nothing kept, or not a list, is an empty one. */
+export function readKept(text: string | null): NewsItem[] {
   if (!text) return [];
   try {
     return decodeNewsItems(JSON.parse(text));

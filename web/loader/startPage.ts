@@ -19,7 +19,8 @@ import { DEFAULT_TEXT_SIZE, decodeTextSize, scaled } from '../../services/settin
 import { isFirstCard } from '../../services/layout/storyLayout';
 import { bannerTitle, cardSummary, rowSummary } from '../../services/content/storyCuts';
 import { tileColor } from '../../services/layout/tiles';
-import { categoryPageUrl, isHttpUrl, isPathId } from '../../services/api/url';
+import { categoryPageUrl, isPathId } from '../../services/api/url';
+import { readKept } from '../../services/store/keptLists';
 import {
   FIRST_VIEW_ATTR,
   FIRST_VIEW_ATTRS,
@@ -53,6 +54,23 @@ const fromModel = (html: string): Element | null => {
   const held = document.createElement('template');
   held.innerHTML = html;
   return held.content.firstElementChild;
+};
+
+/** A reply's text read by `decode`: what does not parse or decode is none. */
+const decoded =
+  <T>(decode: (json: unknown) => T) =>
+  (text: string): T | undefined => {
+    try {
+      return decode(JSON.parse(text));
+    } catch {
+      return undefined;
+    }
+  };
+
+/** The part given its text; with none it is taken out, as the app leaves it out. */
+const textOr = (el: Element | null, text: string | undefined) => {
+  if (text) el?.replaceChildren(text);
+  else el?.remove();
 };
 
 const twoFrames = (then: () => void) =>
@@ -114,9 +132,10 @@ export function startPage(env: LoaderEnv): void {
     address: string,
     decode: (text: string) => T | undefined,
     then: (value: T | undefined) => void,
+    decodeStored = decode,
   ) => {
     const stored = readStoredNow(key);
-    const fromStore = stored ? decode(stored) : undefined;
+    const fromStore = stored ? decodeStored(stored) : undefined;
     if (fromStore !== undefined) return then(fromStore);
     get(address).then(
       (reply) => then(decode(reply.text)),
@@ -166,8 +185,11 @@ export function startPage(env: LoaderEnv): void {
             }),
       ),
     );
+  // What waits for the app's scripts to be fetched, so as not to share a slow line with them.
+  const afterScripts: (() => void)[] = [];
   const runScripts = () => {
     inserted = true;
+    afterScripts.splice(0).forEach((then) => then());
     for (const src of env.scripts) {
       const script = document.createElement('script');
       script.src = src;
@@ -272,27 +294,17 @@ export function startPage(env: LoaderEnv): void {
   const fillHome = () => {
     start.view = true;
     const banner = part(FIRST_VIEW_PARTS.banner);
-    const firstItem = (text: string): NewsItem | undefined => {
-      try {
-        return decodeBreakingNews(JSON.parse(text)).breakingNews[0];
-      } catch {
-        return undefined;
-      }
-    };
+    const firstItem = decoded((json) => decodeBreakingNews(json).breakingNews[0]);
     const fill = (item: NewsItem | undefined) => {
       // Once the app has drawn its first frame the page's view is gone.
       const picture = part(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
       const title = part(FIRST_VIEW_PARTS.title);
       const date = part(FIRST_VIEW_PARTS.date);
       if (!item || !banner?.isConnected || !picture || !title || !date) return startApp();
-      // The app's picture rule (a cleartext picture only where the app allows one);
-      // under the data saver the banner keeps the default picture, as the app's does.
-      picture.src =
-        (!savingData() && mediaAddress(item.image, env.serviceBaseUrl)) || env.defaultPicture;
+      picture.src = pictureOf(item.image);
       afterPaint(picture);
       title.textContent = bannerTitle(item.title);
-      if (item.date) date.textContent = item.date;
-      else date.remove();
+      textOr(date, item.date);
       if (item.title) banner.setAttribute('aria-label', item.title);
       const href = addressOf('Story', { url: item.api_link });
       if (href) banner.setAttribute('href', href);
@@ -301,15 +313,66 @@ export function startPage(env: LoaderEnv): void {
     // No store: as on a first start.
     storedOrReply(PAGE_STORE_KEYS.breakingNews, env.breakingNewsUrl, firstItem, fill);
     fillCategories(FIRST_VIEW_PARTS.chips, env.chip);
+    // The first section, asked for at once (the feed's own request takes the
+    // reply), drawn from the kept copy first as the home screen's first frame is.
+    get(env.firstSectionUrl);
+    storedOrReply(
+      PAGE_STORE_KEYS.firstSection,
+      env.firstSectionUrl,
+      newsList,
+      (items) => {
+        const place = part(FIRST_VIEW_PARTS.section);
+        if (!place || !items?.length) return;
+        // Its pictures after the app's scripts: the banner's comes first.
+        const rows = storyRows(items.slice(0, env.section.size), env.section, (set) =>
+          inserted ? set() : afterScripts.push(set),
+        );
+        // Only its links stay marked: the banner's parts are the view's only ones of their names.
+        const link = partSelector(FIRST_VIEW_PARTS.link);
+        for (const row of rows)
+          row
+            .querySelectorAll(`[${FIRST_VIEW_ATTR}]:not(${link})`)
+            .forEach((el) => el.removeAttribute(FIRST_VIEW_ATTR));
+        place.replaceChildren(...rows);
+      },
+      (text) => [readKept(text)].find((kept) => kept.length > 0),
+    );
   };
 
-  const categories = (text: string) => {
-    try {
-      return decodeCategories(JSON.parse(text)).categories;
-    } catch {
-      return undefined;
-    }
-  };
+  // The app's picture rule (a cleartext picture only where the app allows one);
+  // under the data saver the default picture, as the app's story views show then.
+  const pictureOf = (image: string | undefined) =>
+    (!savingData() && mediaAddress(image, env.serviceBaseUrl)) || env.defaultPicture;
+
+  const newsList = decoded(decodeNewsList);
+  // Stories as a list draws them (the home section's, a category's): the first
+  // as a card, the others as rows, each a link to its story, where the app can open it.
+  const storyRows = (
+    items: readonly NewsItem[],
+    models: { first: string; next: string },
+    pictures = (set: () => void) => set(),
+  ) =>
+    items.flatMap((item, index) => {
+      const row = fromModel(isFirstCard(index) ? models.first : models.next);
+      if (!row) return [];
+      const within = (name: FirstViewPart) => row.querySelector(partSelector(name));
+      textOr(within(FIRST_VIEW_PARTS.title), item.title);
+      textOr(within(FIRST_VIEW_PARTS.date), item.date);
+      textOr(
+        within(FIRST_VIEW_PARTS.summary),
+        isFirstCard(index) ? cardSummary(item.summary) : rowSummary(item.summary),
+      );
+      const picture = within(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
+      const src = pictureOf(item.image);
+      if (picture) pictures(() => (picture.src = src));
+      const href = addressOf('Story', { url: item.api_link });
+      const link = within(FIRST_VIEW_PARTS.link);
+      if (href) link?.setAttribute('href', href);
+      if (item.title) link?.setAttribute('aria-label', item.title);
+      return [row];
+    });
+
+  const categories = decoded((json) => decodeCategories(json).categories);
   // The chips or tiles as the app draws them from the same copy: each a link to
   // its category (a tile in its place's colour), one the app cannot open no link.
   const fillCategories = (container: FirstViewPart, model: string) =>
@@ -429,45 +492,12 @@ export function startPage(env: LoaderEnv): void {
   // waits only before the pages after it), its rows drawn as the list draws them.
   const fillList = (shown: ShownView, id: string | number) => {
     const rows = part(FIRST_VIEW_PARTS.rows);
-    const news = (text: string) => {
-      try {
-        return decodeNewsList(JSON.parse(text));
-      } catch {
-        return undefined;
-      }
-    };
     get(categoryPageUrl(env.categoryBaseUrl, id, 1)).then(
       (reply) => {
-        const items = news(reply.text);
+        const items = newsList(reply.text);
         if (!items || !rows || !shown.element.isConnected) return startApp();
         // After the list's header (its button, heading and indicator), as the list draws them.
-        rows.append(
-          ...items.flatMap((item, index) => {
-            const row = fromModel(isFirstCard(index) ? env.rows.first : env.rows.next);
-            if (!row) return [];
-            const within = (name: FirstViewPart) => row.querySelector(partSelector(name));
-            const fill = (name: FirstViewPart, value: string) => {
-              const el = within(name);
-              if (!el) return;
-              if (value) el.textContent = value;
-              else el.remove();
-            };
-            fill(FIRST_VIEW_PARTS.title, item.title ?? '');
-            fill(FIRST_VIEW_PARTS.date, item.date ?? '');
-            fill(
-              FIRST_VIEW_PARTS.summary,
-              isFirstCard(index) ? cardSummary(item.summary) : rowSummary(item.summary),
-            );
-            const picture = within(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
-            if (picture)
-              picture.src = item.image && isHttpUrl(item.image) ? item.image : env.defaultPicture;
-            const href = addressOf('Story', { url: item.api_link });
-            const link = within(FIRST_VIEW_PARTS.link);
-            if (href) link?.setAttribute('href', href);
-            if (item.title) link?.setAttribute('aria-label', item.title);
-            return [row];
-          }),
-        );
+        rows.append(...storyRows(items, env.rows));
         shown.element.setAttribute(FIRST_VIEW_ATTRS.filled, '');
         afterText();
       },
@@ -499,24 +529,10 @@ export function startPage(env: LoaderEnv): void {
         if (view && category && isPathId(category.id)) fillList(view, category.id);
         if (!el || !category) return;
         // The service's name for the id, as the app's heading: never the address's.
-        const named = (text: string | null) => {
-          try {
-            return text
-              ? categoryName(category, decodeCategories(JSON.parse(text)).categories)
-              : '';
-          } catch {
-            return '';
-          }
-        };
-        const stored = named(readStoredNow(PAGE_STORE_KEYS.categories));
-        if (stored) el.textContent = stored;
-        else
-          get(env.categoriesUrl).then(
-            (reply) => {
-              if (el.isConnected) el.textContent = named(reply.text);
-            },
-            () => undefined,
-          );
+        const named = (text: string) => categoryName(category, categories(text) ?? []) || undefined;
+        storedOrReply(PAGE_STORE_KEYS.categories, env.categoriesUrl, named, (name) => {
+          if (el.isConnected) el.textContent = name ?? '';
+        });
       },
       waits: category !== undefined,
     };
