@@ -136,6 +136,32 @@ describe("the first view's links", () => {
     );
     await context.close();
   });
+
+  test("a tap on a row's title opens the story in the page itself, as a tap beside it does", async () => {
+    const { page, context, errors } = await openApp(null);
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto(`${WEB}/category/2?name=${encodeURIComponent('समाज')}`);
+    const title = page
+      .locator('[data-first-view="rows"] a[href] [data-first-view="title"]')
+      .first();
+    await waitForShown(title, "a row's title in the page's list");
+    const href = await title.evaluate((el) => el.closest('a')?.getAttribute('href') ?? '');
+    // A full load of the address would start a new document, without this mark.
+    await page.evaluate(() => {
+      (window as unknown as { samePage?: boolean }).samePage = true;
+    });
+    await title.click();
+    await page.waitForURL(`${WEB}${href}`);
+    await waitForShown(
+      page.locator('[data-first-view="page"][data-view="story"]'),
+      "the page's own story view",
+    );
+    expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(
+      true,
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('the first view holds still as the app takes over', () => {

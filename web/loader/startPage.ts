@@ -603,7 +603,10 @@ export function startPage(env: LoaderEnv): void {
   };
   /** The view's control at `target`, and the address it leads to if it is a link. */
   const controlAt = (target: EventTarget | null) => {
-    const el = (target as Element | null)?.closest?.(`[${FIRST_VIEW_ATTR}]`);
+    const from = target as Element | null;
+    // A link's own parts (a row's title, its date) are marked too: a tap on them is the link's.
+    const el =
+      from?.closest?.(`a[href][${FIRST_VIEW_ATTR}]`) ?? from?.closest?.(`[${FIRST_VIEW_ATTR}]`);
     if (!el || !view?.element.contains(el)) return null;
     const href = el.getAttribute('href') ?? el.getAttribute(FIRST_VIEW_ATTRS.href);
     return { el, kind: el.getAttribute(FIRST_VIEW_ATTR), href };
