@@ -48,7 +48,8 @@ export default function CategoryNews() {
       <ScreenButton showBack={category?.showBack} />
       <SectionHeader title={heading} />
       <ShowPictures />
-      {renderIsLoading(loadState, categoryList.length > 0)}
+      {/* Over the rows' place: page 1's rows come where it stood, and nothing moves. */}
+      {renderIsLoading(loadState, categoryList.length > 0, { overContent: true })}
     </View>
   );
 

@@ -10,11 +10,22 @@ import { fontSizes, spacing } from '../theme';
 import { type LoadFailure, UNEXPECTED } from '../../services/api/failure';
 import { failureText } from '../../services/api/failureText';
 
-export function LoadingIndicator() {
+export interface LoadingIndicatorProps {
+  /**
+   * Drawn over the place the content comes into, holding none of its own: the
+   * content then comes where it was and moves nothing below it.
+   */
+  overContent?: boolean;
+}
+
+export function LoadingIndicator({ overContent = false }: LoadingIndicatorProps) {
   const colors = useColors();
   const styles = useStyles();
   return (
-    <View style={styles.indicator} testID="loading-indicator">
+    <View
+      style={[styles.indicator, overContent && styles.overContent]}
+      testID="loading-indicator"
+    >
       <ActivityIndicator size="large" color={colors.indicator} />
     </View>
   );
@@ -52,11 +63,15 @@ export function FailureBlock({ failure, onRetry, testID = 'load-failed' }: Failu
   );
 }
 
-export function renderIsLoading(state: LoadState, hasEntries: boolean) {
+export function renderIsLoading(
+  state: LoadState,
+  hasEntries: boolean,
+  indicator: LoadingIndicatorProps = {},
+) {
   const shown = loadDisplay(state.isLoading, state.isConnected, state.failed, hasEntries);
   switch (shown) {
     case 'loading':
-      return <LoadingIndicator />;
+      return <LoadingIndicator {...indicator} />;
     case 'offline':
     case 'failed':
       // Offline before any load, the reachability query's answer says so.
@@ -76,6 +91,8 @@ export function renderIsLoading(state: LoadState, hasEntries: boolean) {
 const useStyles = themedStyles((colors) => ({
   // eslint-disable-next-line no-restricted-syntax -- the loading block's own 50 on every side
   indicator: { alignSelf: 'stretch', margin: 50, alignItems: 'center' },
+  // Where it stands in the column, out of its flow.
+  overContent: { position: 'absolute', left: 0, right: 0 },
   message: { alignSelf: 'stretch', margin: spacing.page },
   messageText: { fontSize: fontSizes.lead },
   retry: { alignSelf: 'flex-start', marginHorizontal: spacing.page, marginBottom: spacing.page },
