@@ -13,6 +13,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { parseHTML } from 'linkedom';
+
 import { drawFirstViews } from './firstViewDraw.mjs';
 import { menuRules } from './firstViewMenu.mjs';
 import { pictureHosts } from './pictureCache.mjs';
@@ -92,7 +94,30 @@ export function preconnectTags(config, serviceOrigin) {
 export function earlyFacesScript(sheetId, listPathStart, files) {
   const id = JSON.stringify(sheetId);
   const start = JSON.stringify(listPathStart);
-  return `(function(){if(location.pathname.indexOf(${start})!==0)return;var d=document;${JSON.stringify(files)}.forEach(function(f){var l=d.createElement('link');l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='anonymous';l.href=f;d.head.appendChild(l)});var s=d.getElementById(${id});if(s)s.media='all'})()`;
+  const link = { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: 'anonymous' };
+  return `(function(){if(location.pathname.indexOf(${start})!==0)return;var d=document,a=${JSON.stringify(link)};${JSON.stringify(files)}.forEach(function(f){var l=d.createElement('link');for(var k in a)l.setAttribute(k,a[k]);l.setAttribute('href',f);d.head.appendChild(l)});var s=d.getElementById(${id});if(s)s.setAttribute('media','all')})()`;
+}
+
+/** A model's markup with its picture's attributes set. */
+function withPicture(html, attributes) {
+  const { document } = parseHTML(`<!doctype html><html><body>${html}</body></html>`);
+  const picture = document.body.querySelector('img');
+  if (!picture) throw new Error("a row's model has no picture");
+  for (const [name, value] of Object.entries(attributes)) picture.setAttribute(name, value);
+  return document.body.innerHTML;
+}
+
+/**
+ * A category's rows as the page draws them: the first row's picture (the
+ * view's largest part) asked for before anything else, the others only as they
+ * come near the screen, so that page 1's dozen photos do not share the line
+ * with it.
+ */
+export function listRows(rows) {
+  return {
+    first: withPicture(rows.first, { fetchpriority: 'high' }),
+    next: withPicture(rows.next, { loading: 'lazy' }),
+  };
 }
 
 /** A view kept in the page for the loader to show at its addresses. */
@@ -155,7 +180,7 @@ export async function firstViewStep({ outDir, config }) {
     paragraphs: views.story.paragraphs,
     chip: views.home.chip,
     tile: views.Category.tile,
-    rows: views.menu.rows,
+    rows: listRows(views.menu.rows),
     appAfterMs: APP_AFTER_MS,
     timeoutMs: facts.timeoutMs,
     defaultPicture: views.home.defaultPicture,

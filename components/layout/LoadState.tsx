@@ -22,10 +22,7 @@ export function LoadingIndicator({ overContent = false }: LoadingIndicatorProps)
   const colors = useColors();
   const styles = useStyles();
   return (
-    <View
-      style={[styles.indicator, overContent && styles.overContent]}
-      testID="loading-indicator"
-    >
+    <View style={[styles.indicator, overContent && styles.overContent]} testID="loading-indicator">
       <ActivityIndicator size="large" color={colors.indicator} />
     </View>
   );
