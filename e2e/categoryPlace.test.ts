@@ -38,17 +38,29 @@ const shifts = (page: Page) =>
     () => (window as unknown as { shifts: { value: number; moved: string[] }[] }).shifts,
   );
 
+// The app's indicator, or the page's (marked as the page's part).
+const INDICATOR =
+  '[data-testid="loading-indicator"]:visible, [data-first-view="indicator"]:visible';
+
 /** Where the loading indicator's box starts, its margin included (its place in the column). */
 const indicatorPlace = (page: Page) =>
   page
-    .locator('[data-testid="loading-indicator"]:visible')
+    .locator(INDICATOR)
     .evaluate((el) => el.getBoundingClientRect().top - parseFloat(getComputedStyle(el).marginTop));
 
-const firstRowTop = (page: Page) =>
+/** Where the first row's box starts, its margin included. */
+const firstRowPlace = (page: Page) =>
   page
     .locator('[data-testid="card"]:visible')
     .first()
-    .evaluate((el) => el.getBoundingClientRect().top);
+    .evaluate((el) => el.getBoundingClientRect().top - parseFloat(getComputedStyle(el).marginTop));
+
+/** Where the list's heading ends: the indicator stands below it. */
+const headingEnd = (page: Page) =>
+  page
+    .locator('h1:visible, [role="heading"]:visible')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().bottom);
 
 describe("a category's list comes where its indicator stood, in its face, and moves nothing", () => {
   // Page 1 held until the indicator has shown: drawn by the page (the app's
@@ -72,14 +84,15 @@ describe("a category's list comes where its indicator stood, in its face, and mo
         state: 'detached',
       });
     }
-    await waitForShown(page.locator('[data-testid="loading-indicator"]:visible'), 'the indicator');
+    await waitForShown(page.locator(INDICATOR), 'the indicator');
     const place = await indicatorPlace(page);
+    expect(place).toBeGreaterThanOrEqual(await headingEnd(page));
     release();
     await waitForShown(page.locator('[data-testid="card"]:visible').first(), "page 1's first row");
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     // The faces, the pictures and the indicator's going all had their chance to move a row.
     await page.waitForTimeout(1500);
-    expect(Math.abs((await firstRowTop(page)) - place)).toBeLessThan(1);
+    expect(Math.abs((await firstRowPlace(page)) - place)).toBeLessThan(1);
     const moved = (await shifts(page)).filter((shift) => shift.value >= 0.001);
     expect(moved).toEqual([]);
     expect(errors).toEqual([]);

@@ -48,8 +48,7 @@ export default function CategoryNews() {
       <ScreenButton showBack={category?.showBack} />
       <SectionHeader title={heading} />
       <ShowPictures />
-      {/* Over the rows' place: page 1's rows come where it stood, and nothing moves. */}
-      {renderIsLoading(loadState, categoryList.length > 0, { overContent: true })}
+      {renderIsLoading(loadState, categoryList.length > 0)}
     </View>
   );
 

@@ -10,19 +10,11 @@ import { fontSizes, spacing } from '../theme';
 import { type LoadFailure, UNEXPECTED } from '../../services/api/failure';
 import { failureText } from '../../services/api/failureText';
 
-export interface LoadingIndicatorProps {
-  /**
-   * Drawn over the place the content comes into, holding none of its own: the
-   * content then comes where it was and moves nothing below it.
-   */
-  overContent?: boolean;
-}
-
-export function LoadingIndicator({ overContent = false }: LoadingIndicatorProps) {
+export function LoadingIndicator() {
   const colors = useColors();
   const styles = useStyles();
   return (
-    <View style={[styles.indicator, overContent && styles.overContent]} testID="loading-indicator">
+    <View style={styles.indicator} testID="loading-indicator">
       <ActivityIndicator size="large" color={colors.indicator} />
     </View>
   );
@@ -60,15 +52,11 @@ export function FailureBlock({ failure, onRetry, testID = 'load-failed' }: Failu
   );
 }
 
-export function renderIsLoading(
-  state: LoadState,
-  hasEntries: boolean,
-  indicator: LoadingIndicatorProps = {},
-) {
+export function renderIsLoading(state: LoadState, hasEntries: boolean) {
   const shown = loadDisplay(state.isLoading, state.isConnected, state.failed, hasEntries);
   switch (shown) {
     case 'loading':
-      return <LoadingIndicator {...indicator} />;
+      return <LoadingIndicator />;
     case 'offline':
     case 'failed':
       // Offline before any load, the reachability query's answer says so.
@@ -88,8 +76,6 @@ export function renderIsLoading(
 const useStyles = themedStyles((colors) => ({
   // eslint-disable-next-line no-restricted-syntax -- the loading block's own 50 on every side
   indicator: { alignSelf: 'stretch', margin: 50, alignItems: 'center' },
-  // Where it stands in the column, out of its flow.
-  overContent: { position: 'absolute', left: 0, right: 0 },
   message: { alignSelf: 'stretch', margin: spacing.page },
   messageText: { fontSize: fontSizes.lead },
   retry: { alignSelf: 'flex-start', marginHorizontal: spacing.page, marginBottom: spacing.page },
