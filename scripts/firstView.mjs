@@ -109,9 +109,9 @@ function withPicture(html, attributes) {
 
 /**
  * A category's rows as the page draws them: the first row's picture (the
- * view's largest part) asked for before anything else, the others only as they
- * come near the screen, so that page 1's dozen photos do not share the line
- * with it.
+ * view's largest part) asked for before the others, which are lazy: the
+ * browser leaves those beyond its lazy margin (well below the first screen)
+ * until the reader scrolls toward them.
  */
 export function listRows(rows) {
   return {
