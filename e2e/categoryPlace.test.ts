@@ -38,6 +38,8 @@ const shifts = (page: Page) =>
     () => (window as unknown as { shifts: { value: number; moved: string[] }[] }).shifts,
   );
 
+const HEADING = 'h1:visible, [role="heading"]:visible';
+
 // The app's indicator, or the page's (marked as the page's part).
 const INDICATOR =
   '[data-testid="loading-indicator"]:visible, [data-first-view="indicator"]:visible';
@@ -58,7 +60,7 @@ const firstRowPlace = (page: Page) =>
 /** Where the list's heading ends: the indicator stands below it. */
 const headingEnd = (page: Page) =>
   page
-    .locator('h1:visible, [role="heading"]:visible')
+    .locator(HEADING)
     .first()
     .evaluate((el) => el.getBoundingClientRect().bottom);
 
@@ -85,15 +87,21 @@ describe("a category's list comes where its indicator stood, in its face, and mo
       });
     }
     await waitForShown(page.locator(INDICATOR), 'the indicator');
+    await waitForShown(
+      page.locator(HEADING).filter({ hasText: /\S/ }).first(),
+      "the list's heading, named",
+    );
     const place = await indicatorPlace(page);
     expect(place).toBeGreaterThanOrEqual(await headingEnd(page));
+    // What page 1's coming moves (the heading's name came before it).
+    const earlier = (await shifts(page)).length;
     release();
     await waitForShown(page.locator('[data-testid="card"]:visible').first(), "page 1's first row");
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     // The faces, the pictures and the indicator's going all had their chance to move a row.
     await page.waitForTimeout(1500);
     expect(Math.abs((await firstRowPlace(page)) - place)).toBeLessThan(1);
-    const moved = (await shifts(page)).filter((shift) => shift.value >= 0.001);
+    const moved = (await shifts(page)).slice(earlier).filter((shift) => shift.value >= 0.001);
     expect(moved).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
