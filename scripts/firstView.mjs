@@ -10,11 +10,14 @@
 // scripts; the app's first frame then replaces the view. Until it does, the
 // view's tabs, menu and back buttons work, and a script that cannot be fetched
 // shows the offline message with its retry. This step rewrites the page.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { parseHTML } from 'linkedom';
 
 import { drawFirstViews } from './firstViewDraw.mjs';
 import { menuRules } from './firstViewMenu.mjs';
+import { pictureHosts } from './pictureCache.mjs';
 import { keptRules } from './viewRules.mjs';
 import { exportFacts, exportRules, loaderScript } from './webModules.mjs';
 
@@ -45,6 +48,76 @@ function pageRules({
     // The view's links look as the app's controls they stand for.
     `${page} a{color:inherit;text-decoration:none}`,
   ].join('\n');
+}
+
+/**
+ * The files of the faces the page's font sheet names. Each must be one the
+ * export wrote: the page asks for it by that name before any style needs it.
+ */
+export function faceFiles(html, outDir, sheetId) {
+  const sheet = html.match(new RegExp(`<style id="${sheetId}"[^>]*>([\\s\\S]*?)</style>`));
+  if (!sheet) throw new Error(`index.html has no <style id="${sheetId}">`);
+  const files = [...sheet[1].matchAll(/url\(\s*['"]?(\/[^'")\s]+)['"]?\s*\)/g)].map((m) => m[1]);
+  for (const file of files) {
+    if (!existsSync(join(outDir, file))) {
+      throw new Error(`the font sheet names ${file}, which the export did not write`);
+    }
+  }
+  return files;
+}
+
+/**
+ * The page's connections opened before the loader asks: the service (its
+ * replies go without credentials, its pictures with: two pools) and the
+ * configuration's picture hosts.
+ */
+export function preconnectTags(config, serviceOrigin) {
+  const { protocol } = new URL(serviceOrigin);
+  // The same host as the worker's picture rules name it.
+  const [own] = pictureHosts({ serviceBaseUrl: serviceOrigin });
+  const pictures = pictureHosts(config)
+    .filter((host) => host !== own)
+    .map((host) => `${protocol}//${host}`);
+  return [
+    `<link rel="preconnect" href="${serviceOrigin}" crossorigin />`,
+    ...[serviceOrigin, ...pictures].map((origin) => `<link rel="preconnect" href="${origin}" />`),
+  ];
+}
+
+/**
+ * On a category list's address the view's text all waits for the list's reply:
+ * the faces are asked for at once, beside it, so that the rows are drawn in
+ * their face and not wrapped again when it comes. Elsewhere the view's own
+ * text is drawn with the page and its first picture comes first: the loader
+ * switches the faces on once that has been painted.
+ */
+export function earlyFacesScript(sheetId, listPathStart, files) {
+  const id = JSON.stringify(sheetId);
+  const start = JSON.stringify(listPathStart);
+  const link = { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: 'anonymous' };
+  return `(function(){if(location.pathname.indexOf(${start})!==0)return;var d=document,a=${JSON.stringify(link)};${JSON.stringify(files)}.forEach(function(f){var l=d.createElement('link');for(var k in a)l.setAttribute(k,a[k]);l.setAttribute('href',f);d.head.appendChild(l)});var s=d.getElementById(${id});if(s)s.setAttribute('media','all')})()`;
+}
+
+/** A model's markup with its picture's attributes set. */
+function withPicture(html, attributes) {
+  const { document } = parseHTML(`<!doctype html><html><body>${html}</body></html>`);
+  const picture = document.body.querySelector('img');
+  if (!picture) throw new Error("a row's model has no picture");
+  for (const [name, value] of Object.entries(attributes)) picture.setAttribute(name, value);
+  return document.body.innerHTML;
+}
+
+/**
+ * A category's rows as the page draws them: the first row's picture (the
+ * view's largest part) asked for before the others, which are lazy: the
+ * browser leaves those beyond its lazy margin (well below the first screen)
+ * until the reader scrolls toward them.
+ */
+export function listRows(rows) {
+  return {
+    first: withPicture(rows.first, { fetchpriority: 'high' }),
+    next: withPicture(rows.next, { loading: 'lazy' }),
+  };
 }
 
 /** A view kept in the page for the loader to show at its addresses. */
@@ -109,7 +182,7 @@ export async function firstViewStep({ outDir, config }) {
     paragraphs: views.story.paragraphs,
     chip: views.home.chip,
     tile: views.Category.tile,
-    rows: views.menu.rows,
+    rows: listRows(views.menu.rows),
     section: views.home.section,
     appAfterMs: APP_AFTER_MS,
     timeoutMs: facts.timeoutMs,
@@ -120,9 +193,8 @@ export async function firstViewStep({ outDir, config }) {
   const loader = await loaderScript(env);
   const origin = new URL(addresses.breakingNewsUrl).origin;
   const head = [
-    // The loader's requests go without credentials, the pictures with: two pools.
-    `<link rel="preconnect" href="${origin}" crossorigin />`,
-    `<link rel="preconnect" href="${origin}" />`,
+    ...preconnectTags(config, origin),
+    `<script>${earlyFacesScript(STYLE_IDS.fonts, facts.listPathStart, faceFiles(html, outDir, STYLE_IDS.fonts))}</script>`,
     // The app drops this sheet with the view (web/register.web.ts).
     `<style id="${STYLE_IDS.firstView}">${views.home.css}</style>`,
   ].join('\n    ');

@@ -2,6 +2,10 @@
 # Makes the web app's two Mukta faces: WOFF2, cut to the Devanagari and Latin
 # ranges the news is written in (apt-get install fonttools python3-brotli). The
 # results are committed in public/fonts; run this again only to change them.
+# Without the TrueType hinting instructions, as Google Fonts serves its faces to
+# every system but Windows: the phones' and Linux's renderers do not run them,
+# and they were a third of each file (121 KB → 77 KB), bytes every first visit
+# waits for before the text takes its face.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 ranges='U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0900-097F'
@@ -11,7 +15,7 @@ for face in Regular:400Regular SemiBold:600SemiBold; do
   name=${face%%:*}
   source=${face#*:}
   pyftsubset "node_modules/@expo-google-fonts/mukta/$source/Mukta_$source.ttf" \
-    --unicodes="$ranges" --layout-features='*' --flavor=woff2 \
+    --unicodes="$ranges" --layout-features='*' --no-hinting --flavor=woff2 \
     --output-file="public/fonts/Mukta-$name.woff2"
 done
 
