@@ -107,3 +107,59 @@ describe("a category's list comes where its indicator stood, in its face, and mo
     await context.close();
   });
 });
+
+describe("page 1's pictures in the page's view", () => {
+  /** The rows' pictures as the page drew them, in order. */
+  const pictures = (page: Page) =>
+    page
+      .locator('[data-first-view="page"] [data-first-view="rows"] [data-first-view="picture"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('src')));
+
+  test("only the first row's picture is asked for before the app's scripts are in, the others then", async () => {
+    const { page, context, errors } = await openApp(null);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SCRIPTS, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${WEB}${PATH}`);
+    await waitForShown(
+      page.locator('[data-first-view="rows"] [data-first-view="title"]').first(),
+      "page 1's rows in the page's view",
+    );
+    const before = await pictures(page);
+    expect(before.length).toBeGreaterThan(1);
+    expect(before[0]).toMatch(/\S/);
+    expect(before.slice(1).every((src) => src === null)).toBe(true);
+    release();
+    // Read in the same task that finds the scripts in the page, before the app can draw.
+    const after = await page
+      .waitForFunction(() => {
+        if (![...document.scripts].some((script) => script.src.includes('/_expo/static/js/')))
+          return null;
+        return [
+          ...document.querySelectorAll(
+            '[data-first-view="page"] [data-first-view="rows"] [data-first-view="picture"]',
+          ),
+        ].map((el) => el.getAttribute('src'));
+      })
+      .then((handle) => handle.jsonValue());
+    if (!after) throw new Error('no pictures read');
+    expect(after).toHaveLength(before.length);
+    expect(after.every((src) => src !== null)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("with the app's scripts out of reach, every row's picture still comes", async () => {
+    const { page, context } = await openApp(null);
+    await page.route(SCRIPTS, (route) => route.abort());
+    await page.goto(`${WEB}${PATH}`);
+    await waitForShown(page.locator('[data-first-view="retry"]').first(), '"Try again"');
+    const shown = await pictures(page);
+    expect(shown.length).toBeGreaterThan(1);
+    expect(shown.every((src) => src !== null)).toBe(true);
+    await context.close();
+  });
+});

@@ -185,11 +185,18 @@ export function startPage(env: LoaderEnv): void {
             }),
       ),
     );
-  // What waits for the app's scripts to be fetched, so as not to share a slow line with them.
+  // What waits for the app's scripts to be fetched, so as not to share a slow line
+  // with them; once they are in, or could not be fetched, it goes at once.
   const afterScripts: (() => void)[] = [];
+  let scriptsSettled = false;
+  const whenScriptsIn = (then: () => void) => (scriptsSettled ? then() : afterScripts.push(then));
+  const scriptsDone = () => {
+    scriptsSettled = true;
+    afterScripts.splice(0).forEach((then) => then());
+  };
   const runScripts = () => {
     inserted = true;
-    afterScripts.splice(0).forEach((then) => then());
+    scriptsDone();
     for (const src of env.scripts) {
       const script = document.createElement('script');
       script.src = src;
@@ -216,7 +223,10 @@ export function startPage(env: LoaderEnv): void {
     if (!document.createElement('link').relList.supports('preload')) return runScripts();
     loading = true;
     fetchScripts()
-      .then(runScripts, () => showOffline(true))
+      .then(runScripts, () => {
+        scriptsDone();
+        showOffline(true);
+      })
       .finally(() => {
         loading = false;
       });
@@ -324,9 +334,7 @@ export function startPage(env: LoaderEnv): void {
         const place = part(FIRST_VIEW_PARTS.section);
         if (!place || !items?.length) return;
         // Its pictures after the app's scripts: the banner's comes first.
-        const rows = storyRows(items.slice(0, env.section.size), env.section, (set) =>
-          inserted ? set() : afterScripts.push(set),
-        );
+        const rows = storyRows(items.slice(0, env.section.size), env.section, whenScriptsIn);
         // Only its links stay marked: the banner's parts are the view's only ones of their names.
         const link = partSelector(FIRST_VIEW_PARTS.link);
         for (const row of rows)
@@ -350,7 +358,7 @@ export function startPage(env: LoaderEnv): void {
   const storyRows = (
     items: readonly NewsItem[],
     models: { first: string; next: string },
-    pictures = (set: () => void) => set(),
+    pictures = (set: () => void, _index: number) => set(),
   ) =>
     items.flatMap((item, index) => {
       const row = fromModel(isFirstCard(index) ? models.first : models.next);
@@ -364,7 +372,7 @@ export function startPage(env: LoaderEnv): void {
       );
       const picture = within(FIRST_VIEW_PARTS.picture) as HTMLImageElement | null;
       const src = pictureOf(item.image);
-      if (picture) pictures(() => (picture.src = src));
+      if (picture) pictures(() => (picture.src = src), index);
       const href = addressOf('Story', { url: item.api_link });
       const link = within(FIRST_VIEW_PARTS.link);
       if (href) link?.setAttribute('href', href);
@@ -497,9 +505,15 @@ export function startPage(env: LoaderEnv): void {
         const items = newsList(reply.text);
         if (!items || !rows || !shown.element.isConnected) return startApp();
         // After the list's header (its button, heading and indicator), as the list draws them.
-        rows.append(...storyRows(items, env.rows));
+        // Only the first row's picture at once, the one the reader's eye lands on:
+        // the others wait for the app's scripts rather than share the line with it.
+        rows.append(
+          ...storyRows(items, env.rows, (set, index) => (index === 0 ? set() : whenScriptsIn(set))),
+        );
         shown.element.setAttribute(FIRST_VIEW_ATTRS.filled, '');
-        afterText();
+        const picture = rows.querySelector<HTMLImageElement>('img[src]');
+        if (picture) afterPaint(picture);
+        else afterText();
       },
       () => startApp(),
     );
