@@ -227,6 +227,8 @@ export const type = {
   body: { fontSize: fontSizes.lead, lineHeight: 27 },
   cardTitle: { fontSize: fontSizes.cardTitle, lineHeight: 28 },
   bannerTitle: { fontSize: fontSizes.bannerTitle, lineHeight: 28 },
+  // Mukta's own line at this size: a stand-in face drawn first keeps the same height.
+  sectionTitle: { fontSize: fontSizes.sectionTitle, lineHeight: 43 },
 } as const;
 
 /** The base font of every HTML body (stories, videos, members), less its colour. */

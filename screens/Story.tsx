@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { BackButton } from '../components/controls/BackButton';
 import { RoundButton } from '../components/controls/RoundButton';
-import { SECTION_TITLE_SIZE, SectionHeader, TagHeader } from '../components/text/headers';
+import { SECTION_TITLE, SectionHeader, TagHeader } from '../components/text/headers';
 import { HtmlBody } from '../components/body/LazyHtmlBody';
 import { FailureBlock, LoadingIndicator } from '../components/layout/LoadState';
 import { ReadingText } from '../components/text/ReadingText';
@@ -115,7 +115,10 @@ export default function Story() {
       <ScrollView style={styles.scroller} onScroll={bar.onScroll} scrollEventThrottle={16}>
         <SectionHeader
           title={newsItem.title}
-          titleStyle={{ fontSize: scaled(SECTION_TITLE_SIZE, textSize) }}
+          titleStyle={{
+            fontSize: scaled(SECTION_TITLE.fontSize, textSize),
+            lineHeight: scaled(SECTION_TITLE.lineHeight, textSize),
+          }}
         />
         {/* Under the header's room, clear of the bar of the back button and tools. */}
         {state.kind === 'loading' ? <LoadingIndicator /> : null}

@@ -3,10 +3,10 @@ import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-nati
 import { AppText } from './AppText';
 import { ReadingText } from './ReadingText';
 import { themedStyles } from '../appearance/useTheme';
-import { fontSizes, spacing } from '../theme';
+import { fontSizes, spacing, type } from '../theme';
 
-/** The base size of a section title, for screens that scale it. */
-export const SECTION_TITLE_SIZE = fontSizes.sectionTitle;
+/** The base size and line of a section title, for screens that scale them. */
+export const SECTION_TITLE = type.sectionTitle;
 
 export function SectionHeader({
   title,
@@ -45,7 +45,7 @@ const useStyles = themedStyles((colors) => ({
   // eslint-disable-next-line no-restricted-syntax -- the section header's own top
   section: { backgroundColor: colors.background, paddingTop: 60 },
   sectionTitle: {
-    fontSize: SECTION_TITLE_SIZE,
+    ...type.sectionTitle,
     paddingHorizontal: spacing.page,
     paddingBottom: spacing.page,
   },
