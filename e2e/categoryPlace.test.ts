@@ -66,14 +66,16 @@ const headingEnd = (page: Page) =>
 
 describe("a category's list comes where its indicator stood, in its face, and moves nothing", () => {
   // Page 1 held until the indicator has shown: drawn by the page (the app's
-  // scripts refused), or by the app once it has taken over from the page.
+  // scripts held back, so that it stays the page's), or by the app once it has
+  // taken over from the page.
   test.each([
     ['the page draws it', true],
     ['the app draws it', false],
-  ])('%s', async (_, refused) => {
+  ])('%s', async (_, pageOnly) => {
     const { page, context, errors } = await openApp(null);
     await watchShifts(page);
-    if (refused) await page.route(SCRIPTS, (route) => route.abort());
+    // Never answered: the page neither starts the app nor says it is offline.
+    if (pageOnly) await page.route(SCRIPTS, () => undefined);
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
     await page.route(PAGE_1, async (route) => {
@@ -81,7 +83,7 @@ describe("a category's list comes where its indicator stood, in its face, and mo
       await route.continue();
     });
     await page.goto(`${WEB}${PATH}`);
-    if (!refused) {
+    if (!pageOnly) {
       await waitForShown(page.locator('[data-first-view="page"]'), "the page's view", {
         state: 'detached',
       });

@@ -10,7 +10,7 @@
 // scripts; the app's first frame then replaces the view. Until it does, the
 // view's tabs, menu and back buttons work, and a script that cannot be fetched
 // shows the offline message with its retry. This step rewrites the page.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { parseHTML } from 'linkedom';
@@ -23,6 +23,8 @@ import { exportFacts, exportRules, loaderScript } from './webModules.mjs';
 
 /** The latest the app's scripts start, though the first picture be still on its way. */
 const APP_AFTER_MS = 2000;
+/** The longest a list's words wait for the app's faces before they show in a stand-in face. */
+const FACES_WAIT_MS = 1000;
 
 /**
  * The page's own rules for its views, beside the app's captured ones: which
@@ -51,22 +53,6 @@ function pageRules({
 }
 
 /**
- * The files of the faces the page's font sheet names. Each must be one the
- * export wrote: the page asks for it by that name before any style needs it.
- */
-export function faceFiles(html, outDir, sheetId) {
-  const sheet = html.match(new RegExp(`<style id="${sheetId}"[^>]*>([\\s\\S]*?)</style>`));
-  if (!sheet) throw new Error(`index.html has no <style id="${sheetId}">`);
-  const files = [...sheet[1].matchAll(/url\(\s*['"]?(\/[^'")\s]+)['"]?\s*\)/g)].map((m) => m[1]);
-  for (const file of files) {
-    if (!existsSync(join(outDir, file))) {
-      throw new Error(`the font sheet names ${file}, which the export did not write`);
-    }
-  }
-  return files;
-}
-
-/**
  * The page's connections opened before the loader asks: the service (its
  * replies go without credentials, its pictures with: two pools) and the
  * configuration's picture hosts.
@@ -82,20 +68,6 @@ export function preconnectTags(config, serviceOrigin) {
     `<link rel="preconnect" href="${serviceOrigin}" crossorigin />`,
     ...[serviceOrigin, ...pictures].map((origin) => `<link rel="preconnect" href="${origin}" />`),
   ];
-}
-
-/**
- * On a category list's address the view's text all waits for the list's reply:
- * the faces are asked for at once, beside it, so that the rows are drawn in
- * their face and not wrapped again when it comes. Elsewhere the view's own
- * text is drawn with the page and its first picture comes first: the loader
- * switches the faces on once that has been painted.
- */
-export function earlyFacesScript(sheetId, listPathStart, files) {
-  const id = JSON.stringify(sheetId);
-  const start = JSON.stringify(listPathStart);
-  const link = { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: 'anonymous' };
-  return `(function(){if(location.pathname.indexOf(${start})!==0)return;var d=document,a=${JSON.stringify(link)};${JSON.stringify(files)}.forEach(function(f){var l=d.createElement('link');for(var k in a)l.setAttribute(k,a[k]);l.setAttribute('href',f);d.head.appendChild(l)});var s=d.getElementById(${id});if(s)s.setAttribute('media','all')})()`;
 }
 
 /** A model's markup with its picture's attributes set. */
@@ -185,6 +157,7 @@ export async function firstViewStep({ outDir, config }) {
     rows: listRows(views.menu.rows),
     section: views.home.section,
     appAfterMs: APP_AFTER_MS,
+    facesWaitMs: FACES_WAIT_MS,
     timeoutMs: facts.timeoutMs,
     defaultPicture: views.home.defaultPicture,
     serviceBaseUrl: config.serviceBaseUrl,
@@ -194,7 +167,6 @@ export async function firstViewStep({ outDir, config }) {
   const origin = new URL(addresses.breakingNewsUrl).origin;
   const head = [
     ...preconnectTags(config, origin),
-    `<script>${earlyFacesScript(STYLE_IDS.fonts, facts.listPathStart, faceFiles(html, outDir, STYLE_IDS.fonts))}</script>`,
     // The app drops this sheet with the view (web/register.web.ts).
     `<style id="${STYLE_IDS.firstView}">${views.home.css}</style>`,
   ].join('\n    ');

@@ -22,22 +22,14 @@ const CHUNKS = [
  * The step run on a folder as Expo's export leaves it, in Node, as on a machine
  * without Chromium: nothing on PATH and no CHROMIUM_PATH.
  */
-function exportWithoutChromium({
-  fontSheet = '',
-  files = [] as string[],
-  config: changed = {},
-}: { fontSheet?: string; files?: string[]; config?: object } = {}): string {
+function exportWithoutChromium({ config: changed = {} }: { config?: object } = {}): string {
   const dir = mkdtempSync(join(tmpdir(), 'tarovi-first-views-'));
   try {
     mkdirSync(join(dir, SCRIPTS), { recursive: true });
     for (const file of [...CHUNKS, 'index-e1.js']) writeFileSync(join(dir, SCRIPTS, file), '');
-    for (const file of files) {
-      mkdirSync(join(dir, file, '..'), { recursive: true });
-      writeFileSync(join(dir, file), '');
-    }
     writeFileSync(
       join(dir, 'index.html'),
-      `<!doctype html><html><head><style id="tarovi-fonts">${fontSheet}</style></head><body><div id="root"></div><script src="/${SCRIPTS}/index-e1.js" defer></script></body></html>`,
+      `<!doctype html><html><head><style id="tarovi-fonts"></style></head><body><div id="root"></div><script src="/${SCRIPTS}/index-e1.js" defer></script></body></html>`,
     );
     const config = JSON.stringify({
       ...(JSON.parse(readFileSync(join(ROOT, 'config/local.json'), 'utf8')) as object),
@@ -139,16 +131,10 @@ describe('a build on a machine without Chromium exports every first view', () =>
 });
 
 describe("the page's head", () => {
-  const FACES = ['/fonts/Face-Regular.woff2', '/fonts/Face-SemiBold.woff2'];
-  const sheet = FACES.map(
-    (file) => `@font-face{font-family:'F';src:url('${file}') format('woff2');font-display:swap}`,
-  ).join('\n');
   let head: Document;
   beforeAll(() => {
     head = parseHTML(
       exportWithoutChromium({
-        fontSheet: sheet,
-        files: FACES,
         config: { serviceBaseUrl: 'https://news.example', pictureHosts: ['photos.example'] },
       }),
     ).document as unknown as Document;
@@ -164,46 +150,6 @@ describe("the page's head", () => {
       'https://photos.example',
     ]);
   });
-
-  // The head's script run at an address, against the page's own head.
-  const runAt = (pathname: string) => {
-    const { document: page } = parseHTML(
-      '<html><head><style id="tarovi-fonts" media="not all"></style></head></html>',
-    );
-    const script = [...head.querySelectorAll('head script')]
-      .map((el) => el.textContent ?? '')
-      .find((text) => text.includes('preload'));
-    expect(script).toBeDefined();
-    new Function('location', 'document', script!)({ pathname }, page);
-    return {
-      preloads: [...page.querySelectorAll('link[rel="preload"]')].map((link) => ({
-        href: link.getAttribute('href'),
-        as: link.getAttribute('as'),
-        cors: link.getAttribute('crossorigin'),
-      })),
-      media: page.getElementById('tarovi-fonts')?.getAttribute('media'),
-    };
-  };
-
-  test("a category's address asks for the faces the sheet names at once and applies them", () => {
-    expect(runAt('/category/7')).toEqual({
-      preloads: FACES.map((href) => ({ href, as: 'font', cors: 'anonymous' })),
-      media: 'all',
-    });
-  });
-
-  test.each(['/', '/story', '/categories', '/top-news'])(
-    '%s leaves the faces to the loader',
-    (pathname) => {
-      expect(runAt(pathname)).toEqual({ preloads: [], media: 'not all' });
-    },
-  );
-
-  test('a face the sheet names that the export did not write fails the step', () => {
-    expect(() => exportWithoutChromium({ fontSheet: sheet, files: FACES.slice(0, 1) })).toThrow(
-      `the font sheet names ${FACES[1]}, which the export did not write`,
-    );
-  }, 120000);
 });
 
 describe('the page the step writes', () => {

@@ -32,12 +32,6 @@ export const labels = {
 
 export const tabPaths = TABS.map((tab) => pathFromRoute(tab, undefined));
 
-/** Where every category list's address starts (`/category/`), the id after it. */
-export const listPathStart = (pathFromRoute('CategoryNews', { id: 0, name: '' }) ?? '').replace(
-  /[^/]*$/,
-  '',
-);
-
 /** Back, before the app has started, is the way to the home screen. */
 export const backPath = pathFromRoute('News', undefined);
 

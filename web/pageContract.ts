@@ -170,6 +170,8 @@ export interface LoaderEnv {
   section: { first: string; next: string; size: number };
   /** The latest the app's scripts start, though the first picture be still on its way. */
   appAfterMs: number;
+  /** How long a list's words wait for the app's faces at most. */
+  facesWaitMs: number;
   /** How long a reply may take (the app's own limit). */
   timeoutMs: number;
   /** The picture a banner without one shows. */

@@ -50,10 +50,10 @@ interface Choice {
 }
 
 /** The element an HTML model of the export's describes. */
-const fromModel = (html: string): Element | null => {
+const fromModel = (html: string): HTMLElement | null => {
   const held = document.createElement('template');
   held.innerHTML = html;
-  return held.content.firstElementChild;
+  return held.content.firstElementChild as HTMLElement | null;
 };
 
 /** A reply's text read by `decode`: what does not parse or decode is none. */
@@ -231,10 +231,26 @@ export function startPage(env: LoaderEnv): void {
         loading = false;
       });
   };
+  // The app's faces are switched on with the app's start, once the view's first
+  // picture has been painted, so that they do not share its bandwidth.
+  const facesWaiting: (() => void)[] = [];
+  let facesIn = false;
+  const whenFacesIn = (then: () => void) => (facesIn ? then() : facesWaiting.push(then));
+  const facesCame = () => {
+    facesIn = true;
+    facesWaiting.splice(0).forEach((then) => then());
+  };
   const startApp = () => {
     if (started) return;
     started = true;
     document.getElementById(STYLE_IDS.fonts)?.setAttribute('media', 'all');
+    // Every face of the sheet at once, not only those the view's text uses now:
+    // the app's rows would otherwise ask for theirs when they come, and wrap again.
+    const faces: Promise<unknown>[] = [];
+    document.fonts.forEach((face) => {
+      faces.push(face.load());
+    });
+    Promise.all(faces).then(facesCame, facesCame);
     // The scripts the address's screen draws with are fetched beside the app's own.
     for (const name of view?.chunks ?? []) preload(env.chunkBase + name);
     loadScripts();
@@ -507,12 +523,30 @@ export function startPage(env: LoaderEnv): void {
         // After the list's header (its button, heading and indicator), as the list draws them.
         // Only the first row's picture at once, the one the reader's eye lands on:
         // the others wait for the app's scripts rather than share the line with it.
-        rows.append(
-          ...storyRows(items, env.rows, (set, index) => (index === 0 ? set() : whenScriptsIn(set))),
+        const [first, ...later] = storyRows(items, env.rows, (set, index) =>
+          index === 0 ? set() : whenScriptsIn(set),
         );
         shown.element.setAttribute(FIRST_VIEW_ATTRS.filled, '');
-        const picture = rows.querySelector<HTMLImageElement>('img[src]');
-        if (picture) afterPaint(picture);
+        if (!first) return afterText();
+        // The rows' words wait for the app's faces, so that none is drawn in a
+        // stand-in face and wrapped again, moving the rows, when they come: the
+        // first row's picture shows at once, its words and the later rows with
+        // the faces, or after env.facesWaitMs on a line too slow for them.
+        const picture = first.querySelector('img');
+        first.style.visibility = 'hidden';
+        if (picture) picture.style.visibility = 'visible';
+        rows.append(first);
+        let whole = false;
+        const showWhole = () => {
+          if (whole) return;
+          whole = true;
+          first.style.removeProperty('visibility');
+          picture?.style.removeProperty('visibility');
+          rows.append(...later);
+        };
+        whenFacesIn(showWhole);
+        setTimeout(showWhole, env.facesWaitMs);
+        if (picture?.getAttribute('src')) afterPaint(picture);
         else afterText();
       },
       () => startApp(),
