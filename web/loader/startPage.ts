@@ -187,13 +187,9 @@ export function startPage(env: LoaderEnv): void {
     );
   // What waits for the app's scripts to be fetched, so as not to share a slow line
   // with them; once they are in, or could not be fetched, it goes at once.
-  const afterScripts: (() => void)[] = [];
-  let scriptsSettled = false;
-  const whenScriptsIn = (then: () => void) => (scriptsSettled ? then() : afterScripts.push(then));
-  const scriptsDone = () => {
-    scriptsSettled = true;
-    afterScripts.splice(0).forEach((then) => then());
-  };
+  let scriptsDone = () => {};
+  const scriptsSettled = new Promise<void>((settle) => (scriptsDone = settle));
+  const whenScriptsIn = (then: () => void) => void scriptsSettled.then(then);
   const runScripts = () => {
     inserted = true;
     scriptsDone();
@@ -233,13 +229,8 @@ export function startPage(env: LoaderEnv): void {
   };
   // The app's faces are switched on with the app's start, once the view's first
   // picture has been painted, so that they do not share its bandwidth.
-  const facesWaiting: (() => void)[] = [];
-  let facesIn = false;
-  const whenFacesIn = (then: () => void) => (facesIn ? then() : facesWaiting.push(then));
-  const facesCame = () => {
-    facesIn = true;
-    facesWaiting.splice(0).forEach((then) => then());
-  };
+  let facesCame = () => {};
+  const facesIn = new Promise<void>((settle) => (facesCame = settle));
   const startApp = () => {
     if (started) return;
     started = true;
@@ -544,7 +535,7 @@ export function startPage(env: LoaderEnv): void {
           picture?.style.removeProperty('visibility');
           rows.append(...later);
         };
-        whenFacesIn(showWhole);
+        void facesIn.then(showWhole);
         setTimeout(showWhole, env.facesWaitMs);
         if (picture?.getAttribute('src')) afterPaint(picture);
         else afterText();
